@@ -1,0 +1,16 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { openApp, screenshot, type AppPage } from './harness';
+
+let app: AppPage;
+beforeAll(async () => {
+  app = await openApp(inject('appUrl'));
+});
+afterAll(async () => {
+  await app?.close();
+});
+
+test('boots to its first route without console errors', async () => {
+  await app.page.waitForSelector('[data-route="/start-page"]');
+  await screenshot(app.page, 'start-page');
+  expect(app.errors).toEqual([]);
+});

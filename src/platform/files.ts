@@ -1,0 +1,75 @@
+// Plain file operations in the app's own directories.
+export interface FileSystem {
+  /** Path of the application-support directory; throws when unavailable. */
+  supportDir(): Promise<string>;
+  tempDir(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Length in bytes; 0 when missing. */
+  size(path: string): Promise<number>;
+  mkdir(path: string, recursive: boolean): Promise<void>;
+  writeText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  remove(path: string): Promise<void>;
+}
+
+/** In-memory file system: the test fake and the browser's stand-in. */
+export class MemoryFileSystem implements FileSystem {
+  readonly dirs = new Set<string>();
+  readonly files = new Map<string, Uint8Array>();
+  /** When set, writes throw this error's text. */
+  writeError: string | null = null;
+  supportFails = false;
+
+  constructor(
+    private readonly base = '/data/app',
+    private readonly temp = '/data/tmp',
+  ) {
+    this.dirs.add(base);
+    this.dirs.add(temp);
+  }
+  private parent(path: string): string {
+    return path.slice(0, Math.max(0, path.lastIndexOf('/'))) || '/';
+  }
+  async supportDir(): Promise<string> {
+    if (this.supportFails) throw new Error('application support directory unavailable');
+    return this.base;
+  }
+  async tempDir(): Promise<string> {
+    return this.temp;
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.dirs.has(path) || this.files.has(path);
+  }
+  async size(path: string): Promise<number> {
+    return this.files.get(path)?.length ?? 0;
+  }
+  async mkdir(path: string, recursive: boolean): Promise<void> {
+    if (!recursive && !this.dirs.has(this.parent(path))) throw new Error(`no parent directory: ${path}`);
+    let p = path;
+    while (p && p !== '/' && !this.dirs.has(p)) {
+      this.dirs.add(p);
+      p = this.parent(p);
+    }
+  }
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    if (this.writeError) throw new Error(this.writeError);
+    if (!this.dirs.has(this.parent(path))) throw new Error(`no such directory: ${this.parent(path)}`);
+    this.files.set(path, data);
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const f = this.files.get(path);
+    if (!f) throw new Error(`no such file: ${path}`);
+    return f;
+  }
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+}

@@ -1,0 +1,91 @@
+// One transport for JSON and multipart requests.
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  /** Text (JSON) or a multipart form. */
+  body?: string | FormData;
+  timeoutMs?: number;
+  /** Upload progress (sent, total); only multipart bodies report it. */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** Raw body bytes; the caller decides how to decode them. */
+  body: Uint8Array;
+}
+
+export interface HttpTransport {
+  send(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Headers a browser page may not set itself. */
+const BROWSER_FORBIDDEN = new Set(['cookie', 'user-agent']);
+
+/**
+ * fetch-based transport. In Node (tests) and on the device (CapacitorHttp patches fetch) every
+ * header goes out as given. In a browser page the app is served from the backend's origin: the
+ * session cookie becomes a document cookie and the browser's own user agent is used.
+ */
+export class FetchTransport implements HttpTransport {
+  constructor(private readonly inBrowserPage: boolean = typeof document !== 'undefined') {}
+
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (this.inBrowserPage && BROWSER_FORBIDDEN.has(k.toLowerCase())) {
+        if (k.toLowerCase() === 'cookie') applyDocumentCookie(v);
+        continue;
+      }
+      headers[k] = v;
+    }
+    const controller = new AbortController();
+    const timer = req.timeoutMs ? setTimeout(() => controller.abort(), req.timeoutMs) : null;
+    try {
+      const res = await fetch(req.url, {
+        method: req.method,
+        headers,
+        body: req.body,
+        signal: controller.signal,
+        credentials: 'include',
+      });
+      const body = new Uint8Array(await res.arrayBuffer());
+      if (req.body instanceof FormData && req.onUploadProgress) {
+        // fetch reports no upload progress; report completion once.
+        req.onUploadProgress(body.length, body.length);
+      }
+      const out: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        out[k] = v;
+      });
+      return { status: res.status, headers: out, body };
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+  }
+}
+
+function applyDocumentCookie(cookieHeader: string): void {
+  for (const part of cookieHeader.split(';')) {
+    const t = part.trim();
+    if (t) document.cookie = `${t}; path=/; SameSite=Strict`;
+  }
+}
+
+/** Test fake: answers from a handler and keeps every request. */
+export class FakeTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  constructor(public handler: (req: HttpRequest) => HttpResponse | Promise<HttpResponse>) {}
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(req);
+    return this.handler(req);
+  }
+}
+
+export const jsonResponse = (value: unknown, status = 200): HttpResponse => ({
+  status,
+  headers: { 'content-type': 'application/json' },
+  body: new TextEncoder().encode(JSON.stringify(value)),
+});

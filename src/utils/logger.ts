@@ -1,0 +1,89 @@
+// Application logger: one console write per event; only info, warning and error pass.
+export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error' | 'fatal';
+
+const LABELS: Record<LogLevel, string> = {
+  trace: '[T]',
+  debug: '[D]',
+  info: '[I]',
+  warning: '[W]',
+  error: '[E]',
+  fatal: '[FATAL]',
+};
+
+const COLOURS: Record<LogLevel, string> = {
+  trace: '\x1b[90m',
+  debug: '\x1b[36m',
+  info: '\x1b[32m',
+  warning: '\x1b[33m',
+  error: '\x1b[31m',
+  fatal: '\x1b[35m',
+};
+
+/** The name under which the "fatal" level passes the filter is "wtf"; our fatal level is dropped. */
+export const InfoAndAboveFilter = {
+  shouldLog(levelName: string): boolean {
+    return levelName === 'info' || levelName === 'warning' || levelName === 'error' || levelName === 'wtf';
+  },
+};
+
+/** Local time in ISO-8601 form without a zone suffix, as the log lines carry it. */
+export function localIsoTime(d: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+export type LogSink = (line: string) => void;
+
+export class AppLogger {
+  /** Colour codes only where a terminal shows them. */
+  colour = typeof window === 'undefined' && !!process.stdout?.isTTY;
+
+  constructor(
+    private sink: LogSink = (line) => console.log(line),
+    private now: () => Date = () => new Date(),
+  ) {}
+
+  setSink(sink: LogSink): void {
+    this.sink = sink;
+  }
+
+  format(level: LogLevel, message: string, error?: unknown): string {
+    const label = this.colour ? `${COLOURS[level]}${LABELS[level]}\x1b[0m` : LABELS[level];
+    let line = `${label} TIME: ${localIsoTime(this.now())} ${message}`;
+    if (error !== undefined) line += `  ERROR: ${String(error)}`;
+    return line;
+  }
+
+  log(level: LogLevel, message: string, error?: unknown): void {
+    if (!InfoAndAboveFilter.shouldLog(level)) return;
+    this.sink(this.format(level, message, error));
+  }
+
+  t(message: string): void {
+    this.log('trace', message);
+  }
+  d(message: string): void {
+    this.log('debug', message);
+  }
+  i(message: string): void {
+    this.log('info', message);
+  }
+  w(message: string): void {
+    this.log('warning', message);
+  }
+  e(message: string, error?: unknown): void {
+    this.log('error', message, error);
+  }
+  f(message: string): void {
+    this.log('fatal', message);
+  }
+}
+
+/** Error text for log lines and envelopes. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
