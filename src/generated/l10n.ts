@@ -108,8 +108,8 @@ export class S {
     const finish = (): S => {
       const accessor = new S();
       if (ticket === loadTicket) {
-        setCurrentLocaleName(name);
         S.current = accessor;
+        setCurrentLocaleName(name);
       }
       return accessor;
     };
