@@ -183,6 +183,29 @@ describe('loading', () => {
     expect(fresh.S.current).toBe(await fast);
   });
 
+  it('stays in English when a table fails to arrive, and takes it on the next try', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./intl/messages_en.ts', async (original) => {
+      if (offline) throw new Error('offline');
+      return original();
+    });
+    const fresh = await import('./l10n');
+    const lookup = await import('./intl/messages_all');
+    const reported: string[] = [];
+    lookup.setLoadErrorReporter((m) => reported.push(m));
+    await fresh.S.load({ languageCode: 'en', countryCode: 'US' });
+    expect(lookup.getCurrentLocaleName()).toBe('en_US');
+    expect(fresh.S.current.tip).toBe('Tip');
+    expect(lookup.hasTable('en')).toBe(false);
+    expect(reported).toEqual([expect.stringContaining('"en" message table failed')]);
+
+    offline = false;
+    await fresh.S.load({ languageCode: 'en', countryCode: 'US' });
+    expect(lookup.hasTable('en')).toBe(true);
+    vi.doUnmock('./intl/messages_en.ts');
+  });
+
   it('re-runs observers when the locale changes', async () => {
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${S.localeName}:${S.current.appTitle}`));

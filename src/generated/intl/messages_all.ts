@@ -137,7 +137,9 @@ function register(matched: string): void {
   if (!table) return;
   installedTables.set(matched, table);
   installedTables.set(canonicalizedLocale(matched), table);
-  if (lastSearched === matched) lastSearched = null;
+  // Any earlier search may now find this table (a name that matched nothing while its chunk was
+  // still missing, say), so the cached answer goes.
+  lastSearched = null;
 }
 
 function matchDeferred(name: string): TableLocaleName | null {
