@@ -3,6 +3,8 @@ import { AppLogger } from './logger';
 import { runLogSelfCheckCore } from './logSelfCheck';
 import { messagingSdkPort } from '../platform';
 import { Settings } from './config';
+import * as language from './language';
+import type { AppLocale } from '../generated/l10n';
 
 export class Common {
   // ---- logging and start-up ----
@@ -23,6 +25,30 @@ export class Common {
   // ---- end session and user ----
 
   // ---- language (catalog) ----
+  /** Applies the stored language, else the phone's (and stores it); returns the locale applied. */
+  static initAppLanguage(): Promise<AppLocale> {
+    return language.initAppLanguage();
+  }
+  /** Switches every text to the locale at once and keeps the choice for later starts. */
+  static updateAppLanguage(locale: AppLocale): Promise<void> {
+    return language.updateAppLanguage(locale);
+  }
+  static getCachedLanguage(): Promise<AppLocale | null> {
+    return language.getCachedLanguage();
+  }
+  static saveLanguageToCache(text: string): Promise<void> {
+    return language.saveLanguageToCache(text);
+  }
+  static getSystemLanguage(): language.SystemLanguage {
+    return language.getSystemLanguage();
+  }
+  static _parseLocale(text: string): AppLocale | null {
+    return language._parseLocale(text);
+  }
+  /** The locale last applied, or null before the first. */
+  static get appLocale(): AppLocale | null {
+    return language.currentAppLocale();
+  }
   // ---- end language ----
 
   // ---- sound (audio) ----

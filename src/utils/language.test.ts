@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { preferencesPort } from '../platform';
+import { systemLocalePort, type FakeSystemLocale } from '../platform/locale';
+import type { MemoryStore } from '../platform/storage';
+import { S } from '../generated/l10n';
+import { _resetMessageLookup } from '../generated/intl/messages_all';
+import { Common } from './Common';
+
+let store: MemoryStore;
+let system: FakeSystemLocale;
+let logged: string[];
+
+beforeEach(() => {
+  _resetMessageLookup();
+  store = preferencesPort.useFake() as MemoryStore;
+  system = systemLocalePort.useFake() as FakeSystemLocale;
+  logged = [];
+  Common.logger.setSink((line) => logged.push(line));
+});
+
+afterEach(() => {
+  Common.logger.setSink((line) => console.log(line));
+});
+
+describe('_parseLocale', () => {
+  it.each([
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }],
+    ['en_US_POSIX', { languageCode: 'en', countryCode: 'US' }],
+    ['_', { languageCode: '', countryCode: '' }],
+    ['en', { languageCode: 'en' }],
+    ['ja', { languageCode: 'ja' }],
+    ['zh', { languageCode: 'zh', countryCode: 'CN' }],
+    ['zh-HK', { languageCode: 'zh', countryCode: 'CN' }],
+    ['zhx', { languageCode: 'zh', countryCode: 'CN' }],
+    ['EN', null],
+    ['fr', null],
+    ['', null],
+  ])('%j gives %j', (text, locale) => {
+    expect(Common._parseLocale(text)).toEqual(locale);
+  });
+});
+
+describe('getSystemLanguage', () => {
+  it.each([
+    ['zh-Hant-TW', 'zh_HK'],
+    ['zh-HK', 'zh_HK'],
+    ['zh-MO', 'zh_HK'],
+    ['zh_TW', 'zh_HK'],
+    ['zh-CN', 'zh_CN'],
+    ['zh-Hans-SG', 'zh_CN'],
+    ['zh', 'zh_CN'],
+    ['en-GB', 'en'],
+    ['en', 'en'],
+    ['ja-JP', 'zh_CN'],
+    ['fr-FR', 'zh_CN'],
+  ])('maps %s to %s', (tag, language) => {
+    system.locales = [tag, 'en-US'];
+    expect(Common.getSystemLanguage()).toBe(language);
+  });
+
+  it('gives zh_CN and logs when the system locale cannot be read', () => {
+    system.failing = true;
+    expect(Common.getSystemLanguage()).toBe('zh_CN');
+    expect(logged.some((l) => l.includes('[E]') && l.includes('获取系统语言失败: '))).toBe(true);
+  });
+
+  it('gives zh_CN for an empty or malformed list', () => {
+    system.locales = [];
+    expect(Common.getSystemLanguage()).toBe('zh_CN');
+    system.locales = ['not a tag!'];
+    expect(Common.getSystemLanguage()).toBe('zh_CN');
+  });
+});
+
+describe('initAppLanguage', () => {
+  it.each([
+    ['zh-Hant-TW', 'zh_HK'],
+    ['zh-MO', 'zh_HK'],
+    ['zh', 'zh_CN'],
+    ['ja-JP', 'zh_CN'],
+    ['en-GB', 'en'],
+  ])('with nothing stored, system %s selects and stores %s', async (tag, stored) => {
+    system.locales = [tag];
+    const locale = await Common.initAppLanguage();
+    expect(store.data.get('language')).toBe(stored);
+    expect(S.localeName).toBe(stored);
+    expect(locale).toEqual(Common._parseLocale(stored));
+    expect(Common.appLocale).toEqual(locale);
+  });
+
+  it.each([
+    ['zh-HK', 'zh_CN'],
+    ['ja', 'ja'],
+    ['en_US', 'en'],
+    ['zh_HK', 'zh_HK'],
+    ['zh_TW', 'zh_CN'],
+  ])('keeps a stored %j and shows it as %s', async (stored, shown) => {
+    store.data.set('language', stored);
+    system.locales = ['en-GB'];
+    await Common.initAppLanguage();
+    expect(S.localeName).toBe(shown);
+    expect(store.data.get('language')).toBe(stored);
+  });
+
+  it.each(['fr', ''])('replaces a stored %j with the system mapping', async (stored) => {
+    store.data.set('language', stored);
+    system.locales = ['zh-Hant-HK'];
+    await Common.initAppLanguage();
+    expect(store.data.get('language')).toBe('zh_HK');
+    expect(S.localeName).toBe('zh_HK');
+  });
+
+  it('treats an unreadable stored value as none', async () => {
+    store.failing = true;
+    system.locales = ['en-GB'];
+    const locale = await Common.initAppLanguage();
+    expect(locale).toEqual({ languageCode: 'en' });
+    expect(S.localeName).toBe('en');
+    expect(logged.some((l) => l.includes('获取缓存语言失败: '))).toBe(true);
+    // The write failed too: the locale holds for this run only.
+    expect(logged.some((l) => l.includes('保存语言到缓存失败: '))).toBe(true);
+  });
+
+  it('treats a stored value that is not a text as none', async () => {
+    // A native store can hand back a value of another kind under the key.
+    Object.assign(store, { get: async () => 42 });
+    expect(await Common.getCachedLanguage()).toBeNull();
+    expect(logged.some((l) => l.includes('获取缓存语言失败: '))).toBe(true);
+  });
+});
+
+describe('updateAppLanguage', () => {
+  it('applies the locale at once, stores it, and the choice survives a restart', async () => {
+    system.locales = ['en-GB'];
+    await Common.initAppLanguage();
+    await Common.updateAppLanguage({ languageCode: 'zh', countryCode: 'HK' });
+    expect(S.localeName).toBe('zh_HK');
+    expect(store.data.get('language')).toBe('zh_HK');
+
+    _resetMessageLookup(); // a new process with the same preferences
+    await Common.initAppLanguage();
+    expect(S.localeName).toBe('zh_HK');
+  });
+
+  it('stores a locale without a country as its language alone', async () => {
+    await Common.updateAppLanguage({ languageCode: 'ja' });
+    expect(store.data.get('language')).toBe('ja');
+    expect(S.localeName).toBe('ja');
+  });
+
+  it('keeps the new locale for this run when storing fails', async () => {
+    store.failing = true;
+    await Common.updateAppLanguage({ languageCode: 'en' });
+    expect(S.localeName).toBe('en');
+    expect(logged.some((l) => l.includes('保存语言到缓存失败: '))).toBe(true);
+  });
+});

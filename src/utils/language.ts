@@ -1,0 +1,108 @@
+// The app's language: the stored choice, else the phone's language mapped to one of the four
+// locales. Applying a locale makes its texts current everywhere at once.
+import { observable, runInAction } from 'mobx';
+import { preferencesPort } from '../platform';
+import { systemLocalePort } from '../platform/locale';
+import { S, resolveAppLocale, type AppLocale } from '../generated/l10n';
+import { setLoadErrorReporter } from '../generated/intl/messages_all';
+import { Common } from './Common';
+
+/** Preferences key of the chosen language ("en", "ja", "zh_CN", "zh_HK"). */
+export const LANGUAGE_KEY = 'language';
+
+export type SystemLanguage = 'zh_HK' | 'zh_CN' | 'en';
+
+setLoadErrorReporter((message) => Common.logger.e(message));
+
+// The locale the app was last given (before resolution to a supported one); null until the first.
+const appLocale = observable.box<AppLocale | null>(null, { deep: false });
+let applyTicket = 0;
+
+export function currentAppLocale(): AppLocale | null {
+  return appLocale.get();
+}
+
+/** "en", "ja" without a country; "zh_CN", "zh_HK" with one. */
+export function storedForm(locale: AppLocale): string {
+  return locale.countryCode == null ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
+}
+
+/** Shows the locale: loads its table, then switches the texts and the app's locale together. */
+export async function applyAppLocale(locale: AppLocale): Promise<void> {
+  const ticket = ++applyTicket;
+  await S.load(resolveAppLocale(locale));
+  if (ticket === applyTicket) runInAction(() => appLocale.set(locale));
+}
+
+/** The app's start-up texts (simplified Chinese) until a language has been applied. */
+export async function loadStartLocale(): Promise<void> {
+  if (appLocale.get() === null) await S.load(resolveAppLocale(null));
+}
+
+export function _parseLocale(text: string): AppLocale | null {
+  if (text.includes('_')) {
+    const parts = text.split('_');
+    return { languageCode: parts[0] ?? '', countryCode: parts[1] ?? '' };
+  }
+  if (text === 'en') return { languageCode: 'en' };
+  if (text === 'ja') return { languageCode: 'ja' };
+  if (text.startsWith('zh')) return { languageCode: 'zh', countryCode: 'CN' };
+  return null;
+}
+
+function systemLocale(): { language: string; region: string | null } {
+  const tag = systemLocalePort.get().preferredLocales()[0];
+  if (!tag) throw new Error('no preferred locale');
+  const parsed = new Intl.Locale(tag.replace(/_/g, '-'));
+  return { language: parsed.language, region: parsed.region ?? null };
+}
+
+export function getSystemLanguage(): SystemLanguage {
+  try {
+    const { language, region } = systemLocale();
+    if (language === 'zh') return region === 'HK' || region === 'TW' || region === 'MO' ? 'zh_HK' : 'zh_CN';
+    if (language === 'en') return 'en';
+    return 'zh_CN';
+  } catch (error) {
+    Common.logger.e(`获取系统语言失败: ${String(error)}`);
+    return 'zh_CN';
+  }
+}
+
+export async function getCachedLanguage(): Promise<AppLocale | null> {
+  try {
+    const text: unknown = await preferencesPort.get().get(LANGUAGE_KEY);
+    if (text == null) return null;
+    if (typeof text !== 'string') throw new TypeError(`stored language is not a text: ${typeof text}`);
+    return _parseLocale(text);
+  } catch (error) {
+    Common.logger.e(`获取缓存语言失败: ${String(error)}`);
+    return null;
+  }
+}
+
+export async function saveLanguageToCache(text: string): Promise<void> {
+  try {
+    await preferencesPort.get().set(LANGUAGE_KEY, text);
+  } catch (error) {
+    Common.logger.e(`保存语言到缓存失败: ${String(error)}`);
+  }
+}
+
+export async function initAppLanguage(): Promise<AppLocale> {
+  const cached = await getCachedLanguage();
+  if (cached) {
+    await applyAppLocale(cached);
+    return cached;
+  }
+  const system = getSystemLanguage();
+  await saveLanguageToCache(system);
+  const locale = _parseLocale(system) as AppLocale;
+  await applyAppLocale(locale);
+  return locale;
+}
+
+export async function updateAppLanguage(locale: AppLocale): Promise<void> {
+  await applyAppLocale(locale);
+  await saveLanguageToCache(storedForm(locale));
+}
