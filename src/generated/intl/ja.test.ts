@@ -44,6 +44,12 @@ describe.skipIf(en === undefined)('Japanese table against the English one', () =
     expect(lost).toEqual([]);
   });
 
+  it('breaks its texts into as many lines as the English ones (guide bullets, report lines)', () => {
+    const lines = (text: string): number => text.split('\n').length;
+    const reflowed = shared.filter((key) => lines(ja[key]!) !== lines(english[key]!));
+    expect(reflowed).toEqual([]);
+  });
+
   it('keeps the emoji and warning signs, variation selector included', () => {
     const lost = shared.filter((key) => pictographs(english[key]!).some((mark) => !ja[key]!.includes(mark)));
     expect(lost).toEqual([]);
