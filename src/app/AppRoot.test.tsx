@@ -13,12 +13,25 @@ const routes: RouteDef[] = [
   { name: '/next', page: () => <p>next</p> },
 ];
 
-test('opens the first route once, and draws the overlay above the pages', () => {
+test('opens the first route once, restyles the overlay on rebuild, and draws it above the pages', () => {
   builds = 0;
-  const view = render(<AppRoot routes={routes} initialRoute="/start-page" />);
+  const view = render(
+    <AppRoot
+      routes={routes}
+      initialRoute="/start-page"
+      loadingStyle={{ indicatorColor: '#00E5FF', fontSize: 12 }}
+    />,
+  );
   expect(screen.getByText('start')).toBeTruthy();
   act(() => void nav().push('/next'));
-  view.rerender(<AppRoot routes={routes} initialRoute="/start-page" />);
+  view.rerender(
+    <AppRoot
+      routes={routes}
+      initialRoute="/start-page"
+      loadingStyle={{ indicatorColor: '#E75B23', fontSize: 12 }}
+    />,
+  );
+  expect(overlay().indicatorColor).toBe('#E75B23');
   expect(nav().stack.map((r) => r.name)).toEqual(['/start-page', '/next']);
   expect(builds).toBe(1);
   act(() => overlay().show('wait'));
