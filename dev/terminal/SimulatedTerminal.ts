@@ -191,9 +191,9 @@ export class SimulatedTerminal implements SimulatedPeripheral {
   }
 
   onDisconnect(): void {
+    // The boot loader keeps its place in the image across a lost link.
     this.link = null;
     this.notifying.clear();
-    this.ota.pending = null;
   }
 
   onNotifyChanged(service: string, characteristic: string, enabled: boolean): void {
@@ -255,7 +255,7 @@ export class SimulatedTerminal implements SimulatedPeripheral {
     else if (c === canonicalUuid(UPDATE_COMMAND)) this.onUpdateWrite(bytes);
     void service;
     // The acknowledgement goes out, then the link drops before any answer.
-    if (dropAfter) queueMicrotask(() => this.dropLink());
+    if (dropAfter) clockPort.get().setTimeout(() => this.dropLink(), 1);
   }
 
   // ---- command link ----

@@ -227,9 +227,12 @@ export class BleDevice {
     return this.central.isConnected(this.remoteId);
   }
 
-  /** Connects (no automatic reconnection); then asks for the MTU when given. A time-out fails with code 1. */
+  /**
+   * Connects (no automatic reconnection), then asks for the MTU (512 unless told otherwise, as the
+   * Android central does by itself; 0 asks for none). A time-out fails with code 1.
+   */
   async connect(options: { timeoutMs?: number; mtu?: number } = {}): Promise<void> {
-    const { timeoutMs, mtu } = options;
+    const { timeoutMs, mtu = 512 } = options;
     await withTimeout(
       this.central.connect(this.remoteId, { timeoutMs }),
       timeoutMs,
