@@ -136,6 +136,7 @@ export class SimulatedTerminal implements SimulatedPeripheral {
     pending: null as null | { address: number; length: number; crc: number; data: number[] },
   };
   private bootSwitchPending = false;
+  private muted = false;
 
   constructor(options: TerminalOptions) {
     this.id = options.id;
@@ -251,10 +252,15 @@ export class SimulatedTerminal implements SimulatedPeripheral {
     }
     const bytes = Array.from(value);
     const c = canonicalUuid(characteristic);
-    if (c === canonicalUuid(TERMINAL_WRITE)) this.onCommandFrame(bytes);
-    else if (c === canonicalUuid(UPDATE_COMMAND)) this.onUpdateWrite(bytes);
-    void service;
     // The acknowledgement goes out, then the link drops before any answer.
+    this.muted = dropAfter;
+    try {
+      if (c === canonicalUuid(TERMINAL_WRITE)) this.onCommandFrame(bytes);
+      else if (c === canonicalUuid(UPDATE_COMMAND)) this.onUpdateWrite(bytes);
+    } finally {
+      this.muted = false;
+    }
+    void service;
     if (dropAfter) clockPort.get().setTimeout(() => this.dropLink(), 1);
   }
 
@@ -356,6 +362,8 @@ export class SimulatedTerminal implements SimulatedPeripheral {
     let i = 0;
     while (i < stream.length) {
       let end = Math.min(i + this.streamChunk, stream.length);
+      // The last piece carries both bytes of the end mark.
+      if (stream.length - end === 1) end--;
       // A piece that is not the last must not look like the end mark.
       while (end < stream.length && end - i > 1 && stream[end - 2] === 0x52 && stream[end - 1] === 0x52)
         end--;
@@ -371,6 +379,7 @@ export class SimulatedTerminal implements SimulatedPeripheral {
   }
 
   private emit(service: string, characteristic: string, bytes: number[], mangle: boolean): void {
+    if (this.muted) return;
     const out = mangle && this.faults.malformed ? this.mangle(bytes, this.faults.malformed) : bytes;
     const send = () => {
       if (!this.link || !this.notifying.has(canonicalUuid(characteristic))) return;
