@@ -96,6 +96,7 @@ export class SimulatedCentral implements BleCentral {
     string,
     Set<{ listener: (v: Uint8Array) => void; onError?: (e: unknown) => void }>
   >();
+  private readonly pendingConnects = new Set<string>();
   private scanning = false;
   private scanTimers: TimerHandle[] = [];
   private scanCallback: ((r: BleScanResult) => void) | null = null;
@@ -213,8 +214,11 @@ export class SimulatedCentral implements BleCentral {
     const p = this.peripherals.get(deviceId);
     // A device that does not answer leaves the attempt open; the caller's time-out ends it.
     if (!p || !p.inRange) return new Promise(() => {});
+    this.pendingConnects.add(deviceId);
     return new Promise((resolve) => {
       clockPort.get().setTimeout(() => {
+        // A disconnect meanwhile cancels the attempt, as on a real central.
+        if (!this.pendingConnects.delete(deviceId)) return;
         if (!p.inRange || this.adapter !== 'on') return;
         const link: Link = { peripheral: p, mtu: DEFAULT_MTU, notifying: new Set() };
         this.links.set(deviceId, link);
@@ -259,6 +263,7 @@ export class SimulatedCentral implements BleCentral {
   }
 
   async disconnect(deviceId: string): Promise<void> {
+    this.pendingConnects.delete(deviceId);
     this.dropLink(deviceId);
   }
 
