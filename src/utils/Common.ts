@@ -5,6 +5,7 @@ import { messagingSdkPort } from '../platform';
 import { Settings } from './config';
 import * as language from './language';
 import type { AppLocale } from '../generated/l10n';
+import * as bleCommand from './bleCommand';
 
 export class Common {
   // ---- logging and start-up ----
@@ -55,6 +56,24 @@ export class Common {
   // ---- end sound ----
 
   // ---- terminal commands (BLE) ----
+  /** One command frame: 0x41, the word, the whole length, the parameters, the byte sum, 0x51. */
+  static buildBleCommand(
+    word: ArrayLike<number> | string,
+    options: { params?: ArrayLike<number> } = {},
+  ): number[] {
+    return bleCommand.buildBleCommand(word, options);
+  }
+  /** The terminal id from the token bytes of its token reply. */
+  static genDeviceId(token: ArrayLike<number>): string {
+    return bleCommand.genDeviceId(token);
+  }
+  static intListToString(codes: ArrayLike<number>): string {
+    return bleCommand.intListToString(codes);
+  }
+  /** Hexadecimal text to bytes; an odd number of digits is refused. */
+  static hexStringToListInt(text: string): number[] {
+    return bleCommand.hexStringToListInt(text);
+  }
   // ---- end terminal commands ----
 
   // ---- time and text helpers ----

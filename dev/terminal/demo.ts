@@ -1,0 +1,44 @@
+// The demo build's radio: a simulated central with two terminals in range and one far away.
+import { SimulatedCentral } from '../../src/platform/ble.simulated';
+import { SimulatedTerminal } from './SimulatedTerminal';
+
+export function createDemoCentral(accessCode?: string): {
+  central: SimulatedCentral;
+  terminals: SimulatedTerminal[];
+} {
+  const central = new SimulatedCentral();
+  const terminals = [
+    new SimulatedTerminal({
+      id: 'ED:68:3A:10:4C:21',
+      advName: 'QUK7-0142',
+      rssi: -48,
+      terminalId: '5f3c9a10-2b7e-4d61-9a0c-7e21b4d8c301',
+      version: '1.0.9',
+      batteryCode: 2,
+      accessCode,
+      records: [
+        [0x3a, 0x10, 0x4c, 0x21, 0x9e, 0x07, 25, 3, 7, 14, 5, 1],
+        [0x51, 0xc2, 0x08, 0x6d, 0x13, 0xaa, 25, 3, 7, 15, 40, 0],
+      ],
+    }),
+    new SimulatedTerminal({
+      id: 'ED:68:3A:10:4C:5E',
+      advName: 'QUK7-0377',
+      rssi: -71,
+      terminalId: '9b0e44c2-71d3-4f85-8e26-0c5a3f9d1e77',
+      version: '1.0.10',
+      batteryCode: 0,
+      accessCode,
+    }),
+    new SimulatedTerminal({
+      id: 'ED:68:3A:10:4D:02',
+      advName: 'QUK7-0520',
+      rssi: -93,
+      terminalId: '2d71c0aa-5e3f-4b19-b7c8-61f0e2a94d05',
+      batteryCode: 5,
+      accessCode,
+    }),
+  ];
+  for (const t of terminals) central.addPeripheral(t);
+  return { central, terminals };
+}

@@ -1,0 +1,351 @@
+// Bluetooth LE central: the port (what the phone's radio offers), and the device, service and
+// characteristic handles that the app works with on top of it.
+import { createPort } from './port';
+import { clockPort } from './index';
+import { SimulatedCentral } from './ble.simulated';
+
+export type AdapterState =
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
+
+/** Error codes carried by {@link BleError}. A connection time-out is code 1. */
+export const BleErrorCode = {
+  unknown: 0,
+  timeout: 1,
+  disconnected: 2,
+  notFound: 3,
+  refused: 4,
+  unavailable: 5,
+  invalidValue: 6,
+} as const;
+export type BleErrorCodeValue = (typeof BleErrorCode)[keyof typeof BleErrorCode];
+
+/** The central's own failure type: callers tell a time-out or a lost link from other failures by its code. */
+export class BleError extends Error {
+  override readonly name = 'BleError';
+  constructor(
+    message: string,
+    readonly code: BleErrorCodeValue = BleErrorCode.unknown,
+  ) {
+    super(message);
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface BleCharacteristicProperties {
+  read?: boolean;
+  write?: boolean;
+  writeWithoutResponse?: boolean;
+  notify?: boolean;
+  indicate?: boolean;
+}
+
+export interface GattCharacteristicInfo {
+  uuid: string;
+  properties: BleCharacteristicProperties;
+}
+
+export interface GattServiceInfo {
+  uuid: string;
+  characteristics: GattCharacteristicInfo[];
+}
+
+export interface BleScanResult {
+  deviceId: string;
+  /** The name in the advertisement; empty when the device advertised none. */
+  advName: string;
+  /** The name the phone keeps for the device; empty when unknown. */
+  platformName: string;
+  rssi: number;
+}
+
+export interface ScanOptions {
+  /** The scan stops by itself after this long. */
+  timeoutMs: number;
+  /** Only devices advertising one of these services. */
+  services?: string[];
+}
+
+export interface OpOptions {
+  timeoutMs?: number;
+}
+
+export interface WriteOptions extends OpOptions {
+  withoutResponse?: boolean;
+}
+
+/** The phone's Bluetooth LE central. Values travel as Uint8Array. */
+export interface BleCentral {
+  getAdapterState(): Promise<AdapterState>;
+  onAdapterStateChanged(listener: (state: AdapterState) => void): Unsubscribe;
+  /** Asks the system to switch the adapter on; fails when the user refuses. */
+  requestEnable(): Promise<void>;
+
+  startScan(options: ScanOptions, onResult: (result: BleScanResult) => void): Promise<void>;
+  stopScan(): Promise<void>;
+  readonly isScanning: boolean;
+  /** The platform name last seen for a device ("" when unknown). */
+  knownName(deviceId: string): string;
+
+  /** Connects without automatic reconnection. The time-out is also enforced by the handle layer. */
+  connect(deviceId: string, options?: OpOptions): Promise<void>;
+  disconnect(deviceId: string): Promise<void>;
+  /** Current link state, read synchronously. */
+  isConnected(deviceId: string): boolean;
+  /** Told of every link change: the app's own and the remote side's. */
+  onConnectionChanged(listener: (deviceId: string, connected: boolean) => void): Unsubscribe;
+  requestMtu(deviceId: string, mtu: number): Promise<number>;
+  getMtu(deviceId: string): Promise<number>;
+
+  discoverServices(deviceId: string, options?: OpOptions): Promise<GattServiceInfo[]>;
+  read(deviceId: string, service: string, characteristic: string, options?: OpOptions): Promise<Uint8Array>;
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: Uint8Array,
+    options?: WriteOptions,
+  ): Promise<void>;
+  setNotify(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    enabled: boolean,
+    options?: OpOptions,
+  ): Promise<void>;
+  /** Listens to the values notified on one characteristic (and to errors of that stream). */
+  onValue(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    listener: (value: Uint8Array) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
+}
+
+// The fake is an empty simulated central: tests add their simulated terminals to it.
+export const blePort = createPort<BleCentral>('ble', () => new SimulatedCentral());
+
+// ---- UUIDs ----
+
+const BASE_SUFFIX = '-0000-1000-8000-00805f9b34fb';
+
+/** The 128-bit lower-case form: centrals report "fef0" as 0000fef0-0000-1000-8000-00805f9b34fb. */
+export function canonicalUuid(uuid: string): string {
+  let u = uuid.trim().toLowerCase();
+  if (u.startsWith('0x')) u = u.slice(2);
+  if (/^[0-9a-f]{4}$/.test(u)) return `0000${u}${BASE_SUFFIX}`;
+  if (/^[0-9a-f]{8}$/.test(u)) return `${u}${BASE_SUFFIX}`;
+  const hex = u.replace(/-/g, '');
+  if (/^[0-9a-f]{32}$/.test(hex)) {
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+  return u;
+}
+
+export function sameUuid(a: string, b: string): boolean {
+  return canonicalUuid(a) === canonicalUuid(b);
+}
+
+// ---- helpers ----
+
+/** Rejects with the error made by `onTimeout` when the promise has not settled in time (timer on the clock port). */
+export function withTimeout<T>(
+  promise: Promise<T>,
+  ms: number | undefined,
+  onTimeout: () => Error,
+): Promise<T> {
+  if (ms === undefined || ms <= 0 || !Number.isFinite(ms)) return promise;
+  const clock = clockPort.get();
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(onTimeout()), ms);
+    promise.then(
+      (v) => {
+        clock.clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+/** Bytes for the air: every value must be a whole number 0 to 255 (anything else would be silently wrapped). */
+export function toBytes(value: ArrayLike<number>): Uint8Array {
+  const out = new Uint8Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const b = value[i] as number;
+    if (!Number.isInteger(b) || b < 0 || b > 255) {
+      throw new BleError(`not a byte at index ${i}: ${String(b)}`, BleErrorCode.invalidValue);
+    }
+    out[i] = b;
+  }
+  return out;
+}
+
+export function hexBytes(value: ArrayLike<number>): string {
+  return Array.from(value, (b) => b.toString(16).padStart(2, '0')).join(' ');
+}
+
+// ---- handles ----
+
+export interface BleSubscription {
+  cancel(): Promise<void>;
+}
+
+/** One remote device. Made from a scan result or from a remote identifier alone. */
+export class BleDevice {
+  readonly central: BleCentral;
+
+  constructor(
+    readonly remoteId: string,
+    readonly advName = '',
+    platformName?: string,
+    central?: BleCentral,
+  ) {
+    this.central = central ?? blePort.get();
+    this._platformName = platformName ?? null;
+  }
+
+  private readonly _platformName: string | null;
+
+  static fromRemoteId(remoteId: string, central?: BleCentral): BleDevice {
+    return new BleDevice(remoteId, '', undefined, central);
+  }
+
+  static fromScanResult(result: BleScanResult, central?: BleCentral): BleDevice {
+    return new BleDevice(result.deviceId, result.advName, result.platformName, central);
+  }
+
+  get platformName(): string {
+    return this._platformName ?? this.central.knownName(this.remoteId);
+  }
+
+  get isConnected(): boolean {
+    return this.central.isConnected(this.remoteId);
+  }
+
+  /**
+   * Connects (no automatic reconnection), then asks for the MTU (512 unless told otherwise, as the
+   * Android central does by itself; 0 asks for none). A time-out fails with code 1.
+   */
+  async connect(options: { timeoutMs?: number; mtu?: number } = {}): Promise<void> {
+    const { timeoutMs, mtu = 512 } = options;
+    await withTimeout(
+      this.central.connect(this.remoteId, { timeoutMs }),
+      timeoutMs,
+      () => new BleError(`Timed out after ${timeoutMs} ms connecting ${this.remoteId}`, BleErrorCode.timeout),
+    );
+    if (mtu) await this.central.requestMtu(this.remoteId, mtu);
+  }
+
+  disconnect(): Promise<void> {
+    return this.central.disconnect(this.remoteId);
+  }
+
+  getMtu(): Promise<number> {
+    return this.central.getMtu(this.remoteId);
+  }
+
+  async discoverServices(options: OpOptions = {}): Promise<BleGattService[]> {
+    const services = await withTimeout(
+      this.central.discoverServices(this.remoteId, options),
+      options.timeoutMs,
+      () => new BleError('Timed out discovering services', BleErrorCode.timeout),
+    );
+    return services.map(
+      (s) =>
+        new BleGattService(
+          this,
+          s.uuid,
+          s.characteristics.map((c) => new BleGattCharacteristic(this, s.uuid, c.uuid, c.properties)),
+        ),
+    );
+  }
+
+  onConnectionChanged(listener: (connected: boolean) => void): Unsubscribe {
+    return this.central.onConnectionChanged((id, connected) => {
+      if (id === this.remoteId) listener(connected);
+    });
+  }
+}
+
+export class BleGattService {
+  constructor(
+    readonly device: BleDevice,
+    readonly uuid: string,
+    readonly characteristics: BleGattCharacteristic[],
+  ) {}
+
+  characteristic(uuid: string): BleGattCharacteristic | null {
+    return this.characteristics.find((c) => sameUuid(c.uuid, uuid)) ?? null;
+  }
+}
+
+export class BleGattCharacteristic {
+  constructor(
+    readonly device: BleDevice,
+    readonly serviceUuid: string,
+    readonly uuid: string,
+    readonly properties: BleCharacteristicProperties,
+  ) {}
+
+  private get central(): BleCentral {
+    return this.device.central;
+  }
+
+  async read(options: OpOptions = {}): Promise<number[]> {
+    const value = await withTimeout(
+      this.central.read(this.device.remoteId, this.serviceUuid, this.uuid, options),
+      options.timeoutMs,
+      () => new BleError('Timed out reading', BleErrorCode.timeout),
+    );
+    return Array.from(value);
+  }
+
+  /** One write of the whole value; with response unless asked otherwise. */
+  write(value: ArrayLike<number>, options: WriteOptions = {}): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = toBytes(value);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    return withTimeout(
+      this.central.write(this.device.remoteId, this.serviceUuid, this.uuid, bytes, options),
+      options.timeoutMs,
+      () => new BleError('Timed out waiting for the write acknowledgement', BleErrorCode.timeout),
+    );
+  }
+
+  setNotifyValue(enabled: boolean, options: OpOptions = {}): Promise<void> {
+    return withTimeout(
+      this.central.setNotify(this.device.remoteId, this.serviceUuid, this.uuid, enabled, options),
+      options.timeoutMs,
+      () => new BleError('Timed out switching notifications', BleErrorCode.timeout),
+    );
+  }
+
+  /** Each notification arrives as a new byte list. */
+  onValueReceived(listener: (value: number[]) => void, onError?: (error: unknown) => void): BleSubscription {
+    const off = this.central.onValue(
+      this.device.remoteId,
+      this.serviceUuid,
+      this.uuid,
+      (v) => listener(Array.from(v)),
+      onError,
+    );
+    return {
+      cancel: async () => off(),
+    };
+  }
+}
+
+/** Whether an error is the central's connection time-out. */
+export function isBleConnectionTimeoutException(error: unknown): boolean {
+  return (
+    error instanceof BleError && (error.code === BleErrorCode.timeout || error.message.includes('Timed out'))
+  );
+}

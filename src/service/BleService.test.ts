@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BleService } from './BleService';
+import { BleDevice, blePort, isBleConnectionTimeoutException } from '../platform/ble';
+import { SimulatedCentral, type SimulatedService } from '../platform/ble.simulated';
+import { registry } from '../platform/registry';
+import { Common } from '../utils/Common';
+import { SimulatedTerminal } from '../../dev/terminal/SimulatedTerminal';
+import { encodeReply } from '../../dev/terminal/protocol';
+import { TerminalCommands, recognizeReply } from '../utils/bleCommand';
+
+const ID = 'ED:68:3A:10:4C:21';
+
+let central: SimulatedCentral;
+let terminal: SimulatedTerminal;
+let service: BleService;
+let logs: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  central = blePort.useFake() as SimulatedCentral;
+  terminal = new SimulatedTerminal({ id: ID, advName: 'QUK7-0142' });
+  central.addPeripheral(terminal);
+  service = new BleService();
+  logs = [];
+  Common.logger.setSink((line) => logs.push(line));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Common.logger.setSink((line) => console.log(line));
+});
+
+/** Lets the simulated radio and the service's pauses run, then hands back the outcome. */
+async function settle<T>(promise: Promise<T>, ms = 2_000): Promise<{ value?: T; error?: unknown }> {
+  const outcome = promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+  await vi.advanceTimersByTimeAsync(ms);
+  return outcome;
+}
+
+async function connect(): Promise<void> {
+  const { error } = await settle(service.connectToDevice(new BleDevice(ID, 'QUK7-0142')));
+  if (error) throw error;
+}
+
+/** A terminal with a GATT layout of our choosing. */
+function oddTerminal(services: SimulatedService[]): SimulatedTerminal {
+  const t = new SimulatedTerminal({ id: 'ED:68:00:00:00:01', advName: 'QUODD' });
+  t.services = () => services;
+  central.addPeripheral(t);
+  return t;
+}
+
+describe('connecting', () => {
+  test('a connection finds fef0, subscribes to fef1, tells the callbacks and carries frames both ways', async () => {
+    const states: boolean[] = [];
+    const received: number[][] = [];
+    service.addConnectionStateCallback((c) => states.push(c));
+    service.addDataReceivedCallback((d) => received.push(d));
+
+    await connect();
+    expect(service.isConnected).toBe(true);
+    expect(service.isConnecting).toBe(false);
+    expect(states).toEqual([true]);
+    // The terminal's ready signal arrived on fef1.
+    expect(received.map(recognizeReply)).toContain('BRT');
+
+    await settle(service.writeData(TerminalCommands.getBattery()));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(terminal.commands.at(-1)?.word).toBe('GVBAT');
+    expect(received.map(recognizeReply)).toContain('BVBAT');
+    // MTU 512 was asked for: the 26-byte PAIR frame goes in one write.
+    await settle(service.writeData(TerminalCommands.pair('00010203-0405-0607-0809-0a0b0c0d0e0f')));
+    expect(terminal.commands.at(-1)?.word).toBe('PAIR');
+  });
+
+  test('UUIDs match whether the central reports "fef0" short or in its 128-bit form', async () => {
+    central.uuidForm = 'declared';
+    await connect();
+    expect(service.writeChar?.uuid).toBe('fef2');
+    await service.disconnectDevice();
+
+    central.uuidForm = 'long';
+    const upper = oddTerminal([
+      {
+        uuid: '0000FEF0-0000-1000-8000-00805F9B34FB',
+        characteristics: [
+          { uuid: '0000FEF1-0000-1000-8000-00805F9B34FB', properties: { notify: true } },
+          { uuid: '0000FEF2-0000-1000-8000-00805F9B34FB', properties: { write: true } },
+        ],
+      },
+    ]);
+    const { error } = await settle(service.connectToDevice(BleDevice.fromRemoteId(upper.id)));
+    expect(error).toBeUndefined();
+    expect(service.notifyChar?.uuid).toBe('0000fef1-0000-1000-8000-00805f9b34fb');
+  });
+
+  test('connecting to the device already held and connected does nothing more', async () => {
+    await connect();
+    const states: boolean[] = [];
+    service.addConnectionStateCallback((c) => states.push(c));
+    await connect();
+    expect(states).toEqual([]);
+    expect(service.isConnecting).toBe(false);
+    expect(logs.join('\n')).not.toContain('连接失败');
+  });
+
+  test.each([
+    ['no fef0', [{ uuid: '180a', characteristics: [] }], '未找到目标服务: fef0'],
+    [
+      'no fef1',
+      [{ uuid: 'fef0', characteristics: [{ uuid: 'fef2', properties: { write: true } }] }],
+      '未找到 notify 特征值: fef1',
+    ],
+    [
+      'no fef2',
+      [{ uuid: 'fef0', characteristics: [{ uuid: 'fef1', properties: { notify: true } }] }],
+      '未找到 write 特征值: fef2',
+    ],
+  ])(
+    'a terminal with %s fails, tells the error callbacks and takes the link down',
+    async (_n, gatt, text) => {
+      const t = oddTerminal(gatt);
+      const errors: string[] = [];
+      service.addErrorCallback((m) => errors.push(m));
+      const { error } = await settle(service.connectToDevice(BleDevice.fromRemoteId(t.id)));
+      expect((error as Error).message).toBe(text);
+      expect(errors).toEqual([`Connection failed: ${text}`]);
+      expect(service.currentDevice).toBeNull();
+      expect(service.isConnecting).toBe(false);
+      expect(service.notifyChar).toBeNull();
+      expect(service.writeChar).toBeNull();
+      expect(central.isConnected(t.id)).toBe(false);
+    },
+  );
+
+  test('a missing write characteristic is reported only after the 500 ms pause', async () => {
+    const t = oddTerminal([
+      { uuid: 'fef0', characteristics: [{ uuid: 'fef1', properties: { notify: true } }] },
+    ]);
+    let failed = false;
+    const attempt = service.connectToDevice(BleDevice.fromRemoteId(t.id)).catch(() => (failed = true));
+    // 300 ms adapter pause, 50 ms link, then the pause after discovery.
+    await vi.advanceTimersByTimeAsync(300 + 50 + 490);
+    expect(failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    await attempt;
+    expect(failed).toBe(true);
+  });
+
+  test('a device that never answers times out after 35 s with the time-out error', async () => {
+    terminal.inRange = false;
+    const errors: string[] = [];
+    service.addErrorCallback((m) => errors.push(m));
+    let settled = false;
+    const attempt = service.connectToDevice(BleDevice.fromRemoteId(ID)).catch((e: unknown) => {
+      settled = true;
+      return e;
+    });
+    await vi.advanceTimersByTimeAsync(300 + 34_900);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    const error = await attempt;
+    expect(isBleConnectionTimeoutException(error)).toBe(true);
+    expect(isBleConnectionTimeoutException(new Error('未找到目标服务: fef0'))).toBe(false);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^Connection failed: Timed out/);
+    expect(service.currentDevice).toBeNull();
+    expect(service.isConnecting).toBe(false);
+  });
+
+  test('an empty identifier is refused before anything else', async () => {
+    await expect(service.connectToDeviceById('')).rejects.toThrow('设备ID不能为空');
+  });
+
+  test('connecting by identifier alone, without a scan', async () => {
+    const { error } = await settle(service.connectToDeviceById(ID));
+    expect(error).toBeUndefined();
+    expect(service.isConnected).toBe(true);
+  });
+});
+
+describe('adapter', () => {
+  test('an adapter that comes on at the third poll: 1.5 s plus 300 ms after the request', async () => {
+    central.setAdapterState('off');
+    central.enableDelayMs = 1_200;
+    let done = false;
+    const p = service.ensureBluetoothEnabled().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(1_799);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    await p;
+    expect(done).toBe(true);
+  });
+
+  test('a refused switch-on tells the error callbacks and fails the connection attempt unchanged', async () => {
+    central.setAdapterState('off');
+    central.enableAnswer = 'refuse';
+    const errors: string[] = [];
+    service.addErrorCallback((m) => errors.push(m));
+    const { error } = await settle(service.connectToDevice(BleDevice.fromRemoteId(ID)));
+    expect((error as Error).message).toBe('User refused');
+    expect(errors).toEqual(['Please enable Bluetooth first']);
+    expect(service.currentDevice).toBeNull();
+  });
+
+  test('an adapter that stays off ends after six polls', async () => {
+    central.setAdapterState('off');
+    central.enableDelayMs = 60_000;
+    const { error } = await settle(service.ensureBluetoothEnabled(), 4_000);
+    expect((error as Error).message).toBe('蓝牙开启超时，请手动开启蓝牙');
+  });
+});
+
+describe('callbacks', () => {
+  test('a data callback that throws does not keep the next one from the same packet', async () => {
+    const seen: number[][] = [];
+    service.addDataReceivedCallback(() => {
+      throw new Error('page bug');
+    });
+    service.addDataReceivedCallback((d) => seen.push(d));
+    await connect();
+    terminal.sendRaw([0x42, 0x50, 0x4c, 0x4c, 0x07]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.at(-1)).toEqual([0x42, 0x50, 0x4c, 0x4c, 0x07]);
+    expect(logs.some((l) => l.includes('数据接收回调执行失败: ') && l.includes('page bug'))).toBe(true);
+  });
+
+  test('every data callback gets the same list', async () => {
+    const lists: number[][] = [];
+    service.addDataReceivedCallback((d) => lists.push(d));
+    service.addDataReceivedCallback((d) => lists.push(d));
+    const other = (d: number[]) => lists.push(d);
+    service.addDataReceivedCallback(other);
+    await connect();
+    expect(lists.length).toBe(3);
+    expect(lists[0]).toBe(lists[2]);
+  });
+
+  test('a callback is held once; removing it once empties the list', () => {
+    const cb = (_d: number[]) => {};
+    service.addDataReceivedCallback(cb);
+    service.addDataReceivedCallback(cb);
+    expect(service.dataReceivedCallbacks).toHaveLength(1);
+    service.removeDataReceivedCallback(cb);
+    expect(service.dataReceivedCallbacks).toHaveLength(0);
+  });
+
+  test('a stream error reaches the error callbacks and the subscription goes on', async () => {
+    const errors: string[] = [];
+    const seen: number[][] = [];
+    service.addErrorCallback((m) => errors.push(m));
+    await connect();
+    service.addDataReceivedCallback((d) => seen.push(d));
+    central.injectStreamError(ID, 'fef0', 'fef1', new Error('GATT 133'));
+    expect(errors).toEqual(['接收蓝牙数据错误: GATT 133']);
+    terminal.sendRaw(encodeReply('BPLS'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('writing and disconnecting', () => {
+  test('a write before any connection fails and logs no data line', async () => {
+    await expect(service.writeData([1, 2, 3])).rejects.toThrow('write 特征值未找到，无法发送数据');
+    expect(logs.join('\n')).not.toContain('发送数据，长度');
+  });
+
+  test('a write the terminal refuses fails to the caller', async () => {
+    await connect();
+    terminal.faults.rejectWrites = 1;
+    const { error } = await settle(service.writeData(TerminalCommands.getVersion()));
+    expect((error as Error).message).toMatch(/refused/);
+    expect(logs.some((l) => l.includes('发送数据失败: '))).toBe(true);
+  });
+
+  test('a write that is never acknowledged fails after 15 s', async () => {
+    await connect();
+    terminal.faults.holdAcks = true;
+    const { error } = await settle(service.writeData(TerminalCommands.getVersion()), 15_100);
+    expect((error as Error).message).toMatch(/Timed out/);
+  });
+
+  test('a link lost on the terminal side shows as a failing write and isConnected false', async () => {
+    const states: boolean[] = [];
+    await connect();
+    service.addConnectionStateCallback((c) => states.push(c));
+    terminal.dropLink();
+    expect(service.isConnected).toBe(false);
+    expect(service.writeChar).not.toBeNull();
+    const { error } = await settle(service.writeData(TerminalCommands.getVersion()));
+    expect((error as Error).message).toMatch(/disconnected/);
+    expect(states).toEqual([]);
+  });
+
+  test('disconnecting takes the link down and clears everything; with nothing held it still says false', async () => {
+    await connect();
+    const states: boolean[] = [];
+    service.addConnectionStateCallback((c) => states.push(c));
+    await service.disconnectDevice();
+    expect(central.isConnected(ID)).toBe(false);
+    expect([service.currentDevice, service.writeChar, service.notifyChar, service.targetService]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    await service.disconnectDevice();
+    expect(states).toEqual([false, false]);
+  });
+});
+
+describe('finding a terminal by name', () => {
+  test('an empty name gives nothing without scanning', async () => {
+    const spy = vi.spyOn(central, 'startScan');
+    expect(await service.findDeviceByAdvName('')).toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  test('the advertised name, or else the platform name, matches exactly', async () => {
+    const { value } = await settle(service.findDeviceByAdvName('QUK7-0142'));
+    expect(value?.remoteId).toBe(ID);
+    const quiet = new SimulatedTerminal({ id: 'ED:68:00:00:00:09', advName: '', platformName: 'QUK7-0999' });
+    central.addPeripheral(quiet);
+    const second = await settle(service.findDeviceByAdvName('QUK7-0999'));
+    expect(second.value?.remoteId).toBe(quiet.id);
+    expect(central.isScanning).toBe(false);
+  });
+
+  test('no match in 15 s gives nothing', async () => {
+    let result: BleDevice | null | undefined;
+    const p = service.findDeviceByAdvName('QUK7-0000').then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1_500);
+    await p;
+    expect(result).toBeNull();
+    expect(logs.some((l) => l.includes('扫描未找到设备: QUK7-0000'))).toBe(true);
+  });
+});
+
+describe('registration', () => {
+  test('the first user registers one permanent instance; later users get it', () => {
+    const first = BleService.instance();
+    expect(BleService.instance()).toBe(first);
+    expect(registry.delete(BleService)).toBe(false);
+    expect(logs.some((l) => l.includes('BleService 初始化'))).toBe(true);
+  });
+});
