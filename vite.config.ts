@@ -1,9 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [react()],
   envPrefix: 'KESTROVA_',
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: false,
   assetsInclude: ['**/*.wav', '**/*.mp3', '**/*.ogg', '**/*.gif'],
   build: {

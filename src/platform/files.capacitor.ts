@@ -1,0 +1,59 @@
+// Production files through Capacitor's Filesystem (native directories on the device, IndexedDB in a
+// browser). Paths handed out are absolute within the Library directory.
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { FileSystem } from './files';
+
+const ROOT = '/kestrova';
+
+export class CapacitorFileSystem implements FileSystem {
+  private rel(path: string): string {
+    return path.startsWith(ROOT) ? path.slice(ROOT.length).replace(/^\/+/, '') : path.replace(/^\/+/, '');
+  }
+  private opts(path: string) {
+    return { path: this.rel(path), directory: Directory.Library };
+  }
+  async supportDir(): Promise<string> {
+    await Filesystem.stat({ path: '', directory: Directory.Library }).catch(() =>
+      Filesystem.mkdir({ path: '', directory: Directory.Library, recursive: true }),
+    );
+    return ROOT;
+  }
+  async tempDir(): Promise<string> {
+    return `${ROOT}/tmp`;
+  }
+  async exists(path: string): Promise<boolean> {
+    return Filesystem.stat(this.opts(path)).then(
+      () => true,
+      () => false,
+    );
+  }
+  async size(path: string): Promise<number> {
+    return Filesystem.stat(this.opts(path)).then(
+      (s) => s.size,
+      () => 0,
+    );
+  }
+  async mkdir(path: string, recursive: boolean): Promise<void> {
+    await Filesystem.mkdir({ ...this.opts(path), recursive });
+  }
+  async writeText(path: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ ...this.opts(path), data: text, encoding: Encoding.UTF8 });
+  }
+  async readText(path: string): Promise<string> {
+    const r = await Filesystem.readFile({ ...this.opts(path), encoding: Encoding.UTF8 });
+    return typeof r.data === 'string' ? r.data : await r.data.text();
+  }
+  async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    let bin = '';
+    for (const b of data) bin += String.fromCharCode(b);
+    await Filesystem.writeFile({ ...this.opts(path), data: btoa(bin) });
+  }
+  async readBytes(path: string): Promise<Uint8Array> {
+    const r = await Filesystem.readFile(this.opts(path));
+    if (typeof r.data !== 'string') return new Uint8Array(await r.data.arrayBuffer());
+    return Uint8Array.from(atob(r.data), (c) => c.charCodeAt(0));
+  }
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile(this.opts(path));
+  }
+}
