@@ -68,7 +68,12 @@ function whoosh(rnd: () => number, dur: number, from: number, to: number, q = 1.
 
 function thud(rnd: () => number, dur: number, from: number, to: number, body = 0.12) {
   const out = tone({ freq: from, to, dur, decay: body, attack: 0.001 });
-  mixInto(out, shape(lowpass(noise(0.08, rnd), 900), (t) => Math.exp(-t / 0.015)), 0, 0.9);
+  mixInto(
+    out,
+    shape(lowpass(noise(0.08, rnd), 900), (t) => Math.exp(-t / 0.015)),
+    0,
+    0.9,
+  );
   mixInto(out, tone({ freq: from * 2.3, to: to * 2, dur: 0.12, decay: 0.03, vol: 0.3 }), 0);
   return out;
 }
@@ -98,10 +103,31 @@ function buzz(base: number, dur: number, pulses: number, gap: number) {
 }
 
 const happyBirthday: Array<[string | null, number]> = [
-  ['G4', 0.75], ['G4', 0.25], ['A4', 1], ['G4', 1], ['C5', 1], ['B4', 2],
-  ['G4', 0.75], ['G4', 0.25], ['A4', 1], ['G4', 1], ['D5', 1], ['C5', 2],
-  ['G4', 0.75], ['G4', 0.25], ['G5', 1], ['E5', 1], ['C5', 1], ['B4', 1], ['A4', 1],
-  ['F5', 0.75], ['F5', 0.25], ['E5', 1], ['C5', 1], ['D5', 1], ['C5', 3],
+  ['G4', 0.75],
+  ['G4', 0.25],
+  ['A4', 1],
+  ['G4', 1],
+  ['C5', 1],
+  ['B4', 2],
+  ['G4', 0.75],
+  ['G4', 0.25],
+  ['A4', 1],
+  ['G4', 1],
+  ['D5', 1],
+  ['C5', 2],
+  ['G4', 0.75],
+  ['G4', 0.25],
+  ['G5', 1],
+  ['E5', 1],
+  ['C5', 1],
+  ['B4', 1],
+  ['A4', 1],
+  ['F5', 0.75],
+  ['F5', 0.25],
+  ['E5', 1],
+  ['C5', 1],
+  ['D5', 1],
+  ['C5', 3],
   [null, 2],
 ];
 // One chord root per bar (bars start after the one-beat pickup).
@@ -121,8 +147,19 @@ function birthdayTune(): Float32Array {
     if (n) {
       const len = d * beat;
       const f = note(n);
-      const lead = tone({ freq: f, dur: len + 0.25, type: 'triangle', attack: 0.006, decay: 0.5, release: 0.2 });
-      mixInto(lead, tone({ freq: f, dur: len + 0.2, type: 'pulse25', vol: 0.18, attack: 0.006, decay: 0.25 }), 0);
+      const lead = tone({
+        freq: f,
+        dur: len + 0.25,
+        type: 'triangle',
+        attack: 0.006,
+        decay: 0.5,
+        release: 0.2,
+      });
+      mixInto(
+        lead,
+        tone({ freq: f, dur: len + 0.2, type: 'pulse25', vol: 0.18, attack: 0.006, decay: 0.25 }),
+        0,
+      );
       mixInto(lead, tone({ freq: f * 2, dur: 0.25, decay: 0.06, vol: 0.25 }), 0);
       mixInto(out, lowpass(lead, 3200), at * beat, 0.8);
     }
@@ -130,7 +167,12 @@ function birthdayTune(): Float32Array {
   }
   birthdayBass.forEach((root, bar) => {
     const start = (1 + bar * 3) * beat;
-    mixInto(out, tone({ freq: note(root), dur: 2.5 * beat, type: 'triangle', decay: 0.6, release: 0.1 }), start, 0.55);
+    mixInto(
+      out,
+      tone({ freq: note(root), dur: 2.5 * beat, type: 'triangle', decay: 0.6, release: 0.1 }),
+      start,
+      0.55,
+    );
     for (const b of [1, 2]) {
       for (const c of chordOf[root] ?? []) {
         mixInto(out, bell(note(c), 0.35, 0.12, [1, 2, 3], 0.12), start + b * beat);
@@ -216,7 +258,11 @@ const sounds: SoundDef[] = [
     peak: 0.6,
     make: (r) => {
       const out = buf(0.4);
-      mixInto(out, tone({ freq: 110, to: 440, dur: 0.3, type: 'saw', vol: 0.35, attack: 0.02, release: 0.08 }), 0);
+      mixInto(
+        out,
+        tone({ freq: 110, to: 440, dur: 0.3, type: 'saw', vol: 0.35, attack: 0.02, release: 0.08 }),
+        0,
+      );
       mixInto(out, bell(note('E6'), 0.2, 0.5, [1, 2, 3], 0.07), 0.2);
       mixInto(out, tick(r, 0.02, 5000, 1.5, 0.4), 0.2);
       return lowpass(out, 5000);
@@ -252,13 +298,28 @@ const sounds: SoundDef[] = [
     peak: 0.6,
     make: (r) => {
       const out = arpeggio(['C6', 'E6', 'G6', 'C7'], 0.055, 0.25, 0.08, 1, 0.16);
-      return mixInto(out, shape(highpass(noise(0.3, r, 0.08), 6000), (t) => Math.exp(-t / 0.08)), 0.16);
+      return mixInto(
+        out,
+        shape(highpass(noise(0.3, r, 0.08), 6000), (t) => Math.exp(-t / 0.08)),
+        0.16,
+      );
     },
   },
 
   // ---- other clicks ----
-  { file: 'pmsfx_UIClick_UI_Click_3_PMSFXZAPSPLAT_ZSUIEX.wav', kind: 'tap', peak: 0.5, make: (r) => mixInto(tone({ freq: 1900, dur: 0.05, decay: 0.012, type: 'triangle' }), tick(r, 0.01, 5000), 0) },
-  { file: 'pmsfx_UIClick_UI_Click_4_PMSFXZAPSPLAT_ZSUIEX.wav', kind: 'tap', peak: 0.5, make: () => lowpass(tone({ freq: 1600, dur: 0.045, decay: 0.012, type: 'square' }), 4000) },
+  {
+    file: 'pmsfx_UIClick_UI_Click_3_PMSFXZAPSPLAT_ZSUIEX.wav',
+    kind: 'tap',
+    peak: 0.5,
+    make: (r) =>
+      mixInto(tone({ freq: 1900, dur: 0.05, decay: 0.012, type: 'triangle' }), tick(r, 0.01, 5000), 0),
+  },
+  {
+    file: 'pmsfx_UIClick_UI_Click_4_PMSFXZAPSPLAT_ZSUIEX.wav',
+    kind: 'tap',
+    peak: 0.5,
+    make: () => lowpass(tone({ freq: 1600, dur: 0.045, decay: 0.012, type: 'square' }), 4000),
+  },
   {
     file: 'pmsfx_UIClick_UI_Click_7_PMSFXZAPSPLAT_ZSUIEX.wav',
     kind: 'tap',
@@ -269,7 +330,12 @@ const sounds: SoundDef[] = [
       return mixInto(out, tick(r, 0.012, 4200, 2, 0.8), 0.035);
     },
   },
-  { file: 'pmsfx_UIClick_UI_Click_Text_Cursor_4_PMSFXZAPSPLAT_ZSUIEX.wav', kind: 'tap', peak: 0.35, make: (r) => mixInto(tone({ freq: 3400, dur: 0.03, decay: 0.005 }), tick(r, 0.01, 6000, 2, 0.6), 0) },
+  {
+    file: 'pmsfx_UIClick_UI_Click_Text_Cursor_4_PMSFXZAPSPLAT_ZSUIEX.wav',
+    kind: 'tap',
+    peak: 0.35,
+    make: (r) => mixInto(tone({ freq: 3400, dur: 0.03, decay: 0.005 }), tick(r, 0.01, 6000, 2, 0.6), 0),
+  },
   {
     file: 'pmsfx_UIBeep_UI_Deny_Access_Glass_1_PMSFXZAPSPLAT_ZSUIEX.wav',
     kind: 'oneshot',
@@ -278,7 +344,11 @@ const sounds: SoundDef[] = [
       const out = buf(0.4);
       mixInto(out, glassTap(r, 1500, 0.18), 0);
       mixInto(out, glassTap(r, 1120, 0.22), 0.12);
-      return mixInto(out, lowpass(tone({ freq: 180, dur: 0.2, type: 'square', vol: 0.15, release: 0.05 }), 900), 0.12);
+      return mixInto(
+        out,
+        lowpass(tone({ freq: 180, dur: 0.2, type: 'square', vol: 0.15, release: 0.05 }), 900),
+        0.12,
+      );
     },
   },
   {
@@ -296,14 +366,21 @@ const sounds: SoundDef[] = [
         const fc = 880 * (1 + 0.25 * Math.min(1, t / 0.05));
         pm += (fc * 1.5) / SR;
         pc += fc / SR + (2.5 * Math.exp(-t / 0.06) * Math.sin(2 * Math.PI * pm)) / (2 * Math.PI * 20);
-        out[i] = Math.sin(2 * Math.PI * pc + 3 * Math.exp(-t / 0.05) * Math.sin(2 * Math.PI * pm)) * Math.exp(-t / 0.08);
+        out[i] =
+          Math.sin(2 * Math.PI * pc + 3 * Math.exp(-t / 0.05) * Math.sin(2 * Math.PI * pm)) *
+          Math.exp(-t / 0.08);
       }
       return out;
     },
   },
 
   // ---- notices and system events ----
-  { file: 'pmsfx_UIAlert_UI_Notification_Message_PopUP_12_PMSFXZAPSPLAT_ZSUIEX.wav', kind: 'oneshot', peak: 0.6, make: () => arpeggio(['G5', 'D6', 'G6'], 0.07, 0.3, 0.09, 1, 0.2) },
+  {
+    file: 'pmsfx_UIAlert_UI_Notification_Message_PopUP_12_PMSFXZAPSPLAT_ZSUIEX.wav',
+    kind: 'oneshot',
+    peak: 0.6,
+    make: () => arpeggio(['G5', 'D6', 'G6'], 0.07, 0.3, 0.09, 1, 0.2),
+  },
   {
     file: 'sys_medal_acquired_old.wav',
     kind: 'oneshot',
@@ -311,7 +388,11 @@ const sounds: SoundDef[] = [
     make: () => {
       const out = buf(0.7);
       ['C5', 'G5', 'C6', 'E6'].forEach((n, i) =>
-        mixInto(out, lowpass(tone({ freq: note(n), dur: 0.3, type: 'square', vol: 0.5, decay: 0.12 }), 3000), i * 0.08),
+        mixInto(
+          out,
+          lowpass(tone({ freq: note(n), dur: 0.3, type: 'square', vol: 0.5, decay: 0.12 }), 3000),
+          i * 0.08,
+        ),
       );
       return out;
     },
@@ -322,7 +403,11 @@ const sounds: SoundDef[] = [
     peak: 0.55,
     make: (r) => {
       const out = arpeggio(['A5', 'C#6', 'E6', 'A6', 'E7'], 0.06, 0.35, 0.12, 1, 0.3);
-      return mixInto(out, shape(highpass(noise(0.5, r, 0.06), 7000), (t) => Math.exp(-t / 0.15)), 0.2);
+      return mixInto(
+        out,
+        shape(highpass(noise(0.5, r, 0.06), 7000), (t) => Math.exp(-t / 0.15)),
+        0.2,
+      );
     },
   },
   {
@@ -359,15 +444,34 @@ const sounds: SoundDef[] = [
       return mixInto(out, chirp(1600, 3600, 0.12, 'triangle'), 0.1);
     },
   },
-  { file: 'sys_greeting_received.wav', kind: 'oneshot', peak: 0.6, make: () => arpeggio(['D6', 'F#6', 'A6'], 0.11, 0.4, 0.14, 1, 0.35) },
+  {
+    file: 'sys_greeting_received.wav',
+    kind: 'oneshot',
+    peak: 0.6,
+    make: () => arpeggio(['D6', 'F#6', 'A6'], 0.11, 0.4, 0.14, 1, 0.35),
+  },
   {
     file: 'sys_greeting_received_old.wav',
     kind: 'oneshot',
     peak: 0.55,
     make: () => {
       const out = buf(0.65);
-      mixInto(out, tone({ freq: note('A5'), dur: 0.2, type: 'triangle', decay: 0.1, vibrato: { rate: 7, depth: 0.01 } }), 0);
-      return mixInto(out, tone({ freq: note('E6'), dur: 0.4, type: 'triangle', decay: 0.15, vibrato: { rate: 7, depth: 0.012 } }), 0.16);
+      mixInto(
+        out,
+        tone({ freq: note('A5'), dur: 0.2, type: 'triangle', decay: 0.1, vibrato: { rate: 7, depth: 0.01 } }),
+        0,
+      );
+      return mixInto(
+        out,
+        tone({
+          freq: note('E6'),
+          dur: 0.4,
+          type: 'triangle',
+          decay: 0.15,
+          vibrato: { rate: 7, depth: 0.012 },
+        }),
+        0.16,
+      );
     },
   },
   {
@@ -377,7 +481,11 @@ const sounds: SoundDef[] = [
     make: () => {
       const out = buf(0.85);
       for (const [i, n] of ['E6', 'A6', 'E6', 'A6'].entries()) {
-        mixInto(out, tone({ freq: note(n), dur: 0.11, type: 'triangle', vol: 0.8, attack: 0.005, release: 0.03 }), i * 0.13 + (i >= 2 ? 0.12 : 0));
+        mixInto(
+          out,
+          tone({ freq: note(n), dur: 0.11, type: 'triangle', vol: 0.8, attack: 0.005, release: 0.03 }),
+          i * 0.13 + (i >= 2 ? 0.12 : 0),
+        );
       }
       return out;
     },
@@ -389,7 +497,19 @@ const sounds: SoundDef[] = [
     make: (r) => {
       const out = buf(0.95);
       for (let i = 0; i < 12; i++) mixInto(out, tick(r, 0.012, 2500 + r() * 2500, 3), i * 0.045);
-      mixInto(out, tone({ freq: note('C6'), to: note('G6'), dur: 0.35, type: 'sine', vol: 0.6, attack: 0.01, release: 0.15 }), 0.55);
+      mixInto(
+        out,
+        tone({
+          freq: note('C6'),
+          to: note('G6'),
+          dur: 0.35,
+          type: 'sine',
+          vol: 0.6,
+          attack: 0.01,
+          release: 0.15,
+        }),
+        0.55,
+      );
       return out;
     },
   },
@@ -425,7 +545,11 @@ const sounds: SoundDef[] = [
     peak: 0.6,
     make: (r) => {
       const out = buf(1.9);
-      mixInto(out, tone({ freq: 55, to: 220, dur: 1.0, type: 'saw', vol: 0.35, attack: 0.2, release: 0.3 }), 0);
+      mixInto(
+        out,
+        tone({ freq: 55, to: 220, dur: 1.0, type: 'saw', vol: 0.35, attack: 0.2, release: 0.3 }),
+        0,
+      );
       for (let i = 0; i < 14; i++) mixInto(out, tick(r, 0.01, 3000 + 200 * i, 4), 0.3 + i * 0.05);
       for (const n of ['A4', 'E5', 'A5', 'C#6']) mixInto(out, bell(note(n), 0.9, 0.35, [1, 2, 3], 0.35), 1.0);
       return lowpass(out, 6000);
@@ -444,14 +568,26 @@ const sounds: SoundDef[] = [
       return out;
     },
   },
-  { file: 'zapsplat_multimedia_game_sound_hit_impact_hard_thud.wav', kind: 'oneshot', peak: 0.8, make: (r) => lowpass(thud(r, 0.5, 95, 42, 0.12), 2500) },
+  {
+    file: 'zapsplat_multimedia_game_sound_hit_impact_hard_thud.wav',
+    kind: 'oneshot',
+    peak: 0.8,
+    make: (r) => lowpass(thud(r, 0.5, 95, 42, 0.12), 2500),
+  },
   {
     file: 'zapsplat_multimedia_game_sound_hit_impact_hard_thud_74531.wav',
     kind: 'oneshot',
     peak: 0.8,
     make: (r) => {
       const out = thud(r, 0.6, 75, 35, 0.16);
-      return lowpass(mixInto(out, shape(lowpass(noise(0.25, r, 0.4), 400), (t) => Math.exp(-t / 0.06)), 0.02), 2000);
+      return lowpass(
+        mixInto(
+          out,
+          shape(lowpass(noise(0.25, r, 0.4), 400), (t) => Math.exp(-t / 0.06)),
+          0.02,
+        ),
+        2000,
+      );
     },
   },
 
@@ -469,8 +605,13 @@ const sounds: SoundDef[] = [
       mixInto(out, tone({ freq: 55, dur: L, vol: 0.35, attack: 0, release: 0 }), 0);
       mixInto(out, tone({ freq: 110, dur: L, vol: 0.15, type: 'triangle', attack: 0, release: 0 }), 0);
       const bed = circular(noise(L, r, 0.5), (x) => bandpass(x, 700, 1.2));
-      mixInto(out, shape(bed, (t) => 0.25 + 0.75 * Math.sin(Math.PI * ((t / L) * 2)) ** 2), 0);
-      for (const at of [0.05, 2.05]) mixInto(out, echo(bell(1046.5, 1.2, 0.8, [1, 2.01], 0.35), 0.28, 0.35), at);
+      mixInto(
+        out,
+        shape(bed, (t) => 0.25 + 0.75 * Math.sin(Math.PI * ((t / L) * 2)) ** 2),
+        0,
+      );
+      for (const at of [0.05, 2.05])
+        mixInto(out, echo(bell(1046.5, 1.2, 0.8, [1, 2.01], 0.35), 0.28, 0.35), at);
       return wrapLoop(out, L);
     },
   },
@@ -484,11 +625,24 @@ const sounds: SoundDef[] = [
       const out = buf(L + 0.6);
       const hum = tone({ freq: 220, dur: L, vol: 0.4, type: 'triangle', attack: 0, release: 0 });
       mixInto(hum, tone({ freq: 330, dur: L, vol: 0.2, attack: 0, release: 0 }), 0);
-      mixInto(out, shape(circular(hum, (x) => lowpass(x, 1200)), (t) => 0.55 + 0.45 * Math.sin(2 * Math.PI * 8 * t)), 0);
+      mixInto(
+        out,
+        shape(
+          circular(hum, (x) => lowpass(x, 1200)),
+          (t) => 0.55 + 0.45 * Math.sin(2 * Math.PI * 8 * t),
+        ),
+        0,
+      );
       const steps = ['C6', 'E6', 'G6', 'B6', 'C7', 'B6', 'G6', 'E6'];
-      steps.forEach((n, i) => mixInto(out, bell(note(n), 0.3, 0.25, [1, 2], 0.06), 0.05 + i * (L / steps.length)));
+      steps.forEach((n, i) =>
+        mixInto(out, bell(note(n), 0.3, 0.25, [1, 2], 0.06), 0.05 + i * (L / steps.length)),
+      );
       const air = circular(noise(L, r, 0.2), (x) => bandpass(x, 3500, 2));
-      mixInto(out, shape(air, (t) => Math.sin((Math.PI * t) / L) ** 2), 0);
+      mixInto(
+        out,
+        shape(air, (t) => Math.sin((Math.PI * t) / L) ** 2),
+        0,
+      );
       return wrapLoop(out, L);
     },
   },
@@ -500,8 +654,15 @@ const sounds: SoundDef[] = [
     make: (r) => {
       const L = 2;
       const out = buf(L + 0.6);
-      mixInto(out, circular(tone({ freq: 110, dur: L, type: 'triangle', vol: 0.35, attack: 0, release: 0 }), (x) => lowpass(x, 600)), 0);
-      for (let i = 0; i < 16; i++) mixInto(out, tick(r, 0.012, i % 4 === 0 ? 4200 : 2800, 4, i % 4 === 0 ? 1 : 0.5), 0.06 + i * 0.125);
+      mixInto(
+        out,
+        circular(tone({ freq: 110, dur: L, type: 'triangle', vol: 0.35, attack: 0, release: 0 }), (x) =>
+          lowpass(x, 600),
+        ),
+        0,
+      );
+      for (let i = 0; i < 16; i++)
+        mixInto(out, tick(r, 0.012, i % 4 === 0 ? 4200 : 2800, 4, i % 4 === 0 ? 1 : 0.5), 0.06 + i * 0.125);
       for (const at of [0, 1]) mixInto(out, chirp(1200, 2600, 0.12, 'sine', 0.5), at + 0.08);
       return wrapLoop(out, L);
     },

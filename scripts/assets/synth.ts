@@ -88,7 +88,11 @@ export function tone(o: ToneOptions): Float32Array {
 export function bell(freq: number, dur: number, vol = 1, partials = [1, 2.76, 5.4, 8.93], decay = 0.25) {
   const out = new Float32Array(samples(dur));
   partials.forEach((r, i) => {
-    mixInto(out, tone({ freq: freq * r, dur, decay: decay / (1 + i * 1.2), vol: vol / (1 + i * 0.9), attack: 0.001 }), 0);
+    mixInto(
+      out,
+      tone({ freq: freq * r, dur, decay: decay / (1 + i * 1.2), vol: vol / (1 + i * 0.9), attack: 0.001 }),
+      0,
+    );
   });
   return out;
 }

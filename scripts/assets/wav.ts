@@ -45,7 +45,7 @@ export function readWav(bytes: Uint8Array): WavInfo & { samples: Float32Array } 
   if (v.getUint32(4, true) !== bytes.length - 8) throw new Error('RIFF length does not match the file');
   let fmt: { channels: number; sampleRate: number; bits: number; blockAlign: number } | null = null;
   let data: Uint8Array | null = null;
-  for (let at = 12; at + 8 <= bytes.length; ) {
+  for (let at = 12; at + 8 <= bytes.length;) {
     const id = tag(at);
     const len = v.getUint32(at + 4, true);
     const body = at + 8;

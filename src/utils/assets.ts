@@ -1,9 +1,11 @@
 // Packaged pictures and sounds by their asset path ("assets/images/logo.png"), as URLs the built
 // app serves. Every file under assets/ is bundled, so a path built at run time resolves too.
-const urls = import.meta.glob('/assets/**/*', { eager: true, query: '?url', import: 'default' }) as Record<
-  string,
-  string
->;
+let urls: Record<string, string> = {};
+try {
+  urls = import.meta.glob('/assets/**/*', { eager: true, query: '?url', import: 'default' });
+} catch {
+  // Outside Vite (plain Node scripts) there is no bundle: paths stay as they are.
+}
 
 function key(path: string): string {
   return '/' + path.replace(/^\.?\/+/, '');
