@@ -1,8 +1,9 @@
 // Packaged pictures and sounds by their asset path ("assets/images/logo.png"), as URLs the built
 // app serves. Every file under assets/ is bundled, so a path built at run time resolves too.
+// ?no-inline: every asset stays a file of its own, so none is pulled into the start-up bundle.
 let urls: Record<string, string> = {};
 try {
-  urls = import.meta.glob('/assets/**/*', { eager: true, query: '?url', import: 'default' });
+  urls = import.meta.glob('/assets/**/*', { eager: true, query: '?no-inline', import: 'default' });
 } catch {
   // Outside Vite (plain Node scripts) there is no bundle: paths stay as they are.
 }
