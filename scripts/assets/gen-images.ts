@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../e2e/harness';
 import { animations } from './animations';
+import { guideAnimations } from './guide';
 import { iconSvg, icons } from './icons';
 import { pictures } from './pictures';
 
@@ -20,7 +21,7 @@ function write(rel: string, data: string | Uint8Array): void {
 
 async function main(): Promise<void> {
   for (const [name, body] of Object.entries(icons)) write(`${name}.svg`, iconSvg(body));
-  for (const a of animations) write(a.path, a.bytes());
+  for (const a of [...animations, ...guideAnimations]) write(a.path, a.bytes());
 
   const args = ['--disable-gpu', '--font-render-hinting=none'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -45,7 +46,7 @@ async function main(): Promise<void> {
     await browser.close();
   }
   console.log(
-    `${Object.keys(icons).length} icons, ${animations.length} animations, ${pictures.length} pictures in ${root}`,
+    `${Object.keys(icons).length} icons, ${animations.length + guideAnimations.length} animations, ${pictures.length} pictures in ${root}`,
   );
 }
 

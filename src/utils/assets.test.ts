@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { iconSvg, icons } from '../../scripts/assets/icons';
 import { assetPaths, assetUrl, hasAsset } from './assets';
 
 function files(dir: string): string[] {
@@ -9,7 +10,7 @@ function files(dir: string): string[] {
   );
 }
 
-// Pictures the pages refer to by name (the guide animations come with the guide pages).
+// Pictures the pages refer to by name.
 const NAMED_PICTURES = [
   'assets/images/achieve/G-00.png',
   'assets/images/achievement.svg',
@@ -74,6 +75,15 @@ const NAMED_PICTURES = [
   'assets/images/status_01.gif',
   'assets/images/status_02.gif',
   'assets/images/status_03.gif',
+  'assets/images/step0.gif',
+  'assets/images/step1.gif',
+  'assets/images/step2.gif',
+  'assets/images/step3.gif',
+  'assets/images/step4.gif',
+  'assets/images/step5.gif',
+  'assets/images/step6.gif',
+  'assets/images/step7.gif',
+  'assets/images/step8.gif',
   'assets/images/stone.svg',
   'assets/images/system.svg',
   'assets/images/tietie.svg',
@@ -149,6 +159,12 @@ describe('packaged assets', () => {
         colours.every((c) => c === 'currentColor' || c === 'none'),
         path,
       ).toBe(true);
+    }
+  });
+
+  it('the committed icons are what the generator writes', () => {
+    for (const [name, body] of Object.entries(icons)) {
+      expect(readFileSync(`assets/images/${name}.svg`, 'utf8'), name).toBe(iconSvg(body));
     }
   });
 
