@@ -6,6 +6,9 @@ import { Settings } from './config';
 import * as language from './language';
 import type { AppLocale } from '../generated/l10n';
 import * as bleCommand from './bleCommand';
+import { registry } from '../platform/registry';
+import { AudioService } from './AudioService';
+import type { SoundEffect } from './SoundEffect';
 
 export class Common {
   // ---- logging and start-up ----
@@ -53,6 +56,30 @@ export class Common {
   // ---- end language ----
 
   // ---- sound (audio) ----
+  /** Runs a sound of the registered service; nothing when none is registered; never fails. */
+  private static async withAudio(run: (audio: AudioService) => Promise<void>): Promise<void> {
+    try {
+      const audio = registry.tryFind(AudioService);
+      if (audio) await run(audio);
+    } catch {
+      // a sound is never worth a failure
+    }
+  }
+  static playClickSound = (): Promise<void> => Common.withAudio((a) => a.playClick());
+  static playBackSound = (): Promise<void> => Common.withAudio((a) => a.playBack());
+  static playKeyCancelSound = (): Promise<void> => Common.withAudio((a) => a.playBack());
+  static playConfirmSound = (): Promise<void> => Common.withAudio((a) => a.playConfirm());
+  static playKeystrokeSound = (): Promise<void> => Common.withAudio((a) => a.playKeystroke());
+  static playErrorSound = (): Promise<void> => Common.withAudio((a) => a.playError());
+  static playBootSound = (): Promise<void> => Common.withAudio((a) => a.playBootSound());
+  static playSuccessSound = (): Promise<void> => Common.withAudio((a) => a.playSuccess());
+  static playDeploySound = (): Promise<void> => Common.withAudio((a) => a.playDeploy());
+  static playSwitchOnSound = (): Promise<void> => Common.withAudio((a) => a.playSwitchOn());
+  static playSwitchOffSound = (): Promise<void> => Common.withAudio((a) => a.playSwitchOff());
+  static playUnitSound = (): Promise<void> => Common.withAudio((a) => a.playUnitSound());
+  /** Any effect: on the pool when `useShortSoundPool` is set, else on the main player. */
+  static playSound = (effect: SoundEffect, options: { useShortSoundPool?: boolean } = {}): Promise<void> =>
+    Common.withAudio((a) => a.play(effect, { useShortSoundPool: options.useShortSoundPool ?? false }));
   // ---- end sound ----
 
   // ---- terminal commands (BLE) ----

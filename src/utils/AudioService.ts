@@ -1,0 +1,217 @@
+// Interface sounds: one main player for longer sounds and loops, and a pool of five players for
+// taps, used in turn so that quick taps overlap instead of cutting each other off.
+import { action, makeObservable, observable } from 'mobx';
+import { audioPort, type AudioMode, type AudioPlayer } from '../platform/audio';
+import { preferencesPort } from '../platform';
+import { registry } from '../platform/registry';
+import { Common } from './Common';
+import { errorText } from './logger';
+import { SoundEffect, soundAssetOf, soundEffectAssets, soundEffectText } from './SoundEffect';
+
+export const SOUND_ENABLED_KEY = 'sound_enabled';
+export const SOUND_VOLUME_KEY = 'soundVolumn';
+const POOL_SIZE = 5;
+
+/** Where the sound switch and the volume are read from. */
+export interface SoundSettingsStore {
+  /** null when absent. */
+  getBool(key: string): Promise<boolean | null>;
+  /** The stored integer; 100 when absent, as the store's integer reads answer. */
+  getInt(key: string): Promise<number>;
+}
+
+/**
+ * Reads the two keys from the preference store as text ("true"/"false", "37"). Once the shared
+ * store helper lands, its getBool/getInt serve here instead.
+ */
+export const preferenceSoundSettings: SoundSettingsStore = {
+  async getBool(key) {
+    const v = await preferencesPort.get().get(key);
+    if (v === null) return null;
+    if (v === 'true') return true;
+    if (v === 'false') return false;
+    throw new Error(`${key} is not a boolean`);
+  },
+  async getInt(key) {
+    const v = await preferencesPort.get().get(key);
+    if (v === null) return 100;
+    const n = Number(v.trim());
+    if (v.trim() === '' || !Number.isInteger(n)) throw new Error(`${key} is not an integer`);
+    return n;
+  },
+};
+
+export interface PlayOptionsArg {
+  mode?: AudioMode;
+  useShortSoundPool?: boolean;
+}
+
+export class AudioService {
+  /** The registered service; throws when none is registered. */
+  static get instance(): AudioService {
+    return registry.find(AudioService);
+  }
+
+  readonly _mainPlayer: AudioPlayer;
+  _shortSoundPlayers: AudioPlayer[] = [];
+  _poolIndex = 0;
+  soundEnabled = true;
+  volume = 0.7;
+  private settingsLoaded: Promise<void> = Promise.resolve();
+
+  constructor(private readonly settings: SoundSettingsStore = preferenceSoundSettings) {
+    this._mainPlayer = audioPort.get().createPlayer('main');
+    makeObservable(this, { soundEnabled: observable, volume: observable });
+  }
+
+  onInit(): void {
+    this.settingsLoaded = this._loadSettings();
+    this._initShortSoundPlayers();
+  }
+
+  async onClose(): Promise<void> {
+    const players = [this._mainPlayer, ...this._shortSoundPlayers];
+    this._shortSoundPlayers = [];
+    for (const p of players) {
+      try {
+        await p.release();
+      } catch {
+        // nothing left to free
+      }
+    }
+  }
+
+  async _loadSettings(): Promise<void> {
+    try {
+      const enabled = (await this.settings.getBool(SOUND_ENABLED_KEY)) ?? true;
+      action(() => (this.soundEnabled = enabled))();
+      const v = await this._getCachedVolume();
+      action(() => (this.volume = v))();
+    } catch (e) {
+      Common.logger.e(`加载音效设置失败: ${errorText(e)}`);
+    }
+  }
+
+  /** The stored percent, clamped to 0..100, as 0..1; 1.0 when it cannot be read. */
+  async _getCachedVolume(): Promise<number> {
+    try {
+      const percent = await this.settings.getInt(SOUND_VOLUME_KEY);
+      return Math.min(100, Math.max(0, percent)) / 100;
+    } catch (e) {
+      Common.logger.e(`读取音量缓存失败: ${errorText(e)}`);
+      return 1.0;
+    }
+  }
+
+  _initShortSoundPlayers(): void {
+    const out = audioPort.get();
+    this._shortSoundPlayers = Array.from({ length: POOL_SIZE }, (_, i) => out.createPlayer(`pool-${i}`));
+    // The pool's sounds are the taps: decode them now so the first tap is heard at once.
+    out.preload([...new Set(POOL_EFFECTS.map((e) => poolSource(soundEffectAssets[e])))]);
+  }
+
+  /** The player's source: the asset path without its leading "assets/". */
+  private async prepare(effect: SoundEffect): Promise<{ source: string; volume: number } | null> {
+    await this.settingsLoaded;
+    if (!this.soundEnabled) return null;
+    const asset = soundAssetOf(effect);
+    if (!asset) {
+      Common.logger.w(`音效文件未找到: ${soundEffectText(effect)}`);
+      return null;
+    }
+    const volume = await this._getCachedVolume();
+    action(() => (this.volume = volume))();
+    if (volume <= 0) return null;
+    return { source: poolSource(asset), volume };
+  }
+
+  async play(effect: SoundEffect, options: PlayOptionsArg = {}): Promise<void> {
+    const { mode = 'lowLatency', useShortSoundPool = false } = options;
+    try {
+      const p = await this.prepare(effect);
+      if (!p) return;
+      const pool = this._shortSoundPlayers;
+      if (useShortSoundPool && pool.length > 0) {
+        const player = pool[this._poolIndex % pool.length] as AudioPlayer;
+        this._poolIndex = (this._poolIndex + 1) % pool.length;
+        void this._playShortSound(player, p.source, p.volume);
+        return;
+      }
+      // Every sound sets its own loop mode: a loop played before must not make this one repeat.
+      await this._mainPlayer.play(p.source, { volume: p.volume, loop: false, mode });
+    } catch (e) {
+      Common.logger.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
+    }
+  }
+
+  async _playShortSound(player: AudioPlayer, source: string, volume: number): Promise<void> {
+    try {
+      // Cut what this player still sounds from five taps ago, then reuse it.
+      await player.stop();
+      await player.play(source, { volume, loop: false, mode: 'lowLatency' });
+    } catch (e) {
+      Common.logger.e(`短音效播放失败: ${errorText(e)}`);
+    }
+  }
+
+  /** Plays the effect repeating on the main player until `stop` or the next main-player sound. */
+  async playLoop(effect: SoundEffect): Promise<void> {
+    try {
+      const p = await this.prepare(effect);
+      if (!p) return;
+      await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
+    } catch (e) {
+      Common.logger.e(`播放循环音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
+    }
+  }
+
+  async stop(): Promise<void> {
+    try {
+      await this._mainPlayer.stop();
+    } catch (e) {
+      Common.logger.e(`停止音效失败: ${errorText(e)}`);
+    }
+  }
+
+  playClick = () => this.play(SoundEffect.click, { useShortSoundPool: true });
+  playBack = () => this.play(SoundEffect.back, { useShortSoundPool: true });
+  playConfirm = () => this.play(SoundEffect.confirm, { useShortSoundPool: true });
+  playKeystroke = () => this.play(SoundEffect.keystroke, { useShortSoundPool: true });
+  playError = () => this.play(SoundEffect.error, { useShortSoundPool: true });
+  playBootSound = () => this.play(SoundEffect.bootsound, { useShortSoundPool: true });
+  playSwitchOn = () => this.play(SoundEffect.switchOn, { useShortSoundPool: true });
+  playSwitchOff = () => this.play(SoundEffect.switchOff, { useShortSoundPool: true });
+  playSuccess = () => this.play(SoundEffect.success, { useShortSoundPool: true });
+  playDeploy = () => this.play(SoundEffect.deploy, { useShortSoundPool: true });
+  playUnit = () => this.play(SoundEffect.unitSearch, { useShortSoundPool: true });
+  /** The radar's scanning sound: the radar loop on the main player, repeating until `stop`. */
+  playUnitSound = async (): Promise<void> => {
+    const effect = SoundEffect.scanLoop;
+    try {
+      const p = await this.prepare(effect);
+      if (!p) return;
+      await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
+    } catch (e) {
+      Common.logger.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
+    }
+  };
+}
+
+/** Effects played through the pool by the per-effect members. */
+const POOL_EFFECTS: SoundEffect[] = [
+  SoundEffect.click,
+  SoundEffect.back,
+  SoundEffect.confirm,
+  SoundEffect.keystroke,
+  SoundEffect.error,
+  SoundEffect.bootsound,
+  SoundEffect.switchOn,
+  SoundEffect.switchOff,
+  SoundEffect.success,
+  SoundEffect.deploy,
+  SoundEffect.unitSearch,
+];
+
+function poolSource(asset: string): string {
+  return asset.replace('assets/', '');
+}
