@@ -1,16 +1,61 @@
+// Composition root: the production implementation of every port, then start-up, then the first frame.
 import { createRoot } from 'react-dom/client';
-import { Env, ParamConfig } from './utils/config';
+import './styles/base.css';
+import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
+import { FetchTransport } from './platform/http';
+import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
+import { CapacitorFileSystem } from './platform/files.capacitor';
+import { CapacitorAppInfo } from './platform/appInfo.capacitor';
+import { BrowserViewport, textScalePort, viewportPort, sp } from './platform/screen';
+import { CapacitorTextScale } from './platform/screen.capacitor';
+import { backButtonPort } from './platform/backButton';
+import { createBackButton } from './platform/backButton.capacitor';
+import { lifecyclePort } from './platform/lifecycle';
+import { BrowserLifecycle } from './platform/lifecycle.capacitor';
+import { orientationPort } from './platform/orientation';
+import { CapacitorOrientationLock } from './platform/orientation.capacitor';
+import { statusBarPort } from './platform/statusBar';
+import { CapacitorStatusBar } from './platform/statusBar.capacitor';
+import { systemLocalePort, NavigatorSystemLocale } from './platform/locale';
+import { audioPort, WebAudioOutput } from './platform/audio';
+import { blePort } from './platform/ble';
+import { setThemeScale } from './config/themeScale';
+import { Settings } from './utils/config';
+import { loadStartLocale } from './utils/language';
+import { prepareApp } from './app/startup';
+import { MyApp } from './app/MyApp';
 
-function main(): void {
-  Env._getEnvConfig();
-  const root = document.getElementById('root');
-  if (!root) return;
-  const params = new ParamConfig();
-  createRoot(root).render(
-    <div data-route="/start-page" data-base={params.envConfig.baseUrl} data-k={params.aesKey.length}>
-      Kestrova
-    </div>,
-  );
+async function wirePlatform(): Promise<void> {
+  preferencesPort.set(new PreferencesStore());
+  protectedStorePort.set(createProtectedStore());
+  httpPort.set(new FetchTransport());
+  filesPort.set(new CapacitorFileSystem());
+  appInfoPort.set(new CapacitorAppInfo());
+  viewportPort.set(new BrowserViewport());
+  textScalePort.set(new CapacitorTextScale());
+  backButtonPort.set(createBackButton());
+  lifecyclePort.set(new BrowserLifecycle());
+  orientationPort.set(new CapacitorOrientationLock());
+  statusBarPort.set(new CapacitorStatusBar());
+  systemLocalePort.set(new NavigatorSystemLocale());
+  audioPort.set(new WebAudioOutput());
+  if (Settings.demo) {
+    // The demo talks to simulated terminals; loaded only in that build.
+    const { createDemoCentral } = await import('../dev/terminal/demo');
+    blePort.set(createDemoCentral(Settings.otaGuardCode).central);
+  } else {
+    const { CapacitorBleCentral } = await import('./platform/ble.capacitor');
+    blePort.set(new CapacitorBleCentral());
+  }
+  setThemeScale(() => sp(1));
 }
 
-main();
+export async function main(): Promise<void> {
+  await wirePlatform();
+  await prepareApp();
+  await loadStartLocale();
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<MyApp />);
+}
+
+void main();
