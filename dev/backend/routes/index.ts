@@ -1,5 +1,7 @@
 // Every area of the stand-in backend. Add a module here when an area lands.
 import type { RouteModule } from '../types';
 import session from './session';
+import params from './params';
 
 export const routeModules: RouteModule[] = [session];
+routeModules.push(params);
