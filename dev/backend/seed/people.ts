@@ -34,7 +34,6 @@ function user(
     broadcast: '',
     showAll: 1,
     showBroadcast: 1,
-    cityName: f.cityName,
     cityCode: '',
     experience: 120,
     power: 0,
