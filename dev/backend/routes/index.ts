@@ -2,6 +2,8 @@
 import type { RouteModule } from '../types';
 import session from './session';
 import params from './params';
+import members from './members';
 
 export const routeModules: RouteModule[] = [session];
 routeModules.push(params);
+routeModules.push(members);
