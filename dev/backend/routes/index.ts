@@ -3,7 +3,9 @@ import type { RouteModule } from '../types';
 import session from './session';
 import params from './params';
 import members from './members';
+import driftBottle from './driftBottle';
 
 export const routeModules: RouteModule[] = [session];
 routeModules.push(params);
 routeModules.push(members);
+routeModules.push(driftBottle);

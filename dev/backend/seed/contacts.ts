@@ -5,7 +5,7 @@ import type { AppWorld, Row } from './world';
 
 const DAY = 86400;
 
-export type BottleKind = 'contact' | 'request' | 'thrown' | 'picked';
+export type BottleKind = 'contact' | 'request' | 'sent' | 'thrown' | 'picked' | 'mine' | 'ignored';
 
 /** Internal members start with "_" and never reach a reply. */
 export interface BottleRow extends Row {
