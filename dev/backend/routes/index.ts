@@ -4,8 +4,10 @@ import session from './session';
 import params from './params';
 import members from './members';
 import driftBottle from './driftBottle';
+import account from './account';
 
 export const routeModules: RouteModule[] = [session];
 routeModules.push(params);
 routeModules.push(members);
 routeModules.push(driftBottle);
+routeModules.push(account);
