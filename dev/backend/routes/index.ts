@@ -5,9 +5,11 @@ import params from './params';
 import members from './members';
 import driftBottle from './driftBottle';
 import account from './account';
+import partnerStatus from './partnerStatus';
 
 export const routeModules: RouteModule[] = [session];
 routeModules.push(params);
 routeModules.push(members);
 routeModules.push(driftBottle);
 routeModules.push(account);
+routeModules.push(partnerStatus);

@@ -128,6 +128,7 @@ export function seedPartner(w: AppWorld): void {
     partnerStatusDim: dims[0]!,
     timeExpired: false,
   };
+  w.myFeed = null;
   const today = new Date(now * 1000);
   const mmdd = `-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
   w.birthdayFriends = w.friends

@@ -43,7 +43,9 @@ export interface AppWorld {
   statusGroups: Row[];
   hotTopics: Row[];
   statuses: Row[];
+  /** The Doctor's current find-partner status ("form") and friend-feed status ("currentMyfeed"). */
   myStatus: Row | null;
+  myFeed: Row | null;
   birthdayFriends: Row[];
   carousel: Row[];
   activities: Row[];
