@@ -151,7 +151,7 @@ export class StandInBackend {
     const fault = this.takeFault(route);
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
     else if (fault) return send(res, faultReply(fault));
-    const handler = this.handlers.get(`${rec.method} ${route}`);
+    const handler = this.handlers.get(`${rec.method} ${route}`) ?? this.prefixHandler(rec.method, route);
     if (!handler) {
       return send(res, {
         status: 404,
@@ -159,6 +159,12 @@ export class StandInBackend {
       });
     }
     send(res, await handler(rec, { world: this.world, settings: this.options.settings }));
+  }
+
+  /** Routes with an id or token as their last segment register as "METHOD path/*". */
+  private prefixHandler(method: string, route: string): Handler | undefined {
+    const cut = route.lastIndexOf('/');
+    return cut > 0 ? this.handlers.get(`${method} ${route.slice(0, cut)}/*`) : undefined;
   }
 
   private async serveStatic(rawPath: string, res: ServerResponse): Promise<void> {

@@ -1,5 +1,15 @@
 // Every area of the stand-in backend. Add a module here when an area lands.
 import type { RouteModule } from '../types';
 import session from './session';
+import params from './params';
+import members from './members';
+import driftBottle from './driftBottle';
+import account from './account';
+import partnerStatus from './partnerStatus';
 
 export const routeModules: RouteModule[] = [session];
+routeModules.push(params);
+routeModules.push(members);
+routeModules.push(driftBottle);
+routeModules.push(account);
+routeModules.push(partnerStatus);

@@ -1,0 +1,164 @@
+// Contact records (drift bottles) between the Doctor and others: made contacts, pending
+// requests, records thrown by others for the radar, and the Doctor's own picks.
+import { findUser, userView } from './people';
+import type { AppWorld, Row } from './world';
+
+const DAY = 86400;
+
+export type BottleKind = 'contact' | 'request' | 'sent' | 'thrown' | 'picked' | 'mine' | 'ignored';
+
+/** Internal members start with "_" and never reach a reply. */
+export interface BottleRow extends Row {
+  id: bigint;
+  _kind: BottleKind;
+  /** The user on the other side of the Doctor. */
+  _peer: number;
+}
+
+function card(w: AppWorld, index: number): Row {
+  return w.professors[index % w.professors.length]!;
+}
+
+function bottle(
+  w: AppWorld,
+  id: bigint,
+  kind: BottleKind,
+  peer: number,
+  f: {
+    addtime: number;
+    status: number;
+    relationType?: string | null;
+    city?: string;
+    toNotifyInd?: number;
+    peerCard: number;
+  },
+): BottleRow {
+  const peerUser = findUser(w, peer)!;
+  const mine = w.members[0]!;
+  return {
+    id,
+    _kind: kind,
+    _peer: peer,
+    user_id: peer,
+    cityCode: peerUser['cityCode'] || null,
+    city_name: f.city ?? peerUser.cityName,
+    status: f.status,
+    addtime: f.addtime,
+    expire_time: f.addtime + 7 * DAY,
+    updatetime: f.addtime + 600,
+    consume_user_id: kind === 'request' || kind === 'thrown' ? null : w.me.id,
+    from_notify_ind: 1,
+    to_notify_ind: f.toNotifyInd ?? 1,
+    extra_data: null,
+    fromCode: card(w, f.peerCard)['memberNum'],
+    toCode: mine['code'],
+    relationType: f.relationType ?? null,
+    picktime: kind === 'thrown' || kind === 'request' ? 0 : f.addtime + 300,
+    _fromCard: f.peerCard,
+  };
+}
+
+export function seedContacts(w: AppWorld): void {
+  const now = w.now;
+  let n = 1790000000000000101n;
+  const next = () => n++;
+  w.bottles = [
+    bottle(w, next(), 'contact', 10002, {
+      addtime: now - 3 * 3600,
+      status: 1,
+      relationType: 'nearfield',
+      peerCard: 1,
+    }),
+    bottle(w, next(), 'contact', 10002, {
+      addtime: now - 40 * DAY,
+      status: 1,
+      relationType: 'stick',
+      peerCard: 1,
+    }),
+    bottle(w, next(), 'contact', 10003, {
+      addtime: now - 31 * DAY,
+      status: 1,
+      relationType: 'online',
+      peerCard: 2,
+    }),
+    bottle(w, next(), 'contact', 10004, {
+      addtime: now - 20 * DAY,
+      status: 1,
+      relationType: 'nearfield',
+      peerCard: 3,
+    }),
+    bottle(w, next(), 'contact', 10005, {
+      addtime: now - 12 * DAY,
+      status: 1,
+      relationType: 'online',
+      peerCard: 5,
+    }),
+    bottle(w, next(), 'contact', 10006, {
+      addtime: now - 5 * DAY,
+      status: 1,
+      relationType: 'nearfield',
+      peerCard: 6,
+    }),
+    bottle(w, next(), 'contact', 10007, {
+      addtime: now - 2 * DAY,
+      status: 1,
+      relationType: 'online',
+      peerCard: 9,
+    }),
+    bottle(w, next(), 'request', 10008, {
+      addtime: now - 50 * 60,
+      status: 0,
+      relationType: 'online',
+      peerCard: 7,
+    }),
+    bottle(w, next(), 'request', 10009, {
+      addtime: now - 5 * 3600,
+      status: 0,
+      relationType: 'nearfield',
+      peerCard: 10,
+    }),
+    bottle(w, next(), 'picked', 10010, {
+      addtime: now - 2 * DAY,
+      status: 1,
+      relationType: 'online',
+      peerCard: 11,
+    }),
+    bottle(w, next(), 'thrown', 10010, {
+      addtime: now - 3600,
+      status: 0,
+      relationType: 'online',
+      peerCard: 12,
+    }),
+    bottle(w, next(), 'thrown', 10011, {
+      addtime: now - 7200,
+      status: 0,
+      relationType: 'online',
+      city: '东京',
+      peerCard: 13,
+    }),
+  ];
+  w.pickQueue = w.bottles.filter((b) => b._kind === 'thrown').map((b) => b.id as bigint);
+  const last = w.bottles.find((b) => b._kind === 'picked')!;
+  w.pick = {
+    addtime: last['addtime'],
+    bottleId: last.id,
+    cityName: w.me.cityName,
+    code: w.members[0]!['code'],
+    id: 7001,
+    status: 1,
+    userId: w.me.id,
+  };
+  w.point = 5;
+}
+
+/** The record as the backend sends it: no internal members, the peer user and both operator cards. */
+export function bottleView(w: AppWorld, b: Row): Row {
+  const out: Row = {};
+  for (const [k, v] of Object.entries(b)) if (!k.startsWith('_')) out[k] = v;
+  const peer = findUser(w, b['_peer'] as number);
+  if (peer) out['userInfo'] = userView(w, peer);
+  out['fromUserInfo'] = card(w, b['_fromCard'] as number);
+  const mine = w.professors.find((p) => p['memberNum'] === w.members[0]?.['code']) ?? null;
+  out['toUserInfo'] = mine;
+  return out;
+}

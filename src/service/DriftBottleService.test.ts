@@ -1,0 +1,185 @@
+import { describe, expect, test } from 'vitest';
+import { parseJson, stringifyJson, type JsonMap } from '../api/json';
+import { writeId } from '../models/read';
+import { DriftBottleService } from './DriftBottleService';
+import { lastRequest, withStandIn } from './testSupport';
+
+const ctx = withStandIn();
+const service = () => new DriftBottleService(ctx.api);
+const BASE = 'api/drift-bottle';
+const last = () => ctx.backend.requests.at(-1)!;
+const lastUrl = () => last().path + (last().rawQuery ? '?' + last().rawQuery : '');
+const lastBody = () => last().body.toString();
+const records = (reply: JsonMap) => (reply['data'] as JsonMap)['records'] as JsonMap[];
+
+describe('DriftBottleService: requests as sent', () => {
+  test('the pending list sends the exact query', async () => {
+    const reply = await service().getContactList('pending', 1, 20, null, 1, null, 0, 0);
+    expect(lastUrl()).toBe(
+      'api/drift-bottle/my-contact-list?contactType=pending&pageIndex=1&pageSize=20&filterTimeType=null&orderRule=1&showMyTag=null&simpleMode=0&isFriendRel=0',
+    );
+    expect(records(reply).map((r) => (r['userInfo'] as JsonMap)['nickname'])).toEqual(['南星', '折枝']);
+  });
+
+  test.each([
+    [
+      'getMyBottles',
+      (s: DriftBottleService) => s.getMyBottles('picked', 1),
+      'GET',
+      `${BASE}/my-bottles?type=picked&pageIndex=1&pageSize=20`,
+      '',
+    ],
+    ['existsTodayData', (s: DriftBottleService) => s.existsTodayData(), 'GET', `${BASE}/existsTodayData`, ''],
+    [
+      'getUserDetail',
+      (s: DriftBottleService) => s.getUserDetail(10002, '1790000000000000101'),
+      'POST',
+      `${BASE}/getUserDetail/10002`,
+      '{"driftBottleId":1790000000000000101}',
+    ],
+    [
+      'getUserDetail without a record',
+      (s: DriftBottleService) => s.getUserDetail(10002, null),
+      'POST',
+      `${BASE}/getUserDetail/10002`,
+      '{"driftBottleId":null}',
+    ],
+    [
+      'requestLink',
+      (s: DriftBottleService) => s.requestLink({ id: writeId('1790000000000000110') }),
+      'POST',
+      `${BASE}/requestLink`,
+      '{"id":1790000000000000110}',
+    ],
+    [
+      'handleRequest ignore',
+      (s: DriftBottleService) => s.handleRequest('1790000000000000109', 88),
+      'POST',
+      `${BASE}/handleRequest/1790000000000000109`,
+      '{"status":88}',
+    ],
+    [
+      'updatePickReward',
+      (s: DriftBottleService) => s.updatePickReward(7001),
+      'POST',
+      `${BASE}/updatePickReward/7001`,
+      '{"rewardType":2}',
+    ],
+    [
+      'pickData',
+      (s: DriftBottleService) => s.pickData({ code: 'KV-A101' }),
+      'POST',
+      `${BASE}/pick`,
+      '{"code":"KV-A101"}',
+    ],
+    [
+      'throwBottle',
+      (s: DriftBottleService) => s.throwBottle({ code: 'KV-A101' }),
+      'POST',
+      `${BASE}/throw`,
+      '{"code":"KV-A101"}',
+    ],
+    [
+      'setNotify',
+      (s: DriftBottleService) => s.setNotify('1790000000000000110'),
+      'POST',
+      `${BASE}/notify/1790000000000000110`,
+      '{}',
+    ],
+  ])('%s', async (_name, run, method, url, body) => {
+    const reply = await run(service());
+    expect([last().method, lastUrl(), lastBody()]).toEqual([method, url, body]);
+    expect(reply['succ']).toBe(true);
+  });
+
+  test('a text contact type is percent-encoded', async () => {
+    await service().getContactList('a&b=c', 1, 20, null, 1, 1, 0, 0);
+    expect(last().rawQuery.startsWith('contactType=a%26b%3Dc&pageIndex=1')).toBe(true);
+  });
+});
+
+describe('DriftBottleService: the world behind the replies', () => {
+  test('the near-field and wide-area lists split the contacts', async () => {
+    const near = records(await service().getContactList('all', 1, 20, null, 1, 1, 0, 0));
+    const wide = records(await service().getContactList('all', 1, 20, null, 1, 2, 0, 0));
+    expect(near.every((r) => r['relationType'] !== 'online')).toBe(true);
+    expect(wide.every((r) => r['relationType'] === 'online')).toBe(true);
+    expect(near.length + wide.length).toBe(7);
+  });
+
+  test('accepting a request makes a friend and empties it from the pending list', async () => {
+    const pending = records(await service().getContactList('pending', 1, 20, null, 1, null, 0, 0));
+    const id = stringifyJson(pending[0]!['id']);
+    expect((await service().handleRequest(id, 99))['succ']).toBe(true);
+    expect(records(await service().getContactList('pending', 1, 20, null, 1, null, 0, 0))).toHaveLength(1);
+    const detail = await service().getUserDetail(10008, id);
+    expect((detail['userInfo'] as JsonMap)['friend']).toBe(true);
+  });
+
+  test('a pick finds a thrown record, and the notify mark closes it', async () => {
+    const picked = await service().pickData({ code: 'KV-A101' });
+    const bottle = picked['bottleInfo'] as JsonMap;
+    expect(picked['point']).toBe(4);
+    expect(bottle['to_notify_ind']).toBe(0);
+    const mine = await service().getMyBottles('picked', 1);
+    expect(stringifyJson((mine['driftData'] as JsonMap)['id'])).toBe(stringifyJson(bottle['id']));
+    const closed = await service().setNotify(stringifyJson(bottle['id']));
+    expect((closed['bottleInfo'] as JsonMap)['to_notify_ind']).toBe(1);
+  });
+
+  test('the user detail carries medals, counters and the relation summary', async () => {
+    const d = await service().getUserDetail(10002, null);
+    expect(Object.keys(d)).toEqual(
+      expect.arrayContaining(['userInfo', 'achvMedalDims', 'countUserCount', 'userRelationVO', 'memberList']),
+    );
+    expect((d['userRelationVO'] as JsonMap)['total']).toBe(2);
+  });
+});
+
+describe('DriftBottleService: failing and malformed replies', () => {
+  const notObject = { kind: 'array' } as const;
+
+  test('the contact list turns a reply that is not an object into the envelope', async () => {
+    ctx.backend.fail(`${BASE}/my-contact-list`, notObject);
+    expect(await service().getContactList('pending', 1, 20, null, 1, null, 0, 0)).toEqual({
+      succ: false,
+      code: 99,
+      msg: 'unexpected response type',
+    });
+  });
+
+  test.each([
+    ['a failure reply', { kind: 'status', status: 200, body: { succ: false, msg: '服务繁忙' } } as const],
+    ['a reply without "succ"', { kind: 'status', status: 200, body: { point: 3 } } as const],
+    ['a list', notObject],
+  ])('my-bottles answered by %s gives an empty object', async (_name, fault) => {
+    ctx.backend.fail(`${BASE}/my-bottles`, fault);
+    expect(await service().getMyBottles('picked', 1)).toEqual({});
+  });
+
+  test('a network failure reaches the caller as the envelope, not a throw', async () => {
+    ctx.backend.fail(`${BASE}/pick`, {
+      kind: 'status',
+      status: 503,
+      body: { succ: false, code: 99, msg: 'down' },
+    });
+    expect(await service().pickData({ code: 'KV-A101' })).toMatchObject({ succ: false, code: 99 });
+  });
+
+  test.each([
+    ['existsTodayData', `${BASE}/existsTodayData`, (s: DriftBottleService) => s.existsTodayData()],
+    ['getUserDetail', `${BASE}/getUserDetail/10002`, (s: DriftBottleService) => s.getUserDetail(10002, null)],
+    ['handleRequest', `${BASE}/handleRequest/5`, (s: DriftBottleService) => s.handleRequest(5, 99)],
+    ['setNotify', `${BASE}/notify/5`, (s: DriftBottleService) => s.setNotify(5)],
+  ])('%s fails on a reply that is not an object', async (_name, path, run) => {
+    ctx.backend.fail(path, notObject);
+    await expect(run(service())).rejects.toThrow(TypeError);
+  });
+
+  test('a 64-bit record id reaches the backend with its exact digits', async () => {
+    await service().getUserDetail(10002, '1790000000000000101');
+    expect(parseJson(lastRequest(ctx, `${BASE}/getUserDetail/10002`).body.toString())).toEqual({
+      driftBottleId: expect.objectContaining({ value: '1790000000000000101' }),
+    });
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, test } from 'vitest';
+import { parseJson, type JsonMap } from '../api/json';
+import { MemberInfo, Professor } from '../models/members';
+import { ActivationCheckUnavailable, MemberService } from './MemberService';
+import { ProfessorService } from './ProfessorService';
+import { lastRequest, withStandIn } from './testSupport';
+
+const ctx = withStandIn();
+const members = () => new MemberService(ctx.api);
+const professors = () => new ProfessorService(ctx.api);
+const sent = (path: string) => parseJson(lastRequest(ctx, path).body.toString()) as JsonMap;
+
+describe('MemberService against the stand-in', () => {
+  test('the member list is sent with an empty object and lists the bound terminals', async () => {
+    const reply = await members().getMemberList();
+    expect(lastRequest(ctx, 'member/list').body.toString()).toBe('{}');
+    const list = (reply['list'] as JsonMap[]).map(MemberInfo.fromJson);
+    expect(list.map((m) => m.bleName)).toEqual(['KESTROVA-7A21', 'KESTROVA-19B4']);
+    expect((reply['userInfo'] as JsonMap)['nickname']).toBe('凌霄博士');
+  });
+
+  test('saving, Bluetooth key and deleting change the world', async () => {
+    const first = MemberInfo.fromJson(((await members().getMemberList())['list'] as JsonMap[])[0]!);
+    const saved = await members().updateMemberInfo(first.copyWith({ nickname: '小霜', power: 60 }).toJson());
+    expect(saved['succ']).toBe(true);
+    expect(sent('member/save')).toMatchObject({
+      id: 501,
+      nickname: '小霜',
+      power: 60,
+      joinDate: '2025-02-14 20:30:00',
+    });
+    const keyed = await members().bleKeyUpdate(first.copyWith({ bleKeyAndroid: 'AA:BB' }).toJson());
+    expect((keyed['info'] as JsonMap)['bleKeyAndroid']).toBe('AA:BB');
+    expect((await members().deleteMember(502))['succ']).toBe(true);
+    expect(sent('member/delete')).toEqual({ id: 502 });
+    expect((await members().getMemberList())['list']).toHaveLength(1);
+  });
+
+  test('contact records are uploaded with the city name', async () => {
+    const cuid = [{ uuid: 'A1B2C3', type: 1, meetDate: '2025-06-01 10:00:00', addtime: 1748772000 }];
+    const reply = await members().sendCuidList(cuid, '上海市');
+    expect(sent('member/sendCuidList')).toEqual({ cuidList: cuid, cityName: '上海市' });
+    expect(reply['updateList']).toEqual(['A1B2C3']);
+  });
+
+  test.each([
+    ['a free terminal', 'KVT-NEW-0001', true],
+    ['a bound terminal', 'KVT7A21003F10', false],
+  ])('activation check of %s', async (_name, token, want) => {
+    expect(await members().checkTokenActivated(token)).toBe(want);
+  });
+
+  test('the terminal id is one encoded path segment', async () => {
+    await members().checkTokenActivated('ab/c d?');
+    expect(ctx.backend.requests.at(-1)!.path).toBe('member/checkTokenActivated/ab%2Fc%20d%3F');
+  });
+
+  test.each([
+    ['{"succ": false, "status": true}', true],
+    ['{"succ": true}', false],
+    ['{"succ": true, "status": "true"}', false],
+  ])('activation reply %s gives %s', async (reply, want) => {
+    ctx.backend.fail('member/checkTokenActivated/KVT1', { kind: 'bytes', data: Buffer.from(reply) });
+    expect(await members().checkTokenActivated('KVT1')).toBe(want);
+  });
+
+  test.each([
+    [
+      'a network failure',
+      { kind: 'status', status: 502, body: { succ: false, code: 99, msg: 'bad gateway' } } as const,
+    ],
+    ['a reply that is not an object', { kind: 'array' } as const],
+  ])('%s is not taken for an activated terminal', async (_name, fault) => {
+    ctx.backend.fail('member/checkTokenActivated/KVT1', fault);
+    await expect(members().checkTokenActivated('KVT1')).rejects.toBeInstanceOf(ActivationCheckUnavailable);
+  });
+
+  test.each([
+    ['getMemberList', (s: MemberService) => s.getMemberList(), 'member/list'],
+    ['bleKeyUpdate', (s: MemberService) => s.bleKeyUpdate({ id: 501 }), 'member/bleKeyUpdate'],
+  ])('%s turns a reply that is not an object into the envelope', async (_name, run, path) => {
+    ctx.backend.fail(path, { kind: 'array' });
+    expect(await run(members())).toEqual({ succ: false, code: 99, msg: 'unexpected response type' });
+  });
+
+  test.each([
+    ['updateMemberInfo', (s: MemberService) => s.updateMemberInfo({ id: 1 }), 'member/save'],
+    ['deleteMember', (s: MemberService) => s.deleteMember(1), 'member/delete'],
+    ['sendCuidList', (s: MemberService) => s.sendCuidList([], ''), 'member/sendCuidList'],
+  ])('%s fails on a reply that is not an object', async (_name, run, path) => {
+    ctx.backend.fail(path, { kind: 'array' });
+    await expect(run(members())).rejects.toThrow(TypeError);
+  });
+});
+
+describe('ProfessorService against the stand-in', () => {
+  test('the catalogue page gives cards, pages and total', async () => {
+    const page = await professors().getProfessorList(0, 500, '');
+    expect(sent('professor/list')).toEqual({ pageIndex: 0, pageSize: 500, type: '' });
+    expect(page.records[0]).toBeInstanceOf(Professor);
+    expect(page.records.map((p) => p.name)).toContain('霜翎');
+    expect([page.pages, page.total]).toEqual([1, 14]);
+  });
+
+  test('a page without pages and total gives 0 for both; a reply without page fails', async () => {
+    ctx.backend.fail(
+      'professor/list',
+      { kind: 'status', status: 200, body: { succ: true, page: { records: [] } } },
+      1,
+    );
+    expect(await professors().getProfessorList(0, 20, '')).toEqual({ records: [], pages: 0, total: 0 });
+    ctx.backend.fail(
+      'professor/list',
+      { kind: 'status', status: 500, body: { succ: false, code: 99, msg: 'x' } },
+      1,
+    );
+    await expect(professors().getProfessorList(0, 20, '')).rejects.toThrow(TypeError);
+  });
+
+  test('careers are read from "list"; a reply without it fails', async () => {
+    const careers = await professors().getCareerDim('official');
+    expect(sent('career/list')).toEqual({ type: 'official' });
+    expect(careers.map((c) => c.careerShort)).toContain('先锋');
+    ctx.backend.fail('career/list', { kind: 'status', status: 200, body: { succ: false } });
+    await expect(professors().getCareerDim('')).rejects.toThrow(TypeError);
+  });
+
+  test('binding a new operator answers the saved member and activates its terminal', async () => {
+    const card = (await professors().getProfessorList(0, 500, '')).records[2]!;
+    const binding = { ...card.toMemberInfo().toJson(), bleName: 'KESTROVA-0C3D', bleTagId: 'KVT0C3D' };
+    const reply = await professors().assignMember(binding);
+    expect(MemberInfo.fromJson(reply['info'] as JsonMap).id).not.toBe('0');
+    expect(await members().checkTokenActivated('KVT0C3D')).toBe(false);
+    expect((await professors().assignMember(binding))['succ']).toBe(false);
+  });
+});
