@@ -81,9 +81,18 @@ describe('stage 1', () => {
     }
   });
 
-  test('the chip identification', () => {
-    expect(parseChipInfo([0x01, 0x00, 0x43, 0x52])).toEqual({ chipRom: '5243', chipVersion: '0001' });
-    expect(parseChipInfo([0x43, 0x52])).toEqual({ chipRom: '0000', chipVersion: '5243' });
+  // The bytes read are reversed, then zero-filled up to 4.
+  test.each([
+    [[0x01, 0x00, 0x43, 0x52], { chipRom: '5243', chipVersion: '0001' }],
+    [[0x43, 0x52], { chipRom: '5243', chipVersion: '0000' }],
+    [[0xab], { chipRom: 'ab00', chipVersion: '0000' }],
+    [[], { chipRom: '0000', chipVersion: '0000' }],
+  ])('the chip identification %j', (value, info) => {
+    expect(parseChipInfo(value)).toEqual(info);
+  });
+
+  test('more than 4 bytes is not a chip identification', () => {
+    expect(() => parseChipInfo([1, 2, 3, 4, 5])).toThrow();
   });
 
   test.each([
