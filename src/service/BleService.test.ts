@@ -206,6 +206,22 @@ describe('adapter', () => {
     expect(service.currentDevice).toBeNull();
   });
 
+  test('a switch-on request that is never answered fails after 60 s', async () => {
+    central.setAdapterState('off');
+    central.enableAnswer = 'hang';
+    const errors: string[] = [];
+    service.addErrorCallback((m) => errors.push(m));
+    let error: unknown;
+    const attempt = service.connectToDevice(BleDevice.fromRemoteId(ID)).catch((e: unknown) => (error = e));
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(error).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    await attempt;
+    expect((error as Error).message).toMatch(/Timed out/);
+    expect(errors).toEqual(['Please enable Bluetooth first']);
+    expect(service.currentDevice).toBeNull();
+  });
+
   test('an adapter that stays off ends after six polls', async () => {
     central.setAdapterState('off');
     central.enableDelayMs = 60_000;

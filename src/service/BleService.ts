@@ -3,10 +3,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   BleDevice,
+  BleError,
+  BleErrorCode,
   blePort,
   hexBytes,
   isBleConnectionTimeoutException,
   sameUuid,
+  withTimeout,
   type BleGattCharacteristic,
   type BleGattService,
   type BleScanResult,
@@ -32,6 +35,8 @@ export const REQUESTED_MTU = 512;
 export const NOTIFY_TIMEOUT_MS = 15_000;
 export const WRITE_TIMEOUT_MS = 15_000;
 export const SEARCH_TIMEOUT_MS = 15_000;
+/** The system's switch-on request fails when the user has not answered by then. */
+export const ENABLE_TIMEOUT_MS = 60_000;
 
 /** A catalog text, or its English wording until the catalog carries the key. */
 function catalogText(key: string, fallback: string): string {
@@ -143,7 +148,11 @@ export class BleService implements Lifecycle {
       }
       log().d('蓝牙未开启，尝试开启...');
       try {
-        await central.requestEnable();
+        await withTimeout(
+          central.requestEnable(),
+          ENABLE_TIMEOUT_MS,
+          () => new BleError('Timed out after 60 s waiting for Bluetooth to switch on', BleErrorCode.timeout),
+        );
         for (let i = 0; i < 6; i++) {
           await delay(clock, 500);
           const now = await central.getAdapterState();
