@@ -195,6 +195,11 @@ export class BleService implements Lifecycle {
     let linked = false;
     try {
       await device.connect({ timeoutMs: CONNECT_TIMEOUT_MS, mtu: REQUESTED_MTU });
+      if (attempt !== this.attempt) {
+        // A newer attempt took over while this link came up: it must not take that attempt's place.
+        if (this.currentDevice?.remoteId !== device.remoteId) await device.disconnect().catch(() => {});
+        throw new Error('连接已被新的连接请求取代');
+      }
       linked = true;
       log().i(`设备连接成功: ${device.advName || device.remoteId}`);
       await this.discoverServices(device);
@@ -203,7 +208,9 @@ export class BleService implements Lifecycle {
       log().e('连接失败: ', error);
       if (attempt === this.attempt) {
         // A link that came up (or may have) is taken down again rather than left open without a handle.
-        if (linked || isBleConnectionTimeoutException(error)) await this.dropFailedLink(device);
+        if (linked || device.isConnected || isBleConnectionTimeoutException(error)) {
+          await this.dropFailedLink(device);
+        }
         this._set({ currentDevice: null });
         this.tellError(`${catalogText('connectionFailed', 'Connection failed')}: ${errorText(error)}`);
       }
@@ -336,9 +343,15 @@ export class BleService implements Lifecycle {
       const device = this.currentDevice;
       if (device && device.isConnected) {
         log().d('断开蓝牙设备连接...');
-        await device.disconnect();
+        try {
+          await device.disconnect();
+          log().d('蓝牙设备已断开');
+        } catch (e) {
+          // The handles and the listener go all the same: a link the app let go must not keep
+          // feeding the pages, and the pages must hear that it is gone.
+          log().e('断开蓝牙设备连接失败: ', e);
+        }
         this._set({ currentDevice: null });
-        log().d('蓝牙设备已断开');
       } else if (device) {
         this._set({ currentDevice: null });
       }
