@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BleService } from './BleService';
-import { BleDevice, blePort, isBleConnectionTimeoutException } from '../platform/ble';
+import { BleService, isBleConnectionTimeoutException } from './BleService';
+import { BleDevice, blePort } from '../platform/ble';
 import { SimulatedCentral, type SimulatedService } from '../platform/ble.simulated';
 import { registry } from '../platform/registry';
 import { Common } from '../utils/Common';

@@ -22,6 +22,9 @@ import { Common } from '../utils/Common';
 import { errorText } from '../utils/logger';
 import { S } from '../generated/l10n';
 
+/** Whether an error is the central's connection time-out; the scan and device pages pick their dialog by it. */
+export { isBleConnectionTimeoutException };
+
 export type DataReceivedCallback = (data: number[]) => void;
 export type ConnectionStateCallback = (connected: boolean) => void;
 export type ErrorCallback = (message: string) => void;
