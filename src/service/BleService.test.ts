@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { BleService } from './BleService';
-import { BleDevice, blePort, isBleConnectionTimeoutException } from '../platform/ble';
+import { BleService, isBleConnectionTimeoutException } from './BleService';
+import { BleDevice, blePort } from '../platform/ble';
 import { SimulatedCentral, type SimulatedService } from '../platform/ble.simulated';
 import { registry } from '../platform/registry';
 import { Common } from '../utils/Common';
@@ -171,6 +171,49 @@ describe('connecting', () => {
     expect(service.isConnecting).toBe(false);
   });
 
+  test('a link that comes up but fails its MTU request is taken down again', async () => {
+    vi.spyOn(central, 'requestMtu').mockRejectedValueOnce(new Error('MTU request failed'));
+    const errors: string[] = [];
+    service.addErrorCallback((m) => errors.push(m));
+    const { error } = await settle(service.connectToDevice(BleDevice.fromRemoteId(ID)));
+    expect((error as Error).message).toBe('MTU request failed');
+    expect(errors).toEqual(['Connection failed: MTU request failed']);
+    expect(service.currentDevice).toBeNull();
+    expect(central.isConnected(ID)).toBe(false);
+  });
+
+  test('a second connect while the first link comes up: the newer one wins, the older link is taken down', async () => {
+    const other = new SimulatedTerminal({ id: 'ED:68:3A:10:4C:5E', advName: 'QUK7-0377' });
+    central.addPeripheral(other);
+    const states: boolean[] = [];
+    service.addConnectionStateCallback((c) => states.push(c));
+    const received: number[][] = [];
+    service.addDataReceivedCallback((d) => received.push(d));
+
+    const first = service.connectToDevice(BleDevice.fromRemoteId(ID)).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    // The second request passes its adapter pause while the first link is still coming up.
+    await vi.advanceTimersByTimeAsync(10);
+    const second = await settle(service.connectToDevice(BleDevice.fromRemoteId(other.id)));
+    expect(second.error).toBeUndefined();
+    expect(await first).toBeInstanceOf(Error);
+
+    expect(service.currentDevice?.remoteId).toBe(other.id);
+    expect(service.writeChar?.device.remoteId).toBe(other.id);
+    expect(service.notifyChar?.device.remoteId).toBe(other.id);
+    expect(central.isConnected(ID)).toBe(false);
+    expect(service.isConnecting).toBe(false);
+    // The first attempt's disconnect said false; only the newer connection said true.
+    expect(states).toEqual([false, true]);
+    received.length = 0;
+    await settle(service.writeData(TerminalCommands.getVersion()), 20);
+    expect(other.commands.at(-1)?.word).toBe('GVER');
+    expect(terminal.commands).toEqual([]);
+    expect(received.map(recognizeReply)).toEqual(['BVER']);
+  });
+
   test('an empty identifier is refused before anything else', async () => {
     await expect(service.connectToDeviceById('')).rejects.toThrow('设备ID不能为空');
   });
@@ -202,6 +245,22 @@ describe('adapter', () => {
     service.addErrorCallback((m) => errors.push(m));
     const { error } = await settle(service.connectToDevice(BleDevice.fromRemoteId(ID)));
     expect((error as Error).message).toBe('User refused');
+    expect(errors).toEqual(['Please enable Bluetooth first']);
+    expect(service.currentDevice).toBeNull();
+  });
+
+  test('a switch-on request that is never answered fails after 60 s', async () => {
+    central.setAdapterState('off');
+    central.enableAnswer = 'hang';
+    const errors: string[] = [];
+    service.addErrorCallback((m) => errors.push(m));
+    let error: unknown;
+    const attempt = service.connectToDevice(BleDevice.fromRemoteId(ID)).catch((e: unknown) => (error = e));
+    await vi.advanceTimersByTimeAsync(59_900);
+    expect(error).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    await attempt;
+    expect((error as Error).message).toMatch(/Timed out/);
     expect(errors).toEqual(['Please enable Bluetooth first']);
     expect(service.currentDevice).toBeNull();
   });
@@ -293,6 +352,28 @@ describe('writing and disconnecting', () => {
     const { error } = await settle(service.writeData(TerminalCommands.getVersion()));
     expect((error as Error).message).toMatch(/disconnected/);
     expect(states).toEqual([]);
+  });
+
+  test('a platform disconnect that fails still lets go of the link and its listener', async () => {
+    await connect();
+    const states: boolean[] = [];
+    const seen: number[][] = [];
+    service.addConnectionStateCallback((c) => states.push(c));
+    service.addDataReceivedCallback((d) => seen.push(d));
+    vi.spyOn(central, 'disconnect').mockRejectedValueOnce(new Error('GATT busy'));
+    await service.disconnectDevice();
+    expect(logs.some((l) => l.includes('断开蓝牙设备连接失败: ') && l.includes('GATT busy'))).toBe(true);
+    expect([service.currentDevice, service.writeChar, service.notifyChar, service.targetService]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(states).toEqual([false]);
+    // The link itself stayed up, but nothing it sends reaches the pages any more.
+    terminal.sendRaw(encodeReply('BPLS'));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([]);
   });
 
   test('disconnecting takes the link down and clears everything; with nothing held it still says false', async () => {

@@ -3,10 +3,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   BleDevice,
+  BleError,
+  BleErrorCode,
   blePort,
   hexBytes,
   isBleConnectionTimeoutException,
   sameUuid,
+  withTimeout,
   type BleGattCharacteristic,
   type BleGattService,
   type BleScanResult,
@@ -18,6 +21,9 @@ import { registry, type Lifecycle } from '../platform/registry';
 import { Common } from '../utils/Common';
 import { errorText } from '../utils/logger';
 import { S } from '../generated/l10n';
+
+/** Whether an error is the central's connection time-out; the scan and device pages pick their dialog by it. */
+export { isBleConnectionTimeoutException };
 
 export type DataReceivedCallback = (data: number[]) => void;
 export type ConnectionStateCallback = (connected: boolean) => void;
@@ -32,6 +38,8 @@ export const REQUESTED_MTU = 512;
 export const NOTIFY_TIMEOUT_MS = 15_000;
 export const WRITE_TIMEOUT_MS = 15_000;
 export const SEARCH_TIMEOUT_MS = 15_000;
+/** The system's switch-on request fails when the user has not answered by then. */
+export const ENABLE_TIMEOUT_MS = 60_000;
 
 /** A catalog text, or its English wording until the catalog carries the key. */
 function catalogText(key: string, fallback: string): string {
@@ -143,7 +151,11 @@ export class BleService implements Lifecycle {
       }
       log().d('蓝牙未开启，尝试开启...');
       try {
-        await central.requestEnable();
+        await withTimeout(
+          central.requestEnable(),
+          ENABLE_TIMEOUT_MS,
+          () => new BleError('Timed out after 60 s waiting for Bluetooth to switch on', BleErrorCode.timeout),
+        );
         for (let i = 0; i < 6; i++) {
           await delay(clock, 500);
           const now = await central.getAdapterState();
@@ -186,6 +198,11 @@ export class BleService implements Lifecycle {
     let linked = false;
     try {
       await device.connect({ timeoutMs: CONNECT_TIMEOUT_MS, mtu: REQUESTED_MTU });
+      if (attempt !== this.attempt) {
+        // A newer attempt took over while this link came up: it must not take that attempt's place.
+        if (this.currentDevice?.remoteId !== device.remoteId) await device.disconnect().catch(() => {});
+        throw new Error('连接已被新的连接请求取代');
+      }
       linked = true;
       log().i(`设备连接成功: ${device.advName || device.remoteId}`);
       await this.discoverServices(device);
@@ -194,7 +211,9 @@ export class BleService implements Lifecycle {
       log().e('连接失败: ', error);
       if (attempt === this.attempt) {
         // A link that came up (or may have) is taken down again rather than left open without a handle.
-        if (linked || isBleConnectionTimeoutException(error)) await this.dropFailedLink(device);
+        if (linked || device.isConnected || isBleConnectionTimeoutException(error)) {
+          await this.dropFailedLink(device);
+        }
         this._set({ currentDevice: null });
         this.tellError(`${catalogText('connectionFailed', 'Connection failed')}: ${errorText(error)}`);
       }
@@ -327,9 +346,15 @@ export class BleService implements Lifecycle {
       const device = this.currentDevice;
       if (device && device.isConnected) {
         log().d('断开蓝牙设备连接...');
-        await device.disconnect();
+        try {
+          await device.disconnect();
+          log().d('蓝牙设备已断开');
+        } catch (e) {
+          // The handles and the listener go all the same: a link the app let go must not keep
+          // feeding the pages, and the pages must hear that it is gone.
+          log().e('断开蓝牙设备连接失败: ', e);
+        }
         this._set({ currentDevice: null });
-        log().d('蓝牙设备已断开');
       } else if (device) {
         this._set({ currentDevice: null });
       }

@@ -98,12 +98,13 @@ export interface ChipInfo {
   chipVersion: string;
 }
 
-/** The version characteristic: a 32-bit little-endian number, ROM id above, chip version below. */
+/**
+ * The version characteristic: a 32-bit little-endian number, ROM id above, chip version below.
+ * The bytes read are reversed, then zero-filled up to 4 (so a short read fills the ROM half
+ * first); more than 4 bytes is not a chip identification and fails like a failed read.
+ */
 export function parseChipInfo(value: ArrayLike<number>): ChipInfo {
-  const bytes = Array.from(value).slice(0, 4);
-  while (bytes.length < 4) bytes.push(0);
-  const hex = bytes
-    .reverse()
+  const hex = convertBytesEndianType(value, 4)
     .map((b) => b.toString(16).padStart(2, '0'))
     .join('');
   return { chipRom: hex.slice(0, 4), chipVersion: hex.slice(4, 8) };

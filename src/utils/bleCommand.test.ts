@@ -225,8 +225,17 @@ describe('replies', () => {
     expect(recognizeReply([...ascii('BVBAT'), 6])).toBe('BVBAT');
   });
 
-  test('BVER gives the version text; BGPARM the directional radar', () => {
-    expect(decodeVersion(encodeReply('BVER', ascii('1.0.10')))).toBe('1.0.10');
+  test.each<[string, number[], string | null]>([
+    ['a full reply', encodeReply('BVER', ascii('1.0.10')), '1.0.10'],
+    ['7 bytes: the empty version', encodeReply('BVER'), ''],
+    ['6 bytes: no version range', [...ascii('BVER'), 6, 0x31], null],
+    ['5 bytes: no version range', [...ascii('BVER'), 5], null],
+  ])('BVER %s', (_n, bytes, version) => {
+    expect(recognizeReply(bytes)).toBe('BVER');
+    expect(decodeVersion(bytes)).toBe(version);
+  });
+
+  test('BGPARM gives the directional radar', () => {
     expect(decodeRadarParams(encodeReply('BGPARM', [1, 1, 2, 3, 4]))).toEqual({
       directionalOn: true,
       code: '1234',

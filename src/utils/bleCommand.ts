@@ -214,10 +214,13 @@ export function decodeBattery(bytes: ArrayLike<number>): BatteryReply | null {
   };
 }
 
-/** BVER: bytes 5 to length - 3 as character codes. */
+/**
+ * BVER: bytes 5 to length - 3 as character codes (7 bytes give the empty text). A BVER of 5 or
+ * 6 bytes has no such range and is ignored, so it cannot blank the recorded version.
+ */
 export function decodeVersion(bytes: ArrayLike<number>): string | null {
-  if (!isReply(bytes, 'BVER')) return null;
-  return intListToString(Array.from(bytes).slice(5, Math.max(5, bytes.length - 2)));
+  if (!isReply(bytes, 'BVER') || bytes.length < 7) return null;
+  return intListToString(Array.from(bytes).slice(5, bytes.length - 2));
 }
 
 export interface RadarParamsReply {

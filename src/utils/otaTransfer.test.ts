@@ -81,9 +81,18 @@ describe('stage 1', () => {
     }
   });
 
-  test('the chip identification', () => {
-    expect(parseChipInfo([0x01, 0x00, 0x43, 0x52])).toEqual({ chipRom: '5243', chipVersion: '0001' });
-    expect(parseChipInfo([0x43, 0x52])).toEqual({ chipRom: '0000', chipVersion: '5243' });
+  // The bytes read are reversed, then zero-filled up to 4.
+  test.each([
+    [[0x01, 0x00, 0x43, 0x52], { chipRom: '5243', chipVersion: '0001' }],
+    [[0x43, 0x52], { chipRom: '5243', chipVersion: '0000' }],
+    [[0xab], { chipRom: 'ab00', chipVersion: '0000' }],
+    [[], { chipRom: '0000', chipVersion: '0000' }],
+  ])('the chip identification %j', (value, info) => {
+    expect(parseChipInfo(value)).toEqual(info);
+  });
+
+  test('more than 4 bytes is not a chip identification', () => {
+    expect(() => parseChipInfo([1, 2, 3, 4, 5])).toThrow();
   });
 
   test.each([
@@ -421,6 +430,27 @@ describe('transfer to the simulated terminal', () => {
     expect(error).toBeInstanceOf(OtaWriteError);
     expect((error as OtaWriteError).timedOut).toBe(true);
     expect((error as OtaWriteError).step.kind).toBe('start');
+  });
+
+  test('the run is done once END is written, without waiting for its acknowledgement', async () => {
+    const device = BleDevice.fromRemoteId(ID);
+    await settle(device.connect({ timeoutMs: 10_000 }), 100);
+    const channel = await stageOne(device);
+    const image = OtaImage.parse(buildFirmwareImage({ sectionLengths: [40] }));
+    const write = (bytes: number[]): Promise<void> => {
+      const written = channel.write(bytes);
+      // The terminal takes END and restarts; its acknowledgement never arrives.
+      return bytes.length === 2 && bytes[0] === 1 && bytes[1] === 3 ? new Promise(() => {}) : written;
+    };
+    let result: string | undefined;
+    const run = runStageTwo(new OtaWalker(image), { write }).then((r) => (result = r));
+    // START, BLOCK, two data groups 50 ms apart, then 250 ms before END.
+    await vi.advanceTimersByTimeAsync(3 * 50 + 250 + 10);
+    expect(result).toBe('done');
+    await run;
+    expect(terminal.updatesApplied).toBe(1);
+    // The late time-out of END is only logged.
+    await vi.advanceTimersByTimeAsync(10_100);
   });
 
   test('a wrong access code is answered with an error and no boot loader', async () => {

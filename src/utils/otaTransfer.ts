@@ -126,9 +126,10 @@ export interface StageTwoOptions {
 }
 
 /**
- * Runs the walk from the walker's position to END. A failed write (other than END's, which the
- * restarting terminal may never acknowledge) rejects with an {@link OtaWriteError} and leaves the
- * position on the failed step, so a caller that reconnects can resume by running it again.
+ * Runs the walk from the walker's position to END, and is done as soon as END is written (the
+ * restarting terminal may never acknowledge it). A failed write other than END's rejects with an
+ * {@link OtaWriteError} and leaves the position on the failed step, so a caller that reconnects
+ * can resume by running it again.
  */
 export async function runStageTwo(walker: OtaWalker, options: StageTwoOptions): Promise<'done' | 'stopped'> {
   const clock = clockPort.get();
@@ -145,16 +146,13 @@ export async function runStageTwo(walker: OtaWalker, options: StageTwoOptions): 
     if (!active()) return 'stopped';
     if (step.kind === 'end') {
       await delay(clock, endPauseMs);
-      try {
-        await withTimeout(
-          options.write(step.bytes),
-          timeoutMs,
-          () => new BleError('END not acknowledged', BleErrorCode.timeout),
-        );
-      } catch (e) {
-        // The terminal restarts on END; a failed or missing acknowledgement is normal.
-        Common.logger.d(`END 写入未确认: ${String(e)}`);
-      }
+      // The terminal restarts on END: the run is done once END is written, and a failed or missing
+      // acknowledgement is normal, so it is not waited for.
+      void withTimeout(
+        options.write(step.bytes),
+        timeoutMs,
+        () => new BleError('END not acknowledged', BleErrorCode.timeout),
+      ).catch((e: unknown) => Common.logger.d(`END 写入未确认: ${String(e)}`));
       options.onProgress?.(100, step.pos);
       return 'done';
     }
