@@ -3,10 +3,10 @@ export class S {
   static current = new S();
 
   get networkRequestErrorPleaseRetry(): string {
-    return 'Network request error, please retry';
+    return 'Network request error, please try again later';
   }
   get loginTimeoutPleaseLoginAgain(): string {
-    return 'Login timed out, please log in again';
+    return 'Login timeout, please login again';
   }
   get tip(): string {
     return 'Tip';
@@ -14,22 +14,22 @@ export class S {
   get justnow(): string {
     return 'Just now';
   }
-  minutesAgo(a: unknown): string {
-    return `${String(a)} Minutes ago`;
+  get minutesAgo(): string {
+    return 'Minutes ago';
   }
-  hoursAgo(a: unknown): string {
-    return `${String(a)} Hours ago`;
+  get hoursAgo(): string {
+    return 'Hours ago';
   }
-  daysAgo(a: unknown): string {
-    return `${String(a)} Days ago`;
+  get daysAgo(): string {
+    return 'Days ago';
   }
-  weeksAgo(a: unknown): string {
-    return `${String(a)} Weeks ago`;
+  get weeksAgo(): string {
+    return 'Weeks ago';
   }
-  monthsAgo(a: unknown): string {
-    return `${String(a)} Months ago`;
+  get monthsAgo(): string {
+    return 'Months ago';
   }
-  yearsAgo(a: unknown): string {
-    return `${String(a)} Years ago`;
+  get yearsAgo(): string {
+    return 'Years ago';
   }
 }
