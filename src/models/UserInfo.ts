@@ -15,7 +15,13 @@ export interface MedalRecord {
 }
 
 function wrongKind(key: string, kind: string, v: unknown): TypeError {
-  const got = Array.isArray(v) ? 'a list' : v === null ? 'null' : typeof v === 'object' ? 'an object or fraction' : typeof v;
+  const got = Array.isArray(v)
+    ? 'a list'
+    : v === null
+      ? 'null'
+      : typeof v === 'object'
+        ? 'an object or fraction'
+        : typeof v;
   return new TypeError(`"${key}" must be ${kind}, got ${got}`);
 }
 
@@ -297,7 +303,11 @@ export class UserInfo {
   /** A user record for the peer of a contact record that carries only an operator card. */
   static fromProfessorCard(card: ProfessorCard): UserInfo {
     const web = (s: string) => s !== '' && s.includes('http');
-    const avatar = web(card.portraitImage) ? card.portraitImage : web(card.illustImage) ? card.illustImage : '';
+    const avatar = web(card.portraitImage)
+      ? card.portraitImage
+      : web(card.illustImage)
+        ? card.illustImage
+        : '';
     const name = card.name.trim();
     return UserInfo.fromMap({
       id: jsonId(card.id ?? '0'),

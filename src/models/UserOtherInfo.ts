@@ -18,7 +18,11 @@ export class UserOtherInfo {
   ) {}
 
   static fromJson(m: JsonMap): UserOtherInfo {
-    return new UserOtherInfo(whole(m, 'totalLoginDay'), whole(m, 'continuousLoginDay'), whole(m, 'cityCount'));
+    return new UserOtherInfo(
+      whole(m, 'totalLoginDay'),
+      whole(m, 'continuousLoginDay'),
+      whole(m, 'cityCount'),
+    );
   }
 
   toJson(): JsonMap {

@@ -121,7 +121,10 @@ export class CacheUtils {
     }
   }
 
-  static async getBool(key: string, options: { defaultValue?: boolean | null } = {}): Promise<boolean | null> {
+  static async getBool(
+    key: string,
+    options: { defaultValue?: boolean | null } = {},
+  ): Promise<boolean | null> {
     const def = options.defaultValue ?? null;
     try {
       const value = await CacheUtils._instance.get(key);

@@ -124,4 +124,3 @@ export class CommonBinding {
     return registry.put(CommonController, new CommonController(), { permanent: true });
   }
 }
-
