@@ -372,6 +372,11 @@ export class UserInfo {
     };
   }
 
+  /** Log text: never the password or the session. */
+  toString(): string {
+    return `UserInfo(id: ${this.id}, userName: ${this.userName}, nickname: ${this.nickname}, loginType: ${this.loginType})`;
+  }
+
   /** A copy with the city fields or the contact indicator replaced; lists are shared. */
   copyWith(changes: { cityName?: string; cityCode?: string; todayContactInd?: number } = {}): UserInfo {
     const c = Object.assign(Object.create(UserInfo.prototype) as UserInfo, this);

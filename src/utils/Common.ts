@@ -1,8 +1,5 @@
 // Static helpers shared by every page. Each area keeps its members in its own section below.
-import { AppLogger } from './logger';
-import { runLogSelfCheckCore } from './logSelfCheck';
-import { messagingSdkPort } from '../platform';
-import { Settings } from './config';
+// session and user, time and text helpers (client core)
 import { toastPort } from '../platform/toast';
 import { launcherPort } from '../platform/launcher';
 import { registry } from '../platform/registry';
@@ -13,6 +10,10 @@ import { CacheUtils, labelList } from './CacheUtils';
 import { md5Hex } from './crypto';
 import * as timeText from './timeText';
 import { errorText } from './logger';
+import { AppLogger } from './logger';
+import { runLogSelfCheckCore } from './logSelfCheck';
+import { messagingSdkPort } from '../platform';
+import { Settings } from './config';
 
 export class Common {
   // ---- logging and start-up ----
@@ -56,7 +57,9 @@ export class Common {
   /** Medal definitions of the base parameters. */
   static achvMedalDims: MedalRecord[] = [];
   /** The dashboard's guide-flag keys. */
-  static readonly labelList = labelList;
+  static get labelList(): readonly string[] {
+    return labelList;
+  }
   static getCacheLabel(): Promise<boolean[]> {
     return CacheUtils.getCacheLabel();
   }
