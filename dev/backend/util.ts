@@ -1,4 +1,5 @@
-import type { MultipartPart } from './types';
+import { createDecipheriv, createHash } from 'node:crypto';
+import type { BackendSettings, MultipartPart, RecordedRequest } from './types';
 
 /** The session key from a "cookie" header ("Jfvw-Ercizeiy=<key>"). */
 export const SESSION_COOKIE = 'Jfvw-Ercizeiy';
@@ -37,4 +38,32 @@ export function parseMultipart(body: Buffer, contentType: string): MultipartPart
     start = next;
   }
   return parts;
+}
+
+// ---- sign-in checks: the request token and the encrypted sign-in fields ----
+
+/** The "authorization" header must be MD5(key + timenum) + "," + timenum, with the same "timenum" header. */
+export function tokenValid(req: RecordedRequest, settings: BackendSettings): boolean {
+  const auth = req.headers['authorization'] ?? '';
+  const timenum = req.headers['timenum'] ?? '';
+  if (!/^\d+$/.test(timenum)) return false;
+  const digest = createHash('md5')
+    .update(settings.aesKey + timenum, 'utf8')
+    .digest('hex');
+  return auth === `${digest},${timenum}`;
+}
+
+/** Decrypts a sign-in field (AES-128-CBC, PKCS7, Base64); null when it does not decrypt. */
+export function decryptField(b64: unknown, settings: BackendSettings): string | null {
+  if (typeof b64 !== 'string' || b64 === '') return null;
+  try {
+    const d = createDecipheriv(
+      'aes-128-cbc',
+      Buffer.from(settings.aesKey, 'utf8'),
+      Buffer.from(settings.aesIv, 'utf8'),
+    );
+    return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8');
+  } catch {
+    return null;
+  }
 }

@@ -1,19 +1,425 @@
-// Backend client. The request road (headers, token, retries, re-login) is completed by the client core.
-import type { JsonMap } from './json';
+// Backend client: JSON over GET and POST under the environment's base address, with the session
+// cookie, the request token and the fixed user agent; the silent re-login on an expired session
+// and the retries of undecodable replies; the multipart upload. Requests never throw: every
+// failure comes back as the error envelope. Bodies, passwords, keys and sessions are never logged.
+import { clockPort, filesPort, httpPort } from '../platform';
+import type { HttpResponse } from '../platform/http';
+import { loadingPort } from '../platform/loading';
+import { routeResetPort } from '../platform/routeReset';
+import { registry } from '../platform/registry';
+import { isJsonMap, LosslessNumber, parseJson, stringifyJson, type Json, type JsonMap } from './json';
+import { ParamConfig } from '../utils/config';
+import { Common } from '../utils/Common';
+import { CacheUtils, StoreKeys } from '../utils/CacheUtils';
+import { CommonController } from '../utils/CommonController';
+import { errorText } from '../utils/logger';
+import { aesCbcEncryptBase64, md5Hex } from '../utils/crypto';
+import { localDateTimeText } from '../utils/timeText';
+import { readInt, readText, UserInfo } from '../models/UserInfo';
+import { S } from '../generated/l10n';
+
+export const USER_AGENT = 'hollbrek-velmoran-app';
+export const SESSION_COOKIE = 'Jfvw-Ercizeiy';
+/** The loading text that shows the overlay without a status. */
+export const LOADING_MARKER = '加载中';
+export const SESSION_EXPIRED_CODE = '4401';
+/** Decode-failure retries in a row on one client before the failure is reported. */
+export const MAX_RETRIES = 3;
+/** Silent re-logins one call may start, whatever mix of expired sessions and undecodable replies. */
+const MAX_RELOGINS_PER_CALL = MAX_RETRIES + 1;
+const REQUEST_TIMEOUT_MS = 30_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
+
+/** The reply body was not JSON (an empty body, an HTML page): retried after a re-login. */
+class UndecodableReply extends Error {}
+/** The session request gave no session key: the re-login ends without a sign-in request. */
+export class SessionFailure extends Error {}
+
+export type ReloginOutcome =
+  { kind: 'signedIn' } | { kind: 'refused' } | { kind: 'sessionFailure'; error: Error };
+
+interface Road {
+  /** False for the re-login's own requests: they never start another re-login. */
+  mayRelogin: boolean;
+  /** The previous attempt of this call ended in a successful re-login. */
+  afterRelogin: boolean;
+  /** Re-logins started by this call so far, shared by its repetitions. */
+  chain: { relogins: number };
+}
+
+export const errorEnvelope = (msg: string): JsonMap => ({ succ: false, code: 99, msg });
+
+/** The reply's "code" as text: 4401 and "4401" read the same. */
+function codeText(reply: JsonMap): string {
+  const c = reply['code'];
+  if (typeof c === 'string') return c;
+  if (typeof c === 'number') return String(c);
+  if (c instanceof LosslessNumber) return c.value;
+  return '';
+}
+
+const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Body bytes → JSON value; tells apart bad UTF-8 (not retried) and text that is not JSON (retried). */
+function decodeBody(bytes: Uint8Array): Json {
+  let text: string;
+  try {
+    text = utf8Decoder.decode(bytes);
+  } catch {
+    throw new Error('reply body is not valid UTF-8');
+  }
+  try {
+    return parseJson(text);
+  } catch (e) {
+    throw new UndecodableReply(errorText(e));
+  }
+}
+
+const withoutQuery = (url: string): string => url.split('?')[0] ?? url;
+
+/** Reason phrases for the upload's failure text; others show the number alone. */
+const STATUS_TEXT: Record<number, string> = {
+  201: 'Created',
+  202: 'Accepted',
+  204: 'No Content',
+  301: 'Moved Permanently',
+  302: 'Found',
+  304: 'Not Modified',
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+const UPLOAD_FAILED = '上传失败：';
 
 export class AppApi {
+  /** Decode failures in a row on this client. */
+  retryCount = 0;
+  /** Copied once: a client keeps the base address it was built with. */
+  readonly baseUrl: string;
+  readonly commonController: CommonController;
+
+  constructor() {
+    this.baseUrl = new ParamConfig().envConfig.baseUrl;
+    this.commonController = registry.put(CommonController, new CommonController(), { permanent: true });
+  }
+
+  get httpClient() {
+    return httpPort.get();
+  }
+
   /** GET `path` (relative to the base address, may carry a query). Never throws: failures give the error envelope. */
-  async doGet(path: string, loading = ''): Promise<JsonMap> {
-    void path;
-    void loading;
-    return { succ: false, code: 99, msg: 'not implemented' };
+  doGet(path: string, loading = ''): Promise<JsonMap> {
+    return this._request('GET', path, undefined, loading, freshRoad());
   }
 
   /** POST a JSON body. Never throws: failures give the error envelope. */
-  async doPost(path: string, body: Record<string, unknown>, loading = ''): Promise<JsonMap> {
-    void path;
-    void body;
-    void loading;
-    return { succ: false, code: 99, msg: 'not implemented' };
+  doPost(path: string, body: Record<string, unknown>, loading = ''): Promise<JsonMap> {
+    return this._request('POST', path, body, loading, freshRoad());
   }
+
+  /** The request token: MD5 of the key and the time, the time; a new one for every request. */
+  gentoken(): { token: string; timenum: string } {
+    const timenum = String(Math.floor(clockPort.get().now()));
+    return { token: `${md5Hex(new ParamConfig().aesKey + timenum)},${timenum}`, timenum };
+  }
+
+  /** The four headers of a request, the cookie present even with an empty session key. */
+  genHeader(): Record<string, string> {
+    const t = this.gentoken();
+    return {
+      cookie: `${SESSION_COOKIE}=${Common.sessionKey}`,
+      authorization: t.token,
+      timenum: t.timenum,
+      'user-agent': USER_AGENT,
+    };
+  }
+
+  getSystemNoticeList(lang: string): Promise<JsonMap> {
+    return this.doGet('homepage/systemNotice/list?lang=' + encodeURIComponent(lang), '');
+  }
+
+  private jsonHeaders(withCookie: boolean): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (withCookie && Common.sessionKey !== '') headers['cookie'] = `${SESSION_COOKIE}=${Common.sessionKey}`;
+    headers['content-type'] = 'application/json';
+    const t = this.gentoken();
+    headers['authorization'] = t.token;
+    headers['timenum'] = t.timenum;
+    headers['user-agent'] = USER_AGENT;
+    return headers;
+  }
+
+  private async _request(
+    method: 'GET' | 'POST',
+    path: string,
+    body: Record<string, unknown> | undefined,
+    loading: string,
+    road: Road,
+  ): Promise<JsonMap> {
+    const overlay = loadingPort.get();
+    if (loading !== '') overlay.show(loading === LOADING_MARKER ? undefined : loading);
+    let shown = loading !== '';
+    const dismiss = () => {
+      if (shown) overlay.dismiss();
+      shown = false;
+    };
+    const url = `${this.baseUrl}/${path}`;
+    Common.logger.d((method === 'GET' ? '1:' : '2: ') + withoutQuery(url));
+    try {
+      const res: HttpResponse = await this.httpClient.send({
+        method,
+        url,
+        headers: this.jsonHeaders(true),
+        body: method === 'POST' ? stringifyJson(body ?? {}) : undefined,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      const decoded = decodeBody(res.body);
+      if (road.mayRelogin) this.retryCount = 0;
+      if (method === 'POST') dismiss();
+      if (!isJsonMap(decoded)) throw new Error('reply is not a JSON object');
+      if (codeText(decoded) === SESSION_EXPIRED_CODE) {
+        if (!road.mayRelogin) throw new Error('session expired during the silent re-login');
+        if (road.afterRelogin) throw new Error('session expired again right after a re-login');
+        if (road.chain.relogins >= MAX_RELOGINS_PER_CALL) throw new Error('too many silent re-logins');
+        road.chain.relogins++;
+        const outcome = await this._relogin();
+        if (outcome.kind === 'sessionFailure') throw outcome.error;
+        if (outcome.kind === 'signedIn') {
+          return await this._request(method, path, body, loading, { ...road, afterRelogin: true });
+        }
+        Common.showPopToast(S.current.loginTimeoutPleaseLoginAgain);
+        routeResetPort.get().replaceAll('/login');
+      }
+      dismiss();
+      return decoded;
+    } catch (e) {
+      let failure: unknown = e;
+      if (e instanceof UndecodableReply && road.mayRelogin) {
+        if (method === 'GET') Common.logger.d('error--->' + errorText(e));
+        if (this.retryCount < MAX_RETRIES && road.chain.relogins < MAX_RELOGINS_PER_CALL) {
+          this.retryCount++;
+          road.chain.relogins++;
+          const outcome = await this._relogin();
+          if (outcome.kind !== 'sessionFailure') {
+            return this._request(method, path, body, loading, {
+              ...road,
+              afterRelogin: outcome.kind === 'signedIn',
+            });
+          }
+          failure = outcome.error;
+        } else {
+          this.retryCount = 0;
+          Common.showPopToast(S.current.networkRequestErrorPleaseRetry);
+        }
+      }
+      const description = errorText(failure);
+      if (method === 'POST') console.log(description);
+      dismiss();
+      Common.logger.d((method === 'GET' ? 'doGet error--->' : 'doPost error------>') + description);
+      return errorEnvelope(description);
+    }
+  }
+
+  /** Signs the stored user in again: 1 signed in, −1 not (a session failure counts as −1 here). */
+  async skipLogin(): Promise<1 | -1> {
+    try {
+      return (await this._relogin()).kind === 'signedIn' ? 1 : -1;
+    } catch {
+      return -1;
+    }
+  }
+
+  /** The silent re-login with its three outcomes; the requests it makes never start another one. */
+  async _relogin(): Promise<ReloginOutcome> {
+    const controller = this.commonController;
+    await controller.loadUserInfo();
+    const stored = controller.userInfo;
+    if (stored === null) {
+      Common.logger.d('skipLogin - fail - 99');
+      return { kind: 'refused' };
+    }
+    const nested = (): Road => ({ mayRelogin: false, afterRelogin: false, chain: { relogins: 0 } });
+    const session = await this._request('GET', 'auth/getsession', undefined, '', nested());
+    const loginType = await CacheUtils.getString(StoreKeys.loginType);
+    const password = await CacheUtils.getString(StoreKeys.clearPwd);
+    const sskey = session['sskey'];
+    if (typeof sskey !== 'string') {
+      const why =
+        session['succ'] === false && typeof session['msg'] === 'string' ? session['msg'] : 'no session key';
+      return { kind: 'sessionFailure', error: new SessionFailure(why) };
+    }
+    Common.sessionKey = sskey;
+
+    const params = new ParamConfig();
+    const time = localDateTimeText(new Date(clockPort.get().now()));
+    const request = {
+      mobile: stored.userName,
+      pwd: await aesCbcEncryptBase64(time + (password ?? ''), params.aesKey, params.iv),
+      verifycode: await aesCbcEncryptBase64(time + params.accessKeyId, params.aesKey, params.iv),
+      loginTime: time,
+      loginType: loginType ?? stored.loginType,
+    };
+
+    let reply: JsonMap;
+    let user: JsonMap;
+    let handledAt: number;
+    try {
+      reply = await this._request('POST', 'auth/slientlogin', request, '', nested());
+      if (reply['succ'] !== true) return { kind: 'refused' };
+      const u = reply['user'];
+      if (!isJsonMap(u)) throw new TypeError('"user" must be an object');
+      user = u;
+      // The record in memory takes the names at once; the rebuilt record below is what is stored.
+      const current = controller.userInfo ?? stored;
+      current.chineseName = readText(user, ['chineseName']);
+      current.userName = readText(user, ['userName']);
+      current.email = readText(user, ['email']);
+      handledAt = clockPort.get().now();
+      void controller.setLoginStatus(true);
+    } catch (e) {
+      Common.logger.d('skipLogin - fail - 01 ' + errorText(e));
+      return { kind: 'refused' };
+    }
+
+    try {
+      void controller.saveUserInfo(rebuiltUser(user, reply, stored, handledAt));
+    } catch {
+      Common.logger.d('error----->');
+    }
+    return { kind: 'signedIn' };
+  }
+
+  /** A fresh session key, asked without any cookie. Answers the reply, or the failure itself. */
+  async getNewSession(): Promise<JsonMap | Error> {
+    try {
+      const res = await this.httpClient.send({
+        method: 'GET',
+        url: `${this.baseUrl}/auth/getsession`,
+        headers: this.jsonHeaders(false),
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      const reply = decodeBody(res.body);
+      if (!isJsonMap(reply)) throw new Error('reply is not a JSON object');
+      const sskey = reply['sskey'];
+      if (typeof sskey !== 'string') throw new Error('reply has no session key');
+      Common.sessionKey = sskey;
+      Common.logger.d('新的Session------------>');
+      return reply;
+    } catch (e) {
+      Common.logger.d('异常-------' + errorText(e));
+      loadingPort.get().dismiss();
+      return e instanceof Error ? e : new Error(errorText(e));
+    }
+  }
+
+  /** Content type of an upload by the file name's extension. */
+  _detectContentType(fileName: string): string {
+    const name = fileName.toLowerCase();
+    if (name.endsWith('.png')) return 'image/png';
+    if (name.endsWith('.jpg') || name.endsWith('.jpeg')) return 'image/jpeg';
+    if (name.endsWith('.log') || name.endsWith('.txt')) return 'text/plain';
+    return 'application/octet-stream';
+  }
+
+  /**
+   * Sends one local file as the multipart part "file" and answers the JSON reply. Throws a
+   * failure whose text starts with "上传失败：".
+   */
+  async doUploadFile(
+    filePath: string,
+    onProgress: ((sent: number, total: number) => void) | null,
+    uploadPath: string,
+  ): Promise<JsonMap> {
+    try {
+      const url = `${this.baseUrl}/${uploadPath}`;
+      const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+      const bytes = await filesPort.get().readBytes(filePath);
+      const form = new FormData();
+      form.append(
+        'file',
+        new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this._detectContentType(fileName) }),
+        fileName,
+      );
+      const res = await this.httpClient.send({
+        method: 'POST',
+        url,
+        headers: this.genHeader(),
+        body: form,
+        timeoutMs: UPLOAD_TIMEOUT_MS,
+        onUploadProgress: onProgress ?? undefined,
+      });
+      Common.logger.d(`doUploadFile status=${res.status}, file=${fileName}`);
+      if (res.status !== 200)
+        throw new Error(UPLOAD_FAILED + (STATUS_TEXT[res.status] ?? String(res.status)));
+      const reply = decodeBody(res.body);
+      if (!isJsonMap(reply)) throw new Error('reply is not a JSON object');
+      return reply;
+    } catch (e) {
+      const description = errorText(e);
+      Common.logger.e('文件上传失败: ' + description);
+      throw new Error(description.startsWith(UPLOAD_FAILED) ? description : UPLOAD_FAILED + description);
+    }
+  }
+}
+
+const freshRoad = (): Road => ({ mayRelogin: true, afterRelogin: false, chain: { relogins: 0 } });
+
+/** The stored record after a silent re-login, from the reply's "user". Raises on a wrong kind. */
+function rebuiltUser(u: JsonMap, reply: JsonMap, stored: UserInfo, handledAt: number): UserInfo {
+  const t = (key: string) => readText(u, [key]);
+  const i = (key: string) => readInt(u, [key]);
+  const label = u['label'];
+  const labelText = t('label');
+  const avatar = t('avatarurl');
+  return new UserInfo({
+    id: '1',
+    userName: t('userName'),
+    uuid: t('uuid'),
+    chineseName: t('chineseName'),
+    nickname: t('nickname'),
+    professorNum: t('professorNum'),
+    uid: t('uid'),
+    serverName: t('serverName'),
+    wechat: t('wechat'),
+    qqNum: i('qqNum'),
+    signInfo: t('signInfo'),
+    password: '',
+    createTime: localDateTimeText(new Date(handledAt)),
+    addtime: i('addtime'),
+    birthday: t('birthday'),
+    loginType: stored.loginType,
+    mobile: t('mobile'),
+    // The reply rarely carries the avatar; the stored one stays rather than being wiped.
+    avatarurl: avatar !== '' ? avatar : stored.avatarurl,
+    login_time: handledAt,
+    email: t('email'),
+    session: readText(reply, ['token']),
+    current: '1',
+    mbti: t('mbti'),
+    broadcast: t('broadcast'),
+    showAll: i('showAll'),
+    showBroadcast: i('showBroadcast'),
+    cityName: t('cityName'),
+    cityCode: t('cityCode'),
+    experience: i('experience'),
+    power: i('power'),
+    level: i('level'),
+    addType: i('addType'),
+    spark: i('spark'),
+    todayContactInd: i('todayContactInd'),
+    label: labelText,
+    labelArr: label === undefined || label === null ? [] : labelText.split(','),
+    memberNum: t('memberNum'),
+  });
 }

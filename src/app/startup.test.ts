@@ -11,6 +11,7 @@ import { Env, EnvConfig } from '../utils/config';
 import { CommonBinding, CommonController } from '../utils/CommonController';
 import { AudioService } from '../utils/AudioService';
 import { ThemeManager } from '../utils/ThemeManager';
+import { CacheUtils } from '../utils/CacheUtils';
 import { _initializeApp, prepareApp } from './startup';
 
 /** Fakes that write every call into one list, so the order of the steps shows. */
@@ -22,10 +23,10 @@ function recordSteps(): string[] {
   filesPort.set(fs);
   const store = new MemoryStore();
   const get = store.get.bind(store);
-  const keys = store.keys.bind(store);
-  store.keys = () => (steps.push('store'), keys());
   store.get = (k) => (steps.push(`read ${k}`), get(k));
   preferencesPort.set(store);
+  const init = CacheUtils.init.bind(CacheUtils);
+  vi.spyOn(CacheUtils, 'init').mockImplementation(() => (steps.push('store'), init()));
   const put = registry.put.bind(registry);
   vi.spyOn(registry, 'put').mockImplementation((type, instance, options) => {
     steps.push(`put ${type.name}`);

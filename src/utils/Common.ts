@@ -1,12 +1,19 @@
 // Static helpers shared by every page. Each area keeps its members in its own section below.
-import { AppLogger } from './logger';
+import { toastPort } from '../platform/toast';
+import { launcherPort } from '../platform/launcher';
+import { registry } from '../platform/registry';
+import { S, type AppLocale } from '../generated/l10n';
+import { UserInfo, type MedalRecord } from '../models/UserInfo';
+import { CommonController } from './CommonController';
+import { CacheUtils, labelList } from './CacheUtils';
+import { md5Hex } from './crypto';
+import * as timeText from './timeText';
+import { AppLogger, errorText } from './logger';
 import { runLogSelfCheckCore } from './logSelfCheck';
 import { messagingSdkPort } from '../platform';
 import { Settings } from './config';
 import * as language from './language';
-import type { AppLocale } from '../generated/l10n';
 import * as bleCommand from './bleCommand';
-import { registry } from '../platform/registry';
 import { AudioService } from './AudioService';
 import type { SoundEffect } from './SoundEffect';
 
@@ -26,6 +33,42 @@ export class Common {
   // ---- session and user (client core) ----
   /** The one session key of the process. */
   static sessionKey = '';
+
+  /** The registered CommonController; registers one when start-up has not. */
+  static get commonController(): CommonController {
+    try {
+      return registry.find(CommonController);
+    } catch (e) {
+      Common.logger.e('CommonController 未初始化: ' + errorText(e));
+      return registry.put(CommonController, new CommonController(), { permanent: true });
+    }
+  }
+  static get islogin(): boolean {
+    return Common.commonController.isLogin;
+  }
+  static set islogin(value: boolean) {
+    void Common.commonController.setLoginStatus(value);
+  }
+  /** The signed-in user, or a fresh blank record (changes to it are not kept). */
+  static get userInfo(): UserInfo {
+    return Common.commonController.userInfo ?? new UserInfo();
+  }
+  static set userInfo(user: UserInfo) {
+    void Common.commonController.saveUserInfo(user);
+  }
+  /** Medal definitions of the base parameters. */
+  static achvMedalDims: MedalRecord[] = [];
+  /** The dashboard's guide-flag keys. */
+  static get labelList(): readonly string[] {
+    return labelList;
+  }
+  static getCacheLabel(): Promise<boolean[]> {
+    return CacheUtils.getCacheLabel();
+  }
+  /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
+  static stringMD5(text: string): string {
+    return md5Hex(text);
+  }
   // ---- end session and user ----
 
   // ---- language (catalog) ----
@@ -104,5 +147,49 @@ export class Common {
   // ---- end terminal commands ----
 
   // ---- time and text helpers ----
+  /** A short message over the page for 2 s. */
+  static showPopToast(message: string): void {
+    toastPort.get().show(message);
+  }
+  /** The current text accessor. */
+  static get L10n(): S {
+    return S.current;
+  }
+  static formatTimeAgo = timeText.formatTimeAgo;
+  static daysFromNow = timeText.daysFromNow;
+  static isSameDay = timeText.isSameDay;
+  static substr = timeText.substr;
+  static buildBracketEmphasisSpans = timeText.buildBracketEmphasisSpans;
+
+  /** The video application's own link for a video page ("…/video/<id>"), else the link itself. */
+  static _getAppSchemeUrl(link: string): string {
+    try {
+      const segments = new URL(link).pathname.split('/').filter((s) => s !== '');
+      const at = segments.indexOf('video');
+      const id = at >= 0 ? segments[at + 1] : undefined;
+      return id ? `bilibili://video/${id}` : link;
+    } catch {
+      return link;
+    }
+  }
+
+  /** Opens a video in the outside video application, else in the browser. Never fails. */
+  static async openBiliBiliVideo(link: string): Promise<void> {
+    try {
+      // Only web addresses come in; the app link is one we build ourselves.
+      if (!/^https?:\/\//i.test(link)) throw new Error('无法打开链接: ' + link);
+      const launcher = launcherPort.get();
+      const appLink = Common._getAppSchemeUrl(link);
+      if ((await launcher.canOpen(appLink)) && (await launcher.open(appLink, 'externalApplication'))) {
+        console.log('成功唤起 B 站 App');
+        return;
+      }
+      console.log('B 站 App 未安装，使用浏览器打开');
+      if (!(await launcher.canOpen(link))) throw new Error('无法打开链接: ' + link);
+      await launcher.open(link, 'platformDefault');
+    } catch (e) {
+      console.log('打开视频时出错: ' + errorText(e));
+    }
+  }
   // ---- end time and text helpers ----
 }

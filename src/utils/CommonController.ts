@@ -1,10 +1,126 @@
-// Signed-in user state (smallest form; the client core completes it).
-import { registry } from '../platform/registry';
+// The signed-in user's record and the login flag, for the whole life of the process. Loaded from
+// the store at init, written back on every change; every failure is logged and answered.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { Json } from '../api/json';
+import { registry, type Lifecycle } from '../platform/registry';
+import { UserInfo } from '../models/UserInfo';
+import { CacheUtils, StoreKeys } from './CacheUtils';
+import { errorText } from './logger';
+import { Common } from './Common';
 
-export class CommonController {}
+export class CommonController implements Lifecycle {
+  userInfo: UserInfo | null = null;
+  isLogin = false;
 
-export const CommonBinding = {
-  dependencies(): void {
-    registry.put(CommonController, new CommonController(), { permanent: true });
-  },
-};
+  constructor() {
+    makeObservable(this, {
+      userInfo: observableRef,
+      isLogin: observable,
+      _setUser: action,
+      _setLogin: action,
+    });
+  }
+
+  /** @internal */
+  _setUser(user: UserInfo | null): void {
+    this.userInfo = user;
+  }
+  /** @internal */
+  _setLogin(value: boolean): void {
+    this.isLogin = value;
+  }
+
+  onInit(): void {
+    void this._loadFromCache();
+  }
+
+  async _loadFromCache(): Promise<void> {
+    try {
+      const flag = await CacheUtils.getBool(StoreKeys.isLogin);
+      this._setLogin(flag ?? false);
+      await this.loadUserInfo();
+    } catch (e) {
+      Common.logger.e('加载缓存数据失败: ' + errorText(e));
+    }
+  }
+
+  async loadUserInfo(): Promise<void> {
+    try {
+      const map = await CacheUtils.getJsonMap(StoreKeys.userInfo);
+      if (map === null) {
+        this._setUser(null);
+        Common.logger.d('缓存中没有用户信息');
+        return;
+      }
+      this._setUser(UserInfo.fromMap(map));
+      Common.logger.d('从缓存加载用户信息成功');
+    } catch (e) {
+      Common.logger.e('加载用户信息失败: ' + errorText(e));
+      this._setUser(null);
+    }
+  }
+
+  async saveUserInfo(user: UserInfo): Promise<boolean> {
+    try {
+      this._setUser(user);
+      const ok = await CacheUtils.setJson(StoreKeys.userInfo, user.toMap());
+      if (ok) Common.logger.d('保存用户信息成功');
+      return ok;
+    } catch (e) {
+      Common.logger.e('保存用户信息失败: ' + errorText(e));
+      return false;
+    }
+  }
+
+  async setLoginStatus(value: boolean): Promise<void> {
+    this._setLogin(value);
+    await CacheUtils.setBool(StoreKeys.isLogin, value);
+  }
+
+  /** Merges fields (by camel-case name or its snake-case form) into the record and saves it. */
+  async updateUserInfoFields(fields: Record<string, Json>): Promise<boolean> {
+    try {
+      const current = this.userInfo;
+      if (current === null) {
+        Common.logger.w('用户信息为空，无法更新字段');
+        return false;
+      }
+      const map = current.toMap();
+      for (const [name, value] of Object.entries(fields)) {
+        const snake = this._camelToSnake(name);
+        if (snake in map) map[snake] = value;
+        else if (name in map) map[name] = value;
+      }
+      return await this.saveUserInfo(UserInfo.fromMap(map));
+    } catch (e) {
+      Common.logger.e('更新用户信息字段失败: ' + errorText(e));
+      return false;
+    }
+  }
+
+  updateAvatarUrl(url: string): Promise<boolean> {
+    return this.updateUserInfoFields({ avatarurl: url });
+  }
+
+  async clearUserInfo(): Promise<void> {
+    try {
+      this._setUser(null);
+      await CacheUtils.remove(StoreKeys.userInfo);
+      await this.setLoginStatus(false);
+      Common.logger.d('清除用户信息成功');
+    } catch (e) {
+      Common.logger.e('清除用户信息失败: ' + errorText(e));
+    }
+  }
+
+  _camelToSnake(name: string): string {
+    return name.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase());
+  }
+}
+
+export class CommonBinding {
+  /** Registers the one CommonController permanently; a later registration keeps the first. */
+  static dependencies(): CommonController {
+    return registry.put(CommonController, new CommonController(), { permanent: true });
+  }
+}

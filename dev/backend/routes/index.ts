@@ -1,5 +1,8 @@
 // Every area of the stand-in backend. Add a module here when an area lands.
 import type { RouteModule } from '../types';
+import auth from './auth';
+import notice from './notice';
+import upload from './upload';
 import session from './session';
 import params from './params';
 import members from './members';
@@ -13,3 +16,5 @@ routeModules.push(members);
 routeModules.push(driftBottle);
 routeModules.push(account);
 routeModules.push(partnerStatus);
+// The notice list of the client core answers over the one in params.
+routeModules.push(auth, notice, upload);

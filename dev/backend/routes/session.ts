@@ -1,15 +1,17 @@
+// The session request: a signed-in session gets its key and user back, anything else a fresh key.
 import { ok, type RouteModule } from '../types';
 import { sessionFromCookie } from '../util';
+import { authArea, issueSession, sessionAccount } from './auth';
 
 const session: RouteModule = {
   routes: {
-    // A session is valid when the cookie names one the backend handed out.
     'GET auth/getsession': (req, { world }) => {
       const key = sessionFromCookie(req.headers);
-      if (key && world.sessions.has(key)) return ok({ session: key, valid: true });
-      const fresh = `s-${world.sessions.size + 1}-${Date.now().toString(36)}`;
-      world.sessions.add(fresh);
-      return { body: { succ: false, code: 401, msg: 'no session', session: fresh } };
+      const account = sessionAccount(world, key);
+      if (key && account) return ok({ sskey: key, user: { ...account.profile, point: account.point } });
+      // An issued key that is not signed in stays the same; an unknown or expired one is replaced.
+      const sskey = key && authArea(world).issued.has(key) ? key : issueSession(world);
+      return { body: { succ: false, code: 401, msg: '未登录', sskey } };
     },
   },
 };

@@ -1,0 +1,388 @@
+// The account record. Every field is always set; readers are strict about kinds (a number is not
+// text, 1.0 is not an integer, 1 is not a flag) and raise a TypeError on a value of the wrong kind.
+import { isJsonInt, isJsonMap, jsonId, jsonIdText, jsonNumber, type Json, type JsonMap } from '../api/json';
+
+/** Exact decimal text of a 64-bit id. */
+export type Id = string;
+
+/** What the account record needs of a medal definition. */
+export interface MedalRecord {
+  medalNameZhCn: string;
+  medalNameZhHk: string;
+  medalNameEn: string;
+  medalNameJa: string;
+  toJson(): JsonMap;
+}
+
+function wrongKind(key: string, kind: string, v: unknown): TypeError {
+  const got = Array.isArray(v)
+    ? 'a list'
+    : v === null
+      ? 'null'
+      : typeof v === 'object'
+        ? 'an object or fraction'
+        : typeof v;
+  return new TypeError(`"${key}" must be ${kind}, got ${got}`);
+}
+
+/** The first key holding a non-null value decides; a wrong kind there fails, it never falls through. */
+function pick(m: JsonMap, keys: readonly string[]): [string, Json] | null {
+  for (const k of keys) {
+    const v = m[k];
+    if (v !== undefined && v !== null) return [k, v];
+  }
+  return null;
+}
+
+export function readText(m: JsonMap, keys: readonly string[], def = ''): string {
+  const hit = pick(m, keys);
+  if (!hit) return def;
+  if (typeof hit[1] !== 'string') throw wrongKind(hit[0], 'text', hit[1]);
+  return hit[1];
+}
+
+export function readInt(m: JsonMap, keys: readonly string[], def = 0): number {
+  const hit = pick(m, keys);
+  if (!hit) return def;
+  if (!isJsonInt(hit[1])) throw wrongKind(hit[0], 'an integer', hit[1]);
+  return jsonNumber(hit[1])!;
+}
+
+function readId(m: JsonMap, key: string): Id {
+  const hit = pick(m, [key]);
+  if (!hit) return '0';
+  if (!isJsonInt(hit[1])) throw wrongKind(key, 'an integer', hit[1]);
+  return jsonIdText(hit[1])!;
+}
+
+function readFlag(m: JsonMap, key: string): boolean {
+  const hit = pick(m, [key]);
+  if (!hit) return false;
+  if (typeof hit[1] !== 'boolean') throw wrongKind(key, 'a boolean', hit[1]);
+  return hit[1];
+}
+
+/** Stand-in medal reader until the parameter records link theirs: keeps the map and its names. */
+class PlainMedal implements MedalRecord {
+  constructor(
+    private readonly raw: JsonMap,
+    readonly medalNameZhCn = readText(raw, ['medalNameZhCn']),
+    readonly medalNameZhHk = readText(raw, ['medalNameZhHk']),
+    readonly medalNameEn = readText(raw, ['medalNameEn']),
+    readonly medalNameJa = readText(raw, ['medalNameJa']),
+  ) {}
+  toJson(): JsonMap {
+    return { ...this.raw };
+  }
+}
+
+let medalReader: (m: JsonMap) => MedalRecord = (m) => new PlainMedal(m);
+
+/** The start-up wiring links the medal record's own reader (AchvMedalDim.fromJson). */
+export function linkMedalReader(read: (m: JsonMap) => MedalRecord): void {
+  medalReader = read;
+}
+
+/** The medals are read from the backend's "achvMedalDimList", and from "achvMedalDim" as the record stores them. */
+const MEDAL_KEYS = ['achvMedalDimList', 'achvMedalDim'] as const;
+
+function readMedals(m: JsonMap): MedalRecord[] {
+  const hit = pick(m, MEDAL_KEYS);
+  if (!hit) return [];
+  const [key, v] = hit;
+  if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
+  return v.map((e, i) => {
+    if (!isJsonMap(e)) throw wrongKind(`${key}[${i}]`, 'an object', e);
+    return medalReader(e);
+  });
+}
+
+/** Labels: split at ",", blanks trimmed, empty pieces dropped. */
+export function labelList(label: string): string[] {
+  if (label.trim() === '') return [];
+  return label
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** The constructor's named fields; those not given take their defaults. */
+export interface UserInfoInit {
+  id?: Id;
+  userName?: string;
+  uuid?: string;
+  chineseName?: string;
+  nickname?: string;
+  professorNum?: string;
+  uid?: string;
+  serverName?: string;
+  wechat?: string;
+  qqNum?: number;
+  signInfo?: string;
+  password?: string;
+  createTime?: string;
+  addtime?: number;
+  birthday?: string;
+  loginType?: string;
+  mobile?: string;
+  avatarurl?: string;
+  login_time?: number;
+  email?: string;
+  session?: string;
+  current?: string;
+  mbti?: string;
+  broadcast?: string;
+  showAll?: number;
+  showBroadcast?: number;
+  cityName?: string;
+  cityCode?: string;
+  experience?: number;
+  power?: number;
+  level?: number;
+  addType?: number;
+  spark?: number;
+  todayContactInd?: number;
+  label?: string;
+  labelArr?: string[];
+  memberNum?: string;
+}
+
+/** What `fromProfessorCard` reads of an operator-catalogue card. */
+export interface ProfessorCard {
+  id: Id | null;
+  name: string;
+  memberNum: string;
+  portraitImage: string;
+  illustImage: string;
+  birthday: string;
+}
+
+export class UserInfo {
+  id: Id;
+  userName: string;
+  uuid: string;
+  chineseName: string;
+  nickname: string;
+  professorNum: string;
+  uid: string;
+  serverName: string;
+  wechat: string;
+  qqNum: number;
+  signInfo: string;
+  password: string;
+  createTime: string;
+  addtime: number;
+  loginType: string;
+  mobile: string;
+  birthday: string;
+  role_id = 0;
+  login_time: number;
+  email: string;
+  avatarurl: string;
+  session: string;
+  current: string;
+  mbti: string;
+  broadcast: string;
+  showAll: number;
+  showBroadcast: number;
+  cityName: string;
+  cityCode: string;
+  experience: number;
+  power: number;
+  level: number;
+  addType: number;
+  spark: number;
+  todayContactInd: number;
+  label: string;
+  labelArr: string[];
+  memberNum: string;
+  isFriend = false;
+  pendFriendRel = false;
+  otherPendFriendRel = false;
+  friendStatus = 0;
+  achvMedalDims: MedalRecord[] = [];
+  friendCreateTime = 0;
+  displayName = '';
+  specialNote = '';
+  likeCount = 0;
+
+  constructor(f: UserInfoInit = {}) {
+    this.id = f.id ?? '0';
+    this.userName = f.userName ?? '';
+    this.uuid = f.uuid ?? '';
+    this.chineseName = f.chineseName ?? '';
+    this.nickname = f.nickname ?? '';
+    this.professorNum = f.professorNum ?? '';
+    this.uid = f.uid ?? '';
+    this.serverName = f.serverName ?? '';
+    this.wechat = f.wechat ?? '';
+    this.qqNum = f.qqNum ?? 0;
+    this.signInfo = f.signInfo ?? '';
+    this.password = f.password ?? '';
+    this.createTime = f.createTime ?? '';
+    this.addtime = f.addtime ?? 0;
+    this.birthday = f.birthday ?? '';
+    this.loginType = f.loginType ?? '';
+    this.mobile = f.mobile ?? '';
+    this.avatarurl = f.avatarurl ?? '';
+    this.login_time = f.login_time ?? 0;
+    this.email = f.email ?? '';
+    this.session = f.session ?? '';
+    this.current = f.current ?? '';
+    this.mbti = f.mbti ?? '';
+    this.broadcast = f.broadcast ?? '';
+    this.showAll = f.showAll ?? 0;
+    this.showBroadcast = f.showBroadcast ?? 0;
+    this.cityName = f.cityName ?? '';
+    this.cityCode = f.cityCode ?? '';
+    this.experience = f.experience ?? 0;
+    this.power = f.power ?? 0;
+    this.level = f.level ?? 0;
+    this.addType = f.addType ?? 0;
+    this.spark = f.spark ?? 0;
+    this.todayContactInd = f.todayContactInd ?? 0;
+    this.label = f.label ?? '';
+    this.labelArr = f.labelArr ?? [];
+    this.memberNum = f.memberNum ?? '';
+  }
+
+  static fromMap(m: JsonMap): UserInfo {
+    const label = readText(m, ['label']);
+    const u = new UserInfo({
+      id: readId(m, 'id'),
+      userName: readText(m, ['userName', 'user_name']),
+      uuid: readText(m, ['uuid']),
+      chineseName: readText(m, ['chineseName', 'chinese_name']),
+      nickname: readText(m, ['nickname']),
+      professorNum: readText(m, ['professorNum', 'professor_num']),
+      uid: readText(m, ['uid']),
+      serverName: readText(m, ['serverName', 'server_name']),
+      wechat: readText(m, ['wechat']),
+      qqNum: readInt(m, ['qqNum', 'qq_num']),
+      signInfo: readText(m, ['signInfo', 'sign_info']),
+      password: readText(m, ['password']),
+      createTime: readText(m, ['createTime', 'create_time']),
+      addtime: readInt(m, ['addtime', 'add_time']),
+      loginType: readText(m, ['loginType', 'login_type']),
+      mobile: readText(m, ['mobile']),
+      birthday: readText(m, ['birthday']),
+      login_time: readInt(m, ['loginTime', 'login_time']),
+      email: readText(m, ['email']),
+      avatarurl: readText(m, ['avatarurl']),
+      session: readText(m, ['session']),
+      current: readText(m, ['current']),
+      mbti: readText(m, ['mbti']),
+      broadcast: readText(m, ['broadcast']),
+      showAll: readInt(m, ['showAll', 'show_all']),
+      showBroadcast: readInt(m, ['showBroadcast', 'show_broadcast']),
+      cityName: readText(m, ['cityName', 'city_name']),
+      cityCode: readText(m, ['cityCode', 'city_code']),
+      experience: readInt(m, ['experience']),
+      power: readInt(m, ['power']),
+      level: readInt(m, ['level']),
+      addType: readInt(m, ['addType', 'add_type']),
+      spark: readInt(m, ['spark']),
+      todayContactInd: readInt(m, ['todayContactInd', 'today_contact_ind']),
+      label,
+      labelArr: labelList(label),
+      memberNum: readText(m, ['memberNum', 'member_num']),
+    });
+    u.role_id = readInt(m, ['roleId', 'role_id']);
+    u.isFriend = readFlag(m, 'friend');
+    u.pendFriendRel = readFlag(m, 'pendFriendRel');
+    u.otherPendFriendRel = readFlag(m, 'otherPendFriendRel');
+    u.friendStatus = readInt(m, ['friendStatus']);
+    u.achvMedalDims = readMedals(m);
+    u.friendCreateTime = readInt(m, ['friendCreateTime']);
+    u.displayName = readText(m, ['displayName']);
+    u.specialNote = readText(m, ['specialNote']);
+    u.likeCount = readInt(m, ['likeCount']);
+    return u;
+  }
+
+  /** A user record for the peer of a contact record that carries only an operator card. */
+  static fromProfessorCard(card: ProfessorCard): UserInfo {
+    const web = (s: string) => s !== '' && s.includes('http');
+    const avatar = web(card.portraitImage)
+      ? card.portraitImage
+      : web(card.illustImage)
+        ? card.illustImage
+        : '';
+    const name = card.name.trim();
+    return UserInfo.fromMap({
+      id: jsonId(card.id ?? '0'),
+      nickname: name !== '' ? name : card.memberNum,
+      userName: card.memberNum,
+      professorNum: card.memberNum,
+      memberNum: card.memberNum,
+      avatarurl: avatar,
+      birthday: card.birthday,
+    });
+  }
+
+  toMap(): JsonMap {
+    return {
+      userName: this.userName,
+      chineseName: this.chineseName,
+      nickname: this.nickname,
+      uuid: this.uuid,
+      professorNum: this.professorNum,
+      uid: this.uid,
+      serverName: this.serverName,
+      wechat: this.wechat,
+      qqNum: this.qqNum,
+      signInfo: this.signInfo,
+      password: this.password,
+      createTime: this.createTime,
+      addtime: this.addtime,
+      loginType: this.loginType,
+      birthday: this.birthday,
+      mobile: this.mobile,
+      avatarurl: this.avatarurl,
+      role_id: this.role_id,
+      loginTime: this.login_time,
+      email: this.email,
+      session: this.session,
+      current: this.current,
+      mbti: this.mbti,
+      broadcast: this.broadcast,
+      showAll: this.showAll,
+      showBroadcast: this.showBroadcast,
+      cityName: this.cityName,
+      cityCode: this.cityCode,
+      experience: this.experience,
+      power: this.power,
+      level: this.level,
+      addType: this.addType,
+      spark: this.spark,
+      todayContactInd: this.todayContactInd,
+      label: this.label,
+      labelArr: [...this.labelArr],
+      memberNum: this.memberNum,
+      friend: this.isFriend,
+      pendFriendRel: this.pendFriendRel,
+      otherPendFriendRel: this.otherPendFriendRel,
+      friendStatus: this.friendStatus,
+      achvMedalDim: this.achvMedalDims.map((d) => d.toJson()),
+      friendCreateTime: this.friendCreateTime,
+      displayName: this.displayName,
+      specialNote: this.specialNote,
+      likeCount: this.likeCount,
+      id: jsonId(this.id),
+    };
+  }
+
+  /** Log text: never the password or the session. */
+  toString(): string {
+    return `UserInfo(id: ${this.id}, userName: ${this.userName}, nickname: ${this.nickname}, loginType: ${this.loginType})`;
+  }
+
+  /** A copy with the city fields or the contact indicator replaced; lists are shared. */
+  copyWith(changes: { cityName?: string; cityCode?: string; todayContactInd?: number } = {}): UserInfo {
+    const c = Object.assign(Object.create(UserInfo.prototype) as UserInfo, this);
+    if (changes.cityName != null) c.cityName = changes.cityName;
+    if (changes.cityCode != null) c.cityCode = changes.cityCode;
+    if (changes.todayContactInd != null) c.todayContactInd = changes.todayContactInd;
+    return c;
+  }
+}
