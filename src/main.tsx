@@ -19,6 +19,12 @@ import { CapacitorStatusBar } from './platform/statusBar.capacitor';
 import { systemLocalePort, NavigatorSystemLocale } from './platform/locale';
 import { audioPort, WebAudioOutput } from './platform/audio';
 import { blePort } from './platform/ble';
+import { loadingPort } from './platform/loading';
+import { toastPort } from './platform/toast';
+import { routeResetPort } from './platform/routeReset';
+import { launcherPort, WindowLauncher } from './platform/launcher';
+import { overlay } from './platform/overlay';
+import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
 import { Settings } from './utils/config';
 import { loadStartLocale } from './utils/language';
@@ -39,6 +45,12 @@ async function wirePlatform(): Promise<void> {
   statusBarPort.set(new CapacitorStatusBar());
   systemLocalePort.set(new NavigatorSystemLocale());
   audioPort.set(new WebAudioOutput());
+  // The backend client's loading text, toasts and return to sign-in go through the overlay and
+  // the navigator.
+  loadingPort.set({ show: (status) => overlay().show(status), dismiss: () => overlay().dismiss() });
+  toastPort.set({ show: (message) => overlay().showToast(message) });
+  routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
+  launcherPort.set(new WindowLauncher());
   if (Settings.demo) {
     // The demo talks to simulated terminals; loaded only in that build.
     const { createDemoCentral } = await import('../dev/terminal/demo');

@@ -1,5 +1,6 @@
 // The account record. Every field is always set; readers are strict about kinds (a number is not
 // text, 1.0 is not an integer, 1 is not a flag) and raise a TypeError on a value of the wrong kind.
+import { AchvMedalDim } from './params';
 import { isJsonInt, isJsonMap, jsonId, jsonIdText, jsonNumber, type Json, type JsonMap } from '../api/json';
 
 /** Exact decimal text of a 64-bit id. */
@@ -62,27 +63,6 @@ function readFlag(m: JsonMap, key: string): boolean {
   return hit[1];
 }
 
-/** Stand-in medal reader until the parameter records link theirs: keeps the map and its names. */
-class PlainMedal implements MedalRecord {
-  constructor(
-    private readonly raw: JsonMap,
-    readonly medalNameZhCn = readText(raw, ['medalNameZhCn']),
-    readonly medalNameZhHk = readText(raw, ['medalNameZhHk']),
-    readonly medalNameEn = readText(raw, ['medalNameEn']),
-    readonly medalNameJa = readText(raw, ['medalNameJa']),
-  ) {}
-  toJson(): JsonMap {
-    return { ...this.raw };
-  }
-}
-
-let medalReader: (m: JsonMap) => MedalRecord = (m) => new PlainMedal(m);
-
-/** The start-up wiring links the medal record's own reader (AchvMedalDim.fromJson). */
-export function linkMedalReader(read: (m: JsonMap) => MedalRecord): void {
-  medalReader = read;
-}
-
 /** The medals are read from the backend's "achvMedalDimList", and from "achvMedalDim" as the record stores them. */
 const MEDAL_KEYS = ['achvMedalDimList', 'achvMedalDim'] as const;
 
@@ -93,7 +73,7 @@ function readMedals(m: JsonMap): MedalRecord[] {
   if (!Array.isArray(v)) throw wrongKind(key, 'a list', v);
   return v.map((e, i) => {
     if (!isJsonMap(e)) throw wrongKind(`${key}[${i}]`, 'an object', e);
-    return medalReader(e);
+    return AchvMedalDim.fromJson(e);
   });
 }
 

@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { isJsonInt, parseJson, stringifyJson, type JsonMap } from '../api/json';
+import { describe, expect, test } from 'vitest';
+import { parseJson, stringifyJson, type JsonMap } from '../api/json';
 import {
   AddressDetail,
   DriftBottleData,
@@ -8,27 +8,8 @@ import {
   UserPickInfo,
   UserRelationVO,
 } from './contacts';
-import { linkUserInfoReader, type UserInfoLike } from './userInfoLink';
 
 const j = (text: string) => parseJson(text) as JsonMap;
-
-// A stand-in for the account record's reader: strict on "id" and "nickname" like the real one.
-function testUser(m: JsonMap): UserInfoLike {
-  if (m['id'] !== undefined && m['id'] !== null && !isJsonInt(m['id']))
-    throw new TypeError('"id" must be an integer');
-  if (m['nickname'] !== undefined && typeof m['nickname'] !== 'string')
-    throw new TypeError('"nickname" must be text');
-  const u: UserInfoLike = {
-    nickname: (m['nickname'] as string) ?? '',
-    avatarurl: '',
-    cityName: '',
-    cityCode: '',
-    copyWith: () => u,
-  };
-  return u;
-}
-
-beforeAll(() => linkUserInfoReader(testUser));
 
 describe('DriftBottleData', () => {
   test.each([

@@ -12,6 +12,7 @@ import { AppLogger, errorText } from './logger';
 import { runLogSelfCheckCore } from './logSelfCheck';
 import { messagingSdkPort } from '../platform';
 import { Settings } from './config';
+import { ParamLists } from '../service/paramLists';
 import * as language from './language';
 import * as bleCommand from './bleCommand';
 import { AudioService } from './AudioService';
@@ -57,7 +58,9 @@ export class Common {
     void Common.commonController.saveUserInfo(user);
   }
   /** Medal definitions of the base parameters. */
-  static achvMedalDims: MedalRecord[] = [];
+  static get achvMedalDims(): readonly MedalRecord[] {
+    return ParamLists.achvMedalDims;
+  }
   /** The dashboard's guide-flag keys. */
   static get labelList(): readonly string[] {
     return labelList;
