@@ -26,7 +26,7 @@ export interface PutOptions {
 
 export class Registry {
   private readonly entries = new Map<Ctor<unknown>, Entry>();
-  /** Set by navigation while a route's bindings run. */
+  /** The top page's route, kept by navigation: objects put without a route belong to it. */
   currentRoute: string | null = null;
 
   put<T>(type: Ctor<T>, instance: T, options: PutOptions = {}): T {
