@@ -60,6 +60,15 @@ describe('UserService: account requests', () => {
     expect((await users().getFriendTopIds())['ids']).toEqual([10002]);
   });
 
+  // The sync tab heads one run of pinned friends and one of the others: the pinned come first.
+  test.each([
+    ['as seeded', null, [10003, 10005, 10007, 10006, 10004, 10002]],
+    ['after pinning others', [10006, 10002], [10006, 10002, 10007, 10005, 10004, 10003]],
+  ])('the friend list puts the pinned friends first (%s)', async (_name, pin, want) => {
+    if (pin) await users().saveFriendTopIds({ ids: pin });
+    expect(records(await users().getFriendList(1, 20)).map((u) => u['id'])).toEqual(want);
+  });
+
   test('the profile update sends neither the password nor the session', async () => {
     const profile = {
       userName: 'doctor_10001',

@@ -44,7 +44,14 @@ function friendList(req: RecordedRequest, w: AppWorld) {
   if (server) list = list.filter((u) => u['serverName'] === server);
   if (sameCity) list = list.filter((u) => u['cityName'] === w.me.cityName);
   if (req.query.get('isOrder') === 'true') {
-    list.sort((a, b) => Number(b['friendCreateTime']) - Number(a['friendCreateTime']));
+    // The pinned friends first, in their pinned order; then the newest friendships.
+    const pinned = (u: Record<string, unknown>) => {
+      const i = w.topIds.indexOf(u['id'] as number);
+      return i < 0 ? w.topIds.length : i;
+    };
+    list.sort(
+      (a, b) => pinned(a) - pinned(b) || Number(b['friendCreateTime']) - Number(a['friendCreateTime']),
+    );
   }
   const pages = Math.max(1, Math.ceil(list.length / size));
   return okJson({
