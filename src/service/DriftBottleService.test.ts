@@ -205,6 +205,19 @@ describe('DriftBottleService: failing and malformed replies', () => {
     await expect(run(service())).rejects.toThrow(TypeError);
   });
 
+  test.each([
+    ['handleRequest', (s: DriftBottleService) => s.handleRequest(1.5, 99)],
+    ['updatePickReward', (s: DriftBottleService) => s.updatePickReward('7x')],
+    ['setNotify', (s: DriftBottleService) => s.setNotify(Number.NaN)],
+  ])('%s with an id that is no integer rejects instead of throwing at the call', async (_name, run) => {
+    let pending: Promise<JsonMap> | null = null;
+    expect(() => {
+      pending = run(service());
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow(TypeError);
+    expect(ctx.backend.requests).toHaveLength(0);
+  });
+
   test('a 64-bit record id reaches the backend with its exact digits', async () => {
     await service().getUserDetail(10002, '1790000000000000101');
     expect(parseJson(lastRequest(ctx, `${BASE}/getUserDetail/10002`).body.toString())).toEqual({
