@@ -73,14 +73,13 @@ export class DateTimeValue {
         ];
   }
 
-  private datePart(): string {
+  /** ISO-8601 keeps years outside 0..9999 as a sign and six digits; the plain texts use four or more. */
+  private datePart(iso: boolean): string {
     const [y, mo, d] = this.parts() as [number, number, number];
     const year =
-      y < 0
-        ? '-' + String(-y).padStart(6, '0')
-        : y > 9999
-          ? '+' + String(y).padStart(6, '0')
-          : String(y).padStart(4, '0');
+      iso && (y < 0 || y > 9999)
+        ? (y < 0 ? '-' : '+') + String(Math.abs(y)).padStart(6, '0')
+        : (y < 0 ? '-' : '') + String(Math.abs(y)).padStart(4, '0');
     return `${year}-${two(mo)}-${two(d)}`;
   }
 
@@ -88,19 +87,20 @@ export class DateTimeValue {
   toIso(): string {
     const [, , , h, mi, s, ms] = this.parts() as number[];
     const micro = this.micro ? String(this.micro).padStart(3, '0') : '';
-    return `${this.datePart()}T${two(h!)}:${two(mi!)}:${two(s!)}.${String(ms).padStart(3, '0')}${micro}${this.isUtc ? 'Z' : ''}`;
+    return `${this.datePart(true)}T${two(h!)}:${two(mi!)}:${two(s!)}.${String(ms).padStart(3, '0')}${micro}${this.isUtc ? 'Z' : ''}`;
   }
 
   /** "yyyy-MM-dd HH:mm:ss" in the zone this value carries, no designator. */
   toDateTimeText(): string {
     const [, , , h, mi, s] = this.parts() as number[];
-    return `${this.datePart()} ${two(h!)}:${two(mi!)}:${two(s!)}`;
+    return `${this.datePart(false)} ${two(h!)}:${two(mi!)}:${two(s!)}`;
   }
 
-  /** Standard text form for log lines: date, a blank, the time with milliseconds. */
+  /** Standard text form for log lines: date, a blank, the time with milliseconds (and microseconds). */
   toString(): string {
     const [, , , , , , ms] = this.parts() as number[];
-    return `${this.toDateTimeText()}.${String(ms).padStart(3, '0')}${this.isUtc ? 'Z' : ''}`;
+    const micro = this.micro ? String(this.micro).padStart(3, '0') : '';
+    return `${this.toDateTimeText()}.${String(ms).padStart(3, '0')}${micro}${this.isUtc ? 'Z' : ''}`;
   }
 }
 

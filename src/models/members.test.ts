@@ -34,10 +34,15 @@ describe('MemberInfo', () => {
     }
   });
 
-  test('a year below 1000 is written with four digits', () => {
+  test.each([
+    [987, '0987-01-05 07:08:09', '0987-01-05 07:08:09.000'],
+    // Past 9999 the plain texts carry the year as it is; only ISO-8601 adds a sign and six digits.
+    [12345, '12345-01-05 07:08:09', '12345-01-05 07:08:09.000'],
+  ])('the year %i is written with at least four digits', (year, json, text) => {
     const m = MemberInfo.fromJson({ id: 1 }).copyWith({});
-    const old = new MemberInfo({ ...m, joinDate: DateTimeValue.local(987, 1, 5, 7, 8, 9) });
-    expect(old.toJson()['joinDate']).toBe('0987-01-05 07:08:09');
+    const old = new MemberInfo({ ...m, joinDate: DateTimeValue.local(year, 1, 5, 7, 8, 9) });
+    expect(old.toJson()['joinDate']).toBe(json);
+    expect(old.toString()).toContain(`joinDate: ${text},`);
   });
 
   test.each([

@@ -114,6 +114,7 @@ describe('ServerDim', () => {
     ['blank in place of T, local', '"2025-01-02 03:04:05"', '2025-01-02T03:04:05.000'],
     ['date only', '"2025-01-02"', '2025-01-02T00:00:00.000'],
     ['microseconds kept', '"2025-01-02T03:04:05.678901Z"', '2025-01-02T03:04:05.678901Z'],
+    ['a year past 9999', '"+012345-01-02T03:04:05Z"', '+012345-01-02T03:04:05.000Z'],
     ['not a date', '"next week"', null],
     ['empty text', '""', null],
   ])('addtime as %s', (_name, value, want) => {

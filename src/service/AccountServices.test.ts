@@ -60,6 +60,15 @@ describe('UserService: account requests', () => {
     expect((await users().getFriendTopIds())['ids']).toEqual([10002]);
   });
 
+  // The sync tab heads one run of pinned friends and one of the others: the pinned come first.
+  test.each([
+    ['as seeded', null, [10003, 10005, 10007, 10006, 10004, 10002]],
+    ['after pinning others', [10006, 10002], [10006, 10002, 10007, 10005, 10004, 10003]],
+  ])('the friend list puts the pinned friends first (%s)', async (_name, pin, want) => {
+    if (pin) await users().saveFriendTopIds({ ids: pin });
+    expect(records(await users().getFriendList(1, 20)).map((u) => u['id'])).toEqual(want);
+  });
+
   test('the profile update sends neither the password nor the session', async () => {
     const profile = {
       userName: 'doctor_10001',
@@ -170,11 +179,26 @@ describe('FriendsService', () => {
     expect((await friends().pong(10004))['succ']).toBe(true);
   });
 
-  test('accepting a request by its record id makes a friend', async () => {
-    const reply = await friends().accessRequest('1790000000000000108');
+  // The profile card's Friend Request: a contact with someone met, who is not a friend yet.
+  test('a friend request for a contact record waits for the peer, it does not make a friend', async () => {
+    const detail = () => ctx.api.doPost('api/drift-bottle/getUserDetail/10010', { driftBottleId: null });
+    const before = (await detail())['userInfo'] as JsonMap;
+    expect([before['friend'], before['friendStatus'], before['otherPendFriendRel']]).toEqual([
+      false,
+      1,
+      false,
+    ]);
+    const reply = await friends().accessRequest('1790000000000000113');
+    expect(last().body.toString()).toBe('{"driftBottleId":1790000000000000113}');
     expect(reply!['succ']).toBe(true);
-    expect(last().body.toString()).toBe('{"driftBottleId":1790000000000000108}');
-    expect(records(await users().getFriendList(1, 20, { queryValue: '南星' }))).toHaveLength(1);
+    const after = (await detail())['userInfo'] as JsonMap;
+    expect([after['friend'], after['otherPendFriendRel']]).toEqual([false, true]);
+    expect(records(await users().getFriendList(1, 20, { queryValue: '青梧' }))).toHaveLength(0);
+  });
+
+  test('a friend request to a friend is refused', async () => {
+    const reply = await friends().accessRequest('1790000000000000101');
+    expect(reply).toMatchObject({ succ: false });
   });
 
   test.each([

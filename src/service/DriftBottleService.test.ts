@@ -3,6 +3,7 @@ import { parseJson, stringifyJson, type JsonMap } from '../api/json';
 import { writeId } from '../models/read';
 import { DriftBottleService } from './DriftBottleService';
 import { lastRequest, withStandIn } from './testSupport';
+import type { AppWorld } from '../../dev/backend/seed/world';
 
 const ctx = withStandIn();
 const service = () => new DriftBottleService(ctx.api);
@@ -18,7 +19,8 @@ describe('DriftBottleService: requests as sent', () => {
     expect(lastUrl()).toBe(
       'api/drift-bottle/my-contact-list?contactType=pending&pageIndex=1&pageSize=20&filterTimeType=null&orderRule=1&showMyTag=null&simpleMode=0&isFriendRel=0',
     );
-    expect(records(reply).map((r) => (r['userInfo'] as JsonMap)['nickname'])).toEqual(['南星', '折枝']);
+    // Order rule 1 is the oldest first.
+    expect(records(reply).map((r) => (r['userInfo'] as JsonMap)['nickname'])).toEqual(['折枝', '南星']);
   });
 
   test.each([
@@ -104,12 +106,26 @@ describe('DriftBottleService: the world behind the replies', () => {
     const wide = records(await service().getContactList('all', 1, 20, null, 1, 2, 0, 0));
     expect(near.every((r) => r['relationType'] !== 'online')).toBe(true);
     expect(wide.every((r) => r['relationType'] === 'online')).toBe(true);
-    expect(near.length + wide.length).toBe(7);
+    expect(near.length + wide.length).toBe(8);
+  });
+
+  // Sort key 0 is the encounter time, 1 the upload order; direction 0 is the newest first.
+  const peers = (reply: JsonMap) => records(reply).map((r) => (r['userInfo'] as JsonMap)['id']);
+  test.each([
+    ['encounter time, newest first', 0, 0, 0, [10002, 10010, 10006, 10004, 10002]],
+    ['encounter time, oldest first', 0, 1, 0, [10002, 10004, 10006, 10010, 10002]],
+    ['upload order, newest first', 1, 0, 0, [10010, 10006, 10004, 10002, 10002]],
+    ['upload order, oldest first', 1, 1, 0, [10002, 10002, 10004, 10006, 10010]],
+    ['not friends only', 0, 0, 1, [10010]],
+  ])('near-field records by %s', async (_name, sortKey, direction, notFriends, want) => {
+    const reply = await service().getContactList('all', 1, 50, sortKey, direction, 1, 0, notFriends);
+    expect(peers(reply)).toEqual(want);
   });
 
   test('accepting a request makes a friend and empties it from the pending list', async () => {
     const pending = records(await service().getContactList('pending', 1, 20, null, 1, null, 0, 0));
-    const id = stringifyJson(pending[0]!['id']);
+    const asked = pending.find((r) => (r['userInfo'] as JsonMap)['id'] === 10008)!;
+    const id = stringifyJson(asked['id']);
     expect((await service().handleRequest(id, 99))['succ']).toBe(true);
     expect(records(await service().getContactList('pending', 1, 20, null, 1, null, 0, 0))).toHaveLength(1);
     const detail = await service().getUserDetail(10008, id);
@@ -120,11 +136,24 @@ describe('DriftBottleService: the world behind the replies', () => {
     const picked = await service().pickData({ code: 'KV-A101' });
     const bottle = picked['bottleInfo'] as JsonMap;
     expect(picked['point']).toBe(4);
+    expect((picked['userInfo'] as JsonMap)['id']).toBe((bottle['userInfo'] as JsonMap)['id']);
     expect(bottle['to_notify_ind']).toBe(0);
     const mine = await service().getMyBottles('picked', 1);
     expect(stringifyJson((mine['driftData'] as JsonMap)['id'])).toBe(stringifyJson(bottle['id']));
     const closed = await service().setNotify(stringifyJson(bottle['id']));
     expect((closed['bottleInfo'] as JsonMap)['to_notify_ind']).toBe(1);
+  });
+
+  test('a search that finds nobody starts its cooldown now, with a no-echo pick', async () => {
+    // A stand-in that has been up for two hours.
+    (ctx.backend.world['app'] as AppWorld).now -= 7200;
+    for (let i = 0; i < 2; i++) await service().pickData({ code: 'KV-A101' });
+    const empty = await service().pickData({ code: 'KV-A101' });
+    expect(empty['succ']).toBe(true);
+    expect(empty['bottleInfo']).toBeUndefined();
+    const mine = await service().getMyBottles('picked', 1);
+    expect((mine['userPickInfo'] as JsonMap)['status']).toBe(-1);
+    expect(Math.abs((mine['addtime'] as number) - Date.now() / 1000)).toBeLessThan(5);
   });
 
   test('the user detail carries medals, counters and the relation summary', async () => {
@@ -174,6 +203,19 @@ describe('DriftBottleService: failing and malformed replies', () => {
   ])('%s fails on a reply that is not an object', async (_name, path, run) => {
     ctx.backend.fail(path, notObject);
     await expect(run(service())).rejects.toThrow(TypeError);
+  });
+
+  test.each([
+    ['handleRequest', (s: DriftBottleService) => s.handleRequest(1.5, 99)],
+    ['updatePickReward', (s: DriftBottleService) => s.updatePickReward('7x')],
+    ['setNotify', (s: DriftBottleService) => s.setNotify(Number.NaN)],
+  ])('%s with an id that is no integer rejects instead of throwing at the call', async (_name, run) => {
+    let pending: Promise<JsonMap> | null = null;
+    expect(() => {
+      pending = run(service());
+    }).not.toThrow();
+    await expect(pending).rejects.toThrow(TypeError);
+    expect(ctx.backend.requests).toHaveLength(0);
   });
 
   test('a 64-bit record id reaches the backend with its exact digits', async () => {

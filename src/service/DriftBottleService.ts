@@ -67,11 +67,13 @@ export class DriftBottleService {
     return this.post('/requestLink', body, '请求链接: ', '请求链接失败: ');
   }
 
-  handleRequest(id: IdLike, status: number): Promise<JsonMap> {
+  // The id operations are async so that an id that is no integer rejects, like every other
+  // failure, instead of throwing at the call.
+  async handleRequest(id: IdLike, status: number): Promise<JsonMap> {
     return this.post(`/handleRequest/${seg(idText(id))}`, { status }, '接受请求: ', '接受请求失败: ');
   }
 
-  updatePickReward(pickId: IdLike): Promise<JsonMap> {
+  async updatePickReward(pickId: IdLike): Promise<JsonMap> {
     return this.post(
       `/updatePickReward/${seg(idText(pickId))}`,
       { rewardType: 2 },
@@ -88,7 +90,7 @@ export class DriftBottleService {
     return this.post('/throw', body, '抛出漂流瓶: ', '抛出漂流瓶失败: ');
   }
 
-  setNotify(id: IdLike): Promise<JsonMap> {
+  async setNotify(id: IdLike): Promise<JsonMap> {
     return this.post(`/notify/${seg(idText(id))}`, {}, '设置通知: ', '设置通知失败: ');
   }
 

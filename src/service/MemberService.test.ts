@@ -36,11 +36,23 @@ describe('MemberService against the stand-in', () => {
     expect((await members().getMemberList())['list']).toHaveLength(1);
   });
 
-  test('contact records are uploaded with the city name', async () => {
-    const cuid = [{ uuid: 'A1B2C3', type: 1, meetDate: '2025-06-01 10:00:00', addtime: 1748772000 }];
+  test('contact records are uploaded with the city name; the new ones come back as records', async () => {
+    const record = (uuid: string, addtime: number) => ({
+      uuid,
+      type: 'near',
+      meetDate: '2025/06/01',
+      addtime,
+    });
+    const cuid = [record('A1B2C3D4E5F6', 1748772000), record('0123456789AB', 1748772600)];
     const reply = await members().sendCuidList(cuid, '上海市');
     expect(sent('member/sendCuidList')).toEqual({ cuidList: cuid, cityName: '上海市' });
-    expect(reply['updateList']).toEqual(['A1B2C3']);
+    expect(reply['updateList']).toEqual(cuid);
+    // Within 4 hours of a kept record the same terminal is a duplicate; later it is new again.
+    const again = await members().sendCuidList(
+      [record('A1B2C3D4E5F6', 1748772000 + 3600), record('A1B2C3D4E5F6', 1748772000 + 5 * 3600)],
+      '上海市',
+    );
+    expect((again['updateList'] as JsonMap[]).map((c) => c['addtime'])).toEqual([1748772000 + 5 * 3600]);
   });
 
   test.each([

@@ -127,6 +127,17 @@ describe('PartnerStatusService: the world behind the replies', () => {
     expect(again[0]!.likeCount).toBe(first[0]!.likeCount! + 2);
   });
 
+  // Find-partner statuses are seeded in 上海市 (two) and 杭州市 (one).
+  test.each([
+    ['no city', '', ['周六国展一起逛', '危机合约车队', '静安寺附近约饭']],
+    ['the own city', '上海市', ['周六国展一起逛', '静安寺附近约饭']],
+    ['a city without its suffix', '杭州', ['危机合约车队']],
+    ['a city without statuses', '成都市', []],
+  ])('the city filter: %s', async (_name, city, titles) => {
+    const cards = pageRecords(await service().getFriendStatusPage(1, 0, [0], [], city));
+    expect(cards.map((c) => c.title)).toEqual(titles);
+  });
+
   test('ending and republishing the own status', async () => {
     const before = UserPartnerStatus.fromJson((await service().getMyStatus())['form'] as JsonMap);
     expect(before.timeExpired).toBe(false);

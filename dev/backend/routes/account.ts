@@ -3,6 +3,7 @@
 import type { RecordedRequest, RouteModule } from '../types';
 import { body, failJson, intOf, okJson, signedIn } from '../seed/http';
 import { findUser, userView } from '../seed/people';
+import { sendRequest } from '../seed/contacts';
 import { seed, type AppWorld } from '../seed/world';
 
 const PROFILE_KEYS = [
@@ -43,7 +44,14 @@ function friendList(req: RecordedRequest, w: AppWorld) {
   if (server) list = list.filter((u) => u['serverName'] === server);
   if (sameCity) list = list.filter((u) => u['cityName'] === w.me.cityName);
   if (req.query.get('isOrder') === 'true') {
-    list.sort((a, b) => Number(b['friendCreateTime']) - Number(a['friendCreateTime']));
+    // The pinned friends first, in their pinned order; then the newest friendships.
+    const pinned = (u: Record<string, unknown>) => {
+      const i = w.topIds.indexOf(u['id'] as number);
+      return i < 0 ? w.topIds.length : i;
+    };
+    list.sort(
+      (a, b) => pinned(a) - pinned(b) || Number(b['friendCreateTime']) - Number(a['friendCreateTime']),
+    );
   }
   const pages = Math.max(1, Math.ceil(list.length / size));
   return okJson({
@@ -104,15 +112,11 @@ const account: RouteModule = {
         .filter((id) => w.friends.some((f) => f.userId === id));
       return okJson({ msg: '操作成功' });
     }),
+    // The profile card's Friend Request for a contact record: the request waits for the peer.
     'POST api/friends/access-request': signedIn((req, w) => {
-      const id = intOf(body(req)['driftBottleId']);
-      const b = w.bottles.find((x) => x['id'] === id && x['_kind'] === 'request');
-      if (!b) return failJson('请求不存在或已处理', 404);
-      Object.assign(b, { _kind: 'contact', status: 1, consume_user_id: w.me.id });
-      const peer = b['_peer'] as number;
-      if (!w.friends.some((f) => f.userId === peer))
-        w.friends.push({ userId: peer, displayName: '', specialNote: '', friendCreateTime: w.now });
-      return okJson({ msg: '已建立连接' });
+      const sent = sendRequest(w, intOf(body(req)['driftBottleId']));
+      if ('refused' in sent) return failJson(sent.refused, sent.code);
+      return okJson({ msg: '好友请求已发送' });
     }),
     'POST api/friends/updateFriendRemarkInfo': signedIn((req, w) => {
       const b = body(req);

@@ -1,7 +1,7 @@
 // Contact records ("api/drift-bottle"): lists, the radar's pick and throw, detail, requests.
 import type { RecordedRequest, RouteModule } from '../types';
 import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../seed/http';
-import { bottleView, type BottleRow } from '../seed/contacts';
+import { bottleView, sendRequest, type BottleRow } from '../seed/contacts';
 import { findUser, userView } from '../seed/people';
 import { seed, type AppWorld, type Row } from '../seed/world';
 
@@ -65,19 +65,22 @@ function contactList(req: RecordedRequest, w: AppWorld) {
   const index = Math.max(1, num(req, 'pageIndex', 1));
   const size = Math.max(1, num(req, 'pageSize', 20));
   const tag = num(req, 'showMyTag', 0);
-  const span = { 1: DAY, 2: 7 * DAY, 3: 30 * DAY }[num(req, 'filterTimeType', 0)] ?? Infinity;
-  const friendsOnly = num(req, 'isFriendRel', 0) === 1;
+  // Sort key: 0 the encounter time, 1 the upload order; direction: 0 newest first, 1 oldest first.
+  const byUpload = num(req, 'filterTimeType', 0) === 1;
+  const oldestFirst = num(req, 'orderRule', 0) === 1;
+  // The "not friends" filter: only records with users who are not friends yet.
+  const notFriends = num(req, 'isFriendRel', 0) === 1;
   let list = w.bottles.filter((b) =>
     type === 'pending' ? b['_kind'] === 'request' : b['_kind'] === 'contact',
   );
   if (tag === 1) list = list.filter((b) => b['relationType'] !== 'online');
   if (tag === 2) list = list.filter((b) => b['relationType'] === 'online');
-  list = list.filter((b) => w.now - (b['addtime'] as number) <= span);
-  if (friendsOnly) list = list.filter((b) => w.friends.some((f) => f.userId === b['_peer']));
-  list.sort(
-    (a, b) =>
-      ((b['addtime'] as number) - (a['addtime'] as number)) * (num(req, 'orderRule', 1) === 2 ? -1 : 1),
-  );
+  if (notFriends) list = list.filter((b) => !w.friends.some((f) => f.userId === b['_peer']));
+  const key = (b: Row): bigint => (byUpload ? (b['id'] as bigint) : BigInt(b['addtime'] as number));
+  list.sort((a, b) => {
+    const d = key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+    return oldestFirst ? d : -d;
+  });
   return okJson({
     data: page(
       list.map((b) => bottleView(w, b)),
@@ -122,9 +125,11 @@ function pick(req: RecordedRequest, w: AppWorld) {
   const id = w.pickQueue.shift();
   const b = bottleById(w, id ?? null);
   const pickId = w.nextId.pick++;
+  // The search time: the radar's cooldown and its no-echo report count from it.
+  const now = Math.floor(Date.now() / 1000);
   if (!b) {
     w.pick = {
-      addtime: w.now,
+      addtime: now,
       bottleId: 0,
       cityName: w.me.cityName,
       code,
@@ -134,7 +139,6 @@ function pick(req: RecordedRequest, w: AppWorld) {
     };
     return okJson({ point: w.point, msg: '附近暂无信号' });
   }
-  const now = Math.floor(Date.now() / 1000);
   Object.assign(b, {
     _kind: 'picked',
     status: 1,
@@ -152,9 +156,11 @@ function pick(req: RecordedRequest, w: AppWorld) {
     status: 1,
     userId: w.me.id,
   };
+  const peer = findUser(w, b._peer);
   return okJson({
     point: w.point,
     bottleInfo: bottleView(w, b),
+    userInfo: peer ? userView(w, peer) : null,
     mymember: mine,
     memberInfo: peerMember(w, b),
     countUserCount: countsOf(w, b._peer),
@@ -192,19 +198,9 @@ function userDetail(req: RecordedRequest, w: AppWorld) {
 }
 
 function requestLink(req: RecordedRequest, w: AppWorld) {
-  const b = bottleById(w, intOf(body(req)['id']));
-  if (!b) return failJson('记录不存在', 404);
-  if (w.friends.some((f) => f.userId === b._peer)) return failJson('你们已经是好友了', 409);
-  const link: BottleRow = {
-    ...b,
-    id: w.nextId.bottle++,
-    _kind: 'sent',
-    status: 0,
-    addtime: w.now,
-    to_notify_ind: 0,
-  };
-  w.bottles.push(link);
-  return okJson({ link: bottleView(w, link), msg: '请求已发送' });
+  const sent = sendRequest(w, intOf(body(req)['id']));
+  if ('refused' in sent) return failJson(sent.refused, sent.code);
+  return okJson({ link: bottleView(w, sent.link), msg: '请求已发送' });
 }
 
 function handleRequest(req: RecordedRequest, w: AppWorld) {

@@ -4,6 +4,8 @@ import type { RouteModule } from '../types';
 import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../seed/http';
 import { seed, type AppWorld, type Row } from '../seed/world';
 
+const DUPLICATE_WINDOW_S = 4 * 3600;
+
 const MEMBER_KEYS = [
   'id',
   'nickname',
@@ -91,14 +93,23 @@ const members: RouteModule = {
       const b = body(req);
       const list = Array.isArray(b['cuidList']) ? (b['cuidList'] as Row[]) : null;
       if (!list) return failJson('cuidList 格式错误', 400);
-      const known = new Set(w.cuidUploads.map((c) => c['uuid']));
-      const fresh = list.filter((c) => typeof c['uuid'] === 'string' && !known.has(c['uuid']));
+      // A record of the same terminal id within 4 hours of one already kept is a duplicate.
+      const fresh: Row[] = [];
+      for (const c of list) {
+        const uuid = c['uuid'];
+        const addtime = Number(intOf(c['addtime']) ?? 0n);
+        if (typeof uuid !== 'string' || uuid === '') continue;
+        const kept = [...w.cuidUploads, ...fresh].some(
+          (k) => k['uuid'] === uuid && Math.abs(Number(k['addtime']) - addtime) < DUPLICATE_WINDOW_S,
+        );
+        if (!kept) fresh.push({ uuid, type: c['type'], meetDate: c['meetDate'], addtime });
+      }
       for (const c of fresh) w.cuidUploads.push({ ...c, cityName: b['cityName'] ?? '' });
       w.contactCount['bleCnt'] = Number(w.contactCount['bleCnt']) + fresh.length;
       w.contactCount['totalCnt'] = Number(w.contactCount['totalCnt']) + fresh.length;
       return okJson({
         msg: `上传成功，新增 ${fresh.length} 条记录`,
-        updateList: fresh.map((c) => c['uuid']),
+        updateList: fresh,
       });
     }),
     'GET member/checkTokenActivated/*': signedIn((req, w) => {

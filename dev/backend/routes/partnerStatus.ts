@@ -40,8 +40,11 @@ function statusPage(req: RecordedRequest, w: AppWorld) {
   if (type === 1) list = list.filter((s) => w.friends.some((f) => f.userId === s['userId']));
   if (ids.length) list = list.filter((s) => ids.includes(s['statusId'] as number));
   if (tags.length) list = list.filter((s) => tags.some((t) => String(s['body']).includes('#' + t)));
-  // Pinned first, then the Doctor's own city, then the newest.
-  const rank = (s: Row) => (s['top'] ? 0 : 2) + (city && s['address'] === city ? 0 : 1);
+  // The city filter keeps the statuses of that city ("上海" and "上海市" are one city).
+  const cityOf = (v: unknown) => String(v ?? '').replace(/市$/, '');
+  if (city) list = list.filter((s) => cityOf(s['address']) === cityOf(city));
+  // Pinned first, then the newest.
+  const rank = (s: Row) => (s['top'] ? 0 : 1);
   list = [...list].sort((a, b) => rank(a) - rank(b) || Number(b['addtime']) - Number(a['addtime']));
   return okJson({
     page: page(

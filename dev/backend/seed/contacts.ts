@@ -136,6 +136,13 @@ export function seedContacts(w: AppWorld): void {
       city: '东京',
       peerCard: 13,
     }),
+    // Met near by, not friends (yet): the profile card offers a friend request.
+    bottle(w, next(), 'contact', 10010, {
+      addtime: now - 26 * 3600,
+      status: 1,
+      relationType: 'nearfield',
+      peerCard: 4,
+    }),
   ];
   w.pickQueue = w.bottles.filter((b) => b._kind === 'thrown').map((b) => b.id as bigint);
   const last = w.bottles.find((b) => b._kind === 'picked')!;
@@ -161,4 +168,27 @@ export function bottleView(w: AppWorld, b: Row): Row {
   const mine = w.professors.find((p) => p['memberNum'] === w.members[0]?.['code']) ?? null;
   out['toUserInfo'] = mine;
   return out;
+}
+
+/**
+ * A contact request to the peer of a record: a new "sent" record, waiting for the peer's answer.
+ * Refused when there is no such record or the two are friends already.
+ */
+export function sendRequest(
+  w: AppWorld,
+  id: bigint | null,
+): { link: BottleRow } | { refused: string; code: number } {
+  const b = id === null ? undefined : (w.bottles.find((x) => x['id'] === id) as BottleRow | undefined);
+  if (!b || b._peer === w.me.id) return { refused: '记录不存在', code: 404 };
+  if (w.friends.some((f) => f.userId === b._peer)) return { refused: '你们已经是好友了', code: 409 };
+  const link: BottleRow = {
+    ...b,
+    id: w.nextId.bottle++,
+    _kind: 'sent',
+    status: 0,
+    addtime: Math.floor(Date.now() / 1000),
+    to_notify_ind: 0,
+  };
+  w.bottles.push(link);
+  return { link };
 }

@@ -194,13 +194,17 @@ export function seedPeople(w: AppWorld): void {
   w.locationLogs = [];
 }
 
-/** A user's reply form as another user sees it: friendship flags and the viewer's remarks. */
+/**
+ * A user's reply form as another user sees it: friendship flags and the viewer's remarks.
+ * friendStatus 1 lets the viewer ask for friendship: they are friends, or they have met.
+ */
 export function userView(w: AppWorld, u: UserRow): Row {
   const link = w.friends.find((f) => f.userId === u.id);
+  const met = (w.bottles ?? []).some((b) => b['_peer'] === u.id && b['status'] === 1);
   return {
     ...u,
     friend: !!link,
-    friendStatus: link ? 1 : 0,
+    friendStatus: link || met ? 1 : 0,
     friendCreateTime: link?.friendCreateTime ?? null,
     displayName: link?.displayName ?? '',
     specialNote: link?.specialNote ?? '',
