@@ -310,7 +310,7 @@ describe('skipLogin', () => {
     expect(saved).toMatchObject({
       id: '1',
       nickname: '凌霄博士',
-      birthday: '1998-04-12',
+      birthday: '1998-03-21',
       createTime: '2025-03-07 09:05:04.789',
       login_time: at,
       loginType: 'password',

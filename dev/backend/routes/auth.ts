@@ -1,6 +1,7 @@
 // Accounts and sessions: the demo account, issued and signed-in sessions, the silent re-login and logout.
 import { fail, ok, type RouteModule, type World } from '../types';
 import { decryptField, sessionFromCookie, tokenValid } from '../util';
+import { app } from '../seed/world';
 
 /** The demo account of the stand-in (development data only). */
 export const DEMO_ACCOUNT = { phone: '13800138000', password: 'kestrova-demo' } as const;
@@ -25,6 +26,10 @@ export interface AuthArea {
 }
 
 function seed(world: World): void {
+  // The demo account signs in as the world's own Doctor, so every area sees the same user.
+  const me = app(world).me;
+  me.userName = DEMO_ACCOUNT.phone;
+  me.mobile = DEMO_ACCOUNT.phone;
   const area: AuthArea = {
     accounts: [
       {
@@ -32,38 +37,7 @@ function seed(world: World): void {
         password: DEMO_ACCOUNT.password,
         loginType: 'password',
         point: 120,
-        profile: {
-          id: 10001,
-          userName: DEMO_ACCOUNT.phone,
-          uuid: 'kv-demo-10001',
-          chineseName: '凌霄',
-          nickname: '凌霄博士',
-          professorNum: '',
-          uid: '81234567',
-          serverName: '官服',
-          wechat: '',
-          qqNum: 0,
-          signInfo: '',
-          addtime: 1717207200,
-          mobile: DEMO_ACCOUNT.phone,
-          birthday: '1998-04-12',
-          email: 'doctor@kestrova.test',
-          mbti: 'INTJ',
-          broadcast: '',
-          showAll: 1,
-          showBroadcast: 1,
-          cityName: '上海市',
-          cityCode: '289',
-          experience: 120,
-          power: 0,
-          level: 3,
-          addType: 0,
-          spark: 0,
-          todayContactInd: 0,
-          label: '',
-          memberNum: '',
-          point: 120,
-        },
+        profile: me,
       },
     ],
     issued: new Set(),
