@@ -205,6 +205,21 @@ describe('undecodable replies: retried after a re-login', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a failure raised inside the re-login gives the envelope, never a rejection', async () => {
+    await storeDemoUser();
+    backend.fail(NOTICE, { kind: 'html' });
+    vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValue(new Error('cipher unavailable'));
+    try {
+      const reply = await new AppApi().doGet(NOTICE, '加载中');
+      expect(reply).toEqual({ succ: false, code: 99, msg: 'cipher unavailable' });
+      expect(backend.requestsTo(NOTICE)).toHaveLength(1);
+      expect(toasts()).toEqual([]);
+      expect(loading().at(-1)).toEqual({ op: 'dismiss' });
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("an undecodable reply to the re-login's own request does not start another re-login", async () => {
     await storeDemoUser();
     backend.fail(NOTICE, { kind: 'html' }, 1);
@@ -323,15 +338,38 @@ describe('skipLogin', () => {
     expect(await CacheUtils.getBool('is_login')).toBe(true);
   });
 
-  it('takes a missing email or name as empty text', async () => {
-    await storeDemoUser();
+  test.each([[['userName', 'chineseName', 'email']], [['email', 'chineseName']]])(
+    'a reply lacking %j still signs in and keeps the stored names',
+    async (missing) => {
+      const names = { userName: DEMO_ACCOUNT.phone, chineseName: '旧名', email: 'old@kestrova.test' };
+      await storeDemoUser(names);
+      const profile = authArea(backend.world).accounts[0]!.profile;
+      for (const m of missing) delete profile[m];
+      expect(await new AppApi().skipLogin()).toBe(1);
+      await storedIdIs(1);
+      const saved = UserInfo.fromMap((await CacheUtils.getJsonMap('user_info'))!);
+      for (const m of missing) expect(saved[m as keyof typeof names]).toBe(names[m as keyof typeof names]);
+      // The next re-login still names the account.
+      expect(await new AppApi().skipLogin()).toBe(1);
+      const sent = backend
+        .requestsTo('auth/slientlogin')
+        .map((r) => (r.json as Record<string, unknown>)['mobile']);
+      expect(sent).toEqual([DEMO_ACCOUNT.phone, DEMO_ACCOUNT.phone]);
+    },
+  );
+
+  it('names the reply lacks stay in memory when the rebuilt record fails', async () => {
+    await storeDemoUser({ chineseName: '旧名', email: 'old@kestrova.test' });
     const profile = authArea(backend.world).accounts[0]!.profile;
     delete profile['email'];
-    delete profile['chineseName'];
+    profile['chineseName'] = '新名';
+    profile['qqNum'] = 'not a number';
     expect(await new AppApi().skipLogin()).toBe(1);
-    await storedIdIs(1);
-    expect(Common.userInfo.email).toBe('');
-    expect(Common.userInfo.chineseName).toBe('');
+    expect(Common.userInfo).toMatchObject({
+      userName: DEMO_ACCOUNT.phone,
+      chineseName: '新名',
+      email: 'old@kestrova.test',
+    });
   });
 
   it('a member of the wrong kind still signs in but leaves the stored record', async () => {

@@ -210,7 +210,11 @@ export class AppApi {
         if (this.retryCount < MAX_RETRIES && road.chain.relogins < MAX_RELOGINS_PER_CALL) {
           this.retryCount++;
           road.chain.relogins++;
-          const outcome = await this._relogin();
+          // A failure raised inside the re-login ends this request like a session failure.
+          const outcome = await this._relogin().catch((err: unknown): ReloginOutcome => ({
+            kind: 'sessionFailure',
+            error: err instanceof Error ? err : new Error(errorText(err)),
+          }));
           if (outcome.kind !== 'sessionFailure') {
             return this._request(method, path, body, loading, {
               ...road,
@@ -281,10 +285,11 @@ export class AppApi {
       if (!isJsonMap(u)) throw new TypeError('"user" must be an object');
       user = u;
       // The record in memory takes the names at once; the rebuilt record below is what is stored.
+      // A name the reply lacks keeps its value: the user name is what the next re-login sends.
       const current = controller.userInfo ?? stored;
-      current.chineseName = readText(user, ['chineseName']);
-      current.userName = readText(user, ['userName']);
-      current.email = readText(user, ['email']);
+      current.chineseName = readText(user, ['chineseName'], current.chineseName);
+      current.userName = readText(user, ['userName'], current.userName);
+      current.email = readText(user, ['email'], current.email);
       handledAt = clockPort.get().now();
       void controller.setLoginStatus(true);
     } catch (e) {
@@ -384,9 +389,10 @@ function rebuiltUser(u: JsonMap, reply: JsonMap, stored: UserInfo, handledAt: nu
   const avatar = t('avatarurl');
   return new UserInfo({
     id: '1',
-    userName: t('userName'),
+    // Names the reply lacks keep their stored values, as the avatar does.
+    userName: readText(u, ['userName'], stored.userName),
     uuid: t('uuid'),
-    chineseName: t('chineseName'),
+    chineseName: readText(u, ['chineseName'], stored.chineseName),
     nickname: t('nickname'),
     professorNum: t('professorNum'),
     uid: t('uid'),
@@ -403,7 +409,7 @@ function rebuiltUser(u: JsonMap, reply: JsonMap, stored: UserInfo, handledAt: nu
     // The reply rarely carries the avatar; the stored one stays rather than being wiped.
     avatarurl: avatar !== '' ? avatar : stored.avatarurl,
     login_time: handledAt,
-    email: t('email'),
+    email: readText(u, ['email'], stored.email),
     session: readText(reply, ['token']),
     current: '1',
     mbti: t('mbti'),

@@ -17,7 +17,9 @@ export class WindowLauncher implements Launcher {
   }
   async open(url: string): Promise<boolean> {
     if (!/^https?:/i.test(url)) return false;
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    // With "noopener" the browser always answers null, opened or not: the call itself is the answer.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   }
 }
 

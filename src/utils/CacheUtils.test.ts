@@ -91,6 +91,20 @@ describe('values and defaults', () => {
       1,
     ],
     [
+      'a text "true" read as a boolean',
+      () => CacheUtils.setString('k', 'true'),
+      () => CacheUtils.getBool('k', { defaultValue: false }),
+      false,
+      1,
+    ],
+    [
+      'a text of digits read as an integer',
+      () => CacheUtils.setString('soundVolumn', '40'),
+      () => CacheUtils.getInt('soundVolumn'),
+      100,
+      1,
+    ],
+    [
       '"[]" read as a map',
       () => CacheUtils.setString('user_info', '[]'),
       () => CacheUtils.getJsonMap('user_info'),

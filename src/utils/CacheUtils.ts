@@ -130,7 +130,8 @@ export class CacheUtils {
       const value = await CacheUtils._instance.get(key);
       if (value === null) return def;
       const kind = await CacheUtils.kindOf(key);
-      if ((kind && kind !== 'bool') || (value !== 'true' && value !== 'false'))
+      // A text that merely reads "true" is still a text.
+      if (kind !== 'bool' || (value !== 'true' && value !== 'false'))
         throw new TypeError(`stored value of ${key} is not a boolean`);
       return value === 'true';
     } catch (e) {
@@ -155,7 +156,7 @@ export class CacheUtils {
       if (value === null) return 100;
       const kind = await CacheUtils.kindOf(key);
       const text = value.trim();
-      if ((kind && kind !== 'int') || !INTEGER.test(text))
+      if (kind !== 'int' || !INTEGER.test(text))
         throw new TypeError(`stored value of ${key} is not an integer`);
       return Number(text);
     } catch (e) {

@@ -55,8 +55,10 @@ export function daysFromNow(seconds: number): number {
   return dayNumber(today) - dayNumber(then);
 }
 
+// The forms the common date parser takes: basic or extended date, optional time (hour alone or
+// with minutes and seconds, colons optional), optional zone with an optional blank before it.
 const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 /** Month (1–12) and day of an ISO-8601 date or date-time text; null when it does not parse. */
 export function monthAndDay(text: string): { month: number; day: number } | null {
@@ -64,22 +66,19 @@ export function monthAndDay(text: string): { month: number; day: number } | null
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (mo < 1 || mo > 12 || d < 1 || d > 31) return null;
-  const zone = m[8];
-  if (!zone) {
-    // Like the common date parser, an overflowing day rolls into the next month.
-    const local = new Date(y, mo - 1, d);
-    return { month: local.getMonth() + 1, day: local.getDate() };
+  const [h, mi, sec] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  // Like the common date parser, an overflowing day or hour rolls on; setFullYear keeps years below 100.
+  const at = new Date(0);
+  if (!m[7]) {
+    at.setFullYear(y, mo - 1, d);
+    at.setHours(h, mi, sec, 0);
+    return { month: at.getMonth() + 1, day: at.getDate() };
   }
-  let offsetMin = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(
-    Date.UTC(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0) - offsetMin, Number(m[6] ?? 0)),
-  );
-  return { month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+  // With a zone the moment is taken in UTC, so its UTC date counts.
+  const offsetMin = m[8] ? (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10] ?? 0)) : 0;
+  at.setUTCFullYear(y, mo - 1, d);
+  at.setUTCHours(h, mi - offsetMin, sec, 0);
+  return { month: at.getUTCMonth() + 1, day: at.getUTCDate() };
 }
 
 /** True when the date's month and day are today's, in any year. */
