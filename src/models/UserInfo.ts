@@ -1,10 +1,18 @@
 // The account record. Every field is always set; readers are strict about kinds (a number is not
 // text, 1.0 is not an integer, 1 is not a flag) and raise a TypeError on a value of the wrong kind.
 import { AchvMedalDim } from './params';
-import { isJsonInt, isJsonMap, jsonId, jsonIdText, jsonNumber, type Json, type JsonMap } from '../api/json';
+import { isJsonMap, jsonId, type JsonMap } from '../api/json';
+import {
+  flag as readFlag,
+  id as readId,
+  int as readInt,
+  pick,
+  text as readText,
+  wrongKind,
+  type Id,
+} from './read';
 
-/** Exact decimal text of a 64-bit id. */
-export type Id = string;
+export { readInt, readText, type Id };
 
 /** What the account record needs of a medal definition. */
 export interface MedalRecord {
@@ -13,54 +21,6 @@ export interface MedalRecord {
   medalNameEn: string;
   medalNameJa: string;
   toJson(): JsonMap;
-}
-
-function wrongKind(key: string, kind: string, v: unknown): TypeError {
-  const got = Array.isArray(v)
-    ? 'a list'
-    : v === null
-      ? 'null'
-      : typeof v === 'object'
-        ? 'an object or fraction'
-        : typeof v;
-  return new TypeError(`"${key}" must be ${kind}, got ${got}`);
-}
-
-/** The first key holding a non-null value decides; a wrong kind there fails, it never falls through. */
-function pick(m: JsonMap, keys: readonly string[]): [string, Json] | null {
-  for (const k of keys) {
-    const v = m[k];
-    if (v !== undefined && v !== null) return [k, v];
-  }
-  return null;
-}
-
-export function readText(m: JsonMap, keys: readonly string[], def = ''): string {
-  const hit = pick(m, keys);
-  if (!hit) return def;
-  if (typeof hit[1] !== 'string') throw wrongKind(hit[0], 'text', hit[1]);
-  return hit[1];
-}
-
-export function readInt(m: JsonMap, keys: readonly string[], def = 0): number {
-  const hit = pick(m, keys);
-  if (!hit) return def;
-  if (!isJsonInt(hit[1])) throw wrongKind(hit[0], 'an integer', hit[1]);
-  return jsonNumber(hit[1])!;
-}
-
-function readId(m: JsonMap, key: string): Id {
-  const hit = pick(m, [key]);
-  if (!hit) return '0';
-  if (!isJsonInt(hit[1])) throw wrongKind(key, 'an integer', hit[1]);
-  return jsonIdText(hit[1])!;
-}
-
-function readFlag(m: JsonMap, key: string): boolean {
-  const hit = pick(m, [key]);
-  if (!hit) return false;
-  if (typeof hit[1] !== 'boolean') throw wrongKind(key, 'a boolean', hit[1]);
-  return hit[1];
 }
 
 /** The medals are read from the backend's "achvMedalDimList", and from "achvMedalDim" as the record stores them. */

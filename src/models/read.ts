@@ -20,7 +20,7 @@ export type IdLike = string | number | bigint | LosslessNumber;
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
-function wrongKind(key: string, kind: string, v: unknown): TypeError {
+export function wrongKind(key: string, kind: string, v: unknown): TypeError {
   const got = Array.isArray(v) ? 'list' : typeof v === 'object' ? 'object or fraction' : typeof v;
   return new TypeError(`"${key}" must be ${kind}, got ${got}`);
 }
