@@ -3,6 +3,7 @@
 import type { CSSProperties } from 'react';
 import { clockPort } from '../platform';
 import { S } from '../generated/l10n';
+import { DateTimeValue } from '../models/dateTime';
 
 const DAY_MS = 86_400_000;
 
@@ -55,30 +56,20 @@ export function daysFromNow(seconds: number): number {
   return dayNumber(today) - dayNumber(then);
 }
 
-// The forms the common date parser takes: basic or extended date, optional time (hour alone or
-// with minutes and seconds, colons optional), optional zone with an optional blank before it.
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[ T](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d{2})(?::?(\d{2}))?)?)?$/;
-
 /** Month (1–12) and day of an ISO-8601 date or date-time text; null when it does not parse. */
 export function monthAndDay(text: string): { month: number; day: number } | null {
-  const m = ISO_DATE.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31) return null;
-  const [h, mi, sec] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  // Like the common date parser, an overflowing day or hour rolls on; setFullYear keeps years below 100.
-  const at = new Date(0);
-  if (!m[7]) {
-    at.setFullYear(y, mo - 1, d);
-    at.setHours(h, mi, sec, 0);
-    return { month: at.getMonth() + 1, day: at.getDate() };
-  }
+  const t = text.trim();
+  const v = DateTimeValue.parse(t);
+  if (!v) return null;
+  // The parser rolls an overflowing hour on, as the common date parser does, but a month or day
+  // out of range is no date at all.
+  const [, mo, d] = (/^[+-]?\d{4,6}-?(\d{2})-?(\d{2})/.exec(t) ?? []).map(Number);
+  if (!mo || mo > 12 || !d || d > 31) return null;
   // With a zone the moment is taken in UTC, so its UTC date counts.
-  const offsetMin = m[8] ? (m[8] === '-' ? -1 : 1) * (Number(m[9]) * 60 + Number(m[10] ?? 0)) : 0;
-  at.setUTCFullYear(y, mo - 1, d);
-  at.setUTCHours(h, mi - offsetMin, sec, 0);
-  return { month: at.getUTCMonth() + 1, day: at.getUTCDate() };
+  const at = v.date;
+  return v.isUtc
+    ? { month: at.getUTCMonth() + 1, day: at.getUTCDate() }
+    : { month: at.getMonth() + 1, day: at.getDate() };
 }
 
 /** True when the date's month and day are today's, in any year. */
