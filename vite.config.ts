@@ -15,5 +15,16 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      output: {
+        // Capacitor loads each plugin's browser implementation on first use; one chunk for all of
+        // them keeps start-up from fetching them one after another.
+        manualChunks(id) {
+          if (/@capacitor(-community)?\/[^/]+\/dist\/esm\/web\.js$/.test(id) || id.includes('@aparajita'))
+            return 'capacitor-web';
+          return undefined;
+        },
+      },
+    },
   },
 });

@@ -41,11 +41,17 @@ try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(backend.url + '/', { waitUntil: 'load' });
-    await page.waitForTimeout(300);
+    await page.waitForSelector('[data-route]');
+    // The paint entry can arrive a little after the page shows; wait for it.
     const fcp = await page.evaluate(
       () =>
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
-        -1,
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
+            if (e) resolve(e.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(-1), 5000);
+        }),
     );
     paints.push(fcp);
     await context.close();

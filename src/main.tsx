@@ -31,7 +31,7 @@ import { loadStartLocale } from './utils/language';
 import { prepareApp } from './app/startup';
 import { MyApp } from './app/MyApp';
 
-async function wirePlatform(): Promise<void> {
+function wirePlatform(): void {
   preferencesPort.set(new PreferencesStore());
   protectedStorePort.set(createProtectedStore());
   httpPort.set(new FetchTransport());
@@ -51,20 +51,26 @@ async function wirePlatform(): Promise<void> {
   toastPort.set({ show: (message) => overlay().showToast(message) });
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
   launcherPort.set(new WindowLauncher());
+  setThemeScale(() => sp(1));
+}
+
+/** The Bluetooth central: simulated terminals in the demo build, the Capacitor plugin otherwise. */
+async function loadRadio(): Promise<void> {
   if (Settings.demo) {
-    // The demo talks to simulated terminals; loaded only in that build.
     const { createDemoCentral } = await import('../dev/terminal/demo');
     blePort.set(createDemoCentral(Settings.otaGuardCode).central);
   } else {
     const { CapacitorBleCentral } = await import('./platform/ble.capacitor');
     blePort.set(new CapacitorBleCentral());
   }
-  setThemeScale(() => sp(1));
 }
 
 export async function main(): Promise<void> {
-  await wirePlatform();
+  wirePlatform();
+  // The radio's code loads beside start-up instead of before it; both finish before the first frame.
+  const radio = loadRadio();
   await prepareApp();
+  await radio;
   await loadStartLocale();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
