@@ -19,6 +19,7 @@ import { CapacitorStatusBar } from './platform/statusBar.capacitor';
 import { systemLocalePort, NavigatorSystemLocale } from './platform/locale';
 import { audioPort, WebAudioOutput } from './platform/audio';
 import { blePort } from './platform/ble';
+import { CapacitorLocationSdk, FakeLocationSdk, locationPort } from './platform/location';
 import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';
 import { routeResetPort } from './platform/routeReset';
@@ -51,6 +52,12 @@ function wirePlatform(): void {
   toastPort.set({ show: (message) => overlay().showToast(message) });
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
   launcherPort.set(new WindowLauncher());
+  // The demo stands in Shanghai; elsewhere the phone's own position.
+  locationPort.set(
+    Settings.demo
+      ? new FakeLocationSdk({ latitude: 31.2304, longitude: 121.4737 })
+      : new CapacitorLocationSdk(),
+  );
   setThemeScale(() => sp(1));
 }
 
