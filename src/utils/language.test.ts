@@ -4,6 +4,7 @@ import { systemLocalePort, type FakeSystemLocale } from '../platform/locale';
 import type { MemoryStore } from '../platform/storage';
 import { S } from '../generated/l10n';
 import { _resetMessageLookup } from '../generated/intl/messages_all';
+import { CacheUtils } from './CacheUtils';
 import { Common } from './Common';
 
 let store: MemoryStore;
@@ -119,6 +120,23 @@ describe('initAppLanguage', () => {
     expect(logged.some((l) => l.includes('获取缓存语言失败: '))).toBe(true);
     // The write failed too: the locale holds for this run only.
     expect(logged.some((l) => l.includes('保存语言到缓存失败: '))).toBe(true);
+  });
+
+  it.each([
+    ['a boolean', () => CacheUtils.setBool('language', true)],
+    ['an integer', () => CacheUtils.setInt('language', 1)],
+  ])('treats %s stored under the key as none and stores the system mapping as a text', async (_, write) => {
+    await write();
+    system.locales = ['zh-Hant-HK'];
+    expect(await Common.getCachedLanguage()).toBeNull();
+    expect(logged.filter((l) => l.includes('[E]') && l.includes('获取缓存语言失败: '))).toHaveLength(1);
+
+    await Common.initAppLanguage();
+    expect(S.localeName).toBe('zh_HK');
+    logged = [];
+    expect(await CacheUtils.getString('language')).toBe('zh_HK');
+    expect(await Common.getCachedLanguage()).toEqual({ languageCode: 'zh', countryCode: 'HK' });
+    expect(logged).toEqual([]);
   });
 
   it('treats a stored value that is not a text as none', async () => {

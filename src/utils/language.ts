@@ -1,14 +1,18 @@
 // The app's language: the stored choice, else the phone's language mapped to one of the four
 // locales. Applying a locale makes its texts current everywhere at once.
 import { observable, runInAction } from 'mobx';
-import { preferencesPort } from '../platform';
 import { systemLocalePort } from '../platform/locale';
 import { S, resolveAppLocale, type AppLocale } from '../generated/l10n';
 import { setLoadErrorReporter } from '../generated/intl/messages_all';
+import { CacheUtils } from './CacheUtils';
 import { Common } from './Common';
 
 /** Preferences key of the chosen language ("en", "ja", "zh_CN", "zh_HK"). */
 export const LANGUAGE_KEY = 'language';
+
+// The store keeps a boolean's or an integer's kind under this key beside its value; a value so
+// marked is not a text, whatever it spells.
+const KIND_KEY = `__kind__.${LANGUAGE_KEY}`;
 
 export type SystemLanguage = 'zh_HK' | 'zh_CN' | 'en';
 
@@ -71,9 +75,13 @@ export function getSystemLanguage(): SystemLanguage {
 
 export async function getCachedLanguage(): Promise<AppLocale | null> {
   try {
-    const text: unknown = await preferencesPort.get().get(LANGUAGE_KEY);
+    const store = CacheUtils._instance;
+    const text: unknown = await store.get(LANGUAGE_KEY);
     if (text == null) return null;
-    if (typeof text !== 'string') throw new TypeError(`stored language is not a text: ${typeof text}`);
+    const kind = await store.get(KIND_KEY);
+    if (typeof text !== 'string' || kind !== null) {
+      throw new TypeError(`stored language is not a text: ${kind ?? typeof text}`);
+    }
     return _parseLocale(text);
   } catch (error) {
     Common.logger.e(`获取缓存语言失败: ${String(error)}`);
@@ -83,7 +91,9 @@ export async function getCachedLanguage(): Promise<AppLocale | null> {
 
 export async function saveLanguageToCache(text: string): Promise<void> {
   try {
-    await preferencesPort.get().set(LANGUAGE_KEY, text);
+    const store = CacheUtils._instance;
+    await store.set(LANGUAGE_KEY, text);
+    await store.remove(KIND_KEY);
   } catch (error) {
     Common.logger.e(`保存语言到缓存失败: ${String(error)}`);
   }
