@@ -24,6 +24,31 @@ const englishTexts = new Map(
 const markers = (t: string) => [...t.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort();
 
 const notInChinese = ['friendlyPeerSignals'];
+
+// Texts a translation keeps as they are in English: the product name, Latin-letter labels, the
+// language names and the dash of an unknown contact type. Every other text is translated.
+const keptInEnglish = [
+  'appName',
+  'appTitle',
+  'appname',
+  'contactProtocols',
+  'contactTypeUnknown',
+  'externalLinkAccess',
+  'hide',
+  'japanese',
+  'last',
+  'neuralIdCard',
+  'operatorLink',
+  'radarWideSubtitle',
+  'required',
+  'resonance',
+  'reveal',
+  'sectorIntelligence',
+  'signal',
+  'uid',
+  'vantorIslandNeuralNetwork',
+];
+const chineseNames = ['simplifiedChinese', 'traditionalChinese'];
 const notInHkOrJa = ['friendlyPeerSignals', 'passwordLogin', 'rateApp', 'rateAppDescription', 'smsCodeLogin'];
 
 interface TableCase {
@@ -31,6 +56,8 @@ interface TableCase {
   locale: AppLocale;
   size: number;
   absent: string[];
+  /** Keys whose text equals the English one; null for English itself. */
+  sameAsEnglish: string[] | null;
   /** Texts read through the accessor while this locale is current. */
   exact: Array<[key: string, args: unknown[], text: string]>;
 }
@@ -41,6 +68,7 @@ const cases: TableCase[] = [
     locale: { languageCode: 'en' },
     size: 787,
     absent: [],
+    sameAsEnglish: null,
     exact: [
       ['unit', [], ''],
       ['and', [], 'and'],
@@ -75,6 +103,7 @@ const cases: TableCase[] = [
     locale: { languageCode: 'zh', countryCode: 'CN' },
     size: 786,
     absent: notInChinese,
+    sameAsEnglish: [...keptInEnglish, ...chineseNames],
     exact: [
       ['unit', [], '位'],
       ['and', [], '及'],
@@ -89,6 +118,7 @@ const cases: TableCase[] = [
     locale: { languageCode: 'zh', countryCode: 'HK' },
     size: 782,
     absent: notInHkOrJa,
+    sameAsEnglish: keptInEnglish,
     exact: [
       ['unit', [], '位'],
       ['devicesFound', [3], '發現 3 個設備'],
@@ -101,6 +131,7 @@ const cases: TableCase[] = [
     locale: { languageCode: 'ja' },
     size: 782,
     absent: notInHkOrJa,
+    sameAsEnglish: [...keptInEnglish, ...chineseNames, 'wechatId'],
     exact: [
       ['unit', [], '名（めい）'],
       ['and', [], '及び'],
@@ -114,7 +145,7 @@ beforeEach(() => {
   _resetMessageLookup();
 });
 
-describe.each(cases)('the $name table', ({ name, locale, size, absent, exact }) => {
+describe.each(cases)('the $name table', ({ name, locale, size, absent, sameAsEnglish, exact }) => {
   const load = tables[`./intl/messages_${name}.ts`];
   const present = load !== undefined;
 
@@ -133,6 +164,15 @@ describe.each(cases)('the $name table', ({ name, locale, size, absent, exact }) 
     }
     expect(table.countBrithdayBlessing).toContain('[count]');
   });
+
+  it.skipIf(!present || sameAsEnglish === null)(
+    'translates every text but the few kept in English',
+    async () => {
+      const table = await load!();
+      const same = Object.keys(table).filter((k) => table[k] === englishTexts.get(k));
+      expect(same.sort()).toEqual([...sameAsEnglish!].sort());
+    },
+  );
 
   it.skipIf(!present)('answers the exact texts through the accessor', async () => {
     const accessor = await S.load(locale);
