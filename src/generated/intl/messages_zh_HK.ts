@@ -38,7 +38,7 @@ const messages: Readonly<Record<string, string>> = {
   systemNotice: '系統公告 • 官方活動',
   terminalArchives: '終端檔案',
   tip: '提示',
-  todayNoShow: '今日不再提醒',
+  todayNoShow: '不再提醒',
   weeksAgo: '週前',
   yearsAgo: '年前',
   // Terminal device link: scan, pairing, QR entry, binding, device control, record upload, firmware update
