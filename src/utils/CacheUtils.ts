@@ -96,14 +96,27 @@ export class CacheUtils {
     else await store.remove(kindKey(key));
   }
 
+  /**
+   * The stored text, or null; throws when the store fails or the value is of another kind. For
+   * callers that log their failures in their own words.
+   */
+  static async readText(key: string): Promise<string | null> {
+    const value = await CacheUtils._instance.get(key);
+    if (value === null) return null;
+    const kind = await CacheUtils.kindOf(key);
+    if (kind) throw new TypeError(`stored value of ${key} is a ${kind}, not a text`);
+    return value;
+  }
+
+  /** Stores a text (dropping any other kind the key held); throws when the store fails. */
+  static async writeText(key: string, value: string): Promise<void> {
+    await CacheUtils.writeTyped(key, value, null);
+  }
+
   static async getString(key: string): Promise<string | null> {
     try {
       if (PROTECTED_KEYS.has(key)) return await CacheUtils._protected.get(key);
-      const value = await CacheUtils._instance.get(key);
-      if (value === null) return null;
-      const kind = await CacheUtils.kindOf(key);
-      if (kind) throw new TypeError(`stored value of ${key} is a ${kind}, not a text`);
-      return value;
+      return await CacheUtils.readText(key);
     } catch (e) {
       CacheUtils.fail('获取 String 失败: ', key, e);
       return null;
@@ -113,7 +126,7 @@ export class CacheUtils {
   static async setString(key: string, value: string): Promise<boolean> {
     try {
       if (PROTECTED_KEYS.has(key)) await CacheUtils._protected.set(key, value);
-      else await CacheUtils.writeTyped(key, value, null);
+      else await CacheUtils.writeText(key, value);
       return true;
     } catch (e) {
       CacheUtils.fail('保存 String 失败: ', key, e);

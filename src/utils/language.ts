@@ -12,7 +12,6 @@ export const LANGUAGE_KEY = 'language';
 
 // The store keeps a boolean's or an integer's kind under this key beside its value; a value so
 // marked is not a text, whatever it spells.
-const KIND_KEY = `__kind__.${LANGUAGE_KEY}`;
 
 export type SystemLanguage = 'zh_HK' | 'zh_CN' | 'en';
 
@@ -75,14 +74,8 @@ export function getSystemLanguage(): SystemLanguage {
 
 export async function getCachedLanguage(): Promise<AppLocale | null> {
   try {
-    const store = CacheUtils._instance;
-    const text: unknown = await store.get(LANGUAGE_KEY);
-    if (text == null) return null;
-    const kind = await store.get(KIND_KEY);
-    if (typeof text !== 'string' || kind !== null) {
-      throw new TypeError(`stored language is not a text: ${kind ?? typeof text}`);
-    }
-    return _parseLocale(text);
+    const text = await CacheUtils.readText(LANGUAGE_KEY);
+    return text === null ? null : _parseLocale(text);
   } catch (error) {
     Common.logger.e(`获取缓存语言失败: ${String(error)}`);
     return null;
@@ -91,9 +84,7 @@ export async function getCachedLanguage(): Promise<AppLocale | null> {
 
 export async function saveLanguageToCache(text: string): Promise<void> {
   try {
-    const store = CacheUtils._instance;
-    await store.set(LANGUAGE_KEY, text);
-    await store.remove(KIND_KEY);
+    await CacheUtils.writeText(LANGUAGE_KEY, text);
   } catch (error) {
     Common.logger.e(`保存语言到缓存失败: ${String(error)}`);
   }
