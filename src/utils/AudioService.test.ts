@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesPort } from '../platform';
-import { audioPort, RecordingAudioOutput } from '../platform/audio';
+import { audioPort, RecordingAudioOutput, WebAudioOutput } from '../platform/audio';
 import { registry } from '../platform/registry';
 import { MemoryStore } from '../platform/storage';
 import { AudioService } from './AudioService';
@@ -271,6 +271,19 @@ describe('Common shortcuts', () => {
   it('instance fails only when no service is registered', () => {
     expect(() => AudioService.instance).toThrow();
   });
+});
+
+it('a phone without Web Audio still starts: the service registers and every sound is a logged miss', async () => {
+  const win = { addEventListener() {}, removeEventListener() {} } as unknown as Window;
+  audioPort.set(new WebAudioOutput(win));
+  const audio = await start();
+  expect(audio._shortSoundPlayers).toHaveLength(5);
+  await expect(Common.playClickSound()).resolves.toBeUndefined();
+  await expect(audio.playLoop(SoundEffect.bgmBirthday)).resolves.toBeUndefined();
+  await settle();
+  const joined = logs.join('\n');
+  expect(joined).toContain('短音效播放失败: Web Audio is not available');
+  expect(joined).toContain('播放循环音效失败: SoundEffect.bgmBirthday, 错误: Web Audio is not available');
 });
 
 it('closing releases every player and empties the pool', async () => {
