@@ -190,7 +190,14 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   preload(sources: string[]): void {
-    for (const s of sources) this.buffer(s).catch(() => undefined);
+    for (const s of sources) {
+      try {
+        this.buffer(s).catch(() => undefined);
+      } catch {
+        // No audio context to be had: each sound reports that when it is played.
+        return;
+      }
+    }
   }
 }
 

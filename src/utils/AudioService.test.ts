@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesPort } from '../platform';
-import { audioPort, RecordingAudioOutput } from '../platform/audio';
+import { audioPort, RecordingAudioOutput, WebAudioOutput } from '../platform/audio';
 import { registry } from '../platform/registry';
 import { MemoryStore } from '../platform/storage';
 import { AudioService } from './AudioService';
+import { CacheUtils } from './CacheUtils';
 import { Common } from './Common';
 import { SoundEffect, soundEffectAssets } from './SoundEffect';
 
@@ -16,9 +17,15 @@ function prefs(): MemoryStore {
   return preferencesPort.get() as MemoryStore;
 }
 
-async function start(stored: Record<string, string> = {}): Promise<AudioService> {
+/** `volume` is written as the settings tab writes it; other keys go into the store as raw text. */
+async function start(
+  stored: Record<string, string> = {},
+  volume?: number,
+  service: AudioService = new AudioService(),
+): Promise<AudioService> {
   for (const [k, v] of Object.entries(stored)) prefs().data.set(k, v);
-  const audio = registry.put(AudioService, new AudioService(), { permanent: true });
+  if (volume !== undefined) await CacheUtils.setInt('soundVolumn', volume);
+  const audio = registry.put(AudioService, service, { permanent: true });
   await vi.runAllTimersAsync();
   return audio;
 }
@@ -38,13 +45,13 @@ afterEach(() => {
 
 describe('volume, read from the store before every sound', () => {
   it.each([
-    ['150', 1],
-    ['100', 1],
-    ['37', 0.37],
-    ['1', 0.01],
+    [150, 1],
+    [100, 1],
+    [37, 0.37],
+    [1, 0.01],
     [undefined, 1],
   ])('stored %j plays at %d', async (stored, volume) => {
-    await start(stored === undefined ? {} : { soundVolumn: stored });
+    await start({}, stored);
     await Common.playClickSound();
     await settle();
     expect(out.plays()).toEqual([
@@ -52,8 +59,8 @@ describe('volume, read from the store before every sound', () => {
     ]);
   });
 
-  it.each(['0', '-5', '-100'])('stored %j plays nothing, loops neither', async (stored) => {
-    const audio = await start({ soundVolumn: stored });
+  it.each([0, -5, -100])('stored %j plays nothing, loops neither', async (stored) => {
+    const audio = await start({}, stored);
     await Common.playClickSound();
     await Common.playSound(SoundEffect.click);
     await audio.playLoop(SoundEffect.bgmBirthday);
@@ -62,18 +69,46 @@ describe('volume, read from the store before every sound', () => {
     expect(out.plays()).toEqual([]);
   });
 
-  it('an unreadable volume plays at full volume and logs why', async () => {
-    await start({ soundVolumn: 'loud' });
+  // The volume is the store's integer: anything else under the key reads as its 100.
+  it.each([
+    ['a text that spells a number', () => CacheUtils.setString('soundVolumn', '40')],
+    ['a text that is no number', () => CacheUtils.setString('soundVolumn', 'loud')],
+    ['a boolean', () => CacheUtils.setBool('soundVolumn', false)],
+    [
+      'a store that fails',
+      () => {
+        prefs().failing = true;
+      },
+    ],
+  ])('%s plays at full volume and logs the failed read', async (_case, put) => {
+    await start();
+    await put();
     await Common.playConfirmSound();
     await settle();
     expect(out.plays().map((e) => e.volume)).toEqual([1]);
-    expect(logs.some((l) => l.includes('读取音量缓存失败: '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('[E]') && l.includes('获取 int 失败: soundVolumn, 错误: '))).toBe(
+      true,
+    );
+  });
+
+  it('a volume read that throws plays at full volume and logs why', async () => {
+    const settings = {
+      getBool: async () => null,
+      getInt: async (): Promise<number> => {
+        throw new Error('no volume');
+      },
+    };
+    await start({}, undefined, new AudioService(settings));
+    await Common.playConfirmSound();
+    await settle();
+    expect(out.plays().map((e) => e.volume)).toEqual([1]);
+    expect(logs.some((l) => l.includes('读取音量缓存失败: no volume'))).toBe(true);
   });
 
   it('a volume changed between two clicks applies to the second', async () => {
-    const audio = await start({ soundVolumn: '80' });
+    const audio = await start({}, 80);
     await Common.playClickSound();
-    prefs().data.set('soundVolumn', '20');
+    await CacheUtils.setInt('soundVolumn', 20);
     await Common.playClickSound();
     await settle();
     expect(out.plays().map((e) => e.volume)).toEqual([0.8, 0.2]);
@@ -236,6 +271,19 @@ describe('Common shortcuts', () => {
   it('instance fails only when no service is registered', () => {
     expect(() => AudioService.instance).toThrow();
   });
+});
+
+it('a phone without Web Audio still starts: the service registers and every sound is a logged miss', async () => {
+  const win = { addEventListener() {}, removeEventListener() {} } as unknown as Window;
+  audioPort.set(new WebAudioOutput(win));
+  const audio = await start();
+  expect(audio._shortSoundPlayers).toHaveLength(5);
+  await expect(Common.playClickSound()).resolves.toBeUndefined();
+  await expect(audio.playLoop(SoundEffect.bgmBirthday)).resolves.toBeUndefined();
+  await settle();
+  const joined = logs.join('\n');
+  expect(joined).toContain('短音效播放失败: Web Audio is not available');
+  expect(joined).toContain('播放循环音效失败: SoundEffect.bgmBirthday, 错误: Web Audio is not available');
 });
 
 it('closing releases every player and empties the pool', async () => {

@@ -4,6 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { audioPort, type AudioMode, type AudioPlayer } from '../platform/audio';
 import { preferencesPort } from '../platform';
 import { registry } from '../platform/registry';
+import { CacheUtils } from './CacheUtils';
 import { Common } from './Common';
 import { errorText } from './logger';
 import { SoundEffect, soundAssetOf, soundEffectAssets, soundEffectText } from './SoundEffect';
@@ -21,10 +22,10 @@ export interface SoundSettingsStore {
 }
 
 /**
- * Reads the two keys from the preference store as text ("true"/"false", "37"). Once the shared
- * store helper lands, its getBool/getInt serve here instead.
+ * The switch is read from the preference store itself, as text ("true"/"false"); the volume
+ * through the store helper's integer read, so a failed or mistyped read answers its 100.
  */
-export const preferenceSoundSettings: SoundSettingsStore = {
+export const storedSoundSettings: SoundSettingsStore = {
   async getBool(key) {
     const v = await preferencesPort.get().get(key);
     if (v === null) return null;
@@ -32,13 +33,7 @@ export const preferenceSoundSettings: SoundSettingsStore = {
     if (v === 'false') return false;
     throw new Error(`${key} is not a boolean`);
   },
-  async getInt(key) {
-    const v = await preferencesPort.get().get(key);
-    if (v === null) return 100;
-    const n = Number(v.trim());
-    if (v.trim() === '' || !Number.isInteger(n)) throw new Error(`${key} is not an integer`);
-    return n;
-  },
+  getInt: (key) => CacheUtils.getInt(key),
 };
 
 export interface PlayOptionsArg {
@@ -59,7 +54,7 @@ export class AudioService {
   volume = 0.7;
   private settingsLoaded: Promise<void> = Promise.resolve();
 
-  constructor(private readonly settings: SoundSettingsStore = preferenceSoundSettings) {
+  constructor(private readonly settings: SoundSettingsStore = storedSoundSettings) {
     this._mainPlayer = audioPort.get().createPlayer('main');
     makeObservable(this, { soundEnabled: observable, volume: observable });
   }

@@ -10,7 +10,7 @@ import { md5Hex } from './crypto';
 import * as timeText from './timeText';
 import { AppLogger, errorText } from './logger';
 import { runLogSelfCheckCore } from './logSelfCheck';
-import { messagingSdkPort } from '../platform';
+import { messagingSdkPort, preferencesPort } from '../platform';
 import { Settings } from './config';
 import { ParamLists } from '../service/paramLists';
 import * as language from './language';
@@ -100,6 +100,32 @@ export class Common {
     return language.currentAppLocale();
   }
   // ---- end language ----
+
+  // ---- theme ----
+  /** The stored theme name, logged as it is applied at start-up. */
+  static async initAppTheme(): Promise<string> {
+    const name = await Common.getCachedTheme();
+    Common.logger.d(`初始化主题: ${name}`);
+    return name;
+  }
+  /** The text stored under "theme", "optionA" when none is stored or the store fails. */
+  static async getCachedTheme(): Promise<string> {
+    try {
+      return (await preferencesPort.get().get('theme')) ?? 'optionA';
+    } catch (e) {
+      Common.logger.e(`获取缓存主题失败: ${String(e)}`);
+      return 'optionA';
+    }
+  }
+  /** Keeps the theme for later starts; a failed write is logged, never passed on. */
+  static async saveThemeToCache(name: string): Promise<void> {
+    try {
+      await preferencesPort.get().set('theme', name);
+    } catch (e) {
+      Common.logger.e(`保存主题到缓存失败: ${String(e)}`);
+    }
+  }
+  // ---- end theme ----
 
   // ---- sound (audio) ----
   /** Runs a sound of the registered service; nothing when none is registered; never fails. */

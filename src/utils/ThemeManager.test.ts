@@ -90,6 +90,34 @@ describe('switchTheme', () => {
   });
 });
 
+describe("the theme's store functions of Common", () => {
+  it.each([
+    ['optionC', 'optionC'],
+    ['purple', 'purple'],
+    [null, 'optionA'],
+  ])('getCachedTheme of stored %j answers %j, and initAppTheme the same', async (stored, answer) => {
+    if (stored !== null) store().data.set('theme', stored);
+    expect(await Common.getCachedTheme()).toBe(answer);
+    expect(await Common.initAppTheme()).toBe(answer);
+    expect(logs).toEqual([]);
+  });
+
+  it('a failing store reads as optionA and is logged, a failing write is logged, neither throws', async () => {
+    store().failing = true;
+    expect(await Common.getCachedTheme()).toBe('optionA');
+    await expect(Common.saveThemeToCache('optionB')).resolves.toBeUndefined();
+    expect(logs.map((l) => l.replace(/TIME: \S+ /, ''))).toEqual([
+      '[E] 获取缓存主题失败: Error: store unavailable',
+      '[E] 保存主题到缓存失败: Error: store unavailable',
+    ]);
+  });
+
+  it('saveThemeToCache writes the name under "theme" as it is', async () => {
+    await Common.saveThemeToCache('optionB');
+    expect(store().data.get('theme')).toBe('optionB');
+  });
+});
+
 describe('the three configurations', () => {
   const configs = THEME_NAMES.map((n) => ThemeManager._themes.get(n) as IThemeConfig);
   const colourRoles: Array<keyof IThemeConfig> = [
