@@ -24,7 +24,7 @@ import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';
 import { routeResetPort } from './platform/routeReset';
 import { launcherPort, WindowLauncher } from './platform/launcher';
-import { overlay } from './platform/overlay';
+import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
 import { Settings } from './utils/config';
@@ -48,8 +48,8 @@ function wirePlatform(): void {
   audioPort.set(new WebAudioOutput());
   // The backend client's loading text, toasts and return to sign-in go through the overlay and
   // the navigator.
-  loadingPort.set({ show: (status) => overlay().show(status), dismiss: () => overlay().dismiss() });
-  toastPort.set({ show: (message) => overlay().showToast(message) });
+  loadingPort.set(overlayLoading);
+  toastPort.set(overlayPopToaster);
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
   launcherPort.set(new WindowLauncher());
   // The demo stands in Shanghai; elsewhere the phone's own position.
