@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import './styles/base.css';
 import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
-import { FetchTransport } from './platform/http';
+import { createHttpTransport } from './platform/http.capacitor';
 import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
 import { CapacitorFileSystem } from './platform/files.capacitor';
 import { CapacitorAppInfo } from './platform/appInfo.capacitor';
@@ -35,7 +35,7 @@ import { MyApp } from './app/MyApp';
 function wirePlatform(): void {
   preferencesPort.set(new PreferencesStore());
   protectedStorePort.set(createProtectedStore());
-  httpPort.set(new FetchTransport());
+  httpPort.set(createHttpTransport());
   filesPort.set(new CapacitorFileSystem());
   appInfoPort.set(new CapacitorAppInfo());
   viewportPort.set(new BrowserViewport());
