@@ -24,6 +24,8 @@ import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';
 import { routeResetPort } from './platform/routeReset';
 import { launcherPort, WindowLauncher } from './platform/launcher';
+import { appExitPort } from './platform/appExit';
+import { CapacitorAppExit } from './platform/appExit.capacitor';
 import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
@@ -52,6 +54,7 @@ function wirePlatform(): void {
   toastPort.set(overlayPopToaster);
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
   launcherPort.set(new WindowLauncher());
+  appExitPort.set(new CapacitorAppExit());
   // The demo stands in Shanghai; elsewhere the phone's own position.
   locationPort.set(
     Settings.demo
