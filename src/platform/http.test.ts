@@ -54,3 +54,11 @@ test.each([
   expect(backend.requests[0]!.headers['cookie']).toBe(cookie);
   document.cookie = 'Jfvw-Ercizeiy=; path=/; max-age=0';
 });
+
+test("the device build lets Capacitor's native HTTP carry fetch, which sends every header", async () => {
+  const { readFile } = await import('node:fs/promises');
+  const config = JSON.parse(await readFile('capacitor.config.json', 'utf8')) as {
+    plugins?: { CapacitorHttp?: { enabled?: boolean } };
+  };
+  expect(config.plugins?.CapacitorHttp?.enabled).toBe(true);
+});
