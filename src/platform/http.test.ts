@@ -11,6 +11,10 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.
 let backend: StandInBackend;
 beforeAll(async () => {
   backend = await startTestBackend();
+  // The page is served by the backend, as the app is in a browser.
+  (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void } }).jsdom.reconfigure({
+    url: backend.url + '/',
+  });
 });
 afterAll(() => backend.stop());
 
@@ -41,6 +45,16 @@ describe('in a browser page', () => {
     const { cookie: _dropped, ...withoutCookie } = headers;
     await getSession(t, withoutCookie);
     expect(document.cookie).not.toContain('Jfvw-Ercizeiy');
+  });
+
+  test('a request to another origin leaves the document cookie alone', async () => {
+    const t = new FetchTransport(true);
+    await getSession(t);
+    const { cookie: _dropped, ...withoutCookie } = headers;
+    const elsewhere = backend.apiBase.replace('127.0.0.1', 'localhost');
+    await t.send({ method: 'GET', url: `${elsewhere}/auth/getsession`, headers: withoutCookie });
+    expect(document.cookie).toBe('Jfvw-Ercizeiy=abc');
+    await getSession(t, withoutCookie);
   });
 });
 

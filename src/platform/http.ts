@@ -42,8 +42,9 @@ export class FetchTransport implements HttpTransport {
       }
       headers[k] = v;
     }
-    // The document cookie stands for the header: a request sent without one carries no session.
-    if (this.inBrowserPage) applyDocumentCookie(cookie);
+    // The document cookie stands for the header: a request to the page's origin sent without one
+    // carries no session. Other origins never see the document's cookies, so they leave them be.
+    if (this.inBrowserPage && sameOrigin(req.url)) applyDocumentCookie(cookie);
     const controller = new AbortController();
     const timer = req.timeoutMs ? setTimeout(() => controller.abort(), req.timeoutMs) : null;
     try {
@@ -68,6 +69,14 @@ export class FetchTransport implements HttpTransport {
     } finally {
       if (timer) clearTimeout(timer);
     }
+  }
+}
+
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, document.baseURI).origin === new URL(document.baseURI).origin;
+  } catch {
+    return false;
   }
 }
 
