@@ -19,10 +19,34 @@ export default tseslint.config(
   },
   {
     // Pages and services reach the phone only through src/platform.
-    files: ['src/app/**/*.{ts,tsx}', 'src/service/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    files: [
+      'src/app/**/*.{ts,tsx}',
+      'src/service/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+      'src/api/**/*.{ts,tsx}',
+      'src/models/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*'] }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: 'Reach the phone through a port of src/platform.' },
+        { name: 'navigator', message: 'Reach the phone through a port of src/platform.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'globalThis',
+          property: 'window',
+          message: 'Reach the phone through a port of src/platform.',
+        },
+        {
+          object: 'globalThis',
+          property: 'navigator',
+          message: 'Reach the phone through a port of src/platform.',
+        },
+      ],
     },
   },
 );

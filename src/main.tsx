@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import './styles/base.css';
 import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
-import { FetchTransport } from './platform/http';
+import { createHttpTransport } from './platform/http.capacitor';
 import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
 import { CapacitorFileSystem } from './platform/files.capacitor';
 import { CapacitorAppInfo } from './platform/appInfo.capacitor';
@@ -24,7 +24,9 @@ import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';
 import { routeResetPort } from './platform/routeReset';
 import { launcherPort, WindowLauncher } from './platform/launcher';
-import { overlay } from './platform/overlay';
+import { appExitPort } from './platform/appExit';
+import { CapacitorAppExit } from './platform/appExit.capacitor';
+import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
 import { Settings } from './utils/config';
@@ -35,7 +37,7 @@ import { MyApp } from './app/MyApp';
 function wirePlatform(): void {
   preferencesPort.set(new PreferencesStore());
   protectedStorePort.set(createProtectedStore());
-  httpPort.set(new FetchTransport());
+  httpPort.set(createHttpTransport());
   filesPort.set(new CapacitorFileSystem());
   appInfoPort.set(new CapacitorAppInfo());
   viewportPort.set(new BrowserViewport());
@@ -48,10 +50,11 @@ function wirePlatform(): void {
   audioPort.set(new WebAudioOutput());
   // The backend client's loading text, toasts and return to sign-in go through the overlay and
   // the navigator.
-  loadingPort.set({ show: (status) => overlay().show(status), dismiss: () => overlay().dismiss() });
-  toastPort.set({ show: (message) => overlay().showToast(message) });
+  loadingPort.set(overlayLoading);
+  toastPort.set(overlayPopToaster);
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
   launcherPort.set(new WindowLauncher());
+  appExitPort.set(new CapacitorAppExit());
   // The demo stands in Shanghai; elsewhere the phone's own position.
   locationPort.set(
     Settings.demo

@@ -1,7 +1,7 @@
 // Local stand-in of the backend: serves the built app and the API on one origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { routeModules } from './routes';
 import { parseMultipart } from './util';
@@ -177,7 +177,8 @@ export class StandInBackend {
     const root = resolve(dir);
     const decoded = decodeURIComponent(rawPath);
     let file = normalize(join(root, decoded));
-    if (!file.startsWith(root)) {
+    // Inside the folder itself, not a sibling whose name merely begins the same ("dist-old").
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403);
       res.end();
       return;

@@ -34,13 +34,17 @@ export class FetchTransport implements HttpTransport {
 
   async send(req: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = {};
+    let cookie: string | null = null;
     for (const [k, v] of Object.entries(req.headers)) {
       if (this.inBrowserPage && BROWSER_FORBIDDEN.has(k.toLowerCase())) {
-        if (k.toLowerCase() === 'cookie') applyDocumentCookie(v);
+        if (k.toLowerCase() === 'cookie') cookie = v;
         continue;
       }
       headers[k] = v;
     }
+    // The document cookie stands for the header: a request to the page's origin sent without one
+    // carries no session. Other origins never see the document's cookies, so they leave them be.
+    if (this.inBrowserPage && sameOrigin(req.url)) applyDocumentCookie(cookie);
     const controller = new AbortController();
     const timer = req.timeoutMs ? setTimeout(() => controller.abort(), req.timeoutMs) : null;
     try {
@@ -53,8 +57,9 @@ export class FetchTransport implements HttpTransport {
       });
       const body = new Uint8Array(await res.arrayBuffer());
       if (req.body instanceof FormData && req.onUploadProgress) {
-        // fetch reports no upload progress; report completion once.
-        req.onUploadProgress(body.length, body.length);
+        // fetch reports no upload progress; report completion once, in bytes of the form sent.
+        const sent = formSize(req.body);
+        req.onUploadProgress(sent, sent);
       }
       const out: Record<string, string> = {};
       res.headers.forEach((v, k) => {
@@ -67,11 +72,41 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-function applyDocumentCookie(cookieHeader: string): void {
-  for (const part of cookieHeader.split(';')) {
-    const t = part.trim();
-    if (t) document.cookie = `${t}; path=/; SameSite=Strict`;
+function sameOrigin(url: string): boolean {
+  try {
+    return new URL(url, document.baseURI).origin === new URL(document.baseURI).origin;
+  } catch {
+    return false;
   }
+}
+
+/** Names of the document cookies set for requests, so a request without them can drop them. */
+const documentCookies = new Set<string>();
+
+function applyDocumentCookie(cookieHeader: string | null): void {
+  const given = new Map<string, string>();
+  for (const part of (cookieHeader ?? '').split(';')) {
+    const t = part.trim();
+    const eq = t.indexOf('=');
+    if (eq > 0) given.set(t.slice(0, eq), t);
+  }
+  for (const name of documentCookies) {
+    if (!given.has(name)) document.cookie = `${name}=; path=/; SameSite=Strict; max-age=0`;
+  }
+  documentCookies.clear();
+  for (const [name, pair] of given) {
+    document.cookie = `${pair}; path=/; SameSite=Strict`;
+    documentCookies.add(name);
+  }
+}
+
+/** Bytes of a form's parts: texts in UTF-8, files by their size. */
+function formSize(form: FormData): number {
+  let n = 0;
+  form.forEach((v) => {
+    n += typeof v === 'string' ? new TextEncoder().encode(v).length : v.size;
+  });
+  return n;
 }
 
 /** Test fake: answers from a handler and keeps every request. */

@@ -48,6 +48,11 @@ const routes: RouteDef[] = [
     binding: () => registry.lazyPut(LoginCtrl, () => new LoginCtrl('login')),
   },
   {
+    name: '/login-page',
+    page: () => <Named label="login" />,
+    binding: () => registry.lazyPut(LoginCtrl, () => new LoginCtrl('login')),
+  },
+  {
     name: '/detail',
     page: () => <Named label="detail" />,
     binding: () => registry.put(DetailCtrl, new DetailCtrl('detail')),
@@ -104,6 +109,19 @@ describe('route stack', () => {
     expect(registry.isRegistered(DetailCtrl)).toBe(false);
     expect(registry.isRegistered(Ctrl)).toBe(true);
     expect(events).toEqual(['bind / as /', 'close detail', 'close home']);
+  });
+
+  test('a route whose binding finds its controller already registered keeps it past the first route', () => {
+    void n.replaceAll('/login-page');
+    const first = registry.find(LoginCtrl);
+    void n.push('/detail');
+    // The same page under its other name replaces the stack (the way back to sign-in).
+    void n.replaceAll('/login');
+    expect(registry.find(LoginCtrl)).toBe(first);
+    expect(events).not.toContain('close login');
+    void n.replaceAll('/start-page');
+    expect(registry.isRegistered(LoginCtrl)).toBe(false);
+    expect(events).toContain('close login');
   });
 
   test('objects put while a page is on top belong to that page', () => {

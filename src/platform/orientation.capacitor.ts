@@ -1,4 +1,6 @@
-// Production orientation lock through Capacitor's ScreenOrientation ("portrait" = both portrait ways).
+// Production orientation lock through Capacitor's ScreenOrientation. In a browser "portrait" allows
+// both portrait ways; the Android plugin knows only upright portrait for it, so the native project's
+// activity declares android:screenOrientation="sensorPortrait" to allow upside down as well.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { OrientationLock } from './orientation';
 

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { overlay, OverlayHost, OVERLAY_ANIMATION_MS, TOAST_MS, type OverlayController } from './overlay';
+import {
+  overlay,
+  OverlayHost,
+  overlayPopToaster,
+  OVERLAY_ANIMATION_MS,
+  TOAST_MS,
+  type OverlayController,
+} from './overlay';
 
 let o: OverlayController;
 beforeEach(() => {
@@ -69,6 +76,11 @@ describe('loading overlay', () => {
     expect(turns).toBeGreaterThan(0.35);
     expect(turns).toBeLessThan(0.65);
     expect(Number(animated.style.opacity)).toBeCloseTo(turns, 5);
+    // Nothing above the box fades it a second time: what shows is the animation's own value.
+    let seen = 1;
+    for (let el: HTMLElement | null = animated; el; el = el.parentElement)
+      seen *= el.style.opacity === '' ? 1 : Number(el.style.opacity);
+    expect(seen).toBeCloseTo(turns, 5);
     settle();
     expect(animated.style.transform).toBe('rotate(1turn)');
     expect(animated.style.opacity).toBe('1');
@@ -102,6 +114,22 @@ describe('toasts', () => {
     expect(o.toast).toBeNull();
     settle();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['top', undefined, 812 * 0.1],
+    ['the pop toast at 30 % of the height', 'popup' as const, 812 * 0.3],
+  ])('%s', (_name, position, top) => {
+    render(<OverlayHost />);
+    act(() => o.showToast('Hi', { position }));
+    const row = screen.getByRole('alert').parentElement!.parentElement!;
+    expect(parseFloat(row.style.top)).toBeCloseTo(top, 5);
+    expect(row.style.justifyContent).toBe('center');
+  });
+
+  test("the app's pop toast is the overlay's popup toast", () => {
+    overlayPopToaster.show('Tip');
+    expect(o.toast).toMatchObject({ text: 'Tip', position: 'popup' });
   });
 
   test('a new toast replaces the old one and gets its own 2 s', () => {

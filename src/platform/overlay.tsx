@@ -5,6 +5,7 @@
 //   overlay().showProgress(0.4, 'Upload') progress ring instead of the spinning one
 //   overlay().dismiss(); overlay().isShowing
 //   overlay().showToast('Saved')         a toast at the top for 2 s; a new one replaces it
+//   overlay().showToast('Saved', { position: 'popup' })   the pop toast: at 30 % of the height
 //   const e = overlay().insert((entry) => <Card onDone={() => entry.remove()} />)   e.remove()
 //   overlay().configure({ indicatorColor, fontSize })   the theme sets these
 //
@@ -17,6 +18,8 @@ import { observer } from 'mobx-react-lite';
 import { createPort } from './port';
 import { clockPort } from './index';
 import type { TimerHandle } from './clock';
+import type { LoadingIndicator } from './loading';
+import type { Toaster } from './toast';
 import { screenMetrics } from './screen';
 import { CustomAnimation } from '../widgets/CustomAnimation';
 
@@ -27,6 +30,7 @@ export const LOADING_STYLE = {
   background: '#2D3436',
   textColor: '#EFEFEF',
   mask: 'rgba(0, 0, 0, 0.5)',
+  maskOpacity: 0.5,
   lineWidth: 4,
 } as const;
 
@@ -40,6 +44,10 @@ export interface LoadingState {
   progress: number | null;
 }
 
+/** 'top': the overlay's own toasts; 'popup': the app's pop toast, its top at 30 % of the height. */
+export type ToastPosition = 'top' | 'popup';
+export const POP_TOAST_TOP = 0.3;
+
 export interface OverlayEntryHandle {
   readonly key: number;
   remove(): void;
@@ -51,7 +59,7 @@ interface OverlayEntry extends OverlayEntryHandle {
 
 export class OverlayController {
   loading: LoadingState | null = null;
-  toast: { key: number; text: string } | null = null;
+  toast: { key: number; text: string; position: ToastPosition } | null = null;
   entries: OverlayEntry[] = [];
   /** The theme's primary colour. */
   indicatorColor = '#00E5FF';
@@ -99,10 +107,11 @@ export class OverlayController {
     this.loading = null;
   }
 
-  showToast(text: string, durationMs: number = TOAST_MS): void {
+  showToast(text: string, options: { durationMs?: number; position?: ToastPosition } = {}): void {
+    const { durationMs = TOAST_MS, position = 'top' } = options;
     const clock = clockPort.get();
     clock.clearTimeout(this.toastTimer);
-    const toast = { key: this.nextKey++, text };
+    const toast = { key: this.nextKey++, text, position };
     this.toast = toast;
     this.toastTimer = clock.setTimeout(
       action(() => {
@@ -134,6 +143,17 @@ export const overlayPort = createPort<OverlayController>('overlay', () => new Ov
 export function overlay(): OverlayController {
   return overlayPort.get();
 }
+
+/** The backend client's loading indicator, drawn by the overlay. */
+export const overlayLoading: LoadingIndicator = {
+  show: (status) => overlay().show(status),
+  dismiss: () => overlay().dismiss(),
+};
+
+/** `Common.showPopToast`'s toaster: the pop toast of the overlay. */
+export const overlayPopToaster: Toaster = {
+  show: (message) => overlay().showToast(message, { position: 'popup' }),
+};
 
 // ---- view ----
 
@@ -239,8 +259,8 @@ const LoadingView = observer(function LoadingView({ controller }: { controller: 
       aria-busy={showing}
       style={{
         ...FILL,
-        background: LOADING_STYLE.mask,
-        opacity: v,
+        // The mask fades by its colour alone: an opacity here would fade the box twice over.
+        background: `rgba(0, 0, 0, ${LOADING_STYLE.maskOpacity * v})`,
         // Touches never reach the page while loading; after dismiss, the fading mask lets them through.
         pointerEvents: showing ? 'auto' : 'none',
         display: 'flex',
@@ -280,7 +300,8 @@ const ToastView = observer(function ToastView({ controller }: { controller: Over
   const v = useTween(controller.toast ? 1 : 0, OVERLAY_ANIMATION_MS);
   const toast = useLast(controller.toast);
   if (!controller.toast && v === 0) return null;
-  const top = screenMetrics().insets.top + screenMetrics().height * 0.1;
+  const m = screenMetrics();
+  const top = toast?.position === 'popup' ? m.height * POP_TOAST_TOP : m.insets.top + m.height * 0.1;
   return (
     <div
       style={{

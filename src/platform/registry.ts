@@ -14,8 +14,11 @@ interface Entry {
   instance: unknown;
   factory: (() => unknown) | null;
   permanent: boolean;
-  /** Route that owns this object; removed when that route closes. */
-  route: string | null;
+  /**
+   * Routes that registered this object; it is removed when the last of them closes. Empty for an
+   * object put while no page was open, which stays until deleted.
+   */
+  routes: Set<string>;
 }
 
 export interface PutOptions {
@@ -31,24 +34,31 @@ export class Registry {
 
   put<T>(type: Ctor<T>, instance: T, options: PutOptions = {}): T {
     const existing = this.entries.get(type);
-    if (existing) return this.resolve(type, existing) as T;
+    if (existing) {
+      this.share(existing, options);
+      return this.resolve(type, existing) as T;
+    }
     this.entries.set(type, {
       instance,
       factory: null,
       permanent: options.permanent ?? false,
-      route: options.permanent ? null : (options.route ?? this.currentRoute),
+      routes: this.owners(options),
     });
     this.start(instance);
     return instance;
   }
 
   lazyPut<T>(type: Ctor<T>, factory: () => T, options: PutOptions = {}): void {
-    if (this.entries.has(type)) return;
+    const existing = this.entries.get(type);
+    if (existing) {
+      this.share(existing, options);
+      return;
+    }
     this.entries.set(type, {
       instance: undefined,
       factory,
       permanent: options.permanent ?? false,
-      route: options.permanent ? null : (options.route ?? this.currentRoute),
+      routes: this.owners(options),
     });
   }
 
@@ -79,13 +89,30 @@ export class Registry {
   /** Called by navigation when a route leaves the stack. */
   closeRoute(route: string): void {
     for (const [type, entry] of [...this.entries]) {
-      if (!entry.permanent && entry.route === route) this.delete(type);
+      if (entry.permanent || !entry.routes.delete(route)) continue;
+      if (entry.routes.size === 0) this.delete(type);
     }
   }
 
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type, true);
     this.currentRoute = null;
+  }
+
+  private owners(options: PutOptions): Set<string> {
+    const route = options.permanent ? null : (options.route ?? this.currentRoute);
+    return new Set(route == null ? [] : [route]);
+  }
+
+  /**
+   * A later registration keeps the first object, and its route now relies on it too: "/login"
+   * opened over "/login-page" (one binding for both) must not lose the controller when
+   * "/login-page" closes.
+   */
+  private share(entry: Entry, options: PutOptions): void {
+    if (entry.permanent || entry.routes.size === 0 || options.permanent) return;
+    const route = options.route ?? this.currentRoute;
+    if (route != null) entry.routes.add(route);
   }
 
   private resolve(_type: Ctor<unknown>, entry: Entry): unknown {

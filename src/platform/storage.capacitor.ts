@@ -22,12 +22,13 @@ export class PreferencesStore implements KeyValueStore {
   }
 }
 
-class NativeSecureStore implements KeyValueStore {
+export class NativeSecureStore implements KeyValueStore {
   private async plugin() {
     return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
   }
   async get(key: string): Promise<string | null> {
-    const v = await (await this.plugin()).get(key);
+    // Without convertDate a stored text that looks like an ISO time comes back as that text.
+    const v = await (await this.plugin()).get(key, false);
     return v == null ? null : String(v);
   }
   async set(key: string, value: string): Promise<void> {

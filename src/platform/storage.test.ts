@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { describe, expect, test } from 'vitest';
-import { WebVaultStore } from './storage.capacitor';
+import { describe, expect, test, vi } from 'vitest';
+import { NativeSecureStore, WebVaultStore } from './storage.capacitor';
 import { MemoryStore } from './storage';
 
 describe('protected storage on the web', () => {
@@ -35,3 +35,29 @@ test('the memory store fails on demand, for the error paths', async () => {
   store.failing = true;
   await expect(store.get('x')).rejects.toThrow('store unavailable');
 });
+
+// The device plugin stores JSON text and, unless told otherwise, turns ISO-time texts into dates.
+vi.mock('@aparajita/capacitor-secure-storage', () => {
+  const data = new Map<string, string>();
+  return {
+    SecureStorage: {
+      set: async (k: string, v: unknown) => void data.set(k, JSON.stringify(v)),
+      get: async (k: string, convertDate = true) => {
+        const raw = data.get(k);
+        if (raw === undefined) return null;
+        if (convertDate && /^"\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}.\d{3}Z"$/.test(raw))
+          return new Date(JSON.parse(raw));
+        return JSON.parse(raw) as unknown;
+      },
+    },
+  };
+});
+
+test.each(['hunter22', '12345678', 'null', '2024-01-01T00:00:00.000Z'])(
+  'the device store gives back the text %j as stored',
+  async (text) => {
+    const store = new NativeSecureStore();
+    await store.set('clearPwd', text);
+    expect(await store.get('clearPwd')).toBe(text);
+  },
+);

@@ -1,8 +1,20 @@
 // The named routes of the app. Pages not built yet show the placeholder naming their route.
-import type { RouteDef } from '../../platform/navigation';
+import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
+import { Common } from '../../utils/Common';
 
-const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
+/** The home shell is for signed-in users; anyone else starts over at the start page. */
+export class _AuthMiddleware implements Middleware {
+  redirect(_routeName: string): string | null {
+    return Common.islogin === true ? null : '/start-page';
+  }
+}
+
+const placeholder = (name: string, middlewares?: Middleware[]): RouteDef => ({
+  name,
+  page: UnknownRoutePage,
+  middlewares,
+});
 
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
@@ -12,7 +24,7 @@ export class AppPages {
       placeholder('/start-page'),
       placeholder('/register-page'),
       placeholder('/password-reset'),
-      placeholder('/'),
+      placeholder('/', [new _AuthMiddleware()]),
       placeholder('/sync-page-view'),
       placeholder('/setting-page'),
       placeholder('/login-page'),
