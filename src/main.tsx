@@ -30,6 +30,8 @@ import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
 import { Settings } from './utils/config';
+import { Common } from './utils/Common';
+import { errorText } from './utils/logger';
 import { loadStartLocale } from './utils/language';
 import { prepareApp } from './app/startup';
 import { MyApp } from './app/MyApp';
@@ -79,9 +81,15 @@ export async function main(): Promise<void> {
   wirePlatform();
   // The radio's code loads beside start-up instead of before it; both finish before the first frame.
   const radio = loadRadio();
-  await prepareApp();
-  await radio;
-  await loadStartLocale();
+  try {
+    await prepareApp();
+    await radio;
+    await loadStartLocale();
+  } catch (e) {
+    // Every store, theme, language and sound step answers its own defaults; a step that still
+    // fails must not leave a blank screen, so the app starts on those defaults.
+    Common.logger.e(`startup failed: ${errorText(e)}`);
+  }
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }
