@@ -4,7 +4,7 @@ import { runInAction } from 'mobx';
 import { isJsonMap, LosslessNumber, type Json } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { AddressDetail } from '../models/contacts';
-import { log, type ApiClient } from './base';
+import { errorText, log, type ApiClient } from './base';
 import { LocationLinks } from './locationLinks';
 import { UserService } from './UserService';
 
@@ -61,7 +61,7 @@ export class ReverseGeocodeService {
       log.d('后台逆地理: ' + cityName);
       return new ReverseGeocodeResult(detail, cityName, code !== '' ? code : cityName);
     } catch (e) {
-      log.e('后台逆地理失败: ', e);
+      log.e('后台逆地理失败: ' + errorText(e));
       return null;
     }
   }

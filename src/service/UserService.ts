@@ -64,7 +64,7 @@ export class UserService {
       log.w(`${what}返回非 Map 类型: ${summary(reply)}，视为失败`);
       return unexpectedResponse();
     } catch (e) {
-      log.e(`${what}失败: `, e);
+      log.e(`${what}失败: ${errorText(e)}`);
       return { succ: false, code: -1, msg: errorText(e) };
     }
   }

@@ -45,7 +45,7 @@ export async function logged<T>(failText: string, level: 'd' | 'e', run: () => P
   try {
     return await run();
   } catch (e) {
-    if (level === 'e') log.e(failText, e);
+    if (level === 'e') log.e(failText + errorText(e));
     else log.d(failText + errorText(e));
     throw e;
   }
