@@ -16,5 +16,4 @@ routeModules.push(members);
 routeModules.push(driftBottle);
 routeModules.push(account);
 routeModules.push(partnerStatus);
-// The notice list of the client core answers over the one in params.
 routeModules.push(auth, notice, upload);

@@ -1,6 +1,6 @@
-// Parameter tables ("paramDim"), reverse geocoding and the system notices.
+// Parameter tables ("paramDim") and reverse geocoding.
 import type { RouteModule } from '../types';
-import { okJson, failJson, signedIn, json } from '../seed/http';
+import { okJson, failJson, signedIn } from '../seed/http';
 import { app, seed } from '../seed/world';
 
 interface Place {
@@ -123,16 +123,6 @@ const params: RouteModule = {
       const reply: Record<string, unknown> = { detail: best.detail, cityName: best.cityName };
       if (best.cityCode !== null) reply['cityCode'] = best.cityCode;
       return okJson(reply);
-    }),
-    'GET homepage/systemNotice/list': signedIn((req, w) => {
-      const lang = req.query.get('lang') ?? '';
-      const list = w.notices.filter((n) => n['lang'] === lang || (!lang && n['lang'] === 'zh_CN'));
-      return json({
-        succ: true,
-        code: 200,
-        msg: 'success',
-        list: list.length ? list : w.notices.filter((n) => n['lang'] === 'zh_CN'),
-      });
     }),
   },
 };
