@@ -25,7 +25,10 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-export async function openApp(url: string, options: { locale?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  url: string,
+  options: { locale?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+): Promise<AppPage> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -51,6 +54,7 @@ export async function openApp(url: string, options: { locale?: string } = {}): P
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return {
     browser,

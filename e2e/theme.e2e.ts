@@ -1,0 +1,27 @@
+import { afterEach, expect, inject, test } from 'vitest';
+import { openApp, type AppPage } from './harness';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+// The stored theme is read from the phone's preferences before the first frame and restyles the
+// whole page through its custom properties.
+test.each([
+  ['optionB', '#F44336'],
+  ['optionC', '#E75B23'],
+  ['no-such-theme', '#00E5FF'],
+])('a stored theme "%s" colours the app %s from the first frame', async (stored, colour) => {
+  app = await openApp(inject('appUrl'), {
+    beforeLoad: (page) =>
+      page.addInitScript((name) => localStorage.setItem('CapacitorStorage.theme', name), stored),
+  });
+  await app.page.waitForSelector('[data-route="/start-page"]');
+  const primary = await app.page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim(),
+  );
+  expect(primary.toUpperCase()).toBe(colour);
+  expect(app.errors).toEqual([]);
+});
