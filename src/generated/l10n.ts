@@ -3108,7 +3108,7 @@ export class S {
   }
 
   get mobileHint(): string {
-    return lookupMessage('mobileHint', [], 'Please enter the mobile number');
+    return lookupMessage('mobileHint', [], 'Please enter your mobile number');
   }
 
   get more(): string {
@@ -3280,7 +3280,7 @@ export class S {
   }
 
   get powerExhausted(): string {
-    return lookupMessage('powerExhausted', [], 'Power exhausted');
+    return lookupMessage('powerExhausted', [], 'Battery depleted');
   }
 
   get processInProgressDescription(): string {
@@ -3576,7 +3576,7 @@ export class S {
   }
 
   get userHint(): string {
-    return lookupMessage('userHint', [], 'Please enter your account');
+    return lookupMessage('userHint', [], 'Please enter your account name');
   }
 
   get userRegister(): string {
@@ -3584,7 +3584,7 @@ export class S {
   }
 
   get usernameHint(): string {
-    return lookupMessage('usernameHint', [], 'Please enter the username');
+    return lookupMessage('usernameHint', [], 'Please enter your username');
   }
 
   get vantorIslandNeuralNetwork(): string {

@@ -83,6 +83,17 @@ describe('Japanese table on its own', () => {
     expect(ja.countBrithdayBlessing).toContain('[count]');
   });
 
+  it('puts the relative-time suffixes after a count', () => {
+    expect(`12 ${ja.monthsAgo}`).toBe('12 か月前');
+    expect(`1 ${ja.yearsAgo}`).toBe('1 年前');
+  });
+
+  it('keeps the terms of the glossary', () => {
+    expect(ja.eligible).toBe('該当');
+    // The radar search is 探訪, as the tab names it; identity is 本人確認 / ID, never 身元.
+    expect(Object.entries(ja).filter(([, text]) => /探索|身元/.test(text))).toEqual([]);
+  });
+
   it('names the Doctor 博士 throughout', () => {
     const other = Object.entries(ja).filter(([, text]) => /ドクター/.test(text));
     expect(other).toEqual([]);

@@ -1,3 +1,4 @@
+import * as OpenCC from 'opencc-js';
 import { describe, expect, it } from 'vitest';
 import zhCN from './messages_zh_CN';
 import zhHK from './messages_zh_HK';
@@ -24,8 +25,7 @@ const fill = (template: string | undefined, ...args: unknown[]): string | undefi
 
 const placeholders = (text: string): string[] => text.match(/\{\d\}/g) ?? [];
 
-// Characters that only exist in one script. The few quoted names that keep a simplified
-// character in the Hong Kong table (近场, 渊晶, 昆莉丝, 大澜) are allowed by key.
+// Characters that only exist in one script.
 const SIMPLIFIED_ONLY =
   '们这个时为会对发设备网络录数据连开关门问题请输认证码单击页图视频语热帮学东车长马鸟鱼书买卖读写听见边过还进远运选适递间阅闪闭阶际陆队阳险隐难电顺须预领颜风飞馆驱验骗体术机杂权条来极构样档梦检楼欢残毕气汉没泽测济涨渐温满灭灯灵点爱独环现画监盖盘础确种积称稳简类紧红约级纪纯纳纷纸线练组细终经结给绝统继续维综编缘缩罗罚职联脑脱舰艺节药获虑虚补装观规觉触计订让训议讯记讲许论访评识诉诊词试话询该详误说课谁调谈谢贝负财责败货质购贴贵费资赏赛转轮软轻载较辅达迁违迟逻遗邮释鉴针钟钢钥铁链销锁错键闲闻随雾项顾额饰鲁龙丝场渊澜号广应启务动态区历压双变员园圆声处复头夺奋妇宁宝实宠层岁币师带干并庆库废异归径忆怀恋恶悬惊惯战户扑执扩扫扬护报担拟拥择挂挡挣挥损换摄摆携敌断无旧显晓朴杀杨枪横汇汤沟沪泪洁浅浏浑涂涛湾湿滚滞炉炼烂焕牵犹狮猎献琐畅疗皱盐';
 const TRADITIONAL_ONLY =
@@ -102,7 +102,11 @@ describe('quoted texts', () => {
     ['zh_HK', 'syncingWithCount', [3, 10], '同步中 3/10'],
     ['zh_HK', 'publishStatusCityTemplate', ['香港'], '0 分鐘前發佈於香港'],
     ['zh_HK', 'radarWideLoadingBeacon', [], '  請從目前編隊中選擇一位幹員作為本次尋訪偏好...'],
-    ['zh_HK', 'initGuideClearanceConfirmed', [], '權限確認。博士,歡迎來到"無渊晶位面"。系統待機中。'],
+    ['zh_HK', 'initGuideClearanceConfirmed', [], '權限確認。博士,歡迎來到"無淵晶位面"。系統待機中。'],
+    ['zh_HK', 'nearField', [], '近場'],
+    ['zh_HK', 'requestLinkSuccessWaitResponse', [], '連接請求已發送，請等待對方回應'],
+    ['zh_CN', 'requestLinkSuccessWaitResponse', [], '连接请求已发送，请等待对方回应'],
+    ['zh_CN', 'needIdentityVerification', [], '身份验证'],
   ] as const)('%s %s %j', (name, key, args, expected) => {
     expect(fill(byName[name][key], ...args)).toBe(expected);
   });
@@ -116,14 +120,22 @@ describe('quoted texts', () => {
 
 describe('script of each table', () => {
   it('writes the Hong Kong table in traditional characters', () => {
-    const quoted = [
-      'nearField',
-      'rewardDust50',
-      'defaultGuardName',
-      'initGuideClearanceConfirmed',
-      'greatTolunSuiVermilion',
-    ];
-    expect(foreignCharacters(zhHK, SIMPLIFIED_ONLY, quoted)).toEqual([]);
+    expect(foreignCharacters(zhHK, SIMPLIFIED_ONLY, [])).toEqual([]);
+  });
+
+  it('leaves every Hong Kong text as it is when converted to Hong Kong traditional', () => {
+    // The converter prefers these Hong Kong glyph variants; both forms are in use there.
+    const variants: Record<string, string> = { 閲: '閱', 温: '溫', 説: '說', 户: '戶', 衞: '衛' };
+    const toHongKong = OpenCC.Converter({ from: 'cn', to: 'hk' });
+    const changed = Object.entries(zhHK).filter(
+      ([, text]) => toHongKong(text).replace(/[閲温説户衞]/g, (ch) => variants[ch] ?? ch) !== text,
+    );
+    expect(changed).toEqual([]);
+  });
+
+  it('uses Hong Kong words, not Taiwan ones, in the Hong Kong table', () => {
+    const taiwanWords = /協定|效能|相容|工作階段/;
+    expect(Object.entries(zhHK).filter(([, text]) => taiwanWords.test(text))).toEqual([]);
   });
 
   it('writes the simplified Chinese table in simplified characters', () => {
