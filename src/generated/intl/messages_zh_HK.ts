@@ -21,7 +21,7 @@ const messages: Readonly<Record<string, string>> = {
   loading: '載入中',
   logged: '已記錄',
   loginTimeoutPleaseLoginAgain: '登入逾時，請重新登入',
-  mainTeam: '隊伍展示',
+  mainTeam: '編隊展示',
   minutesAgo: '分鐘前',
   monthsAgo: '個月前',
   networkRequestErrorPleaseRetry: '網絡請求錯誤，請稍後再試',
