@@ -4,6 +4,7 @@ import { AppApi } from '../api/AppApi';
 import { filesPort } from '../platform';
 import { Common } from '../utils/Common';
 import { errorText } from '../utils/logger';
+import { summary } from './base';
 
 const ACCEPTED = ['.png', '.jpg', '.jpeg', '.log', '.txt'];
 export const FILE_MISSING = '文件不存在';
@@ -28,11 +29,12 @@ export class FileUploadService {
       if (!ACCEPTED.includes(extension)) throw new Error(FILE_TYPE_INVALID);
       Common.logger.d(`开始Path: ${path}, 上传文件: ${name}, 类型: ${extension}`);
       const reply = await this.api.doUploadFile(path, onProgress, this.basePath + '/upload');
-      Common.logger.d(`文件上传成功: succ=${String(reply['succ'])}, code=${String(reply['code'])}`);
+      Common.logger.d('文件上传成功: ' + summary(reply));
       const code = reply['code'];
       if (reply['succ'] === true || code === 1) return reply;
       const msg = reply['msg'];
-      throw new Error(typeof msg === 'string' ? msg : msg == null ? '上传失败' : String(msg));
+      // A "msg" that is no text (an object, a number) is no message for the user.
+      throw new Error(typeof msg === 'string' ? msg : '上传失败');
     } catch (e) {
       Common.logger.e('文件上传失败: ' + errorText(e));
       throw e;
