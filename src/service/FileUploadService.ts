@@ -2,8 +2,7 @@
 import type { JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { filesPort } from '../platform';
-import { Common } from '../utils/Common';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
 import { summary } from './base';
 
 const ACCEPTED = ['.png', '.jpg', '.jpeg', '.log', '.txt'];
@@ -27,16 +26,16 @@ export class FileUploadService {
       const dot = name.lastIndexOf('.');
       const extension = dot < 0 ? '' : name.slice(dot).toLowerCase();
       if (!ACCEPTED.includes(extension)) throw new Error(FILE_TYPE_INVALID);
-      Common.logger.d(`开始Path: ${path}, 上传文件: ${name}, 类型: ${extension}`);
+      log.d(`开始Path: ${path}, 上传文件: ${name}, 类型: ${extension}`);
       const reply = await this.api.doUploadFile(path, onProgress, this.basePath + '/upload');
-      Common.logger.d('文件上传成功: ' + summary(reply));
+      log.d('文件上传成功: ' + summary(reply));
       const code = reply['code'];
       if (reply['succ'] === true || code === 1) return reply;
       const msg = reply['msg'];
       // A "msg" that is no text (an object, a number) is no message for the user.
       throw new Error(typeof msg === 'string' ? msg : '上传失败');
     } catch (e) {
-      Common.logger.e('文件上传失败: ' + errorText(e));
+      log.e('文件上传失败: ' + errorText(e));
       throw e;
     }
   }

@@ -3,8 +3,7 @@
 import { isJsonMap, LosslessNumber, type JsonMap } from '../api/json';
 import { clip } from '../api/limits';
 import { uriText } from '../api/uriText';
-import { Common } from '../utils/Common';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
 
 /** What a service needs of the backend client; tests hand in their own. */
 export interface ApiClient {
@@ -50,7 +49,7 @@ export function member(v: unknown): string {
   return Array.isArray(v) ? 'list' : 'object';
 }
 
-export const log = Common.logger;
+export { log };
 
 /** Runs an operation; a failure is logged with `failText` and the same error is thrown on. */
 export async function logged<T>(failText: string, level: 'd' | 'e', run: () => Promise<T>): Promise<T> {
