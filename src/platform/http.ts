@@ -143,7 +143,7 @@ function applyDocumentCookie(cookieHeader: string | null): void {
 }
 
 /** Bytes of a form's parts: texts in UTF-8, files by their size. */
-function formSize(form: FormData): number {
+export function formSize(form: FormData): number {
   let n = 0;
   form.forEach((v) => {
     n += typeof v === 'string' ? new TextEncoder().encode(v).length : v.size;
