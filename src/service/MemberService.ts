@@ -2,6 +2,7 @@
 // contact-record upload and the terminal activation check.
 import { isJsonMap, type JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
+import { clip } from '../api/limits';
 import { idJson, type IdLike } from '../models/read';
 import { log, logged, mapOrUnexpected, requireMap, seg, summary, type ApiClient } from './base';
 
@@ -32,7 +33,7 @@ export class MemberService {
 
   updateMemberInfo(member: JsonMap): Promise<JsonMap> {
     return logged('更新成员信息失败: ', 'd', async () => {
-      log.d('更新成员信息: id ' + String(member['id']));
+      log.d('更新成员信息: id ' + clip(String(member['id'])));
       return requireMap(await this.api.doPost('member/save', member, ''));
     });
   }
