@@ -3,8 +3,7 @@
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend } from '../../dev/backend/testing';
-import type { StandInBackend } from '../../dev/backend/server';
+import { startTestBackend, type TestBackend } from '../../dev/backend/testing';
 import { authArea, DEMO_ACCOUNT, issueSession, signInSession } from '../../dev/backend/routes/auth';
 import { filesPort, httpPort } from '../platform';
 import { FetchTransport, type HttpRequest } from '../platform/http';
@@ -18,7 +17,7 @@ import { CacheUtils } from '../utils/CacheUtils';
 import { UserInfo } from '../models/UserInfo';
 import { AppApi } from './AppApi';
 
-let backend: StandInBackend;
+let backend: TestBackend;
 beforeAll(async () => {
   backend = await startTestBackend();
 });
@@ -45,9 +44,7 @@ async function expiredDemoUser(): Promise<string> {
   const key = issueSession(backend.world);
   signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
   Common.sessionKey = key;
-  backend.world.sessions.delete(key);
-  authArea(backend.world).signedIn.delete(key);
-  authArea(backend.world).issued.delete(key);
+  backend.expireSession(key);
   return key;
 }
 

@@ -1,5 +1,7 @@
-// The session request: a signed-in session gets its key and user back, anything else a fresh key.
-import { ok, type RouteModule } from '../types';
+// The session request: a signed-in session gets its key and user back, anything else a fresh key
+// (in new-key mode every request gets a fresh key).
+import type { RouteModule } from '../types';
+import { okJson } from '../reply';
 import { sessionFromCookie } from '../util';
 import { authArea, issueSession, sessionAccount, signInSession } from './auth';
 
@@ -13,7 +15,7 @@ const session: RouteModule = {
         // In new-key mode a signed-in session is renewed under a fresh key.
         const sskey = area.newKeyPerSession ? issueSession(world) : key;
         if (sskey !== key) signInSession(world, sskey, account);
-        return ok({ sskey, user: { ...account.profile, point: account.point } });
+        return okJson({ sskey, user: { ...account.profile, point: account.point } });
       }
       // An issued key that is not signed in stays the same; an unknown or expired one is replaced.
       const keep = key && area.issued.has(key) && !area.newKeyPerSession;
