@@ -5,7 +5,15 @@ import { Capacitor } from '@capacitor/core';
 import { FetchTransport, type HttpTransport } from './http';
 import { installedNativeHttp, NativeHttpTransport } from './http.native';
 
+/** Cordova plugins load after the page: their scripts are in once "deviceready" fires. */
+function deviceReady(): Promise<void> {
+  return new Promise((ok) => {
+    document.addEventListener('deviceready', () => ok(), { once: true });
+    setTimeout(ok, 3000);
+  });
+}
+
 export function createHttpTransport(): HttpTransport {
   if (!Capacitor.isNativePlatform()) return new FetchTransport(true);
-  return new NativeHttpTransport(installedNativeHttp, new FetchTransport(false));
+  return new NativeHttpTransport(installedNativeHttp, new FetchTransport(false), deviceReady());
 }

@@ -190,6 +190,19 @@ describe('the native plugin road', () => {
     expect(plugin.aborted).toEqual([1]);
   });
 
+  it('a request made before the plugins have loaded waits for them', async () => {
+    const plugin = new PluginLike();
+    let installed: PluginLike | null = null;
+    let loaded = () => {};
+    const ready = new Promise<void>((ok) => (loaded = ok));
+    const transport = new NativeHttpTransport(() => installed, new FetchTransport(false), ready);
+    const run = send(transport, {});
+    installed = plugin;
+    loaded();
+    expect((await run).status).toBe(200);
+    expect(plugin.sent).toHaveLength(1);
+  });
+
   it('a build without the plugin still reaches the backend through fetch', async () => {
     const transport = new NativeHttpTransport(() => null, new FetchTransport(false));
     const res = await send(transport, {});

@@ -50,13 +50,18 @@ export function installedNativeHttp(): NativeHttpPlugin | null {
 export class NativeHttpTransport implements HttpTransport {
   private warned = false;
 
-  /** `fallback` carries requests while the plugin is missing from the build. */
+  /**
+   * `fallback` carries requests when the plugin is missing from the build; `ready` settles once
+   * the Cordova plugins have loaded (or have had their time to).
+   */
   constructor(
     private readonly plugin: () => NativeHttpPlugin | null,
     private readonly fallback: HttpTransport,
+    private readonly ready: Promise<void> = Promise.resolve(),
   ) {}
 
-  send(req: HttpRequest): Promise<HttpResponse> {
+  async send(req: HttpRequest): Promise<HttpResponse> {
+    if (!this.plugin()) await this.ready;
     const http = this.plugin();
     if (!http) {
       if (!this.warned) console.warn('native HTTP plugin missing: requests go through fetch');

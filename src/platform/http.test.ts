@@ -64,7 +64,9 @@ test.each([
 ])('production transport: %s', async (_name, onDevice, cookie) => {
   native.on = onDevice;
   backend.reset();
-  await getSession(createHttpTransport());
+  const transport = createHttpTransport();
+  document.dispatchEvent(new Event('deviceready'));
+  await getSession(transport);
   expect(backend.requests[0]!.headers['cookie']).toBe(cookie);
   document.cookie = 'Jfvw-Ercizeiy=; path=/; max-age=0';
 });
