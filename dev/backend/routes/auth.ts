@@ -24,6 +24,8 @@ export interface AuthArea {
   /** Signed-in session → account name. `world.sessions` holds the same keys. */
   signedIn: Map<string, string>;
   nextSession: number;
+  /** Every session request gets a key of its own, as a busy backend may hand out. */
+  newKeyPerSession: boolean;
 }
 
 function seed(world: World): void {
@@ -44,6 +46,7 @@ function seed(world: World): void {
     issued: new Set(),
     signedIn: new Map(),
     nextSession: 1,
+    newKeyPerSession: false,
   };
   world['auth'] = area;
 }
