@@ -8,6 +8,7 @@ import { loadingPort, type RecordingLoading } from '../../../platform/loading';
 import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import type { JsonMap } from '../../../api/json';
 import { CacheUtils } from '../../../utils/CacheUtils';
+import { ThemeManager } from '../../../utils/ThemeManager';
 import { castBeacon } from '../../../../dev/backend/routes/driftBottle';
 import { MainPageController } from '../mainPage/MainPageController';
 import { DetechPageBinding } from './DetechPageBinding';
@@ -52,6 +53,9 @@ describe('action button', () => {
     points: 3,
   };
   const s = S.current;
+  const fixed = { report: ThemeManager.config.successColor, chargeEmpty: ThemeManager.config.borderColor };
+  const style = (state: Parameters<typeof actionButtonStyleOf>[0], tag?: number) =>
+    actionButtonStyleOf(state, s, ThemeManager.config.primaryColor, fixed, tag);
   test.each([
     [
       'report during cooldown and refresh',
@@ -84,16 +88,15 @@ describe('action button', () => {
   ] as const)('%s', (_name, flags, state, colour, plain, tag1) => {
     const got = actionButtonStateOf({ ...idle, ...flags });
     expect(got).toBe(state);
-    const style = actionButtonStyleOf(got, s, '#00E5FF');
-    expect(toArgb(style.color)).toBe(colour ?? 0xff00e5ff);
-    expect(style.text).toBe(plain);
-    expect(actionButtonStyleOf(got, s, '#00E5FF', 1).text).toBe(tag1);
-    expect(actionButtonStyleOf(got, s, '#00E5FF', 3).text).toBe(plain);
+    expect(toArgb(style(got).color)).toBe(colour ?? toArgb(ThemeManager.config.primaryColor));
+    expect(style(got).text).toBe(plain);
+    expect(style(got, 1).text).toBe(tag1);
+    expect(style(got, 3).text).toBe(plain);
   });
 
   it('names its states in index order and reads "Look" on the scan button with a report', () => {
     expect(actionButtonStateText('waitingForCharge')).toBe('ActionButtonState.waitingForCharge');
-    expect(actionButtonStyleOf('reportReady', s, '#00E5FF', 2).text).toBe(s.viewRecord);
+    expect(style('reportReady', 2).text).toBe(s.viewRecord);
   });
 });
 

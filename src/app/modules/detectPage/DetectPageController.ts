@@ -257,10 +257,12 @@ export class DetectPageController implements Lifecycle {
   }
 
   getActionButtonStyle(options: { tag?: number } = {}): ActionButtonStyle {
+    const theme = ThemeManager.config;
     return actionButtonStyleOf(
       this.getActionButtonState(),
       S.current,
-      ThemeManager.config.primaryColor,
+      theme.primaryColor,
+      { report: theme.successColor, chargeEmpty: theme.borderColor },
       options.tag,
     );
   }

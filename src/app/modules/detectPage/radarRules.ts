@@ -1,7 +1,7 @@
 // The radar's pure rules: the action button's state and look, the cooldown text, the user a
 // report shows, and strict readers for the values the search replies must carry.
 import { isJsonInt, isJsonMap, jsonNumber, type JsonMap } from '../../../api/json';
-import { colorFromArgb, type Color } from '../../../config/color';
+import type { Color } from '../../../config/color';
 import type { S } from '../../../generated/l10n';
 import type { DriftBottleData } from '../../../models/contacts';
 import { wrongKind } from '../../../models/read';
@@ -28,9 +28,14 @@ export interface ActionButtonStyle {
   text: string;
 }
 
-/** The two fixed colours of the button; they do not follow the theme. */
-export const REPORT_COLOR = colorFromArgb(0xfff59e0b);
-export const CHARGE_EMPTY_COLOR = colorFromArgb(0xff464c4d);
+/**
+ * The two fixed colours of the button (amber 0xFFF59E0B for a report, dark grey 0xFF464C4D at no
+ * sanity): the theme's success and border roles, which are the same in every theme.
+ */
+export interface FixedButtonColors {
+  report: Color;
+  chargeEmpty: Color;
+}
 
 export interface ButtonFlags {
   isReportReady: boolean;
@@ -56,6 +61,7 @@ export function actionButtonStyleOf(
   state: ActionButtonState,
   s: S,
   primary: Color,
+  fixed: FixedButtonColors,
   tag?: number,
 ): ActionButtonStyle {
   switch (state) {
@@ -66,9 +72,9 @@ export function actionButtonStyleOf(
     case 'connecting':
       return { color: primary, text: s.connecting };
     case 'reportReady':
-      return { color: REPORT_COLOR, text: tag === 2 ? s.viewRecord : s.reportReady };
+      return { color: fixed.report, text: tag === 2 ? s.viewRecord : s.reportReady };
     case 'waitingForCharge':
-      return { color: CHARGE_EMPTY_COLOR, text: s.sanityNotEnough };
+      return { color: fixed.chargeEmpty, text: s.sanityNotEnough };
   }
 }
 
