@@ -442,6 +442,24 @@ describe('member counts', () => {
     expect(c.count).toBeGreaterThan(0);
   });
 
+  it("the user's city is written once per place; a fresh lookup's mark of the same place counts", async () => {
+    await Common.commonController.saveUserInfo(new UserInfo({ id: '10001', cityName: '上海市' }));
+    const c = await started();
+    const writes: unknown[] = [];
+    const store = Common.commonController;
+    const update = store.updateUserInfoFields.bind(store);
+    store.updateUserInfoFields = (f) => (writes.push(f), update(f));
+    c.addressDetail = AddressDetail.fromJson({ country_code: 156, city: '深圳市' });
+    await c.syncUserInfo();
+    await c.syncUserInfo();
+    expect(writes).toEqual([{ cityName: '深圳市', cityCode: '深圳市' }]);
+    expect(store.userInfo?.cityName).toBe('深圳市');
+    c.addressDetail = AddressDetail.fromJson({ country_code: 156, city: '杭州市' });
+    c.markLocationSynced(' 杭州市 ', '杭州市');
+    await c.syncUserInfo();
+    expect(writes).toHaveLength(1);
+  });
+
   it('asks nothing without an address', async () => {
     const c = await started();
     await c.getMemberCount();
