@@ -1,4 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
+import { runInAction } from 'mobx';
 import { toArgb } from '../../../config/color';
 import { S } from '../../../generated/l10n';
 import { AddressDetail } from '../../../models/contacts';
@@ -123,7 +124,9 @@ describe('registration and start', () => {
     c.onInit();
     await settle(() => expect(c.isLoadingBottles).toBe(false));
     ctx.navigation.changePage(1);
-    c.isActionEnabled = false;
+    runInAction(() => {
+      c.isActionEnabled = false;
+    });
     ctx.clock.advance(600);
     await settle(() => expect(ctx.audio.plays()).toHaveLength(1));
   });
