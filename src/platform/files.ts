@@ -102,8 +102,12 @@ export class MemoryFileSystem implements FileSystem {
     const prefix = dir.endsWith('/') ? dir : dir + '/';
     const direct = (p: string) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/');
     return [
-      ...[...this.dirs].filter(direct).map((p) => ({ name: p.slice(prefix.length), type: 'directory' as const })),
-      ...[...this.files.keys()].filter(direct).map((p) => ({ name: p.slice(prefix.length), type: 'file' as const })),
+      ...[...this.dirs]
+        .filter(direct)
+        .map((p) => ({ name: p.slice(prefix.length), type: 'directory' as const })),
+      ...[...this.files.keys()]
+        .filter(direct)
+        .map((p) => ({ name: p.slice(prefix.length), type: 'file' as const })),
     ];
   }
   async copy(from: string, to: string): Promise<void> {

@@ -39,7 +39,9 @@ export class CapacitorPermissions implements Permissions {
       case 'storage': {
         const { Camera } = await import('@capacitor/camera');
         const alias = kind === 'camera' ? 'camera' : 'photos';
-        const r = ask ? await Camera.requestPermissions({ permissions: [alias] }) : await Camera.checkPermissions();
+        const r = ask
+          ? await Camera.requestPermissions({ permissions: [alias] })
+          : await Camera.checkPermissions();
         return fromState(r[alias]);
       }
       case 'locationWhenInUse': {
@@ -73,7 +75,10 @@ export class CapacitorPermissions implements Permissions {
     if (!this.native) return false;
     const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
     try {
-      const r = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+      const r = await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
       return r.status;
     } catch {
       return false;

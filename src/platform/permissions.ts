@@ -1,7 +1,8 @@
 // Runtime permissions and the Android SDK level that decides which one stands for the photos.
 import { createPort } from './port';
 
-export type PermissionKind = 'bluetoothScan' | 'bluetoothConnect' | 'locationWhenInUse' | 'camera' | 'photos' | 'storage';
+export type PermissionKind =
+  'bluetoothScan' | 'bluetoothConnect' | 'locationWhenInUse' | 'camera' | 'photos' | 'storage';
 
 /** 'limited': the user granted a chosen part of the photos. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';

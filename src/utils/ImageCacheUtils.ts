@@ -10,7 +10,10 @@ export const AVATAR_EXTENSIONS = ['.jpg', '.jpeg', '.png'] as const;
 
 /** Unsafe file-name characters and spaces become "_", then other white space is trimmed off the ends. */
 export function avatarSafeName(userName: string): string {
-  return userName.replace(/[<>:"/\\|?*]/g, '_').replace(/ /g, '_').trim();
+  return userName
+    .replace(/[<>:"/\\|?*]/g, '_')
+    .replace(/ /g, '_')
+    .trim();
 }
 
 function extensionOf(path: string): string {
