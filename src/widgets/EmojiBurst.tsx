@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { clockPort } from '../platform';
 import { overlay } from '../platform/overlay';
-import { sp } from '../platform/screen';
+import { color as theme, sp } from './style';
 import {
   BURST_MS,
   BURST_PROGRESS_MS,
@@ -16,7 +16,6 @@ import {
   type BurstKeyframe,
   type Particle,
 } from './emojiBurst';
-import { themeVar } from '../styles/themeCss';
 
 export interface BurstBox {
   left: number;
@@ -86,7 +85,7 @@ function Clone({ box, label, color }: { box: BurstBox; label: string; color: str
         width: box.width,
         height: 24,
         padding: '0 8px',
-        background: themeVar.darkColor,
+        background: theme.dark,
         border: `1px solid ${color}`,
         color,
         fontSize: sp(10),

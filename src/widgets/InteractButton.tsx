@@ -1,16 +1,12 @@
 // The reaction button of the partner status cards: a tap plays the success sound, pulses and fills
 // the button for 360 ms, bursts emoji from it and reports the tap; holding it repeats the tap.
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { clockPort } from '../platform';
-import type { TimerHandle } from '../platform/clock';
-import { sp } from '../platform/screen';
-import { withOpacity } from '../config/color';
-import { SharedColors } from '../config/themeValues';
+import { KitColors, sp, withOpacity } from './style';
 import { Common } from '../utils/Common';
 import { CSS_CURVE } from './curves';
 import { boxInOverlay, fireEmojiBurst } from './EmojiBurst';
-import { InteractButtonLogic, LONG_PRESS_MS, PRESS_MS } from './interactButtonLogic';
+import { InteractButtonLogic, PRESS_MS } from './interactButtonLogic';
 
 export interface InteractButtonProps {
   label: string;
@@ -24,7 +20,7 @@ export interface InteractButtonProps {
 /** Text, border and fill by the pressed flag. */
 export function interactButtonColors(color: string, pressed: boolean) {
   return pressed
-    ? { text: SharedColors.darkColor, border: color, background: color }
+    ? { text: KitColors.black, border: color, background: color }
     : { text: color, border: withOpacity(color, 0.3), background: withOpacity(color, 0.1) };
 }
 
@@ -49,36 +45,8 @@ export const InteractButton = observer(function InteractButton({
         p.onTap();
       }),
   );
-  const hold = useRef<{ timer: TimerHandle | null; long: boolean }>({ timer: null, long: false });
-  const endPress = () => {
-    clockPort.get().clearTimeout(hold.current.timer);
-    hold.current.timer = null;
-    logic.stopLongPress();
-  };
-  useEffect(
-    () => () => {
-      endPress();
-      logic.dispose();
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    },
-    [logic],
-  );
+  useEffect(() => () => logic.dispose(), [logic]);
 
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.button !== 0) return;
-    endPress();
-    hold.current.long = false;
-    hold.current.timer = clockPort.get().setTimeout(() => {
-      hold.current.timer = null;
-      hold.current.long = true;
-      logic.startLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const onPointerUp = () => {
-    const wasShort = hold.current.timer !== null;
-    endPress();
-    if (wasShort) logic.handleTap();
-  };
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
@@ -93,11 +61,11 @@ export const InteractButton = observer(function InteractButton({
         type="button"
         data-interact-button=""
         data-pressed={logic.isPressed || undefined}
-        onPointerDown={onPointerDown}
-        onPointerUp={onPointerUp}
+        onPointerDown={(e) => e.button === 0 && logic.pointerDown()}
+        onPointerUp={() => logic.pointerUp()}
         // A press the browser takes over (a scroll) or a finger that slides off ends the repeat.
-        onPointerCancel={endPress}
-        onPointerLeave={endPress}
+        onPointerCancel={() => logic.pointerEnd()}
+        onPointerLeave={() => logic.pointerEnd()}
         onContextMenu={(e) => e.preventDefault()}
         onKeyDown={onKeyDown}
         style={{

@@ -12,6 +12,8 @@ export const LONG_PRESS_MS = 500;
 export class InteractButtonLogic {
   isPressed = false;
   private repeat: TimerHandle | null = null;
+  /** Running from a finger's landing until it counts as a long press. */
+  private hold: TimerHandle | null = null;
   private disposed = false;
 
   /** `accept` runs for every accepted tap: the sound, the burst, the caller's onTap. */
@@ -19,10 +21,11 @@ export class InteractButtonLogic {
     private readonly accept: () => void,
     private readonly clock: Clock = clockPort.get(),
   ) {
-    makeAutoObservable<InteractButtonLogic, 'accept' | 'clock' | 'repeat' | 'disposed'>(this, {
+    makeAutoObservable<InteractButtonLogic, 'accept' | 'clock' | 'repeat' | 'hold' | 'disposed'>(this, {
       accept: false,
       clock: false,
       repeat: false,
+      hold: false,
       disposed: false,
     });
   }
@@ -50,12 +53,34 @@ export class InteractButtonLogic {
     this.repeat = null;
   }
 
+  /** A finger lands: a lift within 500 ms is a tap, resting longer starts the repeat. */
+  pointerDown(): void {
+    this.pointerEnd();
+    this.hold = this.clock.setTimeout(() => {
+      this.hold = null;
+      this.startLongPress();
+    }, LONG_PRESS_MS);
+  }
+
+  pointerUp(): void {
+    const short = this.hold !== null;
+    this.pointerEnd();
+    if (short) this.handleTap();
+  }
+
+  /** Lifted after a long press, cancelled, or slid off: no tap, and the repeat stops. */
+  pointerEnd(): void {
+    this.clock.clearTimeout(this.hold);
+    this.hold = null;
+    this.stopLongPress();
+  }
+
   get isRepeating(): boolean {
     return this.repeat !== null;
   }
 
   dispose(): void {
-    this.stopLongPress();
+    this.pointerEnd();
     this.disposed = true;
   }
 }
