@@ -1,7 +1,8 @@
 // The emoji burst: a short-lived overlay entry that scatters emoji from the button's centre under
 // a floating copy of the button, takes no touches and removes itself after 1200 ms. Its motion is
 // handed to the browser as keyframes (transform and opacity only), so no script runs per frame.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { useWebAnimation } from './webAnimation';
 import { clockPort } from '../platform';
 import { overlay } from '../platform/overlay';
 import { color as theme, sp } from './style';
@@ -25,21 +26,7 @@ export interface BurstBox {
 }
 
 function useKeyframes(frames: BurstKeyframe[]) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const first = frames[0];
-    if (!el || !first) return;
-    el.style.transform = first.transform;
-    el.style.opacity = String(first.opacity);
-    // jsdom has no Web Animations; the browser runs them off the script thread.
-    const anim = el.animate?.(
-      frames.map((f) => ({ ...f })),
-      { duration: BURST_PROGRESS_MS, easing: 'linear', fill: 'both' },
-    );
-    return () => anim?.cancel();
-  }, [frames]);
-  return ref;
+  return useWebAnimation(frames, { duration: BURST_PROGRESS_MS, easing: 'linear', fill: 'both' }, 'burst');
 }
 
 const ABS: CSSProperties = {
