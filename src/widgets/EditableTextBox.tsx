@@ -102,7 +102,7 @@ export function EditableTextBox(props: EditableTextBoxProps) {
     if (maxLength !== undefined && t.length > maxLength) el.setSelectionRange(maxLength, maxLength);
     last.current = valueOf(el);
     setLength(t.length);
-  });
+  }, [props, maxLength]);
 
   const common = {
     defaultValue: initial,

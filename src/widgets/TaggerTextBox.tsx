@@ -144,7 +144,7 @@ export const TaggerTextBox = forwardRef<TaggerTextBoxState, TaggerTextBoxProps>(
       if (props.initialText.length > maxLength) el.setSelectionRange(maxLength, maxLength);
       last.current = { text: el.value, start: el.selectionStart, end: el.selectionEnd };
       setText(el.value);
-    });
+    }, [props.initialText, maxLength]);
 
     const plain = Object.keys(triggerStyles).length === 0;
     const base = fieldStyle({ ...props, focused, padding: space.normal });
