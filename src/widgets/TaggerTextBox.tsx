@@ -170,7 +170,7 @@ export const TaggerTextBox = forwardRef<TaggerTextBoxState, TaggerTextBoxProps>(
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
-              borderColor: 'transparent',
+              border: '1px solid transparent',
             }}
           >
             {highlightRuns(text).map((r, i) =>
