@@ -212,6 +212,8 @@ export const TaggerTextBox = forwardRef<TaggerTextBoxState, TaggerTextBoxProps>(
           style={{
             ...layer,
             position: 'relative',
+            // A scroll bar would narrow the field's lines but not the mirror's.
+            scrollbarWidth: 'none',
             ...(plain ? {} : { color: 'transparent', caretColor: props.textColor }),
           }}
         />
