@@ -9,6 +9,7 @@ import members from './members';
 import driftBottle from './driftBottle';
 import account from './account';
 import partnerStatus from './partnerStatus';
+import pollingTask from './pollingTask';
 
 export const routeModules: RouteModule[] = [session];
 routeModules.push(params);
@@ -16,4 +17,5 @@ routeModules.push(members);
 routeModules.push(driftBottle);
 routeModules.push(account);
 routeModules.push(partnerStatus);
+routeModules.push(pollingTask);
 routeModules.push(auth, notice, upload);
