@@ -7,7 +7,7 @@ import { ThemeConfigC } from '../config/themeConfigC';
 import { applyThemeCss } from '../styles/themeCss';
 // The global stylesheet travels with the theme: whatever sets up the theme also gets the base look.
 import '../styles/base.css';
-import { Common } from './Common';
+import * as themeStore from './themeStore';
 
 export const DEFAULT_THEME = 'optionA';
 export const THEME_NAMES = ['optionA', 'optionB', 'optionC'] as const;
@@ -41,7 +41,7 @@ export class ThemeManager {
 
   /** Makes the stored theme current when it names a known one. */
   static async initTheme(): Promise<void> {
-    const name = await Common.initAppTheme();
+    const name = await themeStore.initAppTheme();
     if (ThemeManager._themes.has(name)) ThemeManager.setCurrent(name);
     // Also when nothing changed: the scaled sizes replace the stylesheet's unscaled defaults.
     else applyThemeCss(ThemeManager.config);
@@ -51,7 +51,7 @@ export class ThemeManager {
   static async switchTheme(name: string): Promise<void> {
     if (!ThemeManager._themes.has(name)) return;
     ThemeManager.setCurrent(name);
-    await Common.saveThemeToCache(name);
+    await themeStore.saveThemeToCache(name);
   }
 
   private static configOf(name: string): IThemeConfig {
