@@ -3,8 +3,7 @@
 // is asked again next time.
 import { clockPort } from '../platform';
 import type { Clock, TimerHandle } from '../platform/clock';
-import { Common } from '../utils/Common';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
 
 /** What a fetch brought: the records, or null when the question failed. */
 export type FetchResult<T> = T[] | null;
@@ -58,7 +57,6 @@ export class PollingTask<T> {
 
   async _onTick(): Promise<void> {
     const gen = this.generation;
-    const log = Common.logger;
     try {
       log.d(`[${this.name}] 轮询触发`);
       const list = await this.options.fetch(this.lastTime);
@@ -82,7 +80,6 @@ export class PollingTask<T> {
 
   async fetchInitial(): Promise<void> {
     const gen = this.generation;
-    const log = Common.logger;
     try {
       const since = this.nowSeconds() - INITIAL_WINDOW_S;
       const list = await this.options.fetch(since);

@@ -146,7 +146,7 @@ export class NavigationController implements Lifecycle {
 
   _onAchvUserMedalReceived(list: AchvMedalDim[]): void {
     Common.logger.d(`[achv_user_medal] 收到数据，共 ${list.length} 条`);
-    if (list.length > 0) this.showToast(medalToast(list, Common.appLocale));
+    if (list.length > 0) this.showToast(medalToast(list, ThemeManager.config.successColor, Common.appLocale));
     this._refreshAchvUserMedalData();
   }
 

@@ -17,8 +17,6 @@ export interface NoticeToast {
 
 export const EMPTY_OPERATOR = 'assets/images/empty_operator.png';
 export const DIALOG_STAR = 'assets/images/dialog_star.png';
-/** The success colour of every theme. */
-export const MEDAL_ACCENT = '#F59E0B';
 const NAME_MAX = 8;
 
 /** English words need spaces between the parts; Chinese and Japanese run on. */
@@ -60,14 +58,19 @@ export function medalName(m: AchvMedalDim, locale: AppLocale | null): string {
   return name || m.medalNameZhCn;
 }
 
-export function medalToast(list: readonly AchvMedalDim[], locale: AppLocale | null): NoticeToast {
+/** `accent`: the theme's success colour (the same amber in every theme). */
+export function medalToast(
+  list: readonly AchvMedalDim[],
+  accent: string,
+  locale: AppLocale | null,
+): NoticeToast {
   const s = S.current;
   const name = medalName(list[0]!, locale);
   const more = list.length - 1;
   const parts = more > 0 ? [name, s.otherEtch(more), s.savedToTerminal] : [name, s.savedToTerminal];
   return {
     footer: `ETCHING  SEAL  /  ${more > 0 ? `${name} + ${more}` : name}`,
-    accentColor: MEDAL_ACCENT,
+    accentColor: accent,
     detail: parts.join(joiner(locale)),
     picture: DIALOG_STAR,
     headline: name,

@@ -75,8 +75,11 @@ export class StartPageController {
     void Common.commonController.setLoginStatus(false);
     void this._initLanguage();
     void this._initTheme();
-    void this.getsign();
+    this.getsignDone = this.getsign();
   }
+
+  /** The session check of `start`, for callers that wait for it. */
+  getsignDone: Promise<void> = Promise.resolve();
 
   async _getAppVersion(): Promise<void> {
     try {
