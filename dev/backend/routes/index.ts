@@ -10,6 +10,7 @@ import driftBottle from './driftBottle';
 import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
+import testHooks from './testHooks';
 
 export const routeModules: RouteModule[] = [session];
 routeModules.push(params);
@@ -17,5 +18,5 @@ routeModules.push(members);
 routeModules.push(driftBottle);
 routeModules.push(account);
 routeModules.push(partnerStatus);
-routeModules.push(pollingTask);
+routeModules.push(pollingTask, testHooks);
 routeModules.push(auth, notice, upload);
