@@ -27,6 +27,10 @@ const COMMON = {
 };
 const WIDGETS = { regex: '(^|/)widgets/', message: 'Only the host views of src/platform draw widgets.' };
 // "#RGB", "#RGBA", "#RRGGBB", "#RRGGBBAA" anywhere in a text ("1px solid #464C4D"), not "#section".
+// Platform files reach each other directly; index.ts only gathers the ports for the app.
+const OWN_INDEX = { regex: '^\\.(/index)?$', message: 'Import the port from its own file.' };
+// A variant (x.capacitor.ts, x.simulated.ts) imports the shared module, never the port that loads it.
+const BLE_PORT = { regex: '^\\./ble$', message: 'A central variant imports ./bleShared.' };
 const HEX_COLOUR = '#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})([^0-9a-zA-Z_-]|$)';
 const COLOUR_MESSAGE = 'Colours come from the theme (themeVar, ThemeManager.config) or the style module.';
 const restrict = (...patterns) => ['error', { patterns }];
@@ -67,12 +71,17 @@ export default tseslint.config(
   {
     files: under('platform'),
     ignores: [...TESTS, 'src/platform/*Host.tsx'],
-    rules: { 'no-restricted-imports': restrict(COMMON, WIDGETS) },
+    rules: { 'no-restricted-imports': restrict(COMMON, WIDGETS, OWN_INDEX) },
   },
   {
     files: ['src/platform/*Host.tsx'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': restrict(COMMON) },
+    rules: { 'no-restricted-imports': restrict(COMMON, OWN_INDEX) },
+  },
+  {
+    files: ['src/platform/ble.*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(COMMON, WIDGETS, OWN_INDEX, BLE_PORT) },
   },
   {
     // No colour literal in pages or widgets; the kit's style module names them.

@@ -40,12 +40,6 @@ export const SEARCH_TIMEOUT_MS = 15_000;
 /** The system's switch-on request fails when the user has not answered by then. */
 export const ENABLE_TIMEOUT_MS = 60_000;
 
-/** A catalog text, or its English wording until the catalog carries the key. */
-function catalogText(key: string, fallback: string): string {
-  const value = (S.current as unknown as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
 export class BleService implements Lifecycle {
   /** The registered instance; the first caller registers it permanently. */
   static instance(): BleService {
@@ -166,7 +160,7 @@ export class BleService implements Lifecycle {
         throw new Error('蓝牙开启超时，请手动开启蓝牙');
       } catch (e) {
         log.e('开启蓝牙失败: ', e);
-        this.tellError(catalogText('pleaseEnableBluetooth', 'Please enable Bluetooth first'));
+        this.tellError(S.current.pleaseEnableBluetooth);
         throw e;
       }
     } catch (e) {
@@ -212,7 +206,7 @@ export class BleService implements Lifecycle {
           await this.dropFailedLink(device);
         }
         this._set({ currentDevice: null });
-        this.tellError(`${catalogText('connectionFailed', 'Connection failed')}: ${errorText(error)}`);
+        this.tellError(`${S.current.connectionFailed}: ${errorText(error)}`);
       }
       throw error;
     } finally {

@@ -25,14 +25,23 @@ export class ThemeManager {
     return ThemeManager._themesMap;
   }
 
-  static _currentTheme: string = DEFAULT_THEME;
-
   /** The current name, for views that rebuild on a theme change. */
   static readonly currentThemeRx = observable.box<string>(DEFAULT_THEME);
 
-  /** The current theme's configuration ("optionA"'s for an unknown name); read it at build time. */
+  /** The current name; the observable box above is its one store. */
+  static get _currentTheme(): string {
+    return ThemeManager.currentThemeRx.get();
+  }
+  static set _currentTheme(name: string) {
+    runInAction(() => ThemeManager.currentThemeRx.set(name));
+  }
+
+  /**
+   * The current theme's configuration ("optionA"'s for an unknown name). Observable: a view or
+   * painter that reads a colour here in code redraws after a theme switch.
+   */
   static get config(): IThemeConfig {
-    return ThemeManager.configOf(ThemeManager._currentTheme);
+    return ThemeManager.configOf(ThemeManager.currentThemeRx.get());
   }
 
   static getThemeData(name: string): ThemeData {
@@ -61,7 +70,6 @@ export class ThemeManager {
 
   private static setCurrent(name: string): void {
     ThemeManager._currentTheme = name;
-    runInAction(() => ThemeManager.currentThemeRx.set(name));
     applyThemeCss(ThemeManager.config);
   }
 }

@@ -12,11 +12,16 @@ import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
 import testHooks from './testHooks';
 
-export const routeModules: RouteModule[] = [session];
-routeModules.push(params);
-routeModules.push(members);
-routeModules.push(driftBottle);
-routeModules.push(account);
-routeModules.push(partnerStatus);
-routeModules.push(pollingTask, testHooks);
-routeModules.push(auth, notice, upload);
+export const routeModules: RouteModule[] = [
+  session,
+  params,
+  members,
+  driftBottle,
+  account,
+  partnerStatus,
+  pollingTask,
+  testHooks,
+  auth,
+  notice,
+  upload,
+];
