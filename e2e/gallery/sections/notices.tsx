@@ -16,7 +16,7 @@ const NOTICE_HTML =
 const medal = () => ({
   caption: `ETCHING  SEAL  /  ${S.current.contactRecord} + 2`,
   colour: SharedColors.successColor,
-  content: `${S.current.contactRecord}${S.current.otherEtch}${S.current.savedToTerminal}`,
+  content: `${S.current.contactRecord} ${S.current.otherEtch(2)}${S.current.savedToTerminal}`,
   image: 'assets/images/dialog_star.png',
   headline: S.current.contactRecord,
   time: S.current.logged,
@@ -25,7 +25,7 @@ const medal = () => ({
 const request = () => ({
   caption: `${S.current.applicant} / Doctor_K + 1`,
   colour: color.primary,
-  content: `Doctor_K${S.current.otherDoctor}${S.current.pleaseInList}`,
+  content: `Doctor_K ${S.current.otherDoctor(1)} ${S.current.pleaseInList}`,
   image: 'assets/images/empty_operator.png',
   headline: S.current.newAccessRequestMsg,
   time: S.current.justnow,
