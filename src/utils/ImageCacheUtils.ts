@@ -2,8 +2,7 @@
 // support directory. The profile editor writes the signed-in user's new avatar here before it
 // uploads it; UserAvatarWidget reads it. Nothing else writes, lists or empties the folder.
 import { filesPort } from '../platform';
-import { log } from './logger';
-import { errorText } from './logger';
+import { errorText, log } from './logger';
 
 export const AVATAR_CACHE_DIR = 'avatar_cache';
 export const AVATAR_EXTENSIONS = ['.jpg', '.jpeg', '.png'] as const;
