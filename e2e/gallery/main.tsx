@@ -15,7 +15,7 @@ import { applyThemeCss } from '../../src/styles/themeCss';
 import { ThemeManager, THEME_NAMES, type ThemeName } from '../../src/utils/ThemeManager';
 import { S, supportedLocales } from '../../src/generated/l10n';
 import { RouterHost } from '../../src/platform/navigationHost';
-import { OverlayHost } from '../../src/platform/overlay';
+import { OverlayHost } from '../../src/platform/overlayHost';
 import type { GallerySection } from './types';
 
 const modules = import.meta.glob<{ default: GallerySection }>('./sections/*.tsx', { eager: true });

@@ -21,7 +21,7 @@ import { Common } from '../../../utils/Common';
 import { ParamConfig, Settings } from '../../../utils/config';
 import { signInFields, type SignInCipherParams } from '../../../utils/crypto';
 import { errorText } from '../../../utils/logger';
-import { completeSignIn, signInUserInfo } from '../../../utils/signIn';
+import { signInUserInfo } from '../../../utils/signIn';
 import { SoundEffect } from '../../../utils/SoundEffect';
 import { FocusNode, TextEditingController } from '../../../utils/textEditing';
 import { askAgreement } from './widgets/agreementDialog';
