@@ -97,4 +97,7 @@ export class AbsentGoogleSignIn implements GoogleSignInFactory {
   }
 }
 
-export const googleSignInPort = createPort<GoogleSignInFactory>('googleSignIn', () => new AbsentGoogleSignIn());
+export const googleSignInPort = createPort<GoogleSignInFactory>(
+  'googleSignIn',
+  () => new AbsentGoogleSignIn(),
+);

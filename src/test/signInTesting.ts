@@ -11,7 +11,11 @@ import { Common } from '../utils/Common';
 import { Env, EnvConfig } from '../utils/config';
 
 /** The cipher values of the byte-exact cases. */
-export const ACCEPTANCE = { aesKey: '0123456789abcdef', iv: 'fedcba9876543210', accessKeyId: 'ABCDEFGHIJKLMNOPQRSTUVWX' };
+export const ACCEPTANCE = {
+  aesKey: '0123456789abcdef',
+  iv: 'fedcba9876543210',
+  accessKeyId: 'ABCDEFGHIJKLMNOPQRSTUVWX',
+};
 
 export async function startBackend(): Promise<StandInBackend> {
   return new StandInBackend({ port: 0, staticDir: null, settings: backendSettings('test') }).start();

@@ -234,14 +234,19 @@ const auth: RouteModule = {
       if (typeof code !== 'string' || !code.startsWith('wx-') || area.spentWechatCodes.has(code))
         return fail('微信授权码无效', 400);
       area.spentWechatCodes.add(code);
-      return signedIn(world, key, socialAccount(world, 'wechat-doctor', 'wechat', { nickname: 'WeChat Doctor' }));
+      return signedIn(
+        world,
+        key,
+        socialAccount(world, 'wechat-doctor', 'wechat', { nickname: 'WeChat Doctor' }),
+      );
     },
     'POST auth/qqLogin': (req, { world, settings }) => {
       const key = admit(req, world, settings, false);
       if (typeof key !== 'string') return key;
       const { openid, accessToken } = body(req);
       if (typeof openid !== 'string' || !openid.startsWith('qq-openid-')) return fail('QQ 授权无效', 400);
-      if (typeof accessToken !== 'string' || !accessToken.startsWith('qq-token-')) return fail('QQ 授权无效', 400);
+      if (typeof accessToken !== 'string' || !accessToken.startsWith('qq-token-'))
+        return fail('QQ 授权无效', 400);
       return signedIn(world, key, socialAccount(world, `qq:${openid}`, 'qq'));
     },
     'POST auth/googleLogin': (req, { world, settings }) => {
@@ -249,10 +254,16 @@ const auth: RouteModule = {
       if (typeof key !== 'string') return key;
       const b = body(req);
       const read = (k: string) => signInValue(b[k], b['loginTime'], settings);
-      const [googleId, email, displayName, idToken] = ['googleId', 'email', 'displayName', 'idToken'].map(read);
+      const [googleId, email, displayName, idToken] = ['googleId', 'email', 'displayName', 'idToken'].map(
+        read,
+      );
       if (googleId == null || email == null || displayName == null || !idToken?.startsWith('g-id-'))
         return fail('Google 凭证无效', 400);
-      return signedIn(world, key, socialAccount(world, `google:${googleId}`, 'google', { email, nickname: displayName }));
+      return signedIn(
+        world,
+        key,
+        socialAccount(world, `google:${googleId}`, 'google', { email, nickname: displayName }),
+      );
     },
     'POST auth/regest': (req, { world, settings }) => {
       const key = admit(req, world, settings, false);
@@ -263,7 +274,11 @@ const auth: RouteModule = {
       if (pwd === null || pwd === '') return fail('密码无效', 400);
       if (typeof username !== 'string' || username === '') return fail('用户名无效', 400);
       if (findAccount(world, username)) return fail('用户名已存在', 400);
-      const account = createAccount(world, username, pwd, 'oa', { chineseName, nickname: chineseName, email });
+      const account = createAccount(world, username, pwd, 'oa', {
+        chineseName,
+        nickname: chineseName,
+        email,
+      });
       return signedIn(world, key, account);
     },
     'POST auth/resetMail': (req, { world, settings }) => {
@@ -283,7 +298,8 @@ const auth: RouteModule = {
       if (pwd === null || pwd === '') return fail('密码无效', 400);
       if (!account || typeof email !== 'string' || account.profile['email'] !== email)
         return fail('用户名与邮箱不符', 400);
-      if (!takeCode(world, email, typeof b['code'] === 'string' ? b['code'] : null)) return fail('验证码错误', 400);
+      if (!takeCode(world, email, typeof b['code'] === 'string' ? b['code'] : null))
+        return fail('验证码错误', 400);
       account.password = pwd;
       return ok();
     },

@@ -4,7 +4,11 @@ import { DEMO_ACCOUNT, lastCodeSent } from '../../../../dev/backend/routes/auth'
 import { decryptField } from '../../../../dev/backend/util';
 import { backendSettings } from '../../../../dev/backend/settings';
 import { nav } from '../../../platform/navigation';
-import { SimulatedGoogleSignIn, SimulatedMessagingSdk, SimulatedQqSdk } from '../../../platform/social.simulated';
+import {
+  SimulatedGoogleSignIn,
+  SimulatedMessagingSdk,
+  SimulatedQqSdk,
+} from '../../../platform/social.simulated';
 import { CacheUtils } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { Settings } from '../../../utils/config';
@@ -227,7 +231,11 @@ describe('providers', () => {
 
   test.each([
     ['a code without text', { kind: 'auth', errCode: -4 } as const, 'WeChat authorization failed: -4'],
-    ['a code with text', { kind: 'auth', errCode: -2, errStr: '用户取消' } as const, 'WeChat authorization failed: 用户取消'],
+    [
+      'a code with text',
+      { kind: 'auth', errCode: -2, errStr: '用户取消' } as const,
+      'WeChat authorization failed: 用户取消',
+    ],
   ])('a refused WeChat authorization with %s', async (_w, response, text) => {
     const sounds = errorSounds();
     const wechat = new SimulatedMessagingSdk();

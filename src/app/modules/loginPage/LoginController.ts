@@ -84,7 +84,8 @@ export class LoginController implements Lifecycle {
     this.wechat = deps.wechat ?? messagingSdkPort.get();
     this.qq = deps.qq ?? qqSdkPort.get();
     this.googleSignIn =
-      deps.googleSignIn ?? googleSignInPort.get().create({ scopes: ['email'], clientId: Settings.googleClientId });
+      deps.googleSignIn ??
+      googleSignInPort.get().create({ scopes: ['email'], clientId: Settings.googleClientId });
     this.params = deps.params ?? new ParamConfig();
     this.ask = deps.askAgreement ?? askAgreement;
     this.routeArgs = nav().current?.args;
@@ -129,7 +130,8 @@ export class LoginController implements Lifecycle {
     );
     await this.getsign();
     const args = this.routeArgs;
-    if (isJsonMap(args)) runInAction(() => (this.autoLogin = args['autolog'] === undefined ? true : args['autolog'] === true));
+    if (isJsonMap(args))
+      runInAction(() => (this.autoLogin = args['autolog'] === undefined ? true : args['autolog'] === true));
   }
 
   /** The silent sign-in with the stored account; it stops at each checkpoint once the page closed. */
@@ -306,12 +308,9 @@ export class LoginController implements Lifecycle {
       loginTime: f.loginTime,
       loginType: 'password',
     };
-    const exists = await this.api.doPost(
-      'auth/checkUserExists',
-      { account, loginTime: f.loginTime },
-      '',
-      { signIn: true },
-    );
+    const exists = await this.api.doPost('auth/checkUserExists', { account, loginTime: f.loginTime }, '', {
+      signIn: true,
+    });
     if (isServerFailure(exists)) return Common.showPopToast(s.systemConnectionError);
     if (exists['succ'] === true && jsonNumber(exists['code']) === 1) {
       // The typed password rides beside the body in memory only, for the re-login afterwards.

@@ -74,7 +74,13 @@ export const LoginView = observer(function LoginView() {
     <div
       data-page="login"
       onClick={(e) => e.target === e.currentTarget && blur()}
-      style={{ position: 'absolute', inset: 0, background: color.dark, overflowY: 'auto', padding: `0 ${sp(16)}px` }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color.dark,
+        overflowY: 'auto',
+        padding: `0 ${sp(16)}px`,
+      }}
     >
       <div
         onClick={(e) => e.target === e.currentTarget && blur()}
@@ -100,11 +106,19 @@ export const LoginView = observer(function LoginView() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
           <AppIcon name="identity" size={sp(18)} color={color.primary} />
-          <span style={{ ...textStyle(font.xs, color.primary), border: `0.5px solid ${color.primary}`, padding: `0 ${sp(4)}px` }}>
+          <span
+            style={{
+              ...textStyle(font.xs, color.primary),
+              border: `0.5px solid ${color.primary}`,
+              padding: `0 ${sp(4)}px`,
+            }}
+          >
             {s.needIdentityVerification}
           </span>
         </div>
-        <h1 style={textStyle(font.xl, color.textPrimary, 800, { margin: 0, letterSpacing: 2 })}>{s.neuralLinkProtocol}</h1>
+        <h1 style={textStyle(font.xl, color.textPrimary, 800, { margin: 0, letterSpacing: 2 })}>
+          {s.neuralLinkProtocol}
+        </h1>
         <div style={{ height: sp(52) }} />
         <LoginField
           testId="phone"
@@ -114,7 +128,9 @@ export const LoginView = observer(function LoginView() {
           hint={s.phoneNumberHint}
           type="tel"
           inputMode="tel"
-          format={(next) => formatEditUpdate({ text: c.phoneController.text, caret: c.phoneController.caret }, next)}
+          format={(next) =>
+            formatEditUpdate({ text: c.phoneController.text, caret: c.phoneController.caret }, next)
+          }
           onChanged={(t) => c.onPhoneChanged(t)}
         />
         <SecondRow c={c} />
@@ -139,7 +155,9 @@ export const LoginView = observer(function LoginView() {
           <AppIcon name="lock" size={sp(18)} />
           {s.establishNeuralLink}
         </button>
-        <p style={textStyle(sp(12), color.textSecondary, 400, { margin: 0 })}>{s.smsLoginMainlandChinaOnlyHint}</p>
+        <p style={textStyle(sp(12), color.textSecondary, 400, { margin: 0 })}>
+          {s.smsLoginMainlandChinaOnlyHint}
+        </p>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
           <span style={{ flex: 1, height: 1, background: themeAlpha('text-primary', 0.2) }} />

@@ -18,7 +18,11 @@ export function failed(text: string): void {
 }
 
 /** The success path; a reply it cannot read ends with the error sound and `loginFailed`. */
-export async function finish(c: LoginController, reply: JsonMap, row: Omit<SuccessRow, 'buildUser'>): Promise<void> {
+export async function finish(
+  c: LoginController,
+  reply: JsonMap,
+  row: Omit<SuccessRow, 'buildUser'>,
+): Promise<void> {
   const ok = await completeSignIn(reply, {
     ...row,
     buildUser: (user, token) => c.genUserInfo(user, row.loginType, token),

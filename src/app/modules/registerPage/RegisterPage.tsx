@@ -12,7 +12,9 @@ import { LoginBgView } from './widgets/LoginBgView';
 const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 export const RegisterPage = observer(function RegisterPage() {
-  const c = registry.tryFind(RegisterPageController) ?? registry.put(RegisterPageController, new RegisterPageController());
+  const c =
+    registry.tryFind(RegisterPageController) ??
+    registry.put(RegisterPageController, new RegisterPageController());
   const row = { background: SignInColors.fieldFill, border: '2px solid transparent' };
   const focused = { borderColor: SignInColors.registerBlue };
   const field = (testId: string, ctl: typeof c.userController, hint: string, icon: string, extra = {}) => (
@@ -28,10 +30,18 @@ export const RegisterPage = observer(function RegisterPage() {
     />
   );
   return (
-    <div data-page="register" style={{ position: 'absolute', inset: 0 }} onClick={(e) => e.target === e.currentTarget && blurAll()}>
+    <div
+      data-page="register"
+      style={{ position: 'absolute', inset: 0 }}
+      onClick={(e) => e.target === e.currentTarget && blurAll()}
+    >
       <LoginBgView />
       <div
-        style={{ position: 'absolute', inset: 0, background: `linear-gradient(${SignInColors.registerTop}, ${KitColors.white})` }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: `linear-gradient(${SignInColors.registerTop}, ${KitColors.white})`,
+        }}
       />
       <div
         onClick={(e) => e.target === e.currentTarget && blurAll()}
@@ -45,20 +55,53 @@ export const RegisterPage = observer(function RegisterPage() {
         <button
           aria-label="back"
           onClick={() => nav().pop()}
-          style={{ ...plainButton, width: sp(40), height: sp(40), borderRadius: '50%', display: 'grid', placeItems: 'center', background: KitColors.white, color: KitColors.black }}
+          style={{
+            ...plainButton,
+            width: sp(40),
+            height: sp(40),
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            background: KitColors.white,
+            color: KitColors.black,
+          }}
         >
           <AppIcon name="back" size={sp(20)} />
         </button>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(8), margin: `${sp(8)}px 0 ${sp(20)}px` }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: sp(8),
+            margin: `${sp(8)}px 0 ${sp(20)}px`,
+          }}
+        >
           <img src={assetUrl('assets/images/logo.png')} width={sp(90)} height={sp(90)} alt="" />
           <span style={textStyle(sp(22), KitColors.white, 700, { letterSpacing: 2 })}>Kestrova</span>
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: sp(14), padding: sp(20), borderRadius: sp(18), background: color.surface }}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: sp(14),
+            padding: sp(20),
+            borderRadius: sp(18),
+            background: color.surface,
+          }}
+        >
           {field('reg-user', c.userController, '请输入用户名', 'assets/images/login_user.png')}
           {field('reg-nickname', c.nicknameController, '请输入昵称', 'assets/images/yonghu.png')}
-          {field('reg-email', c.emailController, '请输入邮箱', 'assets/images/xiangbao.png', { type: 'email', inputMode: 'email' })}
-          {field('reg-password', c.passwordController, '请输入密码', 'assets/images/login_pwd.png', { type: 'password' })}
-          {field('reg-repeat', c.repwdController, '请重复输入密码', 'assets/images/login_pwd.png', { type: 'password' })}
+          {field('reg-email', c.emailController, '请输入邮箱', 'assets/images/xiangbao.png', {
+            type: 'email',
+            inputMode: 'email',
+          })}
+          {field('reg-password', c.passwordController, '请输入密码', 'assets/images/login_pwd.png', {
+            type: 'password',
+          })}
+          {field('reg-repeat', c.repwdController, '请重复输入密码', 'assets/images/login_pwd.png', {
+            type: 'password',
+          })}
           <button
             data-testid="reg-submit"
             onClick={() => void c.register()}

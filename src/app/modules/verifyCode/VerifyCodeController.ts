@@ -78,7 +78,12 @@ export class VerifyCodeController implements Lifecycle {
   async sendVerificationCode(): Promise<void> {
     if (!(this.canSendCode || this.countdown < 1)) return;
     try {
-      const reply = await this.api.doPost('auth/sendSms', { mobile: this.phoneNumber }, '正在发送...', signIn);
+      const reply = await this.api.doPost(
+        'auth/sendSms',
+        { mobile: this.phoneNumber },
+        '正在发送...',
+        signIn,
+      );
       if (reply['succ'] === true) {
         this.startCountdown();
         Common.showPopToast('验证码已发送');

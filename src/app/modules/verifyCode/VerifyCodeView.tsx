@@ -6,20 +6,42 @@ import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
 import { AppIcon } from '../../../widgets/AppIcon';
-import { color, KitColors, plainButton, SignInColors, sp, textStyle, themeAlpha } from '../../../widgets/style';
+import {
+  color,
+  KitColors,
+  plainButton,
+  SignInColors,
+  sp,
+  textStyle,
+  themeAlpha,
+} from '../../../widgets/style';
 import { VerifyCodeController } from './VerifyCodeController';
 
 export const VerifyCodeView = observer(function VerifyCodeView() {
-  const c = registry.tryFind(VerifyCodeController) ?? registry.put(VerifyCodeController, new VerifyCodeController());
+  const c =
+    registry.tryFind(VerifyCodeController) ?? registry.put(VerifyCodeController, new VerifyCodeController());
   const [focused, setFocused] = useState(false);
   const s = S.current;
   const code = c.codeController;
-  const framed = { ...plainButton, background: KitColors.black, border: `1px solid ${color.primary}`, borderRadius: sp(8) };
+  const framed = {
+    ...plainButton,
+    background: KitColors.black,
+    border: `1px solid ${color.primary}`,
+    borderRadius: sp(8),
+  };
   return (
     <div
       data-page="verify-code"
-      onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: KitColors.black, padding: `max(env(safe-area-inset-top), 12px) ${sp(16)}px ${sp(16)}px` }}
+      onClick={(e) =>
+        e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur?.()
+      }
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        background: KitColors.black,
+        padding: `max(env(safe-area-inset-top), 12px) ${sp(16)}px ${sp(16)}px`,
+      }}
     >
       <button
         aria-label="back"
@@ -33,7 +55,9 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
       </button>
       <div style={{ height: sp(40) }} />
       <h1 style={textStyle(sp(28), color.textPrimary, 700, { margin: 0 })}>{s.needIdentityVerification}</h1>
-      <p style={textStyle(sp(14), color.textSecondary, 400, { margin: `${sp(12)}px 0 ${sp(4)}px` })}>{s.verifyCodePagetip}</p>
+      <p style={textStyle(sp(14), color.textSecondary, 400, { margin: `${sp(12)}px 0 ${sp(4)}px` })}>
+        {s.verifyCodePagetip}
+      </p>
       <p data-testid="masked-phone" style={textStyle(sp(14), SignInColors.standardGrey, 400, { margin: 0 })}>
         {s.verifyCodePageSendTip} {c.maskPhoneNumber(c.phoneNumber)}
       </p>
@@ -62,7 +86,9 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
             color: color.textPrimary,
             fontSize: sp(16),
             border: 0,
-            borderBottom: focused ? `2px solid ${color.primary}` : `1px solid ${themeAlpha('text-primary', 0.2)}`,
+            borderBottom: focused
+              ? `2px solid ${color.primary}`
+              : `1px solid ${themeAlpha('text-primary', 0.2)}`,
             outline: 'none',
           }}
         />

@@ -30,15 +30,30 @@ export function WebViewPageView({ params, pageKey }: { params: DocumentParams; p
   return (
     <div
       data-page-key={pageKey}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: color.dark }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: color.dark,
+      }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: sp(12), gap: sp(8) }}>
-        <button aria-label="back" style={{ ...plainButton, color: color.textPrimary }} onClick={() => nav().pop()}>
+        <button
+          aria-label="back"
+          style={{ ...plainButton, color: color.textPrimary }}
+          onClick={() => nav().pop()}
+        >
           <AppIcon name="back" size={sp(22)} />
         </button>
         <span style={textStyle(font.medium, color.textPrimary, 700)}>{doc.title}</span>
       </div>
-      <iframe title={doc.title} sandbox="" src={documentUrl(params)} style={{ flex: 1, border: 0, background: color.textPrimary }} />
+      <iframe
+        title={doc.title}
+        sandbox=""
+        src={documentUrl(params)}
+        style={{ flex: 1, border: 0, background: color.textPrimary }}
+      />
     </div>
   );
 }

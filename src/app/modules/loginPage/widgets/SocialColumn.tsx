@@ -12,7 +12,13 @@ export function showsWechat(languageCode: string | null, installed: boolean): bo
   return installed && (languageCode === null || languageCode === 'zh');
 }
 
-function SocialButton(p: { icon: ReactNode; label: string; sound: boolean; onTap: () => void; testId: string }) {
+function SocialButton(p: {
+  icon: ReactNode;
+  label: string;
+  sound: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <button
       data-testid={p.testId}

@@ -20,7 +20,9 @@ export function askAgreement(): Promise<boolean> {
             style={{ width: sp(300), background: color.surface, border: `1px solid ${color.border}` }}
           >
             <p style={{ ...textStyle(font.medium, color.textPrimary, 700), margin: sp(16) }}>{s.tip}</p>
-            <p style={{ ...textStyle(font.normal, color.textPrimary), margin: sp(16) }}>{s.pleaseReadAndAgree}</p>
+            <p style={{ ...textStyle(font.normal, color.textPrimary), margin: sp(16) }}>
+              {s.pleaseReadAndAgree}
+            </p>
             <div style={{ display: 'flex', borderTop: `1px solid ${color.border}` }}>
               <button style={{ ...button, color: color.textSecondary }} onClick={() => answer(false)}>
                 {s.cancel}

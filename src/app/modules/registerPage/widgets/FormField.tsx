@@ -44,7 +44,15 @@ export const FormField = observer(function FormField(p: FormFieldProps) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onChange={(e) => p.controller.setValue(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'none', color: p.textColor, fontSize: sp(15) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'none',
+          color: p.textColor,
+          fontSize: sp(15),
+        }}
       />
     </label>
   );
