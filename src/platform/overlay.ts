@@ -15,8 +15,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { createPort } from './port';
-import { clockPort } from './index';
-import type { TimerHandle } from './clock';
+import { clockPort, type TimerHandle } from './clock';
 import type { LoadingIndicator } from './loading';
 import type { Toaster } from './toast';
 import { withOpacity } from '../config/color';

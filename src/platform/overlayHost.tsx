@@ -1,7 +1,7 @@
 // Draws the overlay of overlay.ts: the loading box, the toast and the custom entries.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { clockPort } from './index';
+import { clockPort } from './clock';
 import {
   LOADING_STYLE,
   OVERLAY_ANIMATION_MS,

@@ -101,3 +101,6 @@ export const googleSignInPort = createPort<GoogleSignInFactory>(
   'googleSignIn',
   () => new AbsentGoogleSignIn(),
 );
+
+export const messagingSdkPort = createPort<MessagingSdk>('messagingSdk', () => new AbsentMessagingSdk());
+export const qqSdkPort = createPort<QqSdk>('qqSdk', () => new AbsentQqSdk());

@@ -6,9 +6,11 @@ import { isJsonMap, type JsonMap } from '../api/json';
 import { idOrNull, int as readInt, text as readText } from '../models/read';
 import { UserInfo } from '../models/UserInfo';
 import { CacheUtils, StoreKeys } from './CacheUtils';
-import { Common } from './Common';
+import { CommonController } from './CommonController';
+import { registry } from '../platform/registry';
+import { setSessionKey } from '../api/sessionKey';
 import { Settings } from './config';
-import { errorText } from './logger';
+import { errorText, log } from './logger';
 import { localDateTimeText } from './timeText';
 
 const TEXT_FIELDS = [
@@ -110,7 +112,7 @@ function readable(reply: JsonMap): { user: JsonMap; token: string; point: number
 export async function completeSignIn(reply: JsonMap, row: SuccessRow): Promise<boolean> {
   const parts = readable(reply);
   if (!parts || Number.isNaN(parts.point)) {
-    Common.logger.e(row.logText + 'unreadable sign-in reply');
+    log.e(row.logText + 'unreadable sign-in reply');
     return false;
   }
   const { user, token, point } = parts;
@@ -121,13 +123,15 @@ export async function completeSignIn(reply: JsonMap, row: SuccessRow): Promise<b
     await CacheUtils.setString(StoreKeys.loginType, row.loginType);
     if (row.clearPwd === null) await CacheUtils.remove(StoreKeys.clearPwd);
     else await CacheUtils.setString(StoreKeys.clearPwd, row.clearPwd);
-    if (row.setSessionKey) Common.sessionKey = token;
-    const controller = Common.commonController;
+    if (row.setSessionKey) setSessionKey(token);
+    const controller =
+      registry.tryFind(CommonController) ??
+      registry.put(CommonController, new CommonController(), { permanent: true });
     await controller.saveUserInfo(record);
     // The flag is set before the route change: the guard of "/" reads it.
     await controller.setLoginStatus(true);
   } catch (e) {
-    Common.logger.e(row.logText + errorText(e));
+    log.e(row.logText + errorText(e));
     if (row.guard !== 'steps') return false;
   }
   void nav().replaceAll('/');

@@ -1,7 +1,7 @@
 // Accounts and sessions: the demo account, issued and signed-in sessions, the silent re-login and logout.
-import { fail, ok, type RouteModule, type World } from '../types';
 import { randomInt } from 'node:crypto';
-import type { BackendSettings, RecordedRequest, Reply } from '../types';
+import type { BackendSettings, RecordedRequest, Reply, RouteModule, World } from '../types';
+import { okJson, failJson } from '../reply';
 import { decryptField, sessionFromCookie, signInValue, tokenValid, verifycodeValid } from '../util';
 import { app } from '../seed/world';
 
@@ -150,19 +150,19 @@ type Body = Record<string, unknown>;
  * and, where `fields` asks, a valid "verifycode". Gives the session key, or the refusal.
  */
 function admit(req: RecordedRequest, world: World, settings: BackendSettings, fields = true): string | Reply {
-  if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+  if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
   const key = sessionFromCookie(req.headers);
-  if (!key || !authArea(world).issued.has(key)) return fail('会话无效', 401);
+  if (!key || !authArea(world).issued.has(key)) return failJson('会话无效', 401);
   const body = (req.json ?? {}) as Body;
-  if (typeof body['loginTime'] !== 'string' && fields) return fail('登录时间无效', 400);
-  if (fields && !verifycodeValid(body, settings)) return fail('校验码无效', 400);
+  if (typeof body['loginTime'] !== 'string' && fields) return failJson('登录时间无效', 400);
+  if (fields && !verifycodeValid(body, settings)) return failJson('校验码无效', 400);
   return key;
 }
 
 /** Signs the session in and answers as the real backend does: the token and the user with its point. */
 function signedIn(world: World, key: string, account: Account): Reply {
   signInSession(world, key, account);
-  return ok({ token: key, user: { ...account.profile, point: account.point } });
+  return okJson({ token: key, user: { ...account.profile, point: account.point } });
 }
 
 function socialAccount(world: World, userName: string, loginType: string, profile: Body = {}): Account {
@@ -175,11 +175,11 @@ const auth: RouteModule = {
   seed,
   routes: {
     'POST auth/sendSms': (req, { world, settings }) => {
-      if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
       const mobile = body(req)['mobile'];
-      if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return fail('手机号格式错误', 400);
+      if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return failJson('手机号格式错误', 400);
       sendCode(world, settings, mobile);
-      return ok();
+      return okJson();
     },
     'POST auth/mobileLog': (req, { world, settings }) => {
       const key = admit(req, world, settings);
@@ -187,8 +187,8 @@ const auth: RouteModule = {
       const b = body(req);
       const mobile = signInValue(b['mobile'], b['loginTime'], settings);
       const code = signInValue(b['code'], b['loginTime'], settings);
-      if (mobile === null || !MOBILE.test(mobile)) return fail('手机号格式错误', 400);
-      if (!takeCode(world, mobile, code)) return fail('验证码错误', 400);
+      if (mobile === null || !MOBILE.test(mobile)) return failJson('手机号格式错误', 400);
+      if (!takeCode(world, mobile, code)) return failJson('验证码错误', 400);
       // A number new to the backend gets its account on its first sign-in.
       const account = findAccount(world, mobile) ?? createAccount(world, mobile, '', 'mobile', { mobile });
       return signedIn(world, key, account);
@@ -198,8 +198,8 @@ const auth: RouteModule = {
       if (typeof key !== 'string') return key;
       const b = body(req);
       const account = signInValue(b['account'], b['loginTime'], settings);
-      if (account === null) return fail('账号无效', 400);
-      return ok({ code: findAccount(world, account) ? 0 : 1 });
+      if (account === null) return failJson('账号无效', 400);
+      return okJson({ code: findAccount(world, account) ? 0 : 1 });
     },
     'POST auth/applog': (req, { world, settings }) => {
       const key = admit(req, world, settings);
@@ -207,12 +207,13 @@ const auth: RouteModule = {
       const b = body(req);
       const userName = signInValue(b['username'], b['loginTime'], settings);
       const pwd = signInValue(b['pwd'], b['loginTime'], settings);
-      if (userName === null || pwd === null) return fail('账号或密码错误', 400);
+      if (userName === null || pwd === null) return failJson('账号或密码错误', 400);
       const area = authArea(world);
       let account = findAccount(world, userName);
       if (!account && area.verified.delete(userName) && pwd !== '')
         account = createAccount(world, userName, pwd, 'password', { mobile: userName });
-      if (!account || account.password === '' || account.password !== pwd) return fail('账号或密码错误', 400);
+      if (!account || account.password === '' || account.password !== pwd)
+        return failJson('账号或密码错误', 400);
       return signedIn(world, key, account);
     },
     'POST auth/verifyCode': (req, { world, settings }) => {
@@ -221,9 +222,9 @@ const auth: RouteModule = {
       const b = body(req);
       const mobile = signInValue(b['mobile'], b['loginTime'], settings);
       const code = signInValue(b['code'], b['loginTime'], settings);
-      if (mobile === null || !takeCode(world, mobile, code)) return fail('验证码错误', 400);
+      if (mobile === null || !takeCode(world, mobile, code)) return failJson('验证码错误', 400);
       authArea(world).verified.add(mobile);
-      return ok();
+      return okJson();
     },
     'POST auth/wechatLogin': (req, { world, settings }) => {
       const key = admit(req, world, settings, false);
@@ -232,7 +233,7 @@ const auth: RouteModule = {
       const area = authArea(world);
       // The simulated provider's codes start with "wx-"; each one is good once.
       if (typeof code !== 'string' || !code.startsWith('wx-') || area.spentWechatCodes.has(code))
-        return fail('微信授权码无效', 400);
+        return failJson('微信授权码无效', 400);
       area.spentWechatCodes.add(code);
       return signedIn(
         world,
@@ -244,9 +245,9 @@ const auth: RouteModule = {
       const key = admit(req, world, settings, false);
       if (typeof key !== 'string') return key;
       const { openid, accessToken } = body(req);
-      if (typeof openid !== 'string' || !openid.startsWith('qq-openid-')) return fail('QQ 授权无效', 400);
+      if (typeof openid !== 'string' || !openid.startsWith('qq-openid-')) return failJson('QQ 授权无效', 400);
       if (typeof accessToken !== 'string' || !accessToken.startsWith('qq-token-'))
-        return fail('QQ 授权无效', 400);
+        return failJson('QQ 授权无效', 400);
       return signedIn(world, key, socialAccount(world, `qq:${openid}`, 'qq'));
     },
     'POST auth/googleLogin': (req, { world, settings }) => {
@@ -258,7 +259,7 @@ const auth: RouteModule = {
         read,
       );
       if (googleId == null || email == null || displayName == null || !idToken?.startsWith('g-id-'))
-        return fail('Google 凭证无效', 400);
+        return failJson('Google 凭证无效', 400);
       return signedIn(
         world,
         key,
@@ -271,9 +272,9 @@ const auth: RouteModule = {
       const b = body(req);
       const pwd = signInValue(b['pwd'], b['loginTime'], settings);
       const { username, chineseName, email } = b;
-      if (pwd === null || pwd === '') return fail('密码无效', 400);
-      if (typeof username !== 'string' || username === '') return fail('用户名无效', 400);
-      if (findAccount(world, username)) return fail('用户名已存在', 400);
+      if (pwd === null || pwd === '') return failJson('密码无效', 400);
+      if (typeof username !== 'string' || username === '') return failJson('用户名无效', 400);
+      if (findAccount(world, username)) return failJson('用户名已存在', 400);
       const account = createAccount(world, username, pwd, 'oa', {
         chineseName,
         nickname: chineseName,
@@ -282,36 +283,36 @@ const auth: RouteModule = {
       return signedIn(world, key, account);
     },
     'POST auth/resetMail': (req, { world, settings }) => {
-      if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
       const email = body(req)['email'];
       if (typeof email !== 'string' || !authArea(world).accounts.some((a) => a.profile['email'] === email))
-        return fail('邮箱未注册', 400);
+        return failJson('邮箱未注册', 400);
       sendCode(world, settings, email);
-      return ok();
+      return okJson();
     },
     'POST auth/resetPwd': (req, { world, settings }) => {
-      if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
       const b = body(req);
       const pwd = signInValue(b['pwd'], b['loginTime'], settings);
       const account = findAccount(world, b['username']);
       const email = b['email'];
-      if (pwd === null || pwd === '') return fail('密码无效', 400);
+      if (pwd === null || pwd === '') return failJson('密码无效', 400);
       if (!account || typeof email !== 'string' || account.profile['email'] !== email)
-        return fail('用户名与邮箱不符', 400);
+        return failJson('用户名与邮箱不符', 400);
       if (!takeCode(world, email, typeof b['code'] === 'string' ? b['code'] : null))
-        return fail('验证码错误', 400);
+        return failJson('验证码错误', 400);
       account.password = pwd;
-      return ok();
+      return okJson();
     },
     'POST auth/slientlogin': (req, { world, settings }) => {
-      if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
       const key = sessionFromCookie(req.headers);
-      if (!key || !authArea(world).issued.has(key)) return fail('会话无效', 401);
+      if (!key || !authArea(world).issued.has(key)) return failJson('会话无效', 401);
       const body = (req.json ?? {}) as Record<string, unknown>;
       const loginTime = body['loginTime'];
-      if (typeof loginTime !== 'string' || loginTime === '') return fail('登录时间无效', 400);
+      if (typeof loginTime !== 'string' || loginTime === '') return failJson('登录时间无效', 400);
       if (decryptField(body['verifycode'], settings) !== loginTime + settings.accessKeyId)
-        return fail('校验码无效', 400);
+        return failJson('校验码无效', 400);
       const pwd = decryptField(body['pwd'], settings);
       const account = findAccount(world, body['mobile']);
       if (
@@ -320,14 +321,14 @@ const auth: RouteModule = {
         !account ||
         pwd.slice(loginTime.length) !== account.password
       )
-        return fail('账号或密码错误', 500);
+        return failJson('账号或密码错误', 500);
       signInSession(world, key, account);
-      return ok({ token: key, user: { ...account.profile } });
+      return okJson({ token: key, user: { ...account.profile } });
     },
     'POST auth/logout': (req, { world }) => {
       const key = sessionFromCookie(req.headers);
       if (key) signOutSession(world, key);
-      return ok();
+      return okJson();
     },
   },
 };

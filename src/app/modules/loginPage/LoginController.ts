@@ -26,6 +26,7 @@ import { SoundEffect } from '../../../utils/SoundEffect';
 import { FocusNode, TextEditingController } from '../../../utils/textEditing';
 import { askAgreement } from './widgets/agreementDialog';
 import * as social from './socialSignIn';
+import { failed, finish, isServerFailure, replyMsg } from './loginReplies';
 
 export interface LoginDeps {
   api?: AppApi;
@@ -37,12 +38,6 @@ export interface LoginDeps {
   /** The agreement question; true only when the user confirmed. */
   askAgreement?: () => Promise<boolean>;
 }
-
-/** "status" 500 marks a server failure. */
-export const isServerFailure = (reply: JsonMap): boolean => jsonNumber(reply['status']) === 500;
-/** The reply's "msg" when it is a text. */
-export const replyMsg = (reply: unknown): string | null =>
-  isJsonMap(reply) && typeof reply['msg'] === 'string' ? reply['msg'] : null;
 
 export class LoginController implements Lifecycle {
   readonly phoneController = new TextEditingController();
@@ -272,7 +267,7 @@ export class LoginController implements Lifecycle {
   /** A refused sign-in: the flag drops, the error sound, the backend's words. */
   private async refused(reply: JsonMap): Promise<void> {
     await Common.commonController.setLoginStatus(false);
-    social.failed(replyMsg(reply) ?? S.current.loginFailed);
+    failed(replyMsg(reply) ?? S.current.loginFailed);
   }
 
   async doMobileLogin(): Promise<void> {
@@ -292,7 +287,7 @@ export class LoginController implements Lifecycle {
     if (isServerFailure(reply)) return Common.showPopToast(s.systemConnectionError);
     if (reply['succ'] !== true) return this.refused(reply);
     const row = { loginType: 'mobile', clearPwd: Settings.placeholderPassword, setSessionKey: true };
-    await social.finish(this, reply, { ...row, guard: 'none', logText: '保存用户信息失败: ' });
+    await finish(this, reply, { ...row, guard: 'none', logText: '保存用户信息失败: ' });
   }
 
   async doPasswordLogin(): Promise<void> {
@@ -321,7 +316,7 @@ export class LoginController implements Lifecycle {
     if (isServerFailure(reply)) return Common.showPopToast(s.systemConnectionError);
     if (reply['succ'] !== true) return this.refused(reply);
     const row = { loginType: 'password', clearPwd: password, setSessionKey: true };
-    await social.finish(this, reply, { ...row, guard: 'steps', logText: '保存用户信息失败: ' });
+    await finish(this, reply, { ...row, guard: 'steps', logText: '保存用户信息失败: ' });
   }
 
   handleSocialLoginWithAgreement(action: () => Promise<void>): Promise<void> {

@@ -1,34 +1,14 @@
 // The provider sign-ins of the sign-in controller (WeChat, QQ, Google) and the end of every road.
 import type { QqResponse, WechatResponse } from '../../../platform/social';
-import type { JsonMap } from '../../../api/json';
 import { S } from '../../../generated/l10n';
 import { Common } from '../../../utils/Common';
 import { Settings } from '../../../utils/config';
 import { signInFields } from '../../../utils/crypto';
 import { errorText } from '../../../utils/logger';
-import { completeSignIn, type SuccessRow } from '../../../utils/signIn';
-import { replyMsg, type LoginController } from './LoginController';
+import type { LoginController } from './LoginController';
+import { failed, finish, replyMsg } from './loginReplies';
 
 const signIn = { signIn: true } as const;
-
-/** Error sound, then the text. */
-export function failed(text: string): void {
-  void Common.playErrorSound();
-  Common.showPopToast(text);
-}
-
-/** The success path; a reply it cannot read ends with the error sound and `loginFailed`. */
-export async function finish(
-  c: LoginController,
-  reply: JsonMap,
-  row: Omit<SuccessRow, 'buildUser'>,
-): Promise<void> {
-  const ok = await completeSignIn(reply, {
-    ...row,
-    buildUser: (user, token) => c.genUserInfo(user, row.loginType, token),
-  });
-  if (!ok) failed(S.current.loginFailed);
-}
 
 const providerRow = (loginType: string, logText: string) => ({
   loginType,
