@@ -35,6 +35,7 @@ async function shoot(query: string, name: string, locale: string, scene: boolean
     await app.page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: !scene });
     if (!scene) expect(await app.page.locator('[data-theme-row]').count()).toBe(3);
     expect(app.errors).toEqual([]);
+    if (scene) return [];
     const scenes = await app.page.locator('[data-gallery-section]').getAttribute('data-scenes');
     return scenes ? scenes.split(' ').filter(Boolean) : [];
   } finally {

@@ -132,6 +132,14 @@ export function cssBezier(curve: readonly [number, number, number, number]): str
   return `cubic-bezier(${curve.join(', ')})`;
 }
 
+/**
+ * The curve that, run forwards in time on a falling value, retraces `curve` backwards: a CSS
+ * transition from 1 to 0 with it passes the same values as `curve` evaluated on the falling progress.
+ */
+export function reversedBezier([x1, y1, x2, y2]: readonly [number, number, number, number]): string {
+  return cssBezier([1 - x2, 1 - y2, 1 - x1, 1 - y1]);
+}
+
 /** A text style: size (a `font` entry, or px), colour, weight and any extra members. */
 export function textStyle(
   size: string | number,
