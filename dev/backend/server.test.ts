@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,9 @@ mkdirSync(join(top, 'dist-private'));
 writeFileSync(join(top, 'dist', 'index.html'), '<p>app</p>');
 writeFileSync(join(top, 'dist', 'app.js'), 'app()');
 writeFileSync(join(top, 'dist-private', 'secret.txt'), 'secret');
+// A link inside the folder to a file outside it.
+symlinkSync(join(top, 'dist-private', 'secret.txt'), join(top, 'dist', 'linked.txt'));
+symlinkSync(join(top, 'dist-private'), join(top, 'dist', 'linked-dir'));
 
 let backend: StandInBackend;
 beforeAll(async () => {
@@ -45,6 +48,9 @@ test.each([
   ['a missing file', '/missing.js', 404, ''],
   ['a path out of the folder', '/%2e%2e/dist-private/secret.txt', 403, ''],
   ['a sibling folder named like it', '/..%2fdist-private%2fsecret.txt', 403, ''],
+  ['a link to a file outside', '/linked.txt', 403, ''],
+  ['a file under a link to a folder outside', '/linked-dir/secret.txt', 403, ''],
+  ['a malformed escape, without the reason', '/%E0%A4%A.js', 400, 'bad request'],
 ])('static files: %s', async (_name, path, status, body) => {
   const res = await get(path);
   expect(res.status).toBe(status);

@@ -1,6 +1,6 @@
 // Local stand-in of the backend: serves the built app and the API on one origin.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { routeModules } from './routes';
@@ -116,9 +116,10 @@ export class StandInBackend {
         return;
       }
       await this.serveStatic(rawPath, res);
-    } catch (e) {
+    } catch {
+      // The reason stays in the server; the client learns only that it failed.
       res.writeHead(500, { 'content-type': 'text/plain' });
-      res.end(String(e));
+      res.end('internal error');
     }
   }
 
@@ -174,9 +175,18 @@ export class StandInBackend {
       res.end();
       return;
     }
-    const root = resolve(dir);
-    const decoded = decodeURIComponent(rawPath);
-    let file = normalize(join(root, decoded));
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(rawPath);
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain' });
+      res.end('bad request');
+      return;
+    }
+    const root = await realpath(resolve(dir)).catch(() => resolve(dir));
+    // Links are followed first: what is checked is where the file really is.
+    const asked = normalize(join(root, decoded));
+    let file = await realpath(asked).catch(() => asked);
     // Inside the folder itself, not a sibling whose name merely begins the same ("dist-old").
     if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403);

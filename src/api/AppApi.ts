@@ -6,6 +6,10 @@ import { clockPort, filesPort, httpPort } from '../platform';
 import type { HttpResponse } from '../platform/http';
 import { loadingPort } from '../platform/loading';
 import { toastPort } from '../platform/toast';
+import { claimOverlay } from './overlayClaim';
+import { clip, MAX_REPLY_BYTES, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, withinLimit } from './limits';
+import { reloginGate, type ReloginOutcome } from './reloginGate';
+import { uriText } from './uriText';
 import { routeResetPort } from '../platform/routeReset';
 import { registry } from '../platform/registry';
 import { isJsonMap, LosslessNumber, parseJson, stringifyJson, type Json, type JsonMap } from './json';
@@ -29,16 +33,13 @@ export const SESSION_EXPIRED_CODE = '4401';
 export const MAX_RETRIES = 3;
 /** Silent re-logins one call may start, whatever mix of expired sessions and undecodable replies. */
 const MAX_RELOGINS_PER_CALL = MAX_RETRIES + 1;
-const REQUEST_TIMEOUT_MS = 30_000;
-const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The reply body was not JSON (an empty body, an HTML page): retried after a re-login. */
 class UndecodableReply extends Error {}
 /** The session request gave no session key: the re-login ends without a sign-in request. */
 export class SessionFailure extends Error {}
 
-export type ReloginOutcome =
-  { kind: 'signedIn' } | { kind: 'refused' } | { kind: 'sessionFailure'; error: Error };
+export type { ReloginOutcome };
 
 interface Road {
   /** False for the re-login's own requests: they never start another re-login. */
@@ -64,6 +65,7 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
 /** Body bytes → JSON value; tells apart bad UTF-8 (not retried) and text that is not JSON (retried). */
 function decodeBody(bytes: Uint8Array): Json {
+  if (bytes.length > MAX_REPLY_BYTES) throw new Error('reply body is larger than 8 MB');
   let text: string;
   try {
     text = utf8Decoder.decode(bytes);
@@ -158,7 +160,7 @@ export class AppApi {
   }
 
   getSystemNoticeList(lang: string): Promise<JsonMap> {
-    return this.doGet('homepage/systemNotice/list?lang=' + encodeURIComponent(lang), '');
+    return this.doGet('homepage/systemNotice/list?lang=' + uriText(lang), '');
   }
 
   private jsonHeaders(withCookie: boolean): Record<string, string> {
@@ -179,23 +181,25 @@ export class AppApi {
     loading: string,
     road: Road,
   ): Promise<JsonMap> {
-    const overlay = loadingPort.get();
-    if (loading !== '') overlay.show(loading === LOADING_MARKER ? undefined : loading);
-    let shown = loading !== '';
-    const dismiss = () => {
-      if (shown) overlay.dismiss();
-      shown = false;
-    };
+    const dismiss =
+      loading !== '' ? claimOverlay(loading === LOADING_MARKER ? undefined : loading) : () => {};
     const url = `${this.baseUrl}/${path}`;
-    log.d((method === 'GET' ? '1:' : '2: ') + withoutQuery(url));
+    log.d(clip((method === 'GET' ? '1:' : '2: ') + withoutQuery(url)));
+    const sentAt = reloginGate.mark;
     try {
-      const res: HttpResponse = await this.httpClient.send({
-        method,
-        url,
-        headers: this.jsonHeaders(true),
-        body: method === 'POST' ? stringifyJson(body ?? {}) : undefined,
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
+      const headers = this.jsonHeaders(true);
+      const payload = method === 'POST' ? stringifyJson(body ?? {}) : undefined;
+      const res: HttpResponse = await withinLimit(REQUEST_TIMEOUT_MS, (signal) =>
+        this.httpClient.send({
+          method,
+          url,
+          headers,
+          body: payload,
+          timeoutMs: REQUEST_TIMEOUT_MS,
+          signal,
+          maxBodyBytes: MAX_REPLY_BYTES,
+        }),
+      );
       const decoded = decodeBody(res.body);
       if (road.mayRelogin) this.retryCount = 0;
       if (method === 'POST') dismiss();
@@ -205,8 +209,12 @@ export class AppApi {
         if (road.afterRelogin) throw new Error('session expired again right after a re-login');
         if (road.chain.relogins >= MAX_RELOGINS_PER_CALL) throw new Error('too many silent re-logins');
         road.chain.relogins++;
-        const outcome = await this._relogin();
+        const outcome = await this.sharedRelogin(sentAt);
         if (outcome.kind === 'sessionFailure') throw outcome.error;
+        if (outcome.kind === 'signedOut') {
+          dismiss();
+          return decoded;
+        }
         if (outcome.kind === 'signedIn') {
           return await this._request(method, path, body, loading, { ...road, afterRelogin: true });
         }
@@ -218,48 +226,62 @@ export class AppApi {
     } catch (e) {
       let failure: unknown = e;
       if (e instanceof UndecodableReply && road.mayRelogin) {
-        if (method === 'GET') log.d('error--->' + errorText(e));
+        if (method === 'GET') log.d('error--->' + clip(errorText(e)));
         if (this.retryCount < MAX_RETRIES && road.chain.relogins < MAX_RELOGINS_PER_CALL) {
           this.retryCount++;
           road.chain.relogins++;
           // A failure raised inside the re-login ends this request like a session failure.
-          const outcome = await this._relogin().catch((err: unknown): ReloginOutcome => ({
+          const outcome = await this.sharedRelogin(sentAt).catch((err: unknown): ReloginOutcome => ({
             kind: 'sessionFailure',
             error: err instanceof Error ? err : new Error(errorText(err)),
           }));
-          if (outcome.kind !== 'sessionFailure') {
+          if (outcome.kind === 'signedOut') {
+            failure = new Error('signed out during the silent re-login');
+          } else if (outcome.kind !== 'sessionFailure') {
             return this._request(method, path, body, loading, {
               ...road,
               afterRelogin: outcome.kind === 'signedIn',
             });
+          } else {
+            failure = outcome.error;
           }
-          failure = outcome.error;
         } else {
           this.retryCount = 0;
           toastPort.get().show(S.current.networkRequestErrorPleaseRetry);
         }
       }
       const description = errorText(failure);
-      if (method === 'POST') console.log(description);
+      if (method === 'POST') console.log(clip(description));
       dismiss();
-      log.d((method === 'GET' ? 'doGet error--->' : 'doPost error------>') + description);
+      log.d((method === 'GET' ? 'doGet error--->' : 'doPost error------>') + clip(description));
       return errorEnvelope(description);
     }
+  }
+
+  /** The process's one running re-login, joined, or a new one. */
+  private sharedRelogin(sentAt: number): Promise<ReloginOutcome> {
+    return reloginGate.relogin(sentAt, this.commonController.signOutGeneration, () => this._relogin());
   }
 
   /** Signs the stored user in again: 1 signed in, −1 not (a session failure counts as −1 here). */
   async skipLogin(): Promise<1 | -1> {
     try {
-      return (await this._relogin()).kind === 'signedIn' ? 1 : -1;
+      return (await this.sharedRelogin(reloginGate.mark)).kind === 'signedIn' ? 1 : -1;
     } catch {
       return -1;
     }
   }
 
-  /** The silent re-login with its three outcomes; the requests it makes never start another one. */
+  /**
+   * The silent re-login with its outcomes; the requests it makes never start another one. A
+   * sign-out while it runs makes it stop before its next write: it then changes nothing.
+   */
   async _relogin(): Promise<ReloginOutcome> {
     const controller = this.commonController;
+    const generation = controller.signOutGeneration;
+    const signedOut = () => controller.signOutGeneration !== generation;
     await controller.loadUserInfo();
+    if (signedOut()) return { kind: 'signedOut' };
     const stored = controller.userInfo;
     if (stored === null) {
       log.d('skipLogin - fail - 99');
@@ -274,6 +296,7 @@ export class AppApi {
         session['succ'] === false && typeof session['msg'] === 'string' ? session['msg'] : 'no session key';
       return { kind: 'sessionFailure', error: new SessionFailure(why) };
     }
+    if (signedOut()) return { kind: 'signedOut' };
     setSessionKey(sskey);
 
     const fields = signInFields();
@@ -289,7 +312,9 @@ export class AppApi {
     let user: JsonMap;
     let handledAt: number;
     try {
+      if (signedOut()) return { kind: 'signedOut' };
       reply = await this._request('POST', 'auth/slientlogin', request, '', signInRoad());
+      if (signedOut()) return { kind: 'signedOut' };
       if (reply['succ'] !== true) return { kind: 'refused' };
       const u = reply['user'];
       if (!isJsonMap(u)) throw new TypeError('"user" must be an object');
@@ -303,7 +328,7 @@ export class AppApi {
       handledAt = clockPort.get().now();
       void controller.setLoginStatus(true);
     } catch (e) {
-      log.d('skipLogin - fail - 01 ' + errorText(e));
+      log.d('skipLogin - fail - 01 ' + clip(errorText(e)));
       return { kind: 'refused' };
     }
 
@@ -318,12 +343,17 @@ export class AppApi {
   /** A fresh session key, asked without any cookie. Answers the reply, or the failure itself. */
   async getNewSession(): Promise<JsonMap | Error> {
     try {
-      const res = await this.httpClient.send({
-        method: 'GET',
-        url: `${this.baseUrl}/auth/getsession`,
-        headers: this.jsonHeaders(false),
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      });
+      const headers = this.jsonHeaders(false);
+      const res = await withinLimit(REQUEST_TIMEOUT_MS, (signal) =>
+        this.httpClient.send({
+          method: 'GET',
+          url: `${this.baseUrl}/auth/getsession`,
+          headers,
+          timeoutMs: REQUEST_TIMEOUT_MS,
+          signal,
+          maxBodyBytes: MAX_REPLY_BYTES,
+        }),
+      );
       const reply = decodeBody(res.body);
       if (!isJsonMap(reply)) throw new Error('reply is not a JSON object');
       const sskey = reply['sskey'];
@@ -332,7 +362,7 @@ export class AppApi {
       log.d('新的Session------------>');
       return reply;
     } catch (e) {
-      log.d('异常-------' + errorText(e));
+      log.d('异常-------' + clip(errorText(e)));
       loadingPort.get().dismiss();
       return e instanceof Error ? e : new Error(errorText(e));
     }
@@ -366,15 +396,20 @@ export class AppApi {
         new Blob([bytes as Uint8Array<ArrayBuffer>], { type: this._detectContentType(fileName) }),
         fileName,
       );
-      const res = await this.httpClient.send({
-        method: 'POST',
-        url,
-        headers: this.genHeader(),
-        body: form,
-        timeoutMs: UPLOAD_TIMEOUT_MS,
-        onUploadProgress: onProgress ?? undefined,
-      });
-      log.d(`doUploadFile status=${res.status}, file=${fileName}`);
+      const headers = this.genHeader();
+      const res = await withinLimit(UPLOAD_TIMEOUT_MS, (signal) =>
+        this.httpClient.send({
+          method: 'POST',
+          url,
+          headers,
+          body: form,
+          timeoutMs: UPLOAD_TIMEOUT_MS,
+          onUploadProgress: onProgress ?? undefined,
+          signal,
+          maxBodyBytes: MAX_REPLY_BYTES,
+        }),
+      );
+      log.d(clip(`doUploadFile status=${res.status}, file=${fileName}`));
       if (res.status !== 200)
         throw new Error(UPLOAD_FAILED + (STATUS_TEXT[res.status] ?? String(res.status)));
       const reply = decodeBody(res.body);
@@ -382,7 +417,7 @@ export class AppApi {
       return reply;
     } catch (e) {
       const description = errorText(e);
-      log.e('文件上传失败: ' + description);
+      log.e('文件上传失败: ' + clip(description));
       throw new Error(description.startsWith(UPLOAD_FAILED) ? description : UPLOAD_FAILED + description);
     }
   }

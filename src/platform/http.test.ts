@@ -64,9 +64,34 @@ test.each([
 ])('production transport: %s', async (_name, onDevice, cookie) => {
   native.on = onDevice;
   backend.reset();
-  await getSession(createHttpTransport());
+  const transport = createHttpTransport();
+  document.dispatchEvent(new Event('deviceready'));
+  await getSession(transport);
   expect(backend.requests[0]!.headers['cookie']).toBe(cookie);
   document.cookie = 'Jfvw-Ercizeiy=; path=/; max-age=0';
+});
+
+test('on the device the native HTTP plugin, once installed, carries the requests', async () => {
+  native.on = true;
+  const calls: Array<{ url: string; responseType: string }> = [];
+  const http = {
+    sendRequest: (url: string, o: { responseType: string }, ok: (r: unknown) => void) => {
+      calls.push({ url, responseType: o.responseType });
+      ok({ status: 200, headers: {}, data: new TextEncoder().encode('{"succ":true}').buffer });
+      return 1;
+    },
+    abort: () => {},
+    clearCookies: () => {},
+  };
+  const g = globalThis as { cordova?: unknown };
+  g.cordova = { plugin: { http } };
+  try {
+    const res = await getSession(createHttpTransport());
+    expect(new TextDecoder().decode(res.body)).toBe('{"succ":true}');
+    expect(calls).toEqual([{ url: `${backend.apiBase}/auth/getsession`, responseType: 'arraybuffer' }]);
+  } finally {
+    delete g.cordova;
+  }
 });
 
 test("the device build lets Capacitor's native HTTP carry fetch, which sends every header", async () => {

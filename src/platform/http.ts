@@ -10,6 +10,10 @@ export interface HttpRequest {
   timeoutMs?: number;
   /** Upload progress (sent, total); only multipart bodies report it. */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** The caller gave up: stop, if the transport can. */
+  signal?: AbortSignal;
+  /** A larger reply body is a failure; the transport stops reading it. */
+  maxBodyBytes?: number;
 }
 
 export interface HttpResponse {
@@ -32,7 +36,10 @@ const BROWSER_FORBIDDEN = new Set(['cookie', 'user-agent']);
  * session cookie becomes a document cookie and the browser's own user agent is used.
  */
 export class FetchTransport implements HttpTransport {
-  constructor(private readonly inBrowserPage: boolean = typeof document !== 'undefined') {}
+  constructor(
+    private readonly inBrowserPage: boolean = typeof document !== 'undefined',
+    private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   async send(req: HttpRequest): Promise<HttpResponse> {
     const headers: Record<string, string> = {};
@@ -49,15 +56,17 @@ export class FetchTransport implements HttpTransport {
     if (this.inBrowserPage && sameOrigin(req.url)) applyDocumentCookie(cookie);
     const controller = new AbortController();
     const timer = req.timeoutMs ? setTimeout(() => controller.abort(), req.timeoutMs) : null;
+    const stop = () => controller.abort();
+    req.signal?.addEventListener('abort', stop);
     try {
-      const res = await fetch(req.url, {
+      const res = await this.fetchImpl(req.url, {
         method: req.method,
         headers,
         body: req.body,
         signal: controller.signal,
         credentials: 'include',
       });
-      const body = new Uint8Array(await res.arrayBuffer());
+      const body = await readCapped(res, req.maxBodyBytes ?? Infinity);
       if (req.body instanceof FormData && req.onUploadProgress) {
         // fetch reports no upload progress; report completion once, in bytes of the form sent.
         const sent = formSize(req.body);
@@ -70,8 +79,39 @@ export class FetchTransport implements HttpTransport {
       return { status: res.status, headers: out, body };
     } finally {
       if (timer) clearTimeout(timer);
+      req.signal?.removeEventListener('abort', stop);
     }
   }
+}
+
+/** The whole body, or a failure as soon as it passes `max` bytes. */
+export async function readCapped(res: Response, max: number): Promise<Uint8Array> {
+  const tooLarge = () => new Error(`reply body is larger than ${max} bytes`);
+  if (Number(res.headers.get('content-length') ?? 0) > max) {
+    await res.body?.cancel().catch(() => {});
+    throw tooLarge();
+  }
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > max) {
+      await reader.cancel().catch(() => {});
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
 }
 
 function sameOrigin(url: string): boolean {
@@ -103,7 +143,7 @@ function applyDocumentCookie(cookieHeader: string | null): void {
 }
 
 /** Bytes of a form's parts: texts in UTF-8, files by their size. */
-function formSize(form: FormData): number {
+export function formSize(form: FormData): number {
   let n = 0;
   form.forEach((v) => {
     n += typeof v === 'string' ? new TextEncoder().encode(v).length : v.size;

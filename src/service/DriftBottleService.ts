@@ -21,11 +21,11 @@ export class DriftBottleService {
     simpleMode: number,
     isFriendRel: number,
   ): Promise<JsonMap> {
-    const path =
-      `${this.basePath}/my-contact-list?contactType=${q(contactType)}&pageIndex=${q(pageIndex)}` +
-      `&pageSize=${q(pageSize)}&filterTimeType=${q(filterTimeType)}&orderRule=${q(orderRule)}` +
-      `&showMyTag=${q(showMyTag)}&simpleMode=${q(simpleMode)}&isFriendRel=${q(isFriendRel)}`;
     return logged('获取待加好友失败: ', 'd', async () => {
+      const path =
+        `${this.basePath}/my-contact-list?contactType=${q(contactType)}&pageIndex=${q(pageIndex)}` +
+        `&pageSize=${q(pageSize)}&filterTimeType=${q(filterTimeType)}&orderRule=${q(orderRule)}` +
+        `&showMyTag=${q(showMyTag)}&simpleMode=${q(simpleMode)}&isFriendRel=${q(isFriendRel)}`;
       const reply = await this.api.doGet(path, '');
       log.d('getContactList--->: SUCCESS');
       return mapOrUnexpected(reply);
@@ -34,8 +34,8 @@ export class DriftBottleService {
 
   /** The reply only when it is an object whose "succ" is true; otherwise an empty object. */
   getMyBottles(type: string, pageIndex: number): Promise<JsonMap> {
-    const path = `${this.basePath}/my-bottles?type=${q(type)}&pageIndex=${q(pageIndex)}&pageSize=20`;
     return logged('获取我的漂流瓶失败: ', 'd', async () => {
+      const path = `${this.basePath}/my-bottles?type=${q(type)}&pageIndex=${q(pageIndex)}&pageSize=20`;
       const reply: unknown = await this.api.doGet(path, '');
       log.d('data---> ' + summary(reply));
       return isJsonMap(reply) && reply['succ'] === true ? reply : {};

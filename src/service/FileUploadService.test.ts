@@ -72,6 +72,8 @@ describe('FileUploadService.uploadFile', () => {
     [{ succ: false, code: 1 }, null],
     [{ succ: false, code: 2 }, '上传失败'],
     [{ succ: false, code: 4401, msg: '登录已过期' }, '登录已过期'],
+    [{ succ: false, code: 500, msg: { text: 'disk full' } }, '上传失败'],
+    [{ succ: false, code: 500, msg: 500 }, '上传失败'],
   ])('reply %j', async (body, error) => {
     backend.fail('api/upload', { kind: 'status', status: 200, body });
     const run = new FileUploadService().uploadFile(await file('/data/tmp/trace.log'));

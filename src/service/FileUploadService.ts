@@ -3,6 +3,7 @@ import type { JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { filesPort } from '../platform';
 import { errorText, log } from '../utils/logger';
+import { summary } from './base';
 
 const ACCEPTED = ['.png', '.jpg', '.jpeg', '.log', '.txt'];
 export const FILE_MISSING = '文件不存在';
@@ -27,11 +28,12 @@ export class FileUploadService {
       if (!ACCEPTED.includes(extension)) throw new Error(FILE_TYPE_INVALID);
       log.d(`开始Path: ${path}, 上传文件: ${name}, 类型: ${extension}`);
       const reply = await this.api.doUploadFile(path, onProgress, this.basePath + '/upload');
-      log.d(`文件上传成功: succ=${String(reply['succ'])}, code=${String(reply['code'])}`);
+      log.d('文件上传成功: ' + summary(reply));
       const code = reply['code'];
       if (reply['succ'] === true || code === 1) return reply;
       const msg = reply['msg'];
-      throw new Error(typeof msg === 'string' ? msg : msg == null ? '上传失败' : String(msg));
+      // A "msg" that is no text (an object, a number) is no message for the user.
+      throw new Error(typeof msg === 'string' ? msg : '上传失败');
     } catch (e) {
       log.e('文件上传失败: ' + errorText(e));
       throw e;

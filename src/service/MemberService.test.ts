@@ -70,10 +70,24 @@ describe('MemberService against the stand-in', () => {
   test.each([
     ['{"succ": false, "status": true}', true],
     ['{"succ": true}', false],
-    ['{"succ": true, "status": "true"}', false],
+    ['{"succ": true, "status": false}', false],
+    ['{"succ": true, "status": null}', false],
   ])('activation reply %s gives %s', async (reply, want) => {
     ctx.backend.fail('member/checkTokenActivated/KVT1', { kind: 'bytes', data: Buffer.from(reply) });
     expect(await members().checkTokenActivated('KVT1')).toBe(want);
+  });
+
+  // A backend that failed says nothing about the terminal: the user must not be told to reset it.
+  test.each([
+    '{}',
+    '{"code": 500, "msg": "数据库连接失败"}',
+    '{"status": 500, "error": "Internal Server Error"}',
+    '{"succ": "true", "status": true}',
+    '{"succ": true, "status": 1}',
+    '{"succ": true, "status": "true"}',
+  ])('activation reply %s is no answer', async (reply) => {
+    ctx.backend.fail('member/checkTokenActivated/KVT1', { kind: 'bytes', data: Buffer.from(reply) });
+    await expect(members().checkTokenActivated('KVT1')).rejects.toBeInstanceOf(ActivationCheckUnavailable);
   });
 
   test.each([

@@ -2,6 +2,7 @@
 // contact-record upload and the terminal activation check.
 import { isJsonMap, type JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
+import { clip } from '../api/limits';
 import { idJson, type IdLike } from '../models/read';
 import { log, logged, mapOrUnexpected, requireMap, seg, summary, type ApiClient } from './base';
 
@@ -32,7 +33,7 @@ export class MemberService {
 
   updateMemberInfo(member: JsonMap): Promise<JsonMap> {
     return logged('更新成员信息失败: ', 'd', async () => {
-      log.d('更新成员信息: id ' + String(member['id']));
+      log.d('更新成员信息: id ' + clip(String(member['id'])));
       return requireMap(await this.api.doPost('member/save', member, ''));
     });
   }
@@ -57,8 +58,9 @@ export class MemberService {
 
   /**
    * True when the terminal may still be activated, false when the backend says it already is.
-   * A reply that does not come from the backend's check (a transport failure, a reply that is not
-   * an object) throws ActivationCheckUnavailable, so the user is not told to reset a terminal
+   * Only the check's own answer decides: a boolean "succ" and, when present, a boolean "status".
+   * Anything else (a transport failure, a server error of another shape, a reply that is not an
+   * object) throws ActivationCheckUnavailable, so the user is not told to reset a terminal
    * that may be fine.
    */
   checkTokenActivated(token: string): Promise<boolean> {
@@ -66,12 +68,17 @@ export class MemberService {
       const reply: unknown = await this.api.doGet('member/checkTokenActivated/' + seg(token), '');
       log.d('检查token激活结果: ' + summary(reply));
       if (!isJsonMap(reply)) throw new ActivationCheckUnavailable('unexpected response type');
-      if (reply['succ'] === false && !('status' in reply)) {
-        throw new ActivationCheckUnavailable(
-          typeof reply['msg'] === 'string' ? reply['msg'] : 'request failed',
-        );
+      const succ = reply['succ'];
+      const status = reply['status'] ?? null;
+      const why = typeof reply['msg'] === 'string' ? reply['msg'] : 'no answer of the check';
+      if (typeof succ !== 'boolean') throw new ActivationCheckUnavailable(why);
+      if (status === null) {
+        // The failure envelope of the client, or a refusal that says nothing about the terminal.
+        if (!succ) throw new ActivationCheckUnavailable(why);
+        return false;
       }
-      return reply['status'] === true;
+      if (typeof status !== 'boolean') throw new ActivationCheckUnavailable(why);
+      return status;
     });
   }
 }

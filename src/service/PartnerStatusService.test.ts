@@ -34,6 +34,19 @@ describe('PartnerStatusService: requests as sent', () => {
     expect(lastUrl()).toBe(`userPartnerStatus/page?pageIndex=1&pageSize=20&statusType=0&${tail}`);
   });
 
+  test('a hot tag cut inside an emoji is sent as U+FFFD, and the call never throws', async () => {
+    const call = service().getFriendStatusPage(1, 0, [], ['\ud83d'], '');
+    expect(call).toBeInstanceOf(Promise);
+    await call;
+    expect(last().rawQuery).toContain('hotTagStr=%EF%BF%BD&');
+  });
+
+  test('a page of arguments that cannot be read rejects instead of throwing at the call', async () => {
+    const bad = null as unknown as number[];
+    const call = service().getFriendStatusPage(1, 0, bad, [], '');
+    await expect(call).rejects.toThrow(TypeError);
+  });
+
   test.each([
     [
       'hot topics',

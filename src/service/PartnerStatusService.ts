@@ -54,16 +54,16 @@ export class PartnerStatusService {
     hotTags: readonly string[],
     cityName: string,
   ): Promise<JsonMap> {
-    // Each id and tag is encoded on its own; the separating commas stay as they are.
-    const ids = statusIds
-      .filter((v) => v !== 0)
-      .map(q)
-      .join(',');
-    const tags = hotTags.map(q).join(',');
-    const path =
-      `userPartnerStatus/page?pageIndex=${q(pageIndex)}&pageSize=20&statusType=${q(statusType)}` +
-      `&statusList=${ids}&hotTagStr=${tags}&cityName=${q(cityName)}`;
     return logged('获取好友状态列表失败: ', 'd', async () => {
+      // Each id and tag is encoded on its own; the separating commas stay as they are.
+      const ids = statusIds
+        .filter((v) => v !== 0)
+        .map(q)
+        .join(',');
+      const tags = hotTags.map(q).join(',');
+      const path =
+        `userPartnerStatus/page?pageIndex=${q(pageIndex)}&pageSize=20&statusType=${q(statusType)}` +
+        `&statusList=${ids}&hotTagStr=${tags}&cityName=${q(cityName)}`;
       const reply = await this.api.doGet(path, '');
       log.d('getFriendStatusPage--->: SUCCESS');
       return mapOrUnexpected(reply);

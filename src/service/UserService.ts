@@ -27,11 +27,13 @@ export class UserService {
   }
 
   getFriendList(pageIndex: number, pageSize: number, options: FriendListOptions = {}): Promise<JsonMap> {
-    const { queryValue = '', serverName = '', isSameCity = 0 } = options;
-    const path =
-      `api/friends/friendList?pageIndex=${q(pageIndex)}&pageSize=${q(pageSize)}&queryValue=${q(queryValue)}` +
-      `&isOrder=true&serverName=${q(serverName)}&isSameCity=${q(isSameCity)}`;
-    return logged('获取好友列表失败: ', 'd', async () => requireMap(await this.api.doGet(path, '')));
+    return logged('获取好友列表失败: ', 'd', async () => {
+      const { queryValue = '', serverName = '', isSameCity = 0 } = options;
+      const path =
+        `api/friends/friendList?pageIndex=${q(pageIndex)}&pageSize=${q(pageSize)}&queryValue=${q(queryValue)}` +
+        `&isOrder=true&serverName=${q(serverName)}&isSameCity=${q(isSameCity)}`;
+      return requireMap(await this.api.doGet(path, ''));
+    });
   }
 
   getFriendTopIds(): Promise<JsonMap> {

@@ -1,6 +1,8 @@
 // Shared pieces of the backend services: the client they talk through, query and path encoding,
 // reply shape checks and the log helpers.
-import { isJsonMap, type JsonMap } from '../api/json';
+import { isJsonMap, LosslessNumber, type JsonMap } from '../api/json';
+import { clip } from '../api/limits';
+import { uriText } from '../api/uriText';
 import { errorText, log } from '../utils/logger';
 
 /** What a service needs of the backend client; tests hand in their own. */
@@ -14,14 +16,14 @@ export const unexpectedResponse = (): JsonMap => ({ succ: false, code: 99, msg: 
 /** A value placed in a query: numbers and flags in decimal, texts percent-encoded, none as "null". */
 export function q(v: unknown): string {
   if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return encodeURIComponent(v);
+  if (typeof v === 'string') return uriText(v);
   if (typeof v === 'object' && 'value' in (v as object))
-    return encodeURIComponent(String((v as { value: unknown }).value));
-  return encodeURIComponent(String(v));
+    return uriText(String((v as { value: unknown }).value));
+  return uriText(String(v));
 }
 
 /** A text placed as one path segment. */
-export const seg = (v: unknown): string => encodeURIComponent(String(v));
+export const seg = (v: unknown): string => uriText(String(v));
 
 /** The reply itself when it is a JSON object; anything else fails the operation. */
 export function requireMap(reply: unknown): JsonMap {
@@ -34,7 +36,17 @@ export const mapOrUnexpected = (reply: unknown): JsonMap => (isJsonMap(reply) ? 
 /** A short description of a reply for log lines; bodies never reach the log. */
 export function summary(reply: unknown): string {
   if (!isJsonMap(reply)) return Array.isArray(reply) ? '[list]' : typeof reply;
-  return `{succ: ${String(reply['succ'])}, code: ${String(reply['code'])}}`;
+  return `{succ: ${member(reply['succ'])}, code: ${member(reply['code'])}}`;
+}
+
+/** A member's kind, with its value when that is a flag, a number or a text (cut to 200). */
+export function member(v: unknown): string {
+  if (v === undefined) return 'absent';
+  if (v === null) return 'null';
+  if (typeof v === 'boolean' || typeof v === 'number') return `${typeof v} ${String(v)}`;
+  if (v instanceof LosslessNumber) return `number ${clip(v.value)}`;
+  if (typeof v === 'string') return `text ${clip(JSON.stringify(v))}`;
+  return Array.isArray(v) ? 'list' : 'object';
 }
 
 export { log };
@@ -44,8 +56,8 @@ export async function logged<T>(failText: string, level: 'd' | 'e', run: () => P
   try {
     return await run();
   } catch (e) {
-    if (level === 'e') log.e(failText + errorText(e));
-    else log.d(failText + errorText(e));
+    if (level === 'e') log.e(failText + clip(errorText(e)));
+    else log.d(failText + clip(errorText(e)));
     throw e;
   }
 }

@@ -10,6 +10,8 @@ import { errorText, log } from './logger';
 export class CommonController implements Lifecycle {
   userInfo: UserInfo | null = null;
   isLogin = false;
+  /** Counts sign-outs: work begun before one (a silent re-login) checks it before it writes. */
+  signOutGeneration = 0;
 
   constructor() {
     makeObservable(this, {
@@ -102,6 +104,7 @@ export class CommonController implements Lifecycle {
   }
 
   async clearUserInfo(): Promise<void> {
+    this.signOutGeneration++;
     try {
       this._setUser(null);
       await CacheUtils.remove(StoreKeys.userInfo);

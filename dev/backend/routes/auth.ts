@@ -34,6 +34,8 @@ export interface AuthArea {
   /** WeChat authorization codes already spent. */
   spentWechatCodes: Set<string>;
   nextUserId: number;
+  /** Every session request gets a key of its own, as a busy backend may hand out. */
+  newKeyPerSession: boolean;
 }
 
 function seed(world: World): void {
@@ -59,6 +61,7 @@ function seed(world: World): void {
     verified: new Set(),
     spentWechatCodes: new Set(),
     nextUserId: 5001,
+    newKeyPerSession: false,
   };
   world['auth'] = area;
 }
