@@ -64,7 +64,7 @@ try {
       `(runs: ${paints.map((p) => p.toFixed(0)).join(', ')}) — budget 1000 ms`,
   );
   // Animations of the kit, in the gallery (its own build, never the app's).
-  const gallery = await serveGallery();
+  const gallery = await serveGallery({ build: true });
   try {
     const dialog = await benchScene(browser, gallery.url, 'dialogs', 'open', 1000);
     console.log(`dialog opening (1000 ms), script per frame at 4x CPU slowdown: ${dialog} — budget 4 ms`);

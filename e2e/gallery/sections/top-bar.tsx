@@ -20,7 +20,7 @@ const section: GallerySection = {
       label: 'TopBar (long title)',
       width: 351,
       render: () => (
-        <div style={{ background: color.surface, height: 48, display: 'flex' }}>
+        <div style={{ background: color.surface, minHeight: 48, display: 'flex' }}>
           <TopBar
             leading={<AppIcon name="back" size={20} color={color.textPrimary} />}
             title={
@@ -35,6 +35,7 @@ const section: GallerySection = {
     { label: 'topButtonGroup', render: () => topButtonGroup() },
     ...[0, 0.25, 0.5, 1].map((v) => ({
       label: `CustomAnimation ${v}`,
+      width: 351,
       render: () => <CustomAnimation value={v}>{box()}</CustomAnimation>,
     })),
   ],
