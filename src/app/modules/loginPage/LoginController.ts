@@ -24,9 +24,20 @@ import { errorText } from '../../../utils/logger';
 import { signInUserInfo } from '../../../utils/signIn';
 import { SoundEffect } from '../../../utils/SoundEffect';
 import { FocusNode, TextEditingController } from '../../../utils/textEditing';
-import { askAgreement } from './widgets/agreementDialog';
+import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import * as social from './socialSignIn';
 import { failed, finish, isServerFailure, replyMsg } from './loginReplies';
+
+/** The agreement question of the sign-in roads; only a confirmation counts. */
+async function askAgreement(): Promise<boolean> {
+  const s = S.current;
+  const answer = await ConfirmDialog.show(s.tip, {
+    message: s.pleaseReadAndAgree,
+    cancelText: s.cancel,
+    confirmText: s.confirm,
+  });
+  return answer === true;
+}
 
 export interface LoginDeps {
   api?: AppApi;
