@@ -1,10 +1,12 @@
-// The named routes of the app. Pages not built yet show the placeholder naming their route.
+// The named routes of the app. Every page but the start page is its own chunk, fetched when its
+// route first opens; pages not built yet show the placeholder naming their route.
 import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-import { LoginBinding } from '../modules/loginPage/LoginBinding';
-import { VerifyCodeBinding } from '../modules/verifyCode/VerifyCodeBinding';
+import { StartPage } from '../modules/startPage/StartPage';
+import { lazyPage } from './lazyPage';
+import { homeShell } from './homeShell';
+import { lazyRoute } from './lazyRoute';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -13,54 +15,51 @@ export class _AuthMiddleware implements Middleware {
   }
 }
 
-const placeholder = (name: string, middlewares?: Middleware[]): RouteDef => ({
-  name,
-  page: UnknownRoutePage,
-  middlewares,
-});
+const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
-/** A page whose code loads when its route first opens. */
-function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage() {
-    return createElement(Suspense, { fallback: null }, createElement(Page));
-  };
-}
-
-const LoginView = lazyPage(async () => (await import('../modules/loginPage/LoginView')).LoginView);
-const login = (name: string): RouteDef => ({ name, page: LoginView, binding: LoginBinding.dependencies });
+const loginRoute = (name: string): RouteDef =>
+  lazyRoute(name, () => import('../modules/loginPage/LoginBinding').then((m) => m.LoginBinding));
 
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
 
   static get routes(): readonly RouteDef[] {
     return (AppPages._routes ??= [
-      placeholder('/start-page'),
+      { name: '/start-page', page: StartPage },
       {
         name: '/register-page',
-        page: lazyPage(async () => (await import('../modules/registerPage/RegisterPage')).RegisterPage),
+        page: lazyPage(() => import('../modules/registerPage/RegisterPage').then((m) => m.RegisterPage)),
       },
       {
         name: '/password-reset',
-        page: lazyPage(async () => (await import('../modules/pwdReset/PwdResetPage')).PwdResetPage),
+        page: lazyPage(() => import('../modules/pwdReset/PwdResetPage').then((m) => m.PwdResetPage)),
       },
-      placeholder('/', [new _AuthMiddleware()]),
-      placeholder('/sync-page-view'),
-      placeholder('/setting-page'),
-      login('/login-page'),
       {
-        name: '/verify-code',
-        page: lazyPage(async () => (await import('../modules/verifyCode/VerifyCodeView')).VerifyCodeView),
-        binding: VerifyCodeBinding.dependencies,
+        name: '/',
+        page: lazyPage(() => homeShell.load().then((m) => m.HomePage)),
+        binding: () => homeShell.bind(),
+        middlewares: [new _AuthMiddleware()],
       },
-      placeholder('/main-page'),
+      lazyRoute('/sync-page-view', () =>
+        import('../modules/syncPage/SyncPageBinding').then((m) => m.SyncPageBinding),
+      ),
+      lazyRoute('/setting-page', () =>
+        import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
+      ),
+      loginRoute('/login-page'),
+      lazyRoute('/verify-code', () =>
+        import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
+      ),
+      lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
       placeholder('/ble-scan'),
       placeholder('/professor-list'),
       placeholder('/device-control'),
       placeholder('/detech-page'),
-      placeholder('/user-setting'),
+      lazyRoute('/user-setting', () =>
+        import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
+      ),
       placeholder('/user-info'),
-      login('/login'),
+      loginRoute('/login'),
       placeholder('/user-guide'),
       placeholder('/qrcode-scan-view'),
       placeholder('/status-page'),

@@ -21,7 +21,7 @@ import { Common } from '../../../utils/Common';
 import { ParamConfig, Settings } from '../../../utils/config';
 import { signInFields, type SignInCipherParams } from '../../../utils/crypto';
 import { errorText } from '../../../utils/logger';
-import { signInUserInfo } from '../../../utils/signIn';
+import { genUserInfo } from '../../../utils/genUserInfo';
 import { SoundEffect } from '../../../utils/SoundEffect';
 import { FocusNode, TextEditingController } from '../../../utils/textEditing';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
@@ -188,7 +188,7 @@ export class LoginController implements Lifecycle {
   }
 
   genUserInfo(user: JsonMap, loginType: string, session: string): UserInfo {
-    return signInUserInfo(user, loginType, session, { now: this.clock.now() });
+    return genUserInfo(user, loginType, session, { now: this.clock.now() });
   }
 
   toggleAgreement(): void {
