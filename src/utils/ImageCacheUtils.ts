@@ -2,7 +2,6 @@
 // support directory. The profile editor writes the signed-in user's new avatar here before it
 // uploads it; UserAvatarWidget reads it. Nothing else writes, lists or empties the folder.
 import { filesPort } from '../platform';
-
 import { errorText, log } from './logger';
 
 export const AVATAR_CACHE_DIR = 'avatar_cache';
