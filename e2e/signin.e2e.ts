@@ -33,7 +33,11 @@ async function openSignIn(url: string, locale: keyof typeof AGREE = 'zh-CN'): Pr
   return opened;
 }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+/** Waits for the toast and for its entrance to settle. */
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+}
 const routes = (page: Page) =>
   page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
 
