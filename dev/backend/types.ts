@@ -64,15 +64,3 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number; body?: unknown }
   | { kind: 'bytes'; data: Buffer };
-
-/** The standard success envelope. */
-export const ok = (payload: Record<string, unknown> = {}): Reply => ({
-  body: { succ: true, code: 200, msg: 'success', ...payload },
-});
-export const fail = (
-  msg: string,
-  code: number | string = 500,
-  extra: Record<string, unknown> = {},
-): Reply => ({
-  body: { succ: false, code, msg, ...extra },
-});

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
-import { startTestBackend } from '../../dev/backend/testing';
-import type { StandInBackend } from '../../dev/backend/server';
+import { startTestBackend, type TestBackend } from '../../dev/backend/testing';
 import type { Fault } from '../../dev/backend/types';
 import { tokenValid } from '../../dev/backend/util';
 import { backendSettings } from '../../dev/backend/settings';
@@ -17,7 +16,7 @@ import { UserInfo } from '../models/UserInfo';
 import { S } from '../generated/l10n';
 import { AppApi } from './AppApi';
 
-let backend: StandInBackend;
+let backend: TestBackend;
 const settings = backendSettings('test');
 
 beforeAll(async () => {
@@ -57,9 +56,7 @@ const storedIdIs = (id: number) =>
 
 /** Makes the current session expire on the stand-in. */
 function expire(key: string) {
-  backend.world.sessions.delete(key);
-  authArea(backend.world).signedIn.delete(key);
-  authArea(backend.world).issued.delete(key);
+  backend.expireSession(key);
 }
 
 const NOTICE = 'homepage/systemNotice/list';

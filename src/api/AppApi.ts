@@ -5,14 +5,15 @@
 import { clockPort, filesPort, httpPort } from '../platform';
 import type { HttpResponse } from '../platform/http';
 import { loadingPort } from '../platform/loading';
+import { toastPort } from '../platform/toast';
 import { routeResetPort } from '../platform/routeReset';
 import { registry } from '../platform/registry';
 import { isJsonMap, LosslessNumber, parseJson, stringifyJson, type Json, type JsonMap } from './json';
 import { ParamConfig } from '../utils/config';
-import { Common } from '../utils/Common';
 import { CacheUtils, StoreKeys } from '../utils/CacheUtils';
 import { CommonController } from '../utils/CommonController';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
+import { getSessionKey, setSessionKey } from './sessionKey';
 import { aesCbcEncryptBase64, md5Hex } from '../utils/crypto';
 import { localDateTimeText } from '../utils/timeText';
 import { readInt, readText, UserInfo } from '../models/UserInfo';
@@ -107,11 +108,13 @@ export class AppApi {
   retryCount = 0;
   /** Copied once: a client keeps the base address it was built with. */
   readonly baseUrl: string;
-  readonly commonController: CommonController;
 
-  constructor() {
+  constructor(
+    readonly commonController: CommonController = registry.put(CommonController, new CommonController(), {
+      permanent: true,
+    }),
+  ) {
     this.baseUrl = new ParamConfig().envConfig.baseUrl;
-    this.commonController = registry.put(CommonController, new CommonController(), { permanent: true });
   }
 
   get httpClient() {
@@ -138,7 +141,7 @@ export class AppApi {
   genHeader(): Record<string, string> {
     const t = this.gentoken();
     return {
-      cookie: `${SESSION_COOKIE}=${Common.sessionKey}`,
+      cookie: `${SESSION_COOKIE}=${getSessionKey()}`,
       authorization: t.token,
       timenum: t.timenum,
       'user-agent': USER_AGENT,
@@ -151,7 +154,7 @@ export class AppApi {
 
   private jsonHeaders(withCookie: boolean): Record<string, string> {
     const headers: Record<string, string> = {};
-    if (withCookie && Common.sessionKey !== '') headers['cookie'] = `${SESSION_COOKIE}=${Common.sessionKey}`;
+    if (withCookie && getSessionKey() !== '') headers['cookie'] = `${SESSION_COOKIE}=${getSessionKey()}`;
     headers['content-type'] = 'application/json';
     const t = this.gentoken();
     headers['authorization'] = t.token;
@@ -175,7 +178,7 @@ export class AppApi {
       shown = false;
     };
     const url = `${this.baseUrl}/${path}`;
-    Common.logger.d((method === 'GET' ? '1:' : '2: ') + withoutQuery(url));
+    log.d((method === 'GET' ? '1:' : '2: ') + withoutQuery(url));
     try {
       const res: HttpResponse = await this.httpClient.send({
         method,
@@ -198,7 +201,7 @@ export class AppApi {
         if (outcome.kind === 'signedIn') {
           return await this._request(method, path, body, loading, { ...road, afterRelogin: true });
         }
-        Common.showPopToast(S.current.loginTimeoutPleaseLoginAgain);
+        toastPort.get().show(S.current.loginTimeoutPleaseLoginAgain);
         routeResetPort.get().replaceAll('/login');
       }
       dismiss();
@@ -206,7 +209,7 @@ export class AppApi {
     } catch (e) {
       let failure: unknown = e;
       if (e instanceof UndecodableReply && road.mayRelogin) {
-        if (method === 'GET') Common.logger.d('error--->' + errorText(e));
+        if (method === 'GET') log.d('error--->' + errorText(e));
         if (this.retryCount < MAX_RETRIES && road.chain.relogins < MAX_RELOGINS_PER_CALL) {
           this.retryCount++;
           road.chain.relogins++;
@@ -224,13 +227,13 @@ export class AppApi {
           failure = outcome.error;
         } else {
           this.retryCount = 0;
-          Common.showPopToast(S.current.networkRequestErrorPleaseRetry);
+          toastPort.get().show(S.current.networkRequestErrorPleaseRetry);
         }
       }
       const description = errorText(failure);
       if (method === 'POST') console.log(description);
       dismiss();
-      Common.logger.d((method === 'GET' ? 'doGet error--->' : 'doPost error------>') + description);
+      log.d((method === 'GET' ? 'doGet error--->' : 'doPost error------>') + description);
       return errorEnvelope(description);
     }
   }
@@ -250,7 +253,7 @@ export class AppApi {
     await controller.loadUserInfo();
     const stored = controller.userInfo;
     if (stored === null) {
-      Common.logger.d('skipLogin - fail - 99');
+      log.d('skipLogin - fail - 99');
       return { kind: 'refused' };
     }
     const nested = (): Road => ({ mayRelogin: false, afterRelogin: false, chain: { relogins: 0 } });
@@ -263,7 +266,7 @@ export class AppApi {
         session['succ'] === false && typeof session['msg'] === 'string' ? session['msg'] : 'no session key';
       return { kind: 'sessionFailure', error: new SessionFailure(why) };
     }
-    Common.sessionKey = sskey;
+    setSessionKey(sskey);
 
     const params = new ParamConfig();
     const time = localDateTimeText(new Date(clockPort.get().now()));
@@ -293,14 +296,14 @@ export class AppApi {
       handledAt = clockPort.get().now();
       void controller.setLoginStatus(true);
     } catch (e) {
-      Common.logger.d('skipLogin - fail - 01 ' + errorText(e));
+      log.d('skipLogin - fail - 01 ' + errorText(e));
       return { kind: 'refused' };
     }
 
     try {
       void controller.saveUserInfo(rebuiltUser(user, reply, stored, handledAt));
     } catch {
-      Common.logger.d('error----->');
+      log.d('error----->');
     }
     return { kind: 'signedIn' };
   }
@@ -318,11 +321,11 @@ export class AppApi {
       if (!isJsonMap(reply)) throw new Error('reply is not a JSON object');
       const sskey = reply['sskey'];
       if (typeof sskey !== 'string') throw new Error('reply has no session key');
-      Common.sessionKey = sskey;
-      Common.logger.d('新的Session------------>');
+      setSessionKey(sskey);
+      log.d('新的Session------------>');
       return reply;
     } catch (e) {
-      Common.logger.d('异常-------' + errorText(e));
+      log.d('异常-------' + errorText(e));
       loadingPort.get().dismiss();
       return e instanceof Error ? e : new Error(errorText(e));
     }
@@ -364,7 +367,7 @@ export class AppApi {
         timeoutMs: UPLOAD_TIMEOUT_MS,
         onUploadProgress: onProgress ?? undefined,
       });
-      Common.logger.d(`doUploadFile status=${res.status}, file=${fileName}`);
+      log.d(`doUploadFile status=${res.status}, file=${fileName}`);
       if (res.status !== 200)
         throw new Error(UPLOAD_FAILED + (STATUS_TEXT[res.status] ?? String(res.status)));
       const reply = decodeBody(res.body);
@@ -372,7 +375,7 @@ export class AppApi {
       return reply;
     } catch (e) {
       const description = errorText(e);
-      Common.logger.e('文件上传失败: ' + description);
+      log.e('文件上传失败: ' + description);
       throw new Error(description.startsWith(UPLOAD_FAILED) ? description : UPLOAD_FAILED + description);
     }
   }

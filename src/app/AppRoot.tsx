@@ -8,7 +8,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScreenProvider } from '../platform/screenProvider';
 import { RouterHost } from '../platform/navigationHost';
-import { overlay, OverlayHost } from '../platform/overlay';
+import { overlay } from '../platform/overlay';
+import { OverlayHost } from '../platform/overlayHost';
 import { nav, type Navigator, type RouteDef } from '../platform/navigation';
 
 export interface AppRootProps {

@@ -1,3 +1,5 @@
+import { createPort } from './port';
+
 export interface AppInfo {
   version(): Promise<string>;
   buildNumber(): Promise<string>;
@@ -21,3 +23,5 @@ export class StaticAppInfo implements AppInfo {
     return this.os;
   }
 }
+
+export const appInfoPort = createPort<AppInfo>('appInfo', () => new StaticAppInfo());

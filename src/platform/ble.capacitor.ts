@@ -14,9 +14,8 @@ import {
   type ScanOptions,
   type Unsubscribe,
   type WriteOptions,
-} from './ble';
-import { clockPort } from './index';
-import type { TimerHandle } from './clock';
+} from './bleShared';
+import { clockPort, type TimerHandle } from './clock';
 
 /** Maps the plugin's rejections to the port's error codes. */
 export function toBleError(error: unknown): BleError {

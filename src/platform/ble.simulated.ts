@@ -15,9 +15,8 @@ import {
   type Unsubscribe,
   type WriteOptions,
   type BleCharacteristicProperties,
-} from './ble';
-import { clockPort } from './index';
-import type { TimerHandle } from './clock';
+} from './bleShared';
+import { clockPort, type TimerHandle } from './clock';
 
 export interface SimulatedCharacteristic {
   uuid: string;

@@ -1,4 +1,6 @@
 // Time and timers go through this port so tests can drive them with fake timers.
+import { createPort } from './port';
+
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
 export interface Clock {
@@ -25,3 +27,5 @@ export const systemClock: Clock = {
 
 export const delay = (clock: Clock, ms: number): Promise<void> =>
   new Promise((resolve) => clock.setTimeout(resolve, ms));
+
+export const clockPort = createPort<Clock>('clock', () => systemClock);

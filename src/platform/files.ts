@@ -1,4 +1,6 @@
 // Plain file operations in the app's own directories.
+import { createPort } from './port';
+
 export interface FileSystem {
   /** Path of the application-support directory; throws when unavailable. */
   supportDir(): Promise<string>;
@@ -73,3 +75,5 @@ export class MemoryFileSystem implements FileSystem {
     this.files.delete(path);
   }
 }
+
+export const filesPort = createPort<FileSystem>('files', () => new MemoryFileSystem());

@@ -1,4 +1,6 @@
 // One transport for JSON and multipart requests.
+import { createPort } from './port';
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -124,3 +126,6 @@ export const jsonResponse = (value: unknown, status = 200): HttpResponse => ({
   headers: { 'content-type': 'application/json' },
   body: new TextEncoder().encode(JSON.stringify(value)),
 });
+
+// Tests talk to the local stand-in backend over real HTTP, so the fake is plain fetch.
+export const httpPort = createPort<HttpTransport>('http', () => new FetchTransport(false));

@@ -26,7 +26,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { createPort } from './port';
 import { registry } from './registry';
-import { clockPort } from './index';
+import { clockPort } from './clock';
 import { backButtonPort, type BackButton } from './backButton';
 
 export interface Middleware {

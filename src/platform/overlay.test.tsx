@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import {
   overlay,
-  OverlayHost,
   overlayPopToaster,
   OVERLAY_ANIMATION_MS,
   TOAST_MS,
   type OverlayController,
 } from './overlay';
+import { OverlayHost } from './overlayHost';
 
 let o: OverlayController;
 beforeEach(() => {

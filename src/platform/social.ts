@@ -1,5 +1,7 @@
 // WeChat and QQ SDK ports. No SDK exists for the web: the production layer reports them as
 // not installed; a simulated provider serves the demo and tests.
+import { createPort } from './port';
+
 export interface MessagingSdk {
   register(options: {
     appId: string;
@@ -40,3 +42,6 @@ export class AbsentQqSdk implements QqSdk {
     return false;
   }
 }
+
+export const messagingSdkPort = createPort<MessagingSdk>('messagingSdk', () => new AbsentMessagingSdk());
+export const qqSdkPort = createPort<QqSdk>('qqSdk', () => new AbsentQqSdk());

@@ -1,4 +1,6 @@
 // Key-value preferences and protected credential storage.
+import { createPort } from './port';
+
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -37,3 +39,6 @@ export class MemoryStore implements KeyValueStore {
     this.data.clear();
   }
 }
+
+export const preferencesPort = createPort<KeyValueStore>('preferences', () => new MemoryStore());
+export const protectedStorePort = createPort<KeyValueStore>('protectedStore', () => new MemoryStore());

@@ -18,8 +18,7 @@ import {
 import { clockPort } from '../platform';
 import { delay } from '../platform/clock';
 import { registry, type Lifecycle } from '../platform/registry';
-import { Common } from '../utils/Common';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
 import { S } from '../generated/l10n';
 
 /** Whether an error is the central's connection time-out; the scan and device pages pick their dialog by it. */
@@ -40,14 +39,6 @@ export const WRITE_TIMEOUT_MS = 15_000;
 export const SEARCH_TIMEOUT_MS = 15_000;
 /** The system's switch-on request fails when the user has not answered by then. */
 export const ENABLE_TIMEOUT_MS = 60_000;
-
-/** A catalog text, or its English wording until the catalog carries the key. */
-function catalogText(key: string, fallback: string): string {
-  const value = (S.current as unknown as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
-const log = () => Common.logger;
 
 export class BleService implements Lifecycle {
   /** The registered instance; the first caller registers it permanently. */
@@ -89,7 +80,7 @@ export class BleService implements Lifecycle {
   }
 
   onInit(): void {
-    log().i('BleService 初始化');
+    log.i('BleService 初始化');
   }
 
   async onClose(): Promise<void> {
@@ -127,7 +118,7 @@ export class BleService implements Lifecycle {
       try {
         cb(arg);
       } catch (e) {
-        log().e(failureText, e);
+        log.e(failureText, e);
       }
     }
   }
@@ -143,13 +134,13 @@ export class BleService implements Lifecycle {
     const clock = clockPort.get();
     try {
       const state = await central.getAdapterState();
-      log().d(`当前蓝牙状态: ${state}`);
+      log.d(`当前蓝牙状态: ${state}`);
       if (state === 'on') {
-        log().d('蓝牙已开启，等待初始化完成...');
+        log.d('蓝牙已开启，等待初始化完成...');
         await delay(clock, 300);
         return;
       }
-      log().d('蓝牙未开启，尝试开启...');
+      log.d('蓝牙未开启，尝试开启...');
       try {
         await withTimeout(
           central.requestEnable(),
@@ -159,21 +150,21 @@ export class BleService implements Lifecycle {
         for (let i = 0; i < 6; i++) {
           await delay(clock, 500);
           const now = await central.getAdapterState();
-          log().d(`等待蓝牙开启，当前状态: ${now} (重试 ${i}/6)`);
+          log.d(`等待蓝牙开启，当前状态: ${now} (重试 ${i}/6)`);
           if (now === 'on') {
-            log().d('蓝牙已成功开启');
+            log.d('蓝牙已成功开启');
             await delay(clock, 300);
             return;
           }
         }
         throw new Error('蓝牙开启超时，请手动开启蓝牙');
       } catch (e) {
-        log().e('开启蓝牙失败: ', e);
-        this.tellError(catalogText('pleaseEnableBluetooth', 'Please enable Bluetooth first'));
+        log.e('开启蓝牙失败: ', e);
+        this.tellError(S.current.pleaseEnableBluetooth);
         throw e;
       }
     } catch (e) {
-      log().e('检查蓝牙状态失败: ', e);
+      log.e('检查蓝牙状态失败: ', e);
       throw e;
     }
   }
@@ -188,7 +179,7 @@ export class BleService implements Lifecycle {
   async connectToDevice(device: BleDevice): Promise<void> {
     await this.ensureBluetoothEnabled();
     if (this.currentDevice && this.currentDevice.remoteId === device.remoteId && this.isConnected) {
-      log().d('设备已连接，跳过重复连接');
+      log.d('设备已连接，跳过重复连接');
       return;
     }
     if (this.isConnecting && this.currentDevice) await this.disconnectDevice();
@@ -204,18 +195,18 @@ export class BleService implements Lifecycle {
         throw new Error('连接已被新的连接请求取代');
       }
       linked = true;
-      log().i(`设备连接成功: ${device.advName || device.remoteId}`);
+      log.i(`设备连接成功: ${device.advName || device.remoteId}`);
       await this.discoverServices(device);
       this.fanOut(this.connectionStateCallbacks, true, '连接状态变化回调执行失败: ');
     } catch (error) {
-      log().e('连接失败: ', error);
+      log.e('连接失败: ', error);
       if (attempt === this.attempt) {
         // A link that came up (or may have) is taken down again rather than left open without a handle.
         if (linked || device.isConnected || isBleConnectionTimeoutException(error)) {
           await this.dropFailedLink(device);
         }
         this._set({ currentDevice: null });
-        this.tellError(`${catalogText('connectionFailed', 'Connection failed')}: ${errorText(error)}`);
+        this.tellError(`${S.current.connectionFailed}: ${errorText(error)}`);
       }
       throw error;
     } finally {
@@ -246,16 +237,16 @@ export class BleService implements Lifecycle {
   }
 
   async discoverServices(device: BleDevice): Promise<void> {
-    log().d('开始发现服务...');
+    log.d('开始发现服务...');
     try {
       // What an earlier link found must not pass for this device's.
       this._set({ targetService: null, writeChar: null, notifyChar: null });
       const services = await device.discoverServices();
-      log().d(`发现服务完成，共找到 ${services.length} 个服务`);
+      log.d(`发现服务完成，共找到 ${services.length} 个服务`);
       for (const service of services) {
         if (sameUuid(service.uuid, TERMINAL_SERVICE_UUID)) {
           this._set({ targetService: service });
-          log().d(`找到目标服务: ${service.uuid}`);
+          log.d(`找到目标服务: ${service.uuid}`);
           await this.discoverCharacteristics(service);
           break;
         }
@@ -265,25 +256,25 @@ export class BleService implements Lifecycle {
         throw new Error('未找到目标服务: fef0');
       }
     } catch (e) {
-      log().e('发现服务失败: ', e);
+      log.e('发现服务失败: ', e);
       throw e;
     }
   }
 
   async discoverCharacteristics(service: BleGattService): Promise<void> {
-    log().d('开始发现特征值...');
+    log.d('开始发现特征值...');
     try {
       for (const c of service.characteristics) {
         if (sameUuid(c.uuid, TERMINAL_NOTIFY_UUID)) {
           this._set({ notifyChar: c });
-          log().d(`找到 notify 特征值: ${c.uuid}`);
+          log.d(`找到 notify 特征值: ${c.uuid}`);
           await this.subscribeToNotify(c);
         } else if (sameUuid(c.uuid, TERMINAL_WRITE_UUID)) {
           this._set({ writeChar: c });
-          log().d(`找到 write 特征值: ${c.uuid}`);
+          log.d(`找到 write 特征值: ${c.uuid}`);
         }
       }
-      log().d('特征值发现完成');
+      log.d('特征值发现完成');
       await delay(clockPort.get(), 500);
       if (!this.notifyChar) {
         this._set({ isConnecting: false });
@@ -294,7 +285,7 @@ export class BleService implements Lifecycle {
         throw new Error('未找到 write 特征值: fef2');
       }
     } catch (e) {
-      log().e('发现特征值失败: ', e);
+      log.e('发现特征值失败: ', e);
       throw e;
     }
   }
@@ -307,7 +298,7 @@ export class BleService implements Lifecycle {
         (value) => this.fanOut(this.dataReceivedCallbacks, value, '数据接收回调执行失败: '),
         (error) => {
           const message = `接收蓝牙数据错误: ${errorText(error)}`;
-          log().e(message);
+          log.e(message);
           this.tellError(message);
         },
       );
@@ -318,10 +309,10 @@ export class BleService implements Lifecycle {
         await this.cancelNotifySubscription();
         throw e;
       }
-      log().d('已启用 notify 通知');
-      log().d('已订阅 notify 特征值，等待接收数据...');
+      log.d('已启用 notify 通知');
+      log.d('已订阅 notify 特征值，等待接收数据...');
     } catch (e) {
-      log().e('订阅 notify 特征值失败: ', e);
+      log.e('订阅 notify 特征值失败: ', e);
       throw e;
     }
   }
@@ -330,12 +321,12 @@ export class BleService implements Lifecycle {
   async writeData(data: ArrayLike<number>): Promise<void> {
     const ch = this.writeChar;
     if (!ch) throw new Error('write 特征值未找到，无法发送数据');
-    log().d(`发送数据，长度: ${data.length}, 数据: ${hexBytes(data)}`);
+    log.d(`发送数据，长度: ${data.length}, 数据: ${hexBytes(data)}`);
     try {
       await ch.write(data, { timeoutMs: WRITE_TIMEOUT_MS });
-      log().d('数据已发送');
+      log.d('数据已发送');
     } catch (e) {
-      log().e('发送数据失败: ', e);
+      log.e('发送数据失败: ', e);
       throw e;
     }
   }
@@ -345,14 +336,14 @@ export class BleService implements Lifecycle {
     try {
       const device = this.currentDevice;
       if (device && device.isConnected) {
-        log().d('断开蓝牙设备连接...');
+        log.d('断开蓝牙设备连接...');
         try {
           await device.disconnect();
-          log().d('蓝牙设备已断开');
+          log.d('蓝牙设备已断开');
         } catch (e) {
           // The handles and the listener go all the same: a link the app let go must not keep
           // feeding the pages, and the pages must hear that it is gone.
-          log().e('断开蓝牙设备连接失败: ', e);
+          log.e('断开蓝牙设备连接失败: ', e);
         }
         this._set({ currentDevice: null });
       } else if (device) {
@@ -362,7 +353,7 @@ export class BleService implements Lifecycle {
       this._set({ notifyChar: null, writeChar: null, targetService: null, isConnecting: false });
       this.fanOut(this.connectionStateCallbacks, false, '连接状态变化回调执行失败: ');
     } catch (e) {
-      log().e('断开蓝牙设备连接失败: ', e);
+      log.e('断开蓝牙设备连接失败: ', e);
     }
   }
 
@@ -370,7 +361,7 @@ export class BleService implements Lifecycle {
 
   async findDeviceByAdvName(advName: string): Promise<BleDevice | null> {
     if (!advName) {
-      log().w('findDeviceByAdvName: advName 为空');
+      log.w('findDeviceByAdvName: advName 为空');
       return null;
     }
     await this.ensureBluetoothEnabled();
@@ -385,7 +376,7 @@ export class BleService implements Lifecycle {
     let finish: () => void = () => {};
     const done = new Promise<void>((resolve) => (finish = resolve));
     const onResult = (r: BleScanResult) => {
-      log().d(`扫描到的设备: ${r.advName},${r.platformName}`);
+      log.d(`扫描到的设备: ${r.advName},${r.platformName}`);
       if (found) return;
       if (r.advName === advName || r.platformName === advName) {
         found = BleDevice.fromScanResult(r, central);
@@ -398,7 +389,7 @@ export class BleService implements Lifecycle {
       await central.startScan({ timeoutMs: SEARCH_TIMEOUT_MS }, onResult);
       await done;
     } catch (e) {
-      log().e('扫描查找设备失败: ', e);
+      log.e('扫描查找设备失败: ', e);
     } finally {
       clock.clearTimeout(timer);
       try {
@@ -407,7 +398,7 @@ export class BleService implements Lifecycle {
         // Already stopped.
       }
     }
-    if (!found) log().e(`扫描未找到设备: ${advName}`);
+    if (!found) log.e(`扫描未找到设备: ${advName}`);
     return found;
   }
 }

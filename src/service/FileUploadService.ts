@@ -2,8 +2,7 @@
 import type { JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { filesPort } from '../platform';
-import { Common } from '../utils/Common';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
 
 const ACCEPTED = ['.png', '.jpg', '.jpeg', '.log', '.txt'];
 export const FILE_MISSING = '文件不存在';
@@ -26,15 +25,15 @@ export class FileUploadService {
       const dot = name.lastIndexOf('.');
       const extension = dot < 0 ? '' : name.slice(dot).toLowerCase();
       if (!ACCEPTED.includes(extension)) throw new Error(FILE_TYPE_INVALID);
-      Common.logger.d(`开始Path: ${path}, 上传文件: ${name}, 类型: ${extension}`);
+      log.d(`开始Path: ${path}, 上传文件: ${name}, 类型: ${extension}`);
       const reply = await this.api.doUploadFile(path, onProgress, this.basePath + '/upload');
-      Common.logger.d(`文件上传成功: succ=${String(reply['succ'])}, code=${String(reply['code'])}`);
+      log.d(`文件上传成功: succ=${String(reply['succ'])}, code=${String(reply['code'])}`);
       const code = reply['code'];
       if (reply['succ'] === true || code === 1) return reply;
       const msg = reply['msg'];
       throw new Error(typeof msg === 'string' ? msg : msg == null ? '上传失败' : String(msg));
     } catch (e) {
-      Common.logger.e('文件上传失败: ' + errorText(e));
+      log.e('文件上传失败: ' + errorText(e));
       throw e;
     }
   }

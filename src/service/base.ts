@@ -1,8 +1,7 @@
 // Shared pieces of the backend services: the client they talk through, query and path encoding,
 // reply shape checks and the log helpers.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { Common } from '../utils/Common';
-import { errorText } from '../utils/logger';
+import { errorText, log } from '../utils/logger';
 
 /** What a service needs of the backend client; tests hand in their own. */
 export interface ApiClient {
@@ -38,7 +37,7 @@ export function summary(reply: unknown): string {
   return `{succ: ${String(reply['succ'])}, code: ${String(reply['code'])}}`;
 }
 
-export const log = Common.logger;
+export { log };
 
 /** Runs an operation; a failure is logged with `failText` and the same error is thrown on. */
 export async function logged<T>(failText: string, level: 'd' | 'e', run: () => Promise<T>): Promise<T> {

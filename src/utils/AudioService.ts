@@ -5,8 +5,7 @@ import { audioPort, type AudioMode, type AudioPlayer } from '../platform/audio';
 import { preferencesPort } from '../platform';
 import { registry } from '../platform/registry';
 import { CacheUtils } from './CacheUtils';
-import { Common } from './Common';
-import { errorText } from './logger';
+import { errorText, log } from './logger';
 import { SoundEffect, soundAssetOf, soundEffectAssets, soundEffectText } from './SoundEffect';
 
 export const SOUND_ENABLED_KEY = 'sound_enabled';
@@ -83,7 +82,7 @@ export class AudioService {
       const v = await this._getCachedVolume();
       action(() => (this.volume = v))();
     } catch (e) {
-      Common.logger.e(`加载音效设置失败: ${errorText(e)}`);
+      log.e(`加载音效设置失败: ${errorText(e)}`);
     }
   }
 
@@ -93,7 +92,7 @@ export class AudioService {
       const percent = await this.settings.getInt(SOUND_VOLUME_KEY);
       return Math.min(100, Math.max(0, percent)) / 100;
     } catch (e) {
-      Common.logger.e(`读取音量缓存失败: ${errorText(e)}`);
+      log.e(`读取音量缓存失败: ${errorText(e)}`);
       return 1.0;
     }
   }
@@ -111,7 +110,7 @@ export class AudioService {
     if (!this.soundEnabled) return null;
     const asset = soundAssetOf(effect);
     if (!asset) {
-      Common.logger.w(`音效文件未找到: ${soundEffectText(effect)}`);
+      log.w(`音效文件未找到: ${soundEffectText(effect)}`);
       return null;
     }
     const volume = await this._getCachedVolume();
@@ -135,7 +134,7 @@ export class AudioService {
       // Every sound sets its own loop mode: a loop played before must not make this one repeat.
       await this._mainPlayer.play(p.source, { volume: p.volume, loop: false, mode });
     } catch (e) {
-      Common.logger.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
+      log.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
     }
   }
 
@@ -145,7 +144,7 @@ export class AudioService {
       await player.stop();
       await player.play(source, { volume, loop: false, mode: 'lowLatency' });
     } catch (e) {
-      Common.logger.e(`短音效播放失败: ${errorText(e)}`);
+      log.e(`短音效播放失败: ${errorText(e)}`);
     }
   }
 
@@ -156,7 +155,7 @@ export class AudioService {
       if (!p) return;
       await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
     } catch (e) {
-      Common.logger.e(`播放循环音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
+      log.e(`播放循环音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
     }
   }
 
@@ -164,7 +163,7 @@ export class AudioService {
     try {
       await this._mainPlayer.stop();
     } catch (e) {
-      Common.logger.e(`停止音效失败: ${errorText(e)}`);
+      log.e(`停止音效失败: ${errorText(e)}`);
     }
   }
 
@@ -187,7 +186,7 @@ export class AudioService {
       if (!p) return;
       await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
     } catch (e) {
-      Common.logger.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
+      log.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
     }
   };
 }

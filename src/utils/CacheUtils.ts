@@ -5,8 +5,7 @@
 import { preferencesPort, protectedStorePort } from '../platform';
 import type { KeyValueStore } from '../platform/storage';
 import { isJsonMap, parseJson, stringifyJson, type Json, type JsonMap } from '../api/json';
-import { errorText } from './logger';
-import { Common } from './Common';
+import { errorText, log } from './logger';
 
 /** Every store key of the application. */
 export const StoreKeys = {
@@ -81,7 +80,7 @@ export class CacheUtils {
   }
 
   private static fail(what: string, key: string, e: unknown): void {
-    Common.logger.e(`${what}${key}, 错误: ${errorText(e)}`);
+    log.e(`${what}${key}, 错误: ${errorText(e)}`);
   }
 
   private static async kindOf(key: string): Promise<Kind | null> {

@@ -8,9 +8,11 @@ import { CommonController } from './CommonController';
 import { CacheUtils, labelList } from './CacheUtils';
 import { md5Hex } from './crypto';
 import * as timeText from './timeText';
-import { AppLogger, errorText } from './logger';
+import { errorText, log } from './logger';
+import { getSessionKey, setSessionKey } from '../api/sessionKey';
+import * as themeStore from './themeStore';
 import { runLogSelfCheckCore } from './logSelfCheck';
-import { messagingSdkPort, preferencesPort } from '../platform';
+import { messagingSdkPort } from '../platform';
 import { Settings } from './config';
 import { ParamLists } from '../service/paramLists';
 import * as language from './language';
@@ -20,7 +22,7 @@ import type { SoundEffect } from './SoundEffect';
 
 export class Common {
   // ---- logging and start-up ----
-  static readonly logger = new AppLogger();
+  static readonly logger = log;
   static async initAppLogger(): Promise<void> {}
   static runLogSelfCheckCore = runLogSelfCheckCore;
   static get messagingSdk() {
@@ -33,7 +35,12 @@ export class Common {
 
   // ---- session and user (client core) ----
   /** The one session key of the process. */
-  static sessionKey = '';
+  static get sessionKey(): string {
+    return getSessionKey();
+  }
+  static set sessionKey(key: string) {
+    setSessionKey(key);
+  }
 
   /** The registered CommonController; registers one when start-up has not. */
   static get commonController(): CommonController {
@@ -103,27 +110,16 @@ export class Common {
 
   // ---- theme ----
   /** The stored theme name, logged as it is applied at start-up. */
-  static async initAppTheme(): Promise<string> {
-    const name = await Common.getCachedTheme();
-    Common.logger.d(`初始化主题: ${name}`);
-    return name;
+  static initAppTheme(): Promise<string> {
+    return themeStore.initAppTheme();
   }
   /** The text stored under "theme", "optionA" when none is stored or the store fails. */
-  static async getCachedTheme(): Promise<string> {
-    try {
-      return (await preferencesPort.get().get('theme')) ?? 'optionA';
-    } catch (e) {
-      Common.logger.e(`获取缓存主题失败: ${String(e)}`);
-      return 'optionA';
-    }
+  static getCachedTheme(): Promise<string> {
+    return themeStore.getCachedTheme();
   }
   /** Keeps the theme for later starts; a failed write is logged, never passed on. */
-  static async saveThemeToCache(name: string): Promise<void> {
-    try {
-      await preferencesPort.get().set('theme', name);
-    } catch (e) {
-      Common.logger.e(`保存主题到缓存失败: ${String(e)}`);
-    }
+  static saveThemeToCache(name: string): Promise<void> {
+    return themeStore.saveThemeToCache(name);
   }
   // ---- end theme ----
 

@@ -5,8 +5,7 @@ import type { Json } from '../api/json';
 import { registry, type Lifecycle } from '../platform/registry';
 import { UserInfo } from '../models/UserInfo';
 import { CacheUtils, StoreKeys } from './CacheUtils';
-import { errorText } from './logger';
-import { Common } from './Common';
+import { errorText, log } from './logger';
 
 export class CommonController implements Lifecycle {
   userInfo: UserInfo | null = null;
@@ -40,7 +39,7 @@ export class CommonController implements Lifecycle {
       this._setLogin(flag ?? false);
       await this.loadUserInfo();
     } catch (e) {
-      Common.logger.e('加载缓存数据失败: ' + errorText(e));
+      log.e('加载缓存数据失败: ' + errorText(e));
     }
   }
 
@@ -49,13 +48,13 @@ export class CommonController implements Lifecycle {
       const map = await CacheUtils.getJsonMap(StoreKeys.userInfo);
       if (map === null) {
         this._setUser(null);
-        Common.logger.d('缓存中没有用户信息');
+        log.d('缓存中没有用户信息');
         return;
       }
       this._setUser(UserInfo.fromMap(map));
-      Common.logger.d('从缓存加载用户信息成功');
+      log.d('从缓存加载用户信息成功');
     } catch (e) {
-      Common.logger.e('加载用户信息失败: ' + errorText(e));
+      log.e('加载用户信息失败: ' + errorText(e));
       this._setUser(null);
     }
   }
@@ -64,10 +63,10 @@ export class CommonController implements Lifecycle {
     try {
       this._setUser(user);
       const ok = await CacheUtils.setJson(StoreKeys.userInfo, user.toMap());
-      if (ok) Common.logger.d('保存用户信息成功');
+      if (ok) log.d('保存用户信息成功');
       return ok;
     } catch (e) {
-      Common.logger.e('保存用户信息失败: ' + errorText(e));
+      log.e('保存用户信息失败: ' + errorText(e));
       return false;
     }
   }
@@ -82,7 +81,7 @@ export class CommonController implements Lifecycle {
     try {
       const current = this.userInfo;
       if (current === null) {
-        Common.logger.w('用户信息为空，无法更新字段');
+        log.w('用户信息为空，无法更新字段');
         return false;
       }
       const map = current.toMap();
@@ -93,7 +92,7 @@ export class CommonController implements Lifecycle {
       }
       return await this.saveUserInfo(UserInfo.fromMap(map));
     } catch (e) {
-      Common.logger.e('更新用户信息字段失败: ' + errorText(e));
+      log.e('更新用户信息字段失败: ' + errorText(e));
       return false;
     }
   }
@@ -107,9 +106,9 @@ export class CommonController implements Lifecycle {
       this._setUser(null);
       await CacheUtils.remove(StoreKeys.userInfo);
       await this.setLoginStatus(false);
-      Common.logger.d('清除用户信息成功');
+      log.d('清除用户信息成功');
     } catch (e) {
-      Common.logger.e('清除用户信息失败: ' + errorText(e));
+      log.e('清除用户信息失败: ' + errorText(e));
     }
   }
 

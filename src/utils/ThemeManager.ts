@@ -7,7 +7,7 @@ import { ThemeConfigC } from '../config/themeConfigC';
 import { applyThemeCss } from '../styles/themeCss';
 // The global stylesheet travels with the theme: whatever sets up the theme also gets the base look.
 import '../styles/base.css';
-import { Common } from './Common';
+import * as themeStore from './themeStore';
 
 export const DEFAULT_THEME = 'optionA';
 export const THEME_NAMES = ['optionA', 'optionB', 'optionC'] as const;
@@ -25,14 +25,23 @@ export class ThemeManager {
     return ThemeManager._themesMap;
   }
 
-  static _currentTheme: string = DEFAULT_THEME;
-
   /** The current name, for views that rebuild on a theme change. */
   static readonly currentThemeRx = observable.box<string>(DEFAULT_THEME);
 
-  /** The current theme's configuration ("optionA"'s for an unknown name); read it at build time. */
+  /** The current name; the observable box above is its one store. */
+  static get _currentTheme(): string {
+    return ThemeManager.currentThemeRx.get();
+  }
+  static set _currentTheme(name: string) {
+    runInAction(() => ThemeManager.currentThemeRx.set(name));
+  }
+
+  /**
+   * The current theme's configuration ("optionA"'s for an unknown name). Observable: a view or
+   * painter that reads a colour here in code redraws after a theme switch.
+   */
   static get config(): IThemeConfig {
-    return ThemeManager.configOf(ThemeManager._currentTheme);
+    return ThemeManager.configOf(ThemeManager.currentThemeRx.get());
   }
 
   static getThemeData(name: string): ThemeData {
@@ -41,7 +50,7 @@ export class ThemeManager {
 
   /** Makes the stored theme current when it names a known one. */
   static async initTheme(): Promise<void> {
-    const name = await Common.initAppTheme();
+    const name = await themeStore.initAppTheme();
     if (ThemeManager._themes.has(name)) ThemeManager.setCurrent(name);
     // Also when nothing changed: the scaled sizes replace the stylesheet's unscaled defaults.
     else applyThemeCss(ThemeManager.config);
@@ -51,7 +60,7 @@ export class ThemeManager {
   static async switchTheme(name: string): Promise<void> {
     if (!ThemeManager._themes.has(name)) return;
     ThemeManager.setCurrent(name);
-    await Common.saveThemeToCache(name);
+    await themeStore.saveThemeToCache(name);
   }
 
   private static configOf(name: string): IThemeConfig {
@@ -61,7 +70,6 @@ export class ThemeManager {
 
   private static setCurrent(name: string): void {
     ThemeManager._currentTheme = name;
-    runInAction(() => ThemeManager.currentThemeRx.set(name));
     applyThemeCss(ThemeManager.config);
   }
 }

@@ -5,7 +5,7 @@
 // Reply (terminal to app): 0x42, the reply word's letters, a length byte, the payload and two
 // trailing bytes. Replies are recognised by their leading bytes and a minimum length only; a
 // decoder never reads past the end of what arrived and answers null instead.
-import { Common } from './Common';
+import { log } from './logger';
 
 export const FRAME_HEAD = 0x41;
 export const FRAME_TAIL = 0x51;
@@ -28,8 +28,8 @@ export function buildBleCommand(
   const sum = frame.reduce((a, b) => a + b, 0);
   const check = sum & 0xff;
   frame.push(check, FRAME_TAIL);
-  Common.logger.d(`和${sum},校验位: ${hex2(check)}`);
-  Common.logger.d(`data------> ${hexLine(frame)}`);
+  log.d(`和${sum},校验位: ${hex2(check)}`);
+  log.d(`data------> ${hexLine(frame)}`);
   return frame;
 }
 

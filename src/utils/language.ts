@@ -5,7 +5,7 @@ import { systemLocalePort } from '../platform/locale';
 import { S, resolveAppLocale, type AppLocale } from '../generated/l10n';
 import { setLoadErrorReporter } from '../generated/intl/messages_all';
 import { CacheUtils } from './CacheUtils';
-import { Common } from './Common';
+import { log } from './logger';
 
 /** Preferences key of the chosen language ("en", "ja", "zh_CN", "zh_HK"). */
 export const LANGUAGE_KEY = 'language';
@@ -15,7 +15,7 @@ export const LANGUAGE_KEY = 'language';
 
 export type SystemLanguage = 'zh_HK' | 'zh_CN' | 'en';
 
-setLoadErrorReporter((message) => Common.logger.e(message));
+setLoadErrorReporter((message) => log.e(message));
 
 // The locale the app was last given (before resolution to a supported one); null until the first.
 const appLocale = observable.box<AppLocale | null>(null, { deep: false });
@@ -67,7 +67,7 @@ export function getSystemLanguage(): SystemLanguage {
     if (language === 'en') return 'en';
     return 'zh_CN';
   } catch (error) {
-    Common.logger.e(`获取系统语言失败: ${String(error)}`);
+    log.e(`获取系统语言失败: ${String(error)}`);
     return 'zh_CN';
   }
 }
@@ -77,7 +77,7 @@ export async function getCachedLanguage(): Promise<AppLocale | null> {
     const text = await CacheUtils.readText(LANGUAGE_KEY);
     return text === null ? null : _parseLocale(text);
   } catch (error) {
-    Common.logger.e(`获取缓存语言失败: ${String(error)}`);
+    log.e(`获取缓存语言失败: ${String(error)}`);
     return null;
   }
 }
@@ -86,7 +86,7 @@ export async function saveLanguageToCache(text: string): Promise<void> {
   try {
     await CacheUtils.writeText(LANGUAGE_KEY, text);
   } catch (error) {
-    Common.logger.e(`保存语言到缓存失败: ${String(error)}`);
+    log.e(`保存语言到缓存失败: ${String(error)}`);
   }
 }
 

@@ -87,3 +87,6 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/** The app's one logger; `Common.logger` is this same object. */
+export const log = new AppLogger();

@@ -13,7 +13,6 @@ import {
 } from '../platform/ble';
 import { clockPort } from '../platform';
 import { delay } from '../platform/clock';
-import { Common } from './Common';
 import {
   OTA_COMMAND_UUID,
   OTA_END_COMMAND,
@@ -32,6 +31,7 @@ import {
 } from './OtaConstrant';
 import { OTA_HEADER_LINES, type OtaImage } from './otaImage';
 import { SettingAndFilterManager } from './SettingAnFiltterManager';
+import { log } from './logger';
 
 export type OtaStepKind = 'start' | 'block' | 'data' | 'end';
 
@@ -152,7 +152,7 @@ export async function runStageTwo(walker: OtaWalker, options: StageTwoOptions): 
         options.write(step.bytes),
         timeoutMs,
         () => new BleError('END not acknowledged', BleErrorCode.timeout),
-      ).catch((e: unknown) => Common.logger.d(`END 写入未确认: ${String(e)}`));
+      ).catch((e: unknown) => log.d(`END 写入未确认: ${String(e)}`));
       options.onProgress?.(100, step.pos);
       return 'done';
     }
@@ -221,7 +221,7 @@ export class OtaChannel {
     const address = generateMacAddress(random);
     const request = buildStageOneRequest(address, manager);
     const text = formatMacAddress(address);
-    Common.logger.d(`OTA 第一阶段请求，随机地址: ${text}`);
+    log.d(`OTA 第一阶段请求，随机地址: ${text}`);
     await this.write(request);
     return text;
   }

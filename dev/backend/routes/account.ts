@@ -1,7 +1,7 @@
 // The signed-in account and the friend network: medals, friends and pinned friends, profile
 // update, text moderation, login figures, location log, remarks, greetings and reports.
 import type { RecordedRequest, RouteModule } from '../types';
-import { body, failJson, intOf, okJson, signedIn } from '../seed/http';
+import { body, failJson, intOf, okJson, signedIn } from '../reply';
 import { findUser, userView } from '../seed/people';
 import { sendRequest } from '../seed/contacts';
 import { seed, type AppWorld } from '../seed/world';

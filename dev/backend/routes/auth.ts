@@ -1,5 +1,6 @@
 // Accounts and sessions: the demo account, issued and signed-in sessions, the silent re-login and logout.
-import { fail, ok, type RouteModule, type World } from '../types';
+import type { RouteModule, World } from '../types';
+import { okJson, failJson } from '../reply';
 import { decryptField, sessionFromCookie, tokenValid } from '../util';
 import { app } from '../seed/world';
 
@@ -88,14 +89,14 @@ const auth: RouteModule = {
   seed,
   routes: {
     'POST auth/slientlogin': (req, { world, settings }) => {
-      if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
       const key = sessionFromCookie(req.headers);
-      if (!key || !authArea(world).issued.has(key)) return fail('会话无效', 401);
+      if (!key || !authArea(world).issued.has(key)) return failJson('会话无效', 401);
       const body = (req.json ?? {}) as Record<string, unknown>;
       const loginTime = body['loginTime'];
-      if (typeof loginTime !== 'string' || loginTime === '') return fail('登录时间无效', 400);
+      if (typeof loginTime !== 'string' || loginTime === '') return failJson('登录时间无效', 400);
       if (decryptField(body['verifycode'], settings) !== loginTime + settings.accessKeyId)
-        return fail('校验码无效', 400);
+        return failJson('校验码无效', 400);
       const pwd = decryptField(body['pwd'], settings);
       const account = findAccount(world, body['mobile']);
       if (
@@ -104,14 +105,14 @@ const auth: RouteModule = {
         !account ||
         pwd.slice(loginTime.length) !== account.password
       )
-        return fail('账号或密码错误', 500);
+        return failJson('账号或密码错误', 500);
       signInSession(world, key, account);
-      return ok({ token: key, user: { ...account.profile } });
+      return okJson({ token: key, user: { ...account.profile } });
     },
     'POST auth/logout': (req, { world }) => {
       const key = sessionFromCookie(req.headers);
       if (key) signOutSession(world, key);
-      return ok();
+      return okJson();
     },
   },
 };

@@ -1,6 +1,6 @@
 // Contact records ("api/drift-bottle"): lists, the radar's pick and throw, detail, requests.
 import type { RecordedRequest, RouteModule } from '../types';
-import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../seed/http';
+import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../reply';
 import { bottleView, sendRequest, type BottleRow } from '../seed/contacts';
 import { findUser, userView } from '../seed/people';
 import { seed, type AppWorld, type Row } from '../seed/world';

@@ -10,10 +10,14 @@ import driftBottle from './driftBottle';
 import account from './account';
 import partnerStatus from './partnerStatus';
 
-export const routeModules: RouteModule[] = [session];
-routeModules.push(params);
-routeModules.push(members);
-routeModules.push(driftBottle);
-routeModules.push(account);
-routeModules.push(partnerStatus);
-routeModules.push(auth, notice, upload);
+export const routeModules: RouteModule[] = [
+  session,
+  params,
+  members,
+  driftBottle,
+  account,
+  partnerStatus,
+  auth,
+  notice,
+  upload,
+];

@@ -1,7 +1,7 @@
 // Members (operators bound to terminals), the operator catalogue and careers, contact-record
 // upload, terminal activation and the radar's member counts.
 import type { RouteModule } from '../types';
-import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../seed/http';
+import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../reply';
 import { seed, type AppWorld, type Row } from '../seed/world';
 
 const DUPLICATE_WINDOW_S = 4 * 3600;

@@ -1,6 +1,6 @@
 // Parameter tables ("paramDim") and reverse geocoding.
 import type { RouteModule } from '../types';
-import { okJson, failJson, signedIn } from '../seed/http';
+import { okJson, failJson, signedIn } from '../reply';
 import { app, seed } from '../seed/world';
 
 interface Place {

@@ -1,6 +1,6 @@
 // Partner statuses ("userPartnerStatus", "partnerStatus/list") and official events ("activity/page").
 import type { RecordedRequest, RouteModule } from '../types';
-import { body, failJson, intOf, okJson, signedIn } from '../seed/http';
+import { body, failJson, intOf, okJson, signedIn } from '../reply';
 import { findUser } from '../seed/people';
 import { seed, type AppWorld, type Row } from '../seed/world';
 

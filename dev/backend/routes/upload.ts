@@ -1,5 +1,6 @@
 // The multipart upload of avatars, operator pictures and logs.
-import { fail, ok, type RouteModule, type World } from '../types';
+import type { RouteModule, World } from '../types';
+import { okJson, failJson } from '../reply';
 import { sessionFromCookie, tokenValid } from '../util';
 
 export interface StoredUpload {
@@ -21,18 +22,18 @@ const upload: RouteModule = {
   },
   routes: {
     'POST api/upload': (req, { world, settings }) => {
-      if (!tokenValid(req, settings)) return fail('请求令牌无效', 401);
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
       const key = sessionFromCookie(req.headers);
-      if (!key || !world.sessions.has(key)) return fail('登录已过期，请重新登录', 4401);
+      if (!key || !world.sessions.has(key)) return failJson('登录已过期，请重新登录', 4401);
       const part = req.parts.find((p) => p.name === 'file');
-      if (!part || !part.filename) return fail('缺少文件', 400);
-      if (!ACCEPTED_TYPES.has(part.contentType ?? '')) return fail('文件类型不支持', 400);
+      if (!part || !part.filename) return failJson('缺少文件', 400);
+      if (!ACCEPTED_TYPES.has(part.contentType ?? '')) return failJson('文件类型不支持', 400);
       const list = uploads(world);
       // Only the base name is kept: no path from the client reaches the stored address.
       const safeName = part.filename.replace(/[^A-Za-z0-9._-]/g, '_');
       const file = `/upload/${list.length + 1}-${safeName}`;
       list.push({ file, name: part.filename, contentType: part.contentType, size: part.data.length });
-      return ok({ file, data: { file } });
+      return okJson({ file, data: { file } });
     },
   },
 };

@@ -1,9 +1,9 @@
-// Reply helpers of the app's areas: lossless JSON (64-bit ids keep their digits), the session
-// check, and request body and query access.
+// Reply helpers of every area: lossless JSON (64-bit ids keep their digits), the success and
+// failure envelopes, the session check, and request body and query access.
 import { isSafeNumber, LosslessNumber, parse, stringify } from 'lossless-json';
-import type { Handler, RecordedRequest, Reply, World } from '../types';
-import { sessionFromCookie } from '../util';
-import { app, type AppWorld } from './world';
+import type { Handler, RecordedRequest, Reply, World } from './types';
+import { sessionFromCookie } from './util';
+import { app, type AppWorld } from './seed/world';
 
 export { LosslessNumber };
 
@@ -17,11 +17,15 @@ export function json(body: unknown, status = 200): Reply {
   };
 }
 
+/** The standard success envelope. */
 export const okJson = (payload: Record<string, unknown> = {}): Reply =>
   json({ succ: true, code: 200, msg: 'success', ...payload });
 
-export const failJson = (msg: string, code: number = 500, extra: Record<string, unknown> = {}): Reply =>
-  json({ succ: false, code, msg, ...extra });
+export const failJson = (
+  msg: string,
+  code: number | string = 500,
+  extra: Record<string, unknown> = {},
+): Reply => json({ succ: false, code, msg, ...extra });
 
 /** The request body, parsed so that 64-bit numbers arrive as bigint. */
 export function body(req: RecordedRequest): Record<string, unknown> {
