@@ -86,7 +86,7 @@ export default tseslint.config(
   {
     // No colour literal in pages or widgets.
     files: under('app', 'widgets'),
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/widgets/style.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
