@@ -2,7 +2,7 @@
 // notice's counters. Test hooks add a request or a medal "now", as another user's action would.
 import type { RouteModule } from '../types';
 import type { RecordedRequest } from '../types';
-import { body, okJson, signedIn } from '../seed/http';
+import { body, okJson, signedIn } from '../reply';
 import { bottleView, type BottleRow } from '../seed/contacts';
 import { findUser, type UserRow } from '../seed/people';
 import type { AppWorld, Row } from '../seed/world';
