@@ -2,6 +2,10 @@
 import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
+import { lazyPage } from './lazyPage';
+import { BleScanBinding } from '../modules/bleScan/BleScanBinding';
+import { ProfessorListBinding } from '../modules/professorList/ProfessorListBinding';
+import { QrcodeScanViewBinding } from '../modules/qrcodeScan/QrcodeScanViewBinding';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -30,15 +34,29 @@ export class AppPages {
       placeholder('/login-page'),
       placeholder('/verify-code'),
       placeholder('/main-page'),
-      placeholder('/ble-scan'),
-      placeholder('/professor-list'),
+      {
+        name: '/ble-scan',
+        page: lazyPage(async () => (await import('../modules/bleScan/BleScanView')).BleScanView),
+        binding: BleScanBinding.dependencies,
+      },
+      {
+        name: '/professor-list',
+        page: lazyPage(
+          async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
+        ),
+        binding: ProfessorListBinding.dependencies,
+      },
       placeholder('/device-control'),
       placeholder('/detech-page'),
       placeholder('/user-setting'),
       placeholder('/user-info'),
       placeholder('/login'),
       placeholder('/user-guide'),
-      placeholder('/qrcode-scan-view'),
+      {
+        name: '/qrcode-scan-view',
+        page: lazyPage(async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView),
+        binding: QrcodeScanViewBinding.dependencies,
+      },
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);
