@@ -65,6 +65,7 @@ export class BleScanController implements Lifecycle {
   scanSubscription: { cancel(): void } | null = null;
   private _bleService: BleService | null = null;
   private window = 0;
+  private connectRunning = false;
   private readonly timers = new Set<TimerHandle>();
   private readonly disposers: Array<() => void> = [];
   private readonly onData = (data: number[]) => void this._handleBleData(data);
@@ -81,7 +82,7 @@ export class BleScanController implements Lifecycle {
   ) {
     makeAutoObservable<
       BleScanController,
-      'dialogs' | 'clock' | 'central' | 'random' | 'window' | 'timers' | 'disposers'
+      'dialogs' | 'clock' | 'central' | 'random' | 'window' | 'timers' | 'disposers' | 'connectRunning'
     >(this, {
       professorService: false,
       memberService: false,
@@ -381,8 +382,14 @@ export class BleScanController implements Lifecycle {
     this._clearPairSubmitContext();
     const device = this._lockedDevice;
     if (device && this.isDeviceLocked) {
-      if (this.isConnecting) return;
-      await this.connectToDevice(device);
+      // The transport raises its flag only after its adapter check; a second tap meanwhile counts too.
+      if (this.isConnecting || this.connectRunning) return;
+      this.connectRunning = true;
+      try {
+        await this.connectToDevice(device);
+      } finally {
+        this.connectRunning = false;
+      }
       afterConnect();
       return;
     }
