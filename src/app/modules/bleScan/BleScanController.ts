@@ -93,6 +93,7 @@ export class BleScanController implements Lifecycle {
       window: false,
       timers: false,
       disposers: false,
+      connectRunning: false,
       _lockedDevice: false,
       animationTimer: false,
       scanSubscription: false,

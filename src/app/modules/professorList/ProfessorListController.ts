@@ -73,12 +73,12 @@ export class ProfessorListController implements Lifecycle {
   constructor(
     readonly professorService = new ProfessorService(),
     readonly memberService = new MemberService(),
-    private readonly dialogs: ScanDialogs = defaultScanDialogs,
+    readonly dialogs: ScanDialogs = defaultScanDialogs,
     private readonly clock: Clock = clockPort.get(),
   ) {
     this.bleController =
       registry.tryFind(BleScanController) ?? registry.put(BleScanController, new BleScanController());
-    makeAutoObservable<ProfessorListController, 'dialogs' | 'clock' | '_bleService'>(this, {
+    makeAutoObservable<ProfessorListController, 'clock' | '_bleService'>(this, {
       professorService: false,
       memberService: false,
       dialogs: false,
