@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
+import { benchScanPage } from './bench/scanPage';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -61,6 +62,7 @@ try {
     `start page first contentful paint at 4x CPU slowdown: median ${paints[2]!.toFixed(0)} ms ` +
       `(runs: ${paints.map((p) => p.toFixed(0)).join(', ')}) — budget 1000 ms`,
   );
+  console.log(await benchScanPage(browser));
 } finally {
   await browser.close();
   await backend.stop();

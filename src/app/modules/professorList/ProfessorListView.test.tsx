@@ -14,7 +14,19 @@ afterEach(() => {
 });
 
 const card = (id: string, name: string, memberNum: string) =>
-  new Professor({ id, name, type: '', illustImage: '', portraitImage: '', memberNum, career: '', careerShort: '', birthday: '', star: null, nickname: '' });
+  new Professor({
+    id,
+    name,
+    type: '',
+    illustImage: '',
+    portraitImage: '',
+    memberNum,
+    career: '',
+    careerShort: '',
+    birthday: '',
+    star: null,
+    nickname: '',
+  });
 
 function shown() {
   const c = registry.put(ProfessorListController, new ProfessorListController());
