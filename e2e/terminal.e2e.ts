@@ -86,6 +86,8 @@ test('the QR road: an invalid code keeps the camera, a terminal code connects to
   const { page } = app;
   try {
     await page.waitForSelector('[data-testid="qr-camera"]');
+    // The dialog fades in first.
+    await page.waitForTimeout(600);
     await screenshot(page, 'terminal-qr.en');
     await page.evaluate(() =>
       (window.__terminal['qr'] as { emit(t: string): boolean }).emit('ED67-3A10-4C5E'),

@@ -2,10 +2,7 @@
 import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
-import { lazyPage } from './lazyPage';
-import { BleScanBinding } from '../modules/bleScan/BleScanBinding';
-import { ProfessorListBinding } from '../modules/professorList/ProfessorListBinding';
-import { QrcodeScanViewBinding } from '../modules/qrcodeScan/QrcodeScanViewBinding';
+import { lazyRoute } from './lazyPage';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -34,29 +31,29 @@ export class AppPages {
       placeholder('/login-page'),
       placeholder('/verify-code'),
       placeholder('/main-page'),
-      {
-        name: '/ble-scan',
-        page: lazyPage(async () => (await import('../modules/bleScan/BleScanView')).BleScanView),
-        binding: BleScanBinding.dependencies,
-      },
-      {
-        name: '/professor-list',
-        page: lazyPage(
-          async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
-        ),
-        binding: ProfessorListBinding.dependencies,
-      },
+      lazyRoute(
+        '/ble-scan',
+        async () => (await import('../modules/bleScan/BleScanView')).BleScanView,
+        async () => (await import('../modules/bleScan/BleScanBinding')).BleScanBinding.dependencies,
+      ),
+      lazyRoute(
+        '/professor-list',
+        async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
+        async () =>
+          (await import('../modules/professorList/ProfessorListBinding')).ProfessorListBinding.dependencies,
+      ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
       placeholder('/user-setting'),
       placeholder('/user-info'),
       placeholder('/login'),
       placeholder('/user-guide'),
-      {
-        name: '/qrcode-scan-view',
-        page: lazyPage(async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView),
-        binding: QrcodeScanViewBinding.dependencies,
-      },
+      lazyRoute(
+        '/qrcode-scan-view',
+        async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView,
+        async () =>
+          (await import('../modules/qrcodeScan/QrcodeScanViewBinding')).QrcodeScanViewBinding.dependencies,
+      ),
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);
