@@ -20,10 +20,10 @@ afterAll(async () => {
 });
 beforeEach(() => backend.reset());
 
-async function open(road: 'scan' | 'qr', lang: 'zh_CN' | 'en'): Promise<AppPage> {
+async function open(road: 'scan' | 'qr', lang: 'zh_CN' | 'en', extra = ''): Promise<AppPage> {
   const key = issueSession(backend.world);
   signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
-  const url = `${backend.url}${FIXTURE_PATH}?road=${road}&session=${key}&lang=${lang}`;
+  const url = `${backend.url}${FIXTURE_PATH}?road=${road}&session=${key}&lang=${lang}${extra}`;
   const app = await openApp(url, { locale: lang === 'en' ? 'en-US' : 'zh-CN' });
   await app.page.waitForSelector('body[data-fixture-ready]');
   return app;
@@ -139,6 +139,51 @@ test('the operator picture: a 2048 × 1536 photo goes up as a 512 × 384 JPEG an
       width: 512,
       height: 384,
     });
+  } finally {
+    await app.close();
+  }
+}, 60_000);
+
+test('the crop screen: a tall PNG cropped to its square goes up as a PNG of that square', async () => {
+  const app = await open('scan', 'en', '&crop=real');
+  const { page } = app;
+  try {
+    await page.waitForSelector('[data-testid="device-item"]');
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="scan-button"]')?.hasAttribute('disabled'),
+    );
+    await page.click('[data-testid="scan-button"]');
+    await page.locator('[data-testid="catalogue-row"]', { hasText: '霜翎' }).click({ timeout: 15_000 });
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 1200;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#c84';
+      ctx.fillRect(0, 0, 300, 1200);
+      ctx.fillStyle = '#248';
+      ctx.fillRect(0, 450, 300, 300);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      (window.__terminal['picker'] as { next: unknown[] }).next.push({
+        name: 'a.PNG',
+        bytes: new Uint8Array(await blob.arrayBuffer()),
+      });
+    });
+    await page.click('[data-testid="camera-badge"]');
+    await page.click('[data-testid="source-gallery"]');
+    await page.waitForSelector('[data-testid="crop-confirm"]');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'terminal-crop.en');
+    await page.click('[data-testid="crop-confirm"]');
+    await page.waitForSelector('text=图片已上传', { timeout: 15_000 });
+    const part = backend.requestsTo('api/upload')[0]!.parts!.find((p) => p.name === 'file')!;
+    expect(part.filename).toMatch(/^compressed_\d+\.png$/);
+    const header = readImageHeader(new Uint8Array(part.data))!;
+    expect(header.format).toBe('png');
+    expect(header.width).toBe(header.height);
+    expect(header.width).toBeLessThanOrEqual(300);
+    // The stored picture itself lives on the image host, which the stand-in does not serve.
+    expect(app.errors.filter((e) => !e.includes('404'))).toEqual([]);
   } finally {
     await app.close();
   }

@@ -4,6 +4,7 @@
 //
 //   /e2e/terminal/index.html?road=scan&session=<key>&lang=en     the scan dialog
 //   /e2e/terminal/index.html?road=qr&session=<key>               the QR dialog
+//   &crop=real                                                    the real crop screen for pictures
 //
 // window.__terminal exposes the simulated terminals, the QR scanner and the picker to the test.
 import { createRoot } from 'react-dom/client';
@@ -26,6 +27,8 @@ import { qrScannerPort, FakeQrScanner } from '../../src/platform/qrScanner';
 import { imagePickerPort, FakeImagePicker } from '../../src/platform/imagePicker';
 import { imageCodecPort } from '../../src/platform/imageCodec';
 import { CanvasImageCodec } from '../../src/platform/imageCodec.canvas';
+import { cropScreenPort } from '../../src/platform/cropScreen';
+import { ModalCropScreen } from '../../src/platform/cropScreenHost';
 import { registry } from '../../src/platform/registry';
 import { AppApi } from '../../src/api/AppApi';
 import { isJsonMap } from '../../src/api/json';
@@ -80,6 +83,8 @@ async function start(): Promise<void> {
   const picker = new FakeImagePicker();
   imagePickerPort.set(picker);
   imageCodecPort.set(new CanvasImageCodec());
+  // ?crop=real: the crop screen itself; otherwise the picture passes through uncropped.
+  if (params.get('crop') === 'real') cropScreenPort.set(new ModalCropScreen());
   window.__terminal = { central, terminals, qr, picker };
   const lang = params.get('lang') ?? 'zh_CN';
   await S.load(LOCALES[lang] ?? LOCALES.zh_CN!);
