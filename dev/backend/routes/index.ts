@@ -9,6 +9,7 @@ import members from './members';
 import driftBottle from './driftBottle';
 import account from './account';
 import partnerStatus from './partnerStatus';
+import pollingTask from './pollingTask';
 
 export const routeModules: RouteModule[] = [
   session,
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   driftBottle,
   account,
   partnerStatus,
+  pollingTask,
   auth,
   notice,
   upload,
