@@ -34,6 +34,12 @@ export class Common {
   }
   // ---- end logging and start-up ----
 
+  // ---- screen (recorded by the start page at every build) ----
+  /** The view's top and bottom safe-area insets, logical pixels. */
+  static safeAreaTop = 0;
+  static safeAreaBottom = 0;
+  // ---- end screen ----
+
   // ---- session and user (client core) ----
   /** The one session key of the process. */
   static get sessionKey(): string {

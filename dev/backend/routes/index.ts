@@ -10,6 +10,7 @@ import driftBottle from './driftBottle';
 import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
+import testHooks from './testHooks';
 
 export const routeModules: RouteModule[] = [
   session,
@@ -19,6 +20,7 @@ export const routeModules: RouteModule[] = [
   account,
   partnerStatus,
   pollingTask,
+  testHooks,
   auth,
   notice,
   upload,
