@@ -2,6 +2,7 @@
 // cookie, the request token and the fixed user agent; the silent re-login on an expired session
 // and the retries of undecodable replies; the multipart upload. Requests never throw: every
 // failure comes back as the error envelope. Bodies, passwords, keys and sessions are never logged.
+import { roundTrip } from './roundTrip';
 import { clockPort, filesPort, httpPort } from '../platform';
 import type { HttpResponse } from '../platform/http';
 import { loadingPort } from '../platform/loading';
@@ -180,6 +181,7 @@ export class AppApi {
     const url = `${this.baseUrl}/${path}`;
     log.d((method === 'GET' ? '1:' : '2: ') + withoutQuery(url));
     try {
+      const sentAt = clockPort.get().now();
       const res: HttpResponse = await this.httpClient.send({
         method,
         url,
@@ -187,6 +189,7 @@ export class AppApi {
         body: method === 'POST' ? stringifyJson(body ?? {}) : undefined,
         timeoutMs: REQUEST_TIMEOUT_MS,
       });
+      roundTrip.record(clockPort.get().now() - sentAt);
       const decoded = decodeBody(res.body);
       if (road.mayRelogin) this.retryCount = 0;
       if (method === 'POST') dismiss();

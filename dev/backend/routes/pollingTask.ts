@@ -2,7 +2,7 @@
 // notice's counters.
 import type { RouteModule } from '../types';
 import type { RecordedRequest } from '../types';
-import { okJson, signedIn } from '../seed/http';
+import { okJson, signedIn } from '../reply';
 import { bottleView, type BottleRow } from '../seed/contacts';
 import { findUser, type UserRow } from '../seed/people';
 import type { AppWorld, Row } from '../seed/world';

@@ -7,8 +7,7 @@ import { Common } from '../../utils/Common';
 import { StartPage } from '../modules/startPage/StartPage';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
-import { MainPageController } from '../modules/mainPage/MainPageController';
-import { TopNoticeController } from '../modules/homePage/TopNoticeController';
+import { MainPageBinding } from '../modules/mainPage/MainPageBinding';
 import { SyncPageController } from '../modules/syncPage/SyncPageController';
 import { SettingPageController } from '../modules/settingPage/SettingPageController';
 import { UserSettingController } from '../modules/userSetting/UserSettingController';
@@ -48,10 +47,11 @@ export class AppPages {
       ),
       placeholder('/login-page'),
       placeholder('/verify-code'),
-      placeholder('/main-page', () => {
-        registry.lazyPut(MainPageController, () => new MainPageController());
-        registry.lazyPut(TopNoticeController, () => new TopNoticeController());
-      }),
+      {
+        name: '/main-page',
+        page: lazyPage(() => import('../modules/mainPage/MainPageView').then((m) => m.MainPageView)),
+        binding: () => MainPageBinding.dependencies(),
+      },
       placeholder('/ble-scan'),
       placeholder('/professor-list'),
       placeholder('/device-control'),
