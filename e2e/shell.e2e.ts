@@ -35,6 +35,10 @@ test.each([
     );
     expect(frame).toBe(`/web/article.html?lang=${lang}&subTitle=privacy`);
     await app.page.frameLocator('iframe').locator('h1').waitFor();
+    // The dialog's entrance takes 1 s.
+    await app.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-dialog-layer]')!).opacity === '1',
+    );
     await screenshot(app.page, `privacy-agreement-${name}`);
     await app.page.getByRole('button', { name: agree }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -74,7 +78,6 @@ test('a request added at the stand-in brings its toast on the next run', async (
   app = await openApp('about:blank', { locale: 'en-US' });
   await storeSignedInUser(app.page, url(), 'en');
   await app.page.clock.install();
-  // Listened for before the page loads: the first answer may come before the shell shows.
   const topNotice = app.page.waitForResponse((r) => r.url().includes('getTopNotice'));
   await app.page.goto(url());
   await app.page.clock.runFor(2000);

@@ -1,14 +1,18 @@
-// Performance figures: initial JavaScript of the start page (gzip) and its first paint in headless
-// Chromium under 4x CPU slowdown. Prints figures only; budgets are read by people, not asserted.
+// Performance figures: initial JavaScript of the start page (gzip), its first paint in headless
+// Chromium under 4x CPU slowdown beside a static page's, and the home shell's tab switches (the
+// longest task, the retained heap over 100 switches). Prints figures only; budgets are read by
+// people, not asserted.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
+import { storeSignedInUser } from '../e2e/shellSupport';
+import { serveGallery } from '../e2e/gallery/build';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -18,7 +22,7 @@ const initial = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => 
 let gz = 0;
 for (const f of initial) gz += gzipSync(readFileSync(join('dist', f))).length;
 console.log(
-  `initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KB in ${initial.length} file(s) — budget 200 KB`,
+  `initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KB in ${initial.length} file(s) — budget 130 KB`,
 );
 
 const backend = await new StandInBackend({
@@ -31,78 +35,196 @@ const args = [
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
+  '--enable-precise-memory-info',
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-try {
-  const paints: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(backend.url + '/', { waitUntil: 'load' });
-    await page.waitForSelector('[data-route]');
-    // The paint entry can arrive a little after the page shows; wait for it.
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
-            if (e) resolve(e.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(-1), 5000);
-        }),
-    );
-    paints.push(fcp);
-    await context.close();
-  }
-  paints.sort((a, b) => a - b);
-  console.log(
-    `start page first contentful paint at 4x CPU slowdown: median ${paints[2]!.toFixed(0)} ms ` +
-      `(runs: ${paints.map((p) => p.toFixed(0)).join(', ')}) — budget 1000 ms`,
+
+async function throttledPage(b: Browser): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+async function firstPaint(path: string, ready: string): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.goto(backend.url + path, { waitUntil: 'load' });
+  await page.waitForSelector(ready);
+  // The paint entry can arrive a little after the page shows; wait for it.
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(-1), 5000);
+      }),
   );
+  await page.context().close();
+  return fcp;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+try {
+  const app: number[] = [];
+  const plain: number[] = [];
+  // Interleaved, so both see the same machine load.
+  for (let run = 0; run < 5; run++) {
+    app.push(await firstPaint('/', '.kv-boot'));
+    plain.push(await firstPaint('/web/article.html?lang=en&subTitle=privacy', 'h1'));
+  }
+  const a = median(app);
+  const s = median(plain);
+  console.log(
+    `first contentful paint at 4x CPU slowdown: start page ${a.toFixed(0)} ms, static page ` +
+      `${s.toFixed(0)} ms, ratio ${(a / s).toFixed(2)} — budget 1.5`,
+  );
+
+  // The demo shell, signed in, switching tabs.
+  const page = await throttledPage(browser);
+  // tsx names the helpers inside functions sent to the page; the page needs the naming helper.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await storeSignedInUser(page, backend.url, 'en');
+  await page.goto(backend.url + '/');
+  await page.waitForSelector('[data-route="/"] [role="tablist"]');
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const tabs = page.getByRole('tab');
+  // One round first, so every tab's code has been fetched and compiled.
+  for (let round = 0; round < 2; round++) for (let i = 0; i < 4; i++) await tabs.nth(i).click();
+  // The forced collections are long tasks of their own: the window read excludes them.
+  const readLongest = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __longest: number };
+      const longest = w.__longest;
+      w.__longest = 0;
+      return longest;
+    });
+  const warmup = await readLongest();
+  const before = await heap();
+  await readLongest();
+  for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
+  await tabs.nth(0).click();
+  const longest = await readLongest();
+  const after = await heap();
+  console.log(
+    `tab switches at 4x CPU slowdown: longest task ${longest.toFixed(0)} ms (budget 50; first round, ` +
+      `code still compiling: ${warmup.toFixed(0)} ms), retained heap ` +
+      `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
+      `${(after / 1024 / 1024).toFixed(2)} MB)`,
+  );
+  // Animations of the kit, in the gallery (its own build, never the app's).
+  const gallery = await serveGallery({ build: true });
+  try {
+    const dialog = await benchScene(browser, gallery.url, 'dialogs', 'open', 1000);
+    console.log(`dialog opening (1000 ms), script per frame at 4x CPU slowdown: ${dialog} — budget 4 ms`);
+  } finally {
+    await gallery.stop();
+  }
 } finally {
   await browser.close();
   await backend.stop();
 }
 
-// The dashboard's boot screen: script time of each animation frame at 4x CPU slowdown.
-{
-  const fixture = await serveDashboardFixture();
-  const bootBrowser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-  try {
-    const context = await bootBrowser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+/**
+ * Script time per frame while a gallery scene runs for `ms`, at 4x CPU slowdown: the page's script
+ * duration over the run divided by the frames drawn in it. Median of three runs, in ms.
+ */
+async function benchScene(
+  b: Browser,
+  url: string,
+  widget: string,
+  scene: string,
+  ms: number,
+): Promise<string> {
+  const perFrame: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
     const page = await context.newPage();
-    // Every frame callback is timed from inside the page.
-    await page.addInitScript(() => {
-      const times: number[] = [];
-      (window as unknown as { __frameTimes: number[] }).__frameTimes = times;
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) =>
-        raf((t) => {
-          const start = performance.now();
-          cb(t);
-          times.push(performance.now() - start);
-        });
-    });
+    await page.goto(`${url}?widget=${widget}&scene=${scene}&bench`, { waitUntil: 'load' });
+    await page.waitForSelector('body[data-gallery-ready]');
+    await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${fixture.url}?scene=boot`);
-    await page.waitForSelector('[data-testid="xelt-loading"]');
-    await page.waitForTimeout(4000);
-    const times = await page.evaluate(() =>
-      (window as unknown as { __frameTimes: number[] }).__frameTimes.slice(5),
-    );
-    times.sort((a, b) => a - b);
-    const mean = times.reduce((s, t) => s + t, 0) / Math.max(1, times.length);
-    const p95 = times[Math.floor(times.length * 0.95)] ?? 0;
+    await cdp.send('Performance.enable');
+    const script = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+    };
+    const before = await script();
+    // A text, not a function: the script runner would wrap a function's inner helpers in names
+    // the page does not know.
+    const frames = (await page.evaluate(`(async () => {
+      let n = 0, done = false;
+      const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
+      requestAnimationFrame(tick);
+      await window.runScene();
+      await new Promise((r) => setTimeout(r, ${ms}));
+      done = true;
+      return n;
+    })()`)) as number;
+    const after = await script();
+    perFrame.push((after - before) / Math.max(1, frames));
+    await context.close();
+  }
+  perFrame.sort((x, y) => x - y);
+  return `median ${perFrame[1]!.toFixed(2)} ms (runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')})`;
+}
+
+// The dashboard's boot screen: script time per frame at 4x CPU slowdown (page script duration
+// over 3 s divided by the frames drawn), median of three runs.
+{
+  const fixture = await serveDashboardFixture();
+  const b = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  try {
+    const perFrame: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      const page = await context.newPage();
+      await page.goto(`${fixture.url}?scene=boot`, { waitUntil: 'load' });
+      await page.waitForSelector('[data-testid="xelt-loading"]');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Performance.enable');
+      const script = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+      };
+      const before = await script();
+      const frames = (await page.evaluate(`(async () => {
+        let n = 0, done = false;
+        const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
+        requestAnimationFrame(tick);
+        await new Promise((r) => setTimeout(r, 3000));
+        done = true;
+        return n;
+      })()`)) as number;
+      const after = await script();
+      perFrame.push((after - before) / Math.max(1, frames));
+      await context.close();
+    }
+    perFrame.sort((x, y) => x - y);
     console.log(
-      `boot screen frame script at 4x CPU slowdown: mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms ` +
-        `over ${times.length} frames — budget 4 ms`,
+      `boot screen script per frame at 4x CPU slowdown: median ${perFrame[1]!.toFixed(2)} ms ` +
+        `(runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')}) — budget 4 ms`,
     );
   } finally {
-    await bootBrowser.close();
+    await b.close();
     await fixture.stop();
   }
 }
