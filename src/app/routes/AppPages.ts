@@ -7,6 +7,7 @@ import { StartPage } from '../modules/startPage/StartPage';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
 import { lazyRoute } from './lazyRoute';
+import { lazyRoute as lazyViewRoute } from './lazyPage';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -42,8 +43,17 @@ export class AppPages {
       lazyRoute('/main-page', () =>
         import('../modules/mainPage/MainPageBinding').then((m) => m.MainPageBinding),
       ),
-      placeholder('/ble-scan'),
-      placeholder('/professor-list'),
+      lazyViewRoute(
+        '/ble-scan',
+        async () => (await import('../modules/bleScan/BleScanView')).BleScanView,
+        async () => (await import('../modules/bleScan/BleScanBinding')).BleScanBinding.dependencies,
+      ),
+      lazyViewRoute(
+        '/professor-list',
+        async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
+        async () =>
+          (await import('../modules/professorList/ProfessorListBinding')).ProfessorListBinding.dependencies,
+      ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
@@ -52,7 +62,12 @@ export class AppPages {
       placeholder('/user-info'),
       placeholder('/login'),
       placeholder('/user-guide'),
-      placeholder('/qrcode-scan-view'),
+      lazyViewRoute(
+        '/qrcode-scan-view',
+        async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView,
+        async () =>
+          (await import('../modules/qrcodeScan/QrcodeScanViewBinding')).QrcodeScanViewBinding.dependencies,
+      ),
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);
