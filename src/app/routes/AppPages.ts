@@ -7,7 +7,6 @@ import { StartPage } from '../modules/startPage/StartPage';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
 import { lazyRoute } from './lazyRoute';
-import { lazyRoute as lazyViewRoute } from './lazyPage';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -43,16 +42,20 @@ export class AppPages {
       lazyRoute('/main-page', () =>
         import('../modules/mainPage/MainPageBinding').then((m) => m.MainPageBinding),
       ),
-      lazyViewRoute(
-        '/ble-scan',
-        async () => (await import('../modules/bleScan/BleScanView')).BleScanView,
-        async () => (await import('../modules/bleScan/BleScanBinding')).BleScanBinding.dependencies,
+      lazyRoute('/ble-scan', () =>
+        Promise.all([
+          import('../modules/bleScan/BleScanView'),
+          import('../modules/bleScan/BleScanBinding'),
+        ]).then(([v, b]) => ({ page: v.BleScanView, dependencies: b.BleScanBinding.dependencies })),
       ),
-      lazyViewRoute(
-        '/professor-list',
-        async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
-        async () =>
-          (await import('../modules/professorList/ProfessorListBinding')).ProfessorListBinding.dependencies,
+      lazyRoute('/professor-list', () =>
+        Promise.all([
+          import('../modules/professorList/ProfessorListView'),
+          import('../modules/professorList/ProfessorListBinding'),
+        ]).then(([v, b]) => ({
+          page: v.ProfessorListView,
+          dependencies: b.ProfessorListBinding.dependencies,
+        })),
       ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
@@ -62,11 +65,11 @@ export class AppPages {
       placeholder('/user-info'),
       placeholder('/login'),
       placeholder('/user-guide'),
-      lazyViewRoute(
-        '/qrcode-scan-view',
-        async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView,
-        async () =>
-          (await import('../modules/qrcodeScan/QrcodeScanViewBinding')).QrcodeScanViewBinding.dependencies,
+      lazyRoute('/qrcode-scan-view', () =>
+        Promise.all([
+          import('../modules/qrcodeScan/QrcodeScanView'),
+          import('../modules/qrcodeScan/QrcodeScanViewBinding'),
+        ]).then(([v, b]) => ({ page: v.QrcodeScanView, dependencies: b.QrcodeScanViewBinding.dependencies })),
       ),
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
