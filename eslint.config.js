@@ -84,9 +84,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(COMMON, WIDGETS, OWN_INDEX, BLE_PORT) },
   },
   {
-    // No colour literal in pages or widgets.
+    // No colour literal in pages or widgets; the kit's style module names them.
     files: under('app', 'widgets'),
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/widgets/style.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -90,11 +90,40 @@ function contactList(req: RecordedRequest, w: AppWorld) {
   });
 }
 
+/** The newest record the Doctor cast that nobody has picked yet. */
+function pendingBeacon(w: AppWorld): BottleRow | undefined {
+  const mine = w.bottles.filter((b) => b['_kind'] === 'mine' && b['status'] === 0) as BottleRow[];
+  return mine.sort((a, b) => (b['addtime'] as number) - (a['addtime'] as number))[0];
+}
+
+/** Test and demo help: a beacon of the Doctor's cast `ago` seconds before now. */
+export function castBeacon(w: AppWorld, ago: number): BottleRow {
+  const b: BottleRow = {
+    ...(w.bottles[0] as BottleRow),
+    id: w.nextId.bottle++,
+    _kind: 'mine',
+    _peer: w.me.id,
+    user_id: w.me.id,
+    city_name: w.me.cityName,
+    status: 0,
+    addtime: Math.floor(Date.now() / 1000) - ago,
+    consume_user_id: null,
+    to_notify_ind: 0,
+    fromCode: w.members[0]?.['code'] ?? null,
+    toCode: null,
+    picktime: 0,
+  };
+  w.bottles.push(b);
+  return b;
+}
+
 function myBottles(req: RecordedRequest, w: AppWorld) {
   const picked = w.bottles
     .filter((b) => b['_kind'] === 'picked')
     .sort((a, b) => (b['picktime'] as number) - (a['picktime'] as number));
-  const current = bottleById(w, intOf(w.pick['bottleId']));
+  // The report of the last pick, else the Doctor's own beacon still waiting: the radar's
+  // cooldown counts from its addtime.
+  const current = bottleById(w, intOf(w.pick['bottleId'])) ?? pendingBeacon(w);
   const reply: Row = {
     point: w.point,
     addtime: w.pick['addtime'],
@@ -107,7 +136,7 @@ function myBottles(req: RecordedRequest, w: AppWorld) {
     mymember: w.members[0] ?? null,
     driftData: current ? bottleView(w, current) : null,
   };
-  if (current) {
+  if (current && current._kind === 'picked') {
     const peer = findUser(w, current._peer);
     reply['userInfo'] = peer ? userView(w, peer) : null;
     reply['memberInfo'] = peerMember(w, current);
@@ -249,23 +278,8 @@ const driftBottle: RouteModule = {
       const code = body(req)['code'];
       const mine = w.members.find((m) => m['code'] === code);
       if (!mine) return failJson('请先选择已绑定的干员', 400);
-      const b: BottleRow = {
-        ...(w.bottles[0] as BottleRow),
-        id: w.nextId.bottle++,
-        _kind: 'mine',
-        _peer: w.me.id,
-        user_id: w.me.id,
-        city_name: w.me.cityName,
-        cityCode: w.me['cityCode'],
-        status: 0,
-        addtime: Math.floor(Date.now() / 1000),
-        consume_user_id: null,
-        to_notify_ind: 0,
-        fromCode: mine['code'],
-        toCode: null,
-        picktime: 0,
-      };
-      w.bottles.push(b);
+      const b = castBeacon(w, 0);
+      Object.assign(b, { cityCode: w.me['cityCode'], fromCode: mine['code'] });
       return okJson({ bottleInfo: bottleView(w, b), msg: '信号已发出' });
     }),
     [`POST ${BASE}/notify/*`]: signedIn((req, w) => {
