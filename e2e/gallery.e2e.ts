@@ -1,7 +1,7 @@
 // The kit gallery in Chromium: every section of e2e/gallery/sections/, in simplified Chinese and
 // in English, and each of its scenes. Screenshots: test-results/screens/kit-<widget>.png,
 // kit-<widget>.en.png, kit-<widget>-<scene>.png and kit-<widget>-<scene>.en.png.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openApp } from './harness';
 import { serveGallery } from './gallery/build';
@@ -35,6 +35,7 @@ async function shoot(query: string, name: string, locale: string, scene: boolean
     await app.page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: !scene });
     if (!scene) expect(await app.page.locator('[data-theme-row]').count()).toBe(3);
     expect(app.errors).toEqual([]);
+    if (scene) return [];
     const scenes = await app.page.locator('[data-gallery-section]').getAttribute('data-scenes');
     return scenes ? scenes.split(' ').filter(Boolean) : [];
   } finally {
@@ -57,4 +58,9 @@ test.each(widgets)('kit gallery: %s in each theme, its scenes, in Chinese and En
       );
     }
   }
+});
+
+test('the gallery is no part of the app build', () => {
+  expect(existsSync('dist/index.html')).toBe(true);
+  expect(existsSync('dist/e2e')).toBe(false);
 });

@@ -1,4 +1,5 @@
 // Builds the gallery page on its own (never into dist/) and serves it with the stand-in backend.
+import { existsSync } from 'node:fs';
 import { build } from 'vite';
 import { StandInBackend } from '../../dev/backend/server';
 import { backendSettings } from '../../dev/backend/settings';
@@ -19,9 +20,11 @@ export async function buildGallery(): Promise<void> {
   });
 }
 
-/** Builds (unless E2E_SKIP_BUILD is set and a build exists) and serves the gallery. */
-export async function serveGallery(): Promise<{ url: string; stop: () => Promise<void> }> {
-  if (!process.env.E2E_SKIP_BUILD) await buildGallery();
+/** Serves the gallery, building it first when asked to or when no build exists. */
+export async function serveGallery(
+  options: { build?: boolean } = {},
+): Promise<{ url: string; stop: () => Promise<void> }> {
+  if (options.build || !existsSync(GALLERY_DIR + GALLERY_PATH)) await buildGallery();
   const backend = await new StandInBackend({
     port: 0,
     staticDir: GALLERY_DIR,

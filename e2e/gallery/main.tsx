@@ -4,6 +4,7 @@
 //   /e2e/gallery/index.html                       list of sections
 //   ?widget=<widget>&lang=en                      one section, every state in each theme's row
 //   ?widget=<widget>&scene=<name>                 one of its full-screen scenes
+//   ?widget=<widget>&scene=<name>&bench           the same, started by window.runScene()
 //
 // See types.ts for how a section is added.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
@@ -83,10 +84,14 @@ function SectionPage({ name, section }: { name: string; section: GallerySection 
 function ScenePage({ section }: { section: GallerySection }) {
   const scene = section.scenes?.find((s) => s.name === params.get('scene'));
   useLayoutEffect(() => {
-    void Promise.resolve(scene?.run()).then(() => {
+    const run = async () => {
+      await scene?.run();
       const wait = scene?.settleMs ?? 1200;
       setTimeout(() => document.body.setAttribute('data-scene-ready', ''), wait);
-    });
+    };
+    // With ?bench the bench starts the scene itself, between its measurements.
+    if (params.has('bench')) (window as unknown as { runScene: () => Promise<void> }).runScene = run;
+    else void run();
   }, [scene]);
   if (!scene) return <p>no scene {params.get('scene')}</p>;
   return (

@@ -93,21 +93,24 @@ export function SystemNoticeView({ title, subtitle, mainText, id }: SystemNotice
         />
         <div style={{ height: h(12) }} />
         <label style={{ display: 'flex', alignItems: 'center', gap: w(10), cursor: 'pointer' }}>
-          <input
-            type="checkbox"
-            checked={noRemind}
-            onChange={(e) => setNoRemind(e.target.checked)}
+          {/* The frame sits on a wrapper, so the box keeps base.css's focus ring. */}
+          <span
             style={{
+              display: 'inline-flex',
+              flex: 'none',
               width: w(18),
               height: w(18),
-              margin: 0,
-              padding: 0,
+              border: frame,
               borderRadius: 2,
-              outline: frame,
-              accentColor: color.primary,
-              flex: 'none',
             }}
-          />
+          >
+            <input
+              type="checkbox"
+              checked={noRemind}
+              onChange={(e) => setNoRemind(e.target.checked)}
+              style={{ width: '100%', height: '100%', margin: 0, padding: 0, accentColor: color.primary }}
+            />
+          </span>
           <span style={textStyle(sp(13), color.textPrimary)}>{S.current.closeTip}</span>
         </label>
       </div>
