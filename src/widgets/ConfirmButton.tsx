@@ -3,7 +3,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ConfirmButtonLogic } from './confirmButtonLogic';
-import { KitColors, plainButton, withOpacity } from './style';
+import { colorAlpha, KitColors, plainButton } from './style';
 
 export interface ConfirmButtonProps {
   child: ReactNode;
@@ -22,10 +22,7 @@ export interface ConfirmButtonProps {
   delaySeconds?: number;
 }
 
-/** Border and fill for a state. `withOpacity` needs a hex colour; a CSS variable is used as is. */
-function half(c: string): string {
-  return c.startsWith('#') ? withOpacity(c, 0.5) : `color-mix(in srgb, ${c} 50%, transparent)`;
-}
+const half = (c: string) => colorAlpha(c, 0.5);
 
 export function confirmButtonLook(
   p: Pick<ConfirmButtonProps, 'borderColor' | 'confirmBorderColor' | 'confirmBackgroundColor'>,

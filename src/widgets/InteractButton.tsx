@@ -1,8 +1,8 @@
 // The reaction button of the partner status cards: a tap plays the success sound, pulses and fills
 // the button for 360 ms, bursts emoji from it and reports the tap; holding it repeats the tap.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { KitColors, sp, withOpacity } from './style';
+import { colorAlpha, KitColors, sp } from './style';
 import { Common } from '../utils/Common';
 import { CSS_CURVE } from './curves';
 import { boxInOverlay, fireEmojiBurst } from './EmojiBurst';
@@ -21,7 +21,35 @@ export interface InteractButtonProps {
 export function interactButtonColors(color: string, pressed: boolean) {
   return pressed
     ? { text: KitColors.black, border: color, background: color }
-    : { text: color, border: withOpacity(color, 0.3), background: withOpacity(color, 0.1) };
+    : { text: color, border: colorAlpha(color, 0.3), background: colorAlpha(color, 0.1) };
+}
+
+/** The button's look in either state. */
+export function interactButtonStyle(color: string, pressed: boolean): CSSProperties {
+  const c = interactButtonColors(color, pressed);
+  return {
+    boxSizing: 'border-box',
+    height: 24,
+    padding: `0 ${sp(8)}px`,
+    margin: 0,
+    maxWidth: '100%',
+    background: c.background,
+    border: `1px solid ${c.border}`,
+    borderRadius: 0,
+    color: c.text,
+    fontSize: sp(10),
+    fontWeight: 800,
+    fontFamily: 'inherit',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    transform: `scale(${pressed ? 1.05 : 1})`,
+    // Running the ease-out pulse backwards is an ease-in.
+    transition: `transform ${PRESS_MS}ms ${pressed ? CSS_CURVE.easeOut : CSS_CURVE.easeIn}, background-color 120ms, border-color 120ms, color 120ms`,
+  };
 }
 
 export const InteractButton = observer(function InteractButton({
@@ -53,7 +81,6 @@ export const InteractButton = observer(function InteractButton({
     if (!e.repeat) logic.handleTap();
   };
 
-  const c = interactButtonColors(color, logic.isPressed);
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column' }}>
       <button
@@ -68,29 +95,7 @@ export const InteractButton = observer(function InteractButton({
         onPointerLeave={() => logic.pointerEnd()}
         onContextMenu={(e) => e.preventDefault()}
         onKeyDown={onKeyDown}
-        style={{
-          boxSizing: 'border-box',
-          height: 24,
-          padding: `0 ${sp(8)}px`,
-          margin: 0,
-          maxWidth: '100%',
-          background: c.background,
-          border: `1px solid ${c.border}`,
-          borderRadius: 0,
-          color: c.text,
-          fontSize: sp(10),
-          fontWeight: 800,
-          fontFamily: 'inherit',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          touchAction: 'manipulation',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          transform: `scale(${logic.isPressed ? 1.05 : 1})`,
-          // Running the ease-out pulse backwards is an ease-in.
-          transition: `transform ${PRESS_MS}ms ${logic.isPressed ? CSS_CURVE.easeOut : CSS_CURVE.easeIn}, background-color 120ms, border-color 120ms, color 120ms`,
-        }}
+        style={interactButtonStyle(color, logic.isPressed)}
       >
         {label}
       </button>
