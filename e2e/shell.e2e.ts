@@ -74,11 +74,12 @@ test('a request added at the stand-in brings its toast on the next run', async (
   app = await openApp('about:blank', { locale: 'en-US' });
   await storeSignedInUser(app.page, url(), 'en');
   await app.page.clock.install();
+  const topNotice = app.page.waitForResponse((r) => r.url().includes('getTopNotice'));
   await app.page.goto(url());
   await app.page.clock.runFor(2000);
   await app.page.waitForSelector('[data-route="/"] [role="tablist"]');
   // The initial fetches have set their marks; the next pending run is 30 s later.
-  await app.page.waitForResponse((r) => r.url().includes('getTopNotice'));
+  await topNotice;
   await addRequestNow(app.page, 'Mira');
   await app.page.clock.runFor(31_000);
   const toast = app.page.getByText('Received new access request');

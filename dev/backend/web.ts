@@ -30,7 +30,7 @@ export function articlePage(query: URLSearchParams): string {
   const paragraphs = BODIES[lang]!.map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<link rel="icon" href="data:,"><title>${title}</title>
 <style>body{margin:0;padding:16px;background:#000;color:#cfd6dc;font:14px/1.7 system-ui,sans-serif}h1{font-size:18px;color:#efefef}</style>
 </head><body data-lang="${lang}" data-subject="${subject}"><h1>${title}</h1>
 ${paragraphs}

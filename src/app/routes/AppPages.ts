@@ -2,16 +2,11 @@
 // route first opens; pages not built yet show the placeholder naming their route.
 import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
-import { registry } from '../../platform/registry';
 import { Common } from '../../utils/Common';
 import { StartPage } from '../modules/startPage/StartPage';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
-import { MainPageController } from '../modules/mainPage/MainPageController';
-import { TopNoticeController } from '../modules/homePage/TopNoticeController';
-import { SyncPageController } from '../modules/syncPage/SyncPageController';
-import { SettingPageController } from '../modules/settingPage/SettingPageController';
-import { UserSettingController } from '../modules/userSetting/UserSettingController';
+import { lazyRoute } from './lazyRoute';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -20,11 +15,7 @@ export class _AuthMiddleware implements Middleware {
   }
 }
 
-const placeholder = (name: string, binding?: () => void): RouteDef => ({
-  name,
-  page: UnknownRoutePage,
-  binding,
-});
+const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
@@ -40,24 +31,21 @@ export class AppPages {
         binding: () => homeShell.bind(),
         middlewares: [new _AuthMiddleware()],
       },
-      placeholder('/sync-page-view', () =>
-        registry.lazyPut(SyncPageController, () => new SyncPageController()),
+      lazyRoute('/sync-page-view', () =>
+        import('../modules/syncPage/SyncPageBinding').then((m) => m.SyncPageBinding),
       ),
-      placeholder('/setting-page', () =>
-        registry.lazyPut(SettingPageController, () => new SettingPageController()),
+      lazyRoute('/setting-page', () =>
+        import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
       ),
       placeholder('/login-page'),
       placeholder('/verify-code'),
-      placeholder('/main-page', () => {
-        registry.lazyPut(MainPageController, () => new MainPageController());
-        registry.lazyPut(TopNoticeController, () => new TopNoticeController());
-      }),
+      lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
       placeholder('/ble-scan'),
       placeholder('/professor-list'),
       placeholder('/device-control'),
       placeholder('/detech-page'),
-      placeholder('/user-setting', () =>
-        registry.lazyPut(UserSettingController, () => new UserSettingController()),
+      lazyRoute('/user-setting', () =>
+        import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
       placeholder('/user-info'),
       placeholder('/login'),

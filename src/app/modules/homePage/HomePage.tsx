@@ -4,10 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { screenMetrics, sp } from '../../../platform/screen';
 import { KitColors } from '../../../widgets/style';
 import { useController } from '../../../widgets/hooks';
-import { NavigationController } from './NavigationController';
+import { NotificationToastNew } from '../../../widgets/notification/NotificationToastNew';
+import { NavigationController, setNoticeToast } from './NavigationController';
 import { BottomNavBar } from './BottomNavBar';
 import { tabPages } from './tabPages';
 import { isBarBlocked, radarFlags } from './radarFlags';
+
+// The polling's announcements go out as the kit's notification toast.
+setNoticeToast((t) =>
+  NotificationToastNew.show(t.footer, t.accentColor, t.detail, t.picture, t.headline, t.time, t.tag),
+);
 
 const RadarBlocker = observer(function RadarBlocker() {
   const c = useController(NavigationController);

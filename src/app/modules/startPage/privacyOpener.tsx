@@ -1,16 +1,10 @@
-// How the start page opens the privacy agreement: in the app's dialog, not closable from outside.
-import { nav } from '../../../platform/navigation';
+// How the start page opens the privacy agreement: in the app's cut-corner dialog, 8 sp from the
+// edges, closed only by its own buttons.
 import { sp } from '../../../platform/screen';
+import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { PrivacyAgreementContainer } from '../privacy/PrivacyAgreementContainer';
 import { setPrivacyOpener } from './StartPageController';
 
 setPrivacyOpener(() =>
-  nav().showDialog(
-    (d) => (
-      <div style={{ width: '100%', padding: `0 ${sp(8)}px` }}>
-        <PrivacyAgreementContainer close={() => d.close()} />
-      </div>
-    ),
-    { barrierDismissible: false },
-  ),
+  CornerCutDialog.show(<PrivacyAgreementContainer />, sp(8), { barrierDismissible: false }),
 );
