@@ -4,6 +4,8 @@ import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
 import { StartPage } from '../modules/startPage/StartPage';
+import { LoginBinding } from '../modules/loginPage/LoginBinding';
+import { VerifyCodeBinding } from '../modules/verifyCode/VerifyCodeBinding';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
 import { lazyRoute } from './lazyRoute';
@@ -17,14 +19,23 @@ export class _AuthMiddleware implements Middleware {
 
 const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
+const LoginView = lazyPage(async () => (await import('../modules/loginPage/LoginView')).LoginView);
+const login = (name: string): RouteDef => ({ name, page: LoginView, binding: LoginBinding.dependencies });
+
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
 
   static get routes(): readonly RouteDef[] {
     return (AppPages._routes ??= [
       { name: '/start-page', page: StartPage },
-      placeholder('/register-page'),
-      placeholder('/password-reset'),
+      {
+        name: '/register-page',
+        page: lazyPage(async () => (await import('../modules/registerPage/RegisterPage')).RegisterPage),
+      },
+      {
+        name: '/password-reset',
+        page: lazyPage(async () => (await import('../modules/pwdReset/PwdResetPage')).PwdResetPage),
+      },
       {
         name: '/',
         page: lazyPage(() => homeShell.load().then((m) => m.HomePage)),
@@ -37,8 +48,12 @@ export class AppPages {
       lazyRoute('/setting-page', () =>
         import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
       ),
-      placeholder('/login-page'),
-      placeholder('/verify-code'),
+      login('/login-page'),
+      {
+        name: '/verify-code',
+        page: lazyPage(async () => (await import('../modules/verifyCode/VerifyCodeView')).VerifyCodeView),
+        binding: VerifyCodeBinding.dependencies,
+      },
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
       placeholder('/ble-scan'),
       placeholder('/professor-list'),
@@ -48,7 +63,7 @@ export class AppPages {
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
       placeholder('/user-info'),
-      placeholder('/login'),
+      login('/login'),
       placeholder('/user-guide'),
       placeholder('/qrcode-scan-view'),
       placeholder('/status-page'),
