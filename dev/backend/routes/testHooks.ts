@@ -1,7 +1,7 @@
 // Hooks for the browser tests, which reach the stand-in only over HTTP: a signed-in session of the
 // demo account, and a contact request or a medal arriving "now", as another user's action would.
 import type { RouteModule } from '../types';
-import { body, okJson } from '../seed/http';
+import { body, okJson } from '../reply';
 import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
