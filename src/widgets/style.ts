@@ -215,3 +215,11 @@ export const SignInColors = {
   /** The standard grey of the verification page's send tip. */
   standardGrey: colorFromArgb(0xff9e9e9e),
 } as const;
+
+/** Fixed colours of the settings tab and the profile panels. */
+export const SettingColors = {
+  /** The medal card's progress track. */
+  progressTrack: colorFromArgb(0xffeeeeee),
+  /** The update mark and the document page's error text. */
+  alertRed: colorFromArgb(0xffdc2626),
+} as const;
