@@ -222,4 +222,8 @@ export const SettingColors = {
   progressTrack: colorFromArgb(0xffeeeeee),
   /** The update mark and the document page's error text. */
   alertRed: colorFromArgb(0xffdc2626),
+  /** The three theme options' swatches: primary, surface, text. */
+  swatchA: [colorFromArgb(0xff00e5ff), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
+  swatchB: [colorFromArgb(0xfff44336), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
+  swatchC: [colorFromArgb(0xffe75b23), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
 } as const;

@@ -9,6 +9,9 @@ import { VerifyCodeBinding } from '../modules/verifyCode/VerifyCodeBinding';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
 import { lazyRoute } from './lazyRoute';
+import { BleScanBinding } from '../modules/bleScan/BleScanBinding';
+import { ProfessorListBinding } from '../modules/professorList/ProfessorListBinding';
+import { QrcodeScanViewBinding } from '../modules/qrcodeScan/QrcodeScanViewBinding';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -55,8 +58,18 @@ export class AppPages {
         binding: VerifyCodeBinding.dependencies,
       },
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
-      placeholder('/ble-scan'),
-      placeholder('/professor-list'),
+      {
+        name: '/ble-scan',
+        page: lazyPage(async () => (await import('../modules/bleScan/BleScanView')).BleScanView),
+        binding: BleScanBinding.dependencies,
+      },
+      {
+        name: '/professor-list',
+        page: lazyPage(
+          async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
+        ),
+        binding: ProfessorListBinding.dependencies,
+      },
       placeholder('/device-control'),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
@@ -64,8 +77,14 @@ export class AppPages {
       ),
       placeholder('/user-info'),
       login('/login'),
-      placeholder('/user-guide'),
-      placeholder('/qrcode-scan-view'),
+      lazyRoute('/user-guide', () =>
+        import('../modules/userGuide/UserGuideBinding').then((m) => m.UserGuideBinding),
+      ),
+      {
+        name: '/qrcode-scan-view',
+        page: lazyPage(async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView),
+        binding: QrcodeScanViewBinding.dependencies,
+      },
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);

@@ -2,6 +2,7 @@
 // shows a placeholder naming it.
 import type { ComponentType } from 'react';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
+import { lazyPage } from '../../routes/lazyPage';
 
 function placeholder(name: string): ComponentType {
   return function TabPlaceholder() {
@@ -23,5 +24,5 @@ export const tabPages: readonly ComponentType[] = [
   placeholder('MainPageView'),
   placeholder('DetectPageView'),
   placeholder('SyncPageView'),
-  placeholder('SettingPageView'),
+  lazyPage(() => import('../settingPage/SettingPageView').then((m) => m.SettingPageView)),
 ];

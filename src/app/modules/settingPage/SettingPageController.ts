@@ -153,7 +153,8 @@ export class SettingPageController implements Lifecycle {
   /** Deletes a folder's entries first (a link as a link), then the entry itself, ignoring failures. */
   async _deleteDir(path: string, type: 'file' | 'directory' | 'link'): Promise<void> {
     if (type === 'directory') {
-      for (const entry of await this.files.list(path)) await this._deleteDir(`${path}/${entry.name}`, entry.type);
+      for (const entry of await this.files.list(path))
+        await this._deleteDir(`${path}/${entry.name}`, entry.type);
     }
     try {
       await this.files.delete(path);

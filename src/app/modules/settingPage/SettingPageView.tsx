@@ -10,7 +10,13 @@ import { MainPageController } from '../mainPage/MainPageController';
 import { SettingPageController } from './SettingPageController';
 import { LanguageSection, SecuritySection, ThemeSection } from './widgets/PreferenceBoxes';
 import { LogoutButton, MaintenanceSection, MenuRows } from './widgets/LowerSections';
-import { AchievementCard, HandContainer, HeaderSection, TerminalConfigSection, UserProfileCard } from './widgets/UpperSections';
+import {
+  AchievementCard,
+  HandContainer,
+  HeaderSection,
+  TerminalConfigSection,
+  UserProfileCard,
+} from './widgets/UpperSections';
 
 /** What the maintenance box shows of the dashboard's controller. */
 export interface MaintenanceFigures {
@@ -31,8 +37,11 @@ const Gap = ({ size }: { size: string }) => <div style={{ height: size, flex: 'n
 
 export const SettingPageView = observer(function SettingPageView() {
   // A registered controller is used; the tab registers its own only when none is.
-  const c = registry.tryFind(SettingPageController) ?? registry.put(SettingPageController, new SettingPageController());
-  const main = registry.tryFind(MainPageController) ?? registry.put(MainPageController, new MainPageController());
+  const c =
+    registry.tryFind(SettingPageController) ??
+    registry.put(SettingPageController, new SettingPageController());
+  const main =
+    registry.tryFind(MainPageController) ?? registry.put(MainPageController, new MainPageController());
   const wide = screenMetrics().width > 600;
   ThemeManager.currentThemeRx.get();
   const sections: ReactNode[] = [
@@ -50,11 +59,20 @@ export const SettingPageView = observer(function SettingPageView() {
   ];
   // Normal after the heading and before logout, large after logout, medium elsewhere.
   const gapAfter = (i: number) =>
-    i === 0 || i === sections.length - 2 ? space.normal : i === sections.length - 1 ? space.large : space.medium;
+    i === 0 || i === sections.length - 2
+      ? space.normal
+      : i === sections.length - 1
+        ? space.large
+        : space.medium;
   return (
-    <div data-tab-page="SettingPageView" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-tab-page="SettingPageView"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <div style={{ height: Common.safeAreaTop + sp(56), flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: space.medium, background: 'transparent' }}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: space.medium, background: 'transparent' }}
+      >
         {sections.map((section, i) => (
           <Fragment key={i}>
             {section}

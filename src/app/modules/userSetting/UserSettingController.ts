@@ -1,7 +1,10 @@
 // The own profile panel's state: the edit form's texts, the server list, the owned medals and the
 // login statistics, and the save (local merge first, then the whole record to the backend).
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { AppApi } from '../../../api/AppApi';
 import { isJsonMap } from '../../../api/json';
+import { imagePickerPort, type ImagePicker, type ImageSource } from '../../../platform/imagePicker';
+import { FileUploadService } from '../../../service/FileUploadService';
 import { S } from '../../../generated/l10n';
 import type { AchvUserMedal, ServerDim } from '../../../models/params';
 import { UserOtherInfo } from '../../../models/UserOtherInfo';
@@ -15,6 +18,7 @@ import type { CommonController } from '../../../utils/CommonController';
 import { errorText, log } from '../../../utils/logger';
 import { TextEditingController } from '../../../utils/textEditing';
 import { knownMedals, medalsOfReply } from '../../../service/medalRules';
+import { pickAvatar } from './avatarPipeline';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
 
 export class UserSettingController implements Lifecycle {
@@ -197,6 +201,15 @@ export class UserSettingController implements Lifecycle {
       overlay().dismiss();
       runInAction(() => (this.isSaving = false));
     }
+  }
+
+  /** A new own avatar from the camera or the gallery (see avatarPipeline). */
+  pickImage(
+    source: ImageSource,
+    uploads: FileUploadService = new FileUploadService(new AppApi(), 'api'),
+    picker: ImagePicker = imagePickerPort.get(),
+  ): Promise<void> {
+    return pickAvatar(source, uploads, picker, this.userService);
   }
 
   async getServerList(): Promise<void> {

@@ -47,9 +47,24 @@ const Card = observer(function Card({ c }: { c: UserSettingController }) {
     />
   );
   const footer = (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', padding: space.normal, borderTop: hairline(color.textSecondary) }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        padding: space.normal,
+        borderTop: hairline(color.textSecondary),
+      }}
+    >
       <div style={{ width: '50%' }}>
-        {BuildButton(color.surface, color.textSecondary, close, s.closeInfoCard, color.textPrimary, font.small, { useSound: false })}
+        {BuildButton(
+          color.surface,
+          color.textSecondary,
+          close,
+          s.closeInfoCard,
+          color.textPrimary,
+          font.small,
+          { useSound: false },
+        )}
       </div>
     </div>
   );
@@ -76,7 +91,9 @@ const Card = observer(function Card({ c }: { c: UserSettingController }) {
 });
 
 export const UserSettingView = observer(function UserSettingView() {
-  const c = registry.tryFind(UserSettingController) ?? registry.put(UserSettingController, new UserSettingController());
+  const c =
+    registry.tryFind(UserSettingController) ??
+    registry.put(UserSettingController, new UserSettingController());
   // Once per opening, not on the reactive rebuilds.
   useEffect(() => void c.getUserOtherInfo(), [c]);
   return c.isEditing ? <UserEditView /> : <Card c={c} />;

@@ -5,7 +5,17 @@ import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { Settings } from '../../../../utils/config';
 import { AppIcon } from '../../../../widgets/AppIcon';
-import { color, font, hairline, plainButton, SettingColors, space, sp, textStyle, themeVar } from '../../../../widgets/style';
+import {
+  color,
+  font,
+  hairline,
+  plainButton,
+  SettingColors,
+  space,
+  sp,
+  textStyle,
+  themeVar,
+} from '../../../../widgets/style';
 import { openDocument } from '../../webView/WebViewPageView';
 import { documentLang } from '../localeRules';
 import type { SettingPageController } from '../SettingPageController';
@@ -15,7 +25,14 @@ import { BoxHeading, Chevron, HeadingIcon, Panel, Tap } from './settingParts';
 
 function InfoRow({ label, value, tint }: { label: ReactNode; value: ReactNode; tint: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sp(4)}px 0` }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `${sp(4)}px 0`,
+      }}
+    >
       <span style={textStyle(font.small, color.textPrimary)}>{label}</span>
       <span style={textStyle(font.small, tint, 500)}>{value}</span>
     </div>
@@ -35,7 +52,14 @@ export const MaintenanceSection = observer(function MaintenanceSection({
       <BoxHeading icon={<HeadingIcon name="maintenance" />} title={s.systemMaintenance} />
       <InfoRow label={s.xeltSystemVersion} value={'v' + figures.version} tint={color.primary} />
       <InfoRow label={s.uplinkDelay} value={figures.latency + 'ms'} tint={color.textSecondary} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${sp(4)}px 0` }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `${sp(4)}px 0`,
+        }}
+      >
         <span data-testid="cache-size" style={textStyle(font.small, color.textPrimary)}>
           {s.neuralCache}: {c.cacheSize.toFixed(1)}MB
         </span>
@@ -45,7 +69,12 @@ export const MaintenanceSection = observer(function MaintenanceSection({
             void Common.playClickSound();
             void c.clearCache();
           }}
-          style={{ display: 'flex', alignItems: 'center', gap: sp(4), ...textStyle(font.small, color.textPrimary) }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(4),
+            ...textStyle(font.small, color.textPrimary),
+          }}
         >
           <AppIcon name="delete" size={sp(16)} color={color.textPrimary} />
           {s.clearCache}
@@ -86,7 +115,14 @@ const UpdateTitle = observer(function UpdateTitle({ c }: { c: SettingPageControl
       {c.hasUpdate && (
         <span
           data-testid="update-mark"
-          style={{ position: 'absolute', top: 0, right: -sp(4), width: sp(6), height: sp(6), background: SettingColors.alertRed }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: -sp(4),
+            width: sp(6),
+            height: sp(6),
+            background: SettingColors.alertRed,
+          }}
         />
       )}
     </span>
@@ -99,7 +135,10 @@ export function MenuRows({ c, wide }: { c: SettingPageController; wide: boolean 
     <div data-testid="setting-menu">
       <MenuItem title={s.shareFriend} run={() => openShareSheet(wide)} />
       <MenuItem title={s.aboutUs} run={() => openDocument('about', { id: 3, lang: documentLang() })} />
-      <MenuItem title={s.privacyPolicy} run={() => openDocument('login-agreement-1', { id: 1, lang: documentLang() })} />
+      <MenuItem
+        title={s.privacyPolicy}
+        run={() => openDocument('login-agreement-1', { id: 1, lang: documentLang() })}
+      />
       <MenuItem title={s.checkUpdate} titleWidget={<UpdateTitle c={c} />} run={() => void c.checkUpdate()} />
       <MenuItem title={s.goToOfficialSite} run={() => void Common.openBiliBiliVideo(Settings.siteRoot)} />
       <MenuItem title={s.deleteAccount} run={() => void c.deleteAccount()} />

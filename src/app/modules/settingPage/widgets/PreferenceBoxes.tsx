@@ -6,7 +6,17 @@ import { registry } from '../../../../platform/registry';
 import { Common } from '../../../../utils/Common';
 import { log } from '../../../../utils/logger';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
-import { color, colorFromArgb, font, hairline, plainButton, space, sp, textStyle, themeAlpha } from '../../../../widgets/style';
+import {
+  color,
+  font,
+  SettingColors,
+  hairline,
+  plainButton,
+  space,
+  sp,
+  textStyle,
+  themeAlpha,
+} from '../../../../widgets/style';
 import { UserSettingController } from '../../userSetting/UserSettingController';
 import { _isLanguageSelected, _parseLocaleFromCode } from '../localeRules';
 import type { SettingPageController } from '../SettingPageController';
@@ -50,12 +60,10 @@ export const LanguageSection = observer(function LanguageSection({ c }: { c: Set
   );
 });
 
-const WHITE = colorFromArgb(0xffefefef);
-const SURFACE = colorFromArgb(0xff1a1a1a);
 const THEMES = [
-  { name: 'optionA', label: () => S.current.vantorIslandDefault, swatch: [colorFromArgb(0xff00e5ff), SURFACE, WHITE] },
-  { name: 'optionB', label: () => S.current.morvaskNeon, swatch: [colorFromArgb(0xfff44336), SURFACE, WHITE] },
-  { name: 'optionC', label: () => S.current.greatTolunSuiVermilion, swatch: [colorFromArgb(0xffe75b23), SURFACE, WHITE] },
+  { name: 'optionA', label: () => S.current.vantorIslandDefault, swatch: SettingColors.swatchA },
+  { name: 'optionB', label: () => S.current.morvaskNeon, swatch: SettingColors.swatchB },
+  { name: 'optionC', label: () => S.current.greatTolunSuiVermilion, swatch: SettingColors.swatchC },
 ] as const;
 
 export const ThemeSection = observer(function ThemeSection({ c }: { c: SettingPageController }) {
@@ -86,13 +94,31 @@ export const ThemeSection = observer(function ThemeSection({ c }: { c: SettingPa
             >
               <span style={{ display: 'flex', gap: sp(1) }}>
                 {t.swatch.map((fill, i) => (
-                  <span key={i} style={{ width: sp(12), height: sp(20), background: fill, border: hairline(color.border) }} />
+                  <span
+                    key={i}
+                    style={{
+                      width: sp(12),
+                      height: sp(20),
+                      background: fill,
+                      border: hairline(color.border),
+                    }}
+                  />
                 ))}
               </span>
-              <span style={{ flex: 1, textAlign: 'left', ...textStyle(font.small, color.textPrimary, on ? 700 : 400) }}>
+              <span
+                style={{
+                  flex: 1,
+                  textAlign: 'left',
+                  ...textStyle(font.small, color.textPrimary, on ? 700 : 400),
+                }}
+              >
                 {t.label()}
               </span>
-              {on && <span style={{ width: sp(8), height: sp(8), borderRadius: '50%', background: color.primary }} />}
+              {on && (
+                <span
+                  style={{ width: sp(8), height: sp(8), borderRadius: '50%', background: color.primary }}
+                />
+              )}
             </button>
           );
         })}
@@ -109,7 +135,14 @@ function SmallButton({ label, run }: { label: string; run: () => void }) {
         void Common.playSwitchOnSound();
         run();
       }}
-      style={{ ...plainButton, flex: 'none', background: color.surface, border: hairline(color.border), padding: `${sp(4)}px ${sp(8)}px`, ...textStyle(sp(10), color.textPrimary, 500) }}
+      style={{
+        ...plainButton,
+        flex: 'none',
+        background: color.surface,
+        border: hairline(color.border),
+        padding: `${sp(4)}px ${sp(8)}px`,
+        ...textStyle(sp(10), color.textPrimary, 500),
+      }}
     >
       {label}
     </button>
@@ -124,11 +157,33 @@ const VolumeSlider = observer(function VolumeSlider({ c }: { c: SettingPageContr
   };
   return (
     <div style={{ position: 'relative', height: sp(24), margin: `${space.small} 0` }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: '50%', height: sp(4), marginTop: -sp(2), background: color.border }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '50%',
+          height: sp(4),
+          marginTop: -sp(2),
+          background: color.border,
+        }}
+      >
         <div style={{ width: `${pct}%`, height: '100%', background: themeAlpha('primary', 0.6) }} />
       </div>
       {/* The 4 × 10 thumb, no halo. */}
-      <div style={{ position: 'absolute', top: '50%', left: `${pct}%`, width: sp(4), height: sp(10), marginLeft: -sp(2), marginTop: -sp(5), background: color.primary, pointerEvents: 'none' }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: `${pct}%`,
+          width: sp(4),
+          height: sp(10),
+          marginLeft: -sp(2),
+          marginTop: -sp(5),
+          background: color.primary,
+          pointerEvents: 'none',
+        }}
+      />
       <input
         type="range"
         min={0}
@@ -148,7 +203,8 @@ const VolumeSlider = observer(function VolumeSlider({ c }: { c: SettingPageContr
 
 export const SecuritySection = observer(function SecuritySection({ c }: { c: SettingPageController }) {
   const s = S.current;
-  if (!registry.isRegistered(UserSettingController)) registry.put(UserSettingController, new UserSettingController());
+  if (!registry.isRegistered(UserSettingController))
+    registry.put(UserSettingController, new UserSettingController());
   return (
     <Panel testId="terminal-settings-box">
       <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
@@ -157,7 +213,14 @@ export const SecuritySection = observer(function SecuritySection({ c }: { c: Set
       </div>
       <Divider />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: sp(4), ...textStyle(font.small, color.textPrimary, 700) }}>
+        <span
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(4),
+            ...textStyle(font.small, color.textPrimary, 700),
+          }}
+        >
           {s.audioMode}
           <AssetIcon src="assets/images/sound.svg" size={sp(16)} color={color.primary} />
         </span>
@@ -169,7 +232,14 @@ export const SecuritySection = observer(function SecuritySection({ c }: { c: Set
       <Divider />
       <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
         <div style={{ flex: 1 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: sp(4), ...textStyle(font.small, color.textPrimary, 800) }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: sp(4),
+              ...textStyle(font.small, color.textPrimary, 800),
+            }}
+          >
             {s.systemAccessPermission}
             <AppIcon name="settings" size={sp(14)} color={color.primary} />
           </div>

@@ -9,7 +9,16 @@ import { CopyTextButton } from '../../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { assetUrl as assetUrlOf } from '../../../../utils/assets';
-import { color, font, hairline, SettingColors, space, sp, textStyle, themeAlpha } from '../../../../widgets/style';
+import {
+  color,
+  font,
+  hairline,
+  SettingColors,
+  space,
+  sp,
+  textStyle,
+  themeAlpha,
+} from '../../../../widgets/style';
 import { openDocument } from '../../webView/WebViewPageView';
 import { UserAchievement } from '../../achievement/UserAchievement';
 import { UserSettingView } from '../../userSetting/UserSettingView';
@@ -22,7 +31,9 @@ const TRACK = SettingColors.progressTrack;
 
 export function HeaderSection() {
   return (
-    <div style={textStyle(font.medium, color.textPrimary, 700, { letterSpacing: 1 })}>{S.current.databaseUser}</div>
+    <div style={textStyle(font.medium, color.textPrimary, 700, { letterSpacing: 1 })}>
+      {S.current.databaseUser}
+    </div>
   );
 }
 
@@ -32,7 +43,13 @@ function Decoration({ name, tint }: { name: 'emblem' | 'medal'; tint: 'primary' 
       name={name}
       size={sp(66)}
       color={themeAlpha(tint, 0.2)}
-      style={{ position: 'absolute', top: sp(-6), right: sp(-6), transform: 'rotate(25deg)', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        top: sp(-6),
+        right: sp(-6),
+        transform: 'rotate(25deg)',
+        pointerEvents: 'none',
+      }}
     />
   );
 }
@@ -63,16 +80,37 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
     <ConnerContainer clipCutSize={sp(16)} borderCutSize={sp(16)}>
       <Tap onTap={open} label={s.personalProfile} style={cardFrame(color.primary)}>
         <Decoration name="emblem" tint="primary" />
-        <div data-testid="setting-user-card" style={{ display: 'flex', alignItems: 'center', gap: space.normal }}>
+        <div
+          data-testid="setting-user-card"
+          style={{ display: 'flex', alignItems: 'center', gap: space.normal }}
+        >
           <div style={{ width: size, height: size, flex: 'none' }}>
             {user && user.avatarurl !== '' ? (
-              <UserAvatarWidget userName={user.userName} avatarUrl={user.avatarurl} width={size} height={size} fit="cover" />
+              <UserAvatarWidget
+                userName={user.userName}
+                avatarUrl={user.avatarurl}
+                width={size}
+                height={size}
+                fit="cover"
+              />
             ) : (
-              <UserAvatarWidget userName="" avatarUrl={null} width={size} height={size} defaultView={<EmptyAvatar size={size} />} />
+              <UserAvatarWidget
+                userName=""
+                avatarUrl={null}
+                width={size}
+                height={size}
+                defaultView={<EmptyAvatar size={size} />}
+              />
             )}
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
-            <span style={textStyle(sp(8), color.dark, 800, { background: color.primary, alignSelf: 'flex-start', padding: `0 ${sp(4)}px` })}>
+            <span
+              style={textStyle(sp(8), color.dark, 800, {
+                background: color.primary,
+                alignSelf: 'flex-start',
+                padding: `0 ${sp(4)}px`,
+              })}
+            >
               DOCTOR
             </span>
             <span
@@ -85,9 +123,17 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
             >
               {signedIn?.nickname || 'N/A'}
             </span>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(2), fontSize: sp(10), color: color.textPrimary }}>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: sp(2),
+                fontSize: sp(10),
+                color: color.textPrimary,
+              }}
+            >
               <span>{signedIn ? signedIn.serverName : 'N/A'}</span>
-              <span style={{ color: color.textSecondary }}> /  UID:</span>
+              <span style={{ color: color.textSecondary }}> / UID:</span>
               <span>{signedIn ? signedIn.uid : 'N/A'}</span>
               <span onClick={(e) => e.stopPropagation()}>
                 <CopyTextButton
@@ -109,9 +155,10 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
 });
 
 export function EmptyAvatar({ size }: { size: number }) {
-  return <img alt="" src={assetUrlOf(EMPTY_AVATAR)} width={size} height={size} style={{ objectFit: 'cover' }} />;
+  return (
+    <img alt="" src={assetUrlOf(EMPTY_AVATAR)} width={size} height={size} style={{ objectFit: 'cover' }} />
+  );
 }
-
 
 export const AchievementCard = observer(function AchievementCard({ c }: { c: SettingPageController }) {
   const s = S.current;
@@ -126,18 +173,32 @@ export const AchievementCard = observer(function AchievementCard({ c }: { c: Set
         <Decoration name="medal" tint="success" />
         <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
           <AppIcon name="medal" size={sp(20)} color={color.success} />
-          <span style={{ ...textStyle(font.normal, color.success, 700), flex: 1 }}>{s.achievementOverview}</span>
+          <span style={{ ...textStyle(font.normal, color.success, 700), flex: 1 }}>
+            {s.achievementOverview}
+          </span>
           <Chevron tint={color.textSecondary} />
         </div>
         <div
           role="progressbar"
           aria-valuenow={Math.round(value * 100)}
           data-testid="medal-progress"
-          style={{ height: 8, borderRadius: 4, background: TRACK, margin: `${space.normal} 0 ${space.small}`, overflow: 'hidden' }}
+          style={{
+            height: 8,
+            borderRadius: 4,
+            background: TRACK,
+            margin: `${space.normal} 0 ${space.small}`,
+            overflow: 'hidden',
+          }}
         >
           <div style={{ width: `${value * 100}%`, height: '100%', background: color.success }} />
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', ...textStyle(font.small, color.textSecondary) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            ...textStyle(font.small, color.textSecondary),
+          }}
+        >
           <span>{s.pathOfGlory}</span>
           <span data-testid="medal-count">
             {c.ownNum} / {c.totalNum}
@@ -148,7 +209,6 @@ export const AchievementCard = observer(function AchievementCard({ c }: { c: Set
   );
 });
 
-
 export function TerminalConfigSection() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
@@ -158,10 +218,27 @@ export function TerminalConfigSection() {
   );
 }
 
-function HandRow({ label, action, divider, run }: { label: string; action: string; divider: boolean; run: () => void }) {
+function HandRow({
+  label,
+  action,
+  divider,
+  run,
+}: {
+  label: string;
+  action: string;
+  divider: boolean;
+  run: () => void;
+}) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${space.small} 0` }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `${space.small} 0`,
+        }}
+      >
         <span style={textStyle(font.small, color.textPrimary, 700)}>{label}</span>
         <button
           type="button"
@@ -189,11 +266,34 @@ export function HandContainer() {
   const s = S.current;
   const site = Settings.siteRoot;
   return (
-    <section data-testid="setting-links" style={{ background: color.surface, border: hairline(color.border), padding: `0 ${space.medium}` }}>
-      <HandRow label={s.userManual} action={s.viewManual} divider run={() => openDocument('manual', { id: 4, lang: manualLang() })} />
-      <HandRow label={s.videoTutorial} action={s.watchVideo} divider run={() => void Common.openBiliBiliVideo(Settings.tutorialVideoUrl)} />
-      <HandRow label={s.regionHeatmap} action={s.tapToView} divider run={() => void Common.openBiliBiliVideo(site + '/heat')} />
-      <HandRow label={s.creatorProgram} action={s.joinNow} divider={false} run={() => void Common.openBiliBiliVideo(site + '/workshop')} />
+    <section
+      data-testid="setting-links"
+      style={{ background: color.surface, border: hairline(color.border), padding: `0 ${space.medium}` }}
+    >
+      <HandRow
+        label={s.userManual}
+        action={s.viewManual}
+        divider
+        run={() => openDocument('manual', { id: 4, lang: manualLang() })}
+      />
+      <HandRow
+        label={s.videoTutorial}
+        action={s.watchVideo}
+        divider
+        run={() => void Common.openBiliBiliVideo(Settings.tutorialVideoUrl)}
+      />
+      <HandRow
+        label={s.regionHeatmap}
+        action={s.tapToView}
+        divider
+        run={() => void Common.openBiliBiliVideo(site + '/heat')}
+      />
+      <HandRow
+        label={s.creatorProgram}
+        action={s.joinNow}
+        divider={false}
+        run={() => void Common.openBiliBiliVideo(site + '/workshop')}
+      />
     </section>
   );
 }

@@ -17,11 +17,21 @@ export function Panel({ children, testId }: { children: ReactNode; testId?: stri
   );
 }
 
-export function BoxHeading({ icon, title, accentTitle = false }: { icon: ReactNode; title: string; accentTitle?: boolean }) {
+export function BoxHeading({
+  icon,
+  title,
+  accentTitle = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  accentTitle?: boolean;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: space.small, marginBottom: space.normal }}>
       {icon}
-      <span style={textStyle(font.normal, accentTitle ? color.primary : color.textPrimary, 700)}>{title}</span>
+      <span style={textStyle(font.normal, accentTitle ? color.primary : color.textPrimary, 700)}>
+        {title}
+      </span>
     </div>
   );
 }

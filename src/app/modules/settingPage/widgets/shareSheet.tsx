@@ -43,7 +43,13 @@ export async function _shareOfficialSiteToQQ(scene: 0 | 1): Promise<void> {
       return;
     }
     const imageUri = await _officialShareThumbImageUri();
-    await qq.shareWebpage({ scene, title: s.appName, summary: s.shareDescription, targetUrl: Settings.siteRoot, imageUri });
+    await qq.shareWebpage({
+      scene,
+      title: s.appName,
+      summary: s.shareDescription,
+      targetUrl: Settings.siteRoot,
+      imageUri,
+    });
   } catch (e) {
     log.e('Tencent shareWebpage failed: ' + errorText(e));
     Common.showPopToast(errorText(e));
@@ -56,7 +62,13 @@ async function shareToWechat(scene: 'session' | 'timeline'): Promise<void> {
   if (scene === 'timeline') thumbnail = await assetBytes(SHARE_THUMB).catch(() => null);
   await messagingSdkPort
     .get()
-    .shareWebpage({ scene, webpageUrl: Settings.siteRoot, title: s.appName, description: s.shareDescription, thumbnail })
+    .shareWebpage({
+      scene,
+      webpageUrl: Settings.siteRoot,
+      title: s.appName,
+      description: s.shareDescription,
+      thumbnail,
+    })
     .catch(() => false);
 }
 
@@ -70,7 +82,17 @@ function ShareSheet({ modal, wide }: { modal: ModalHandle; wide: boolean }) {
       type="button"
       data-share={key}
       onClick={run}
-      style={{ ...plainButton, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: wide ? 12 : 8, width: '100%', padding: `${space.normal} 0`, borderTop: hairline(color.border), ...label }}
+      style={{
+        ...plainButton,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: wide ? 12 : 8,
+        width: '100%',
+        padding: `${space.normal} 0`,
+        borderTop: hairline(color.border),
+        ...label,
+      }}
     >
       {icon}
       {text}
@@ -80,7 +102,15 @@ function ShareSheet({ modal, wide }: { modal: ModalHandle; wide: boolean }) {
   return (
     <div data-testid="share-sheet" style={{ padding: space.small, paddingBottom: space.large }}>
       <div style={{ background: color.surface, borderRadius: 12, overflow: 'hidden' }}>
-        <div style={{ textAlign: 'center', padding: space.normal, ...textStyle(wide ? 18 : 16, color.textSecondary) }}>{s.shareApp}</div>
+        <div
+          style={{
+            textAlign: 'center',
+            padding: space.normal,
+            ...textStyle(wide ? 18 : 16, color.textSecondary),
+          }}
+        >
+          {s.shareApp}
+        </div>
         {action('wechat', img('assets/images/wechat.png'), s.wechatFriend, () => {
           void shareToWechat('session');
           modal.close();
@@ -92,15 +122,28 @@ function ShareSheet({ modal, wide }: { modal: ModalHandle; wide: boolean }) {
           modal.close();
           void _shareOfficialSiteToQQ(0);
         })}
-        {action('qzone', <AppIcon name="cloudOutline" size={wide ? 28 : 22} color={color.textPrimary} />, s.shareQQZone, () => {
-          modal.close();
-          void _shareOfficialSiteToQQ(1);
-        })}
+        {action(
+          'qzone',
+          <AppIcon name="cloudOutline" size={wide ? 28 : 22} color={color.textPrimary} />,
+          s.shareQQZone,
+          () => {
+            modal.close();
+            void _shareOfficialSiteToQQ(1);
+          },
+        )}
       </div>
       <button
         type="button"
         onClick={() => modal.close()}
-        style={{ ...plainButton, width: '100%', marginTop: space.small, padding: `${space.normal} 0`, background: color.surface, borderRadius: 12, ...textStyle(wide ? 18 : 16, color.primary, 700) }}
+        style={{
+          ...plainButton,
+          width: '100%',
+          marginTop: space.small,
+          padding: `${space.normal} 0`,
+          background: color.surface,
+          borderRadius: 12,
+          ...textStyle(wide ? 18 : 16, color.primary, 700),
+        }}
       >
         {s.cancel}
       </button>

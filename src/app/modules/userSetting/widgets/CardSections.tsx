@@ -20,19 +20,51 @@ const user = () => Common.commonController.userInfo;
 const CallSign = observer(function CallSign() {
   const u = user();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sp(8), background: color.surface, borderLeft: `${sp(1)}px solid ${color.primary}`, borderBottom: hairline(color.border), padding: space.small }}>
-      <span data-testid="call-sign" style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...textStyle(font.xl, color.textPrimary, 700) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        background: color.surface,
+        borderLeft: `${sp(1)}px solid ${color.primary}`,
+        borderBottom: hairline(color.border),
+        padding: space.small,
+      }}
+    >
+      <span
+        data-testid="call-sign"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          ...textStyle(font.xl, color.textPrimary, 700),
+        }}
+      >
         DR.{u && u.nickname !== '' ? u.nickname : 'N/A'}
       </span>
       <AssetIcon src="assets/images/upvote.svg" size={sp(16)} color={color.primary} />
-      <span style={{ marginLeft: sp(2), ...textStyle(font.xs, color.primary) }}>{likeText(u?.likeCount ?? 0)}</span>
+      <span style={{ marginLeft: sp(2), ...textStyle(font.xs, color.primary) }}>
+        {likeText(u?.likeCount ?? 0)}
+      </span>
     </div>
   );
 });
 
 function Cell({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
-    <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: sp(4), padding: space.small }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: sp(4),
+        padding: space.small,
+      }}
+    >
       <span style={textStyle(font.xs, color.textSecondary)}>{label}</span>
       <span style={{ textAlign: 'right', ...textStyle(font.small, color.textPrimary) }}>{children}</span>
     </div>
@@ -54,20 +86,33 @@ const JoinDate = observer(() => {
 });
 const Server = observer(() => {
   const u = user();
-  return <span style={{ fontSize: font.xs }}>{u && u.serverName !== '' ? u.serverName : S.current.officialServer}</span>;
+  return (
+    <span style={{ fontSize: font.xs }}>
+      {u && u.serverName !== '' ? u.serverName : S.current.officialServer}
+    </span>
+  );
 });
 const Uid = observer(() => {
   const u = user();
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp(8) }}>
       {u && u.uid !== '' ? u.uid : 'N/A'}
-      <CopyTextButton text={u?.uid ?? ''} size={sp(12)} onCopied={() => { void Common.playClickSound(); Common.showPopToast(S.current.copied); }} />
+      <CopyTextButton
+        text={u?.uid ?? ''}
+        size={sp(12)}
+        onCopied={() => {
+          void Common.playClickSound();
+          Common.showPopToast(S.current.copied);
+        }}
+      />
     </span>
   );
 });
 const Birthday = observer(() => {
   const u = user();
-  return <span data-testid="card-birthday">{u && u.birthday !== '' ? u.birthday.replaceAll('-', '.') : '--'}</span>;
+  return (
+    <span data-testid="card-birthday">{u && u.birthday !== '' ? u.birthday.replaceAll('-', '.') : '--'}</span>
+  );
 });
 
 export function InfoCard({ c }: { c: UserSettingController }) {
@@ -77,19 +122,31 @@ export function InfoCard({ c }: { c: UserSettingController }) {
     <Framed background={color.dark}>
       <CallSign />
       <Row>
-        <Cell label={s.joinDate}><JoinDate /></Cell>
+        <Cell label={s.joinDate}>
+          <JoinDate />
+        </Cell>
         <div style={{ borderLeft: hairline(color.border) }} />
-        <Cell label={<Server />}><Uid /></Cell>
+        <Cell label={<Server />}>
+          <Uid />
+        </Cell>
       </Row>
       <Row>
-        <Cell label={s.totalLogins}><Count n={o?.totalLoginDay ?? 0} unit={s.day} /></Cell>
+        <Cell label={s.totalLogins}>
+          <Count n={o?.totalLoginDay ?? 0} unit={s.day} />
+        </Cell>
         <div style={{ borderLeft: hairline(color.border) }} />
-        <Cell label={s.consecutiveLogins}><Count n={o?.continuousLoginDay ?? 0} unit={s.day} /></Cell>
+        <Cell label={s.consecutiveLogins}>
+          <Count n={o?.continuousLoginDay ?? 0} unit={s.day} />
+        </Cell>
       </Row>
       <Row last>
-        <Cell label={s.lightUpCity}><Count n={o?.cityCount ?? 0} unit={s.countUnit} /></Cell>
+        <Cell label={s.lightUpCity}>
+          <Count n={o?.cityCount ?? 0} unit={s.countUnit} />
+        </Cell>
         <div style={{ borderLeft: hairline(color.border) }} />
-        <Cell label={s.birthdayLabel('')}><Birthday /></Cell>
+        <Cell label={s.birthdayLabel('')}>
+          <Birthday />
+        </Cell>
       </Row>
     </Framed>
   );
@@ -97,8 +154,21 @@ export function InfoCard({ c }: { c: UserSettingController }) {
 
 const BroadcastText = observer(function BroadcastText({ c }: { c: UserSettingController }) {
   const u = user();
-  const text = c.showBroadcast === 1 ? (u && u.broadcast !== '' ? u.broadcast : S.current.pleaseEnterBroadcast) : MASK;
-  return <div data-testid="card-broadcast" style={{ background: color.surface, padding: space.small, whiteSpace: 'pre-wrap', ...textStyle(font.small, color.textPrimary, undefined, { lineHeight: 1.5 }) }}>{text}</div>;
+  const text =
+    c.showBroadcast === 1 ? (u && u.broadcast !== '' ? u.broadcast : S.current.pleaseEnterBroadcast) : MASK;
+  return (
+    <div
+      data-testid="card-broadcast"
+      style={{
+        background: color.surface,
+        padding: space.small,
+        whiteSpace: 'pre-wrap',
+        ...textStyle(font.small, color.textPrimary, undefined, { lineHeight: 1.5 }),
+      }}
+    >
+      {text}
+    </div>
+  );
 });
 
 const Labels = observer(function Labels() {
@@ -106,11 +176,27 @@ const Labels = observer(function Labels() {
   if (list.length === 0) return null;
   return (
     <div style={{ padding: `0 ${space.small} ${space.small}` }}>
-      <div style={{ marginBottom: sp(4), ...textStyle(font.small, color.textSecondary) }}>{S.current.label}</div>
+      <div style={{ marginBottom: sp(4), ...textStyle(font.small, color.textSecondary) }}>
+        {S.current.label}
+      </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: `${sp(4)}px ${sp(8)}px` }}>
-        {list.map((l) => l.trim()).filter((l) => l !== '').map((l, i) => (
-          <span key={i} data-testid="label-chip" style={{ padding: `${sp(2)}px ${sp(8)}px`, background: color.surface, border: hairline(color.textSecondary), ...textStyle(font.xs, color.textPrimary) }}>{l}</span>
-        ))}
+        {list
+          .map((l) => l.trim())
+          .filter((l) => l !== '')
+          .map((l, i) => (
+            <span
+              key={i}
+              data-testid="label-chip"
+              style={{
+                padding: `${sp(2)}px ${sp(8)}px`,
+                background: color.surface,
+                border: hairline(color.textSecondary),
+                ...textStyle(font.xs, color.textPrimary),
+              }}
+            >
+              {l}
+            </span>
+          ))}
       </div>
     </div>
   );
@@ -122,7 +208,9 @@ export function BroadcastSection({ c }: { c: UserSettingController }) {
     <Framed>
       <TitleBar accent={color.primary}>
         <AssetIcon src="assets/images/msgline.svg" size={sp(12)} color={color.primary} />
-        <span style={textStyle(font.small, color.textPrimary, 700)}>{c.showBroadcast === 1 ? s.broadcastInfo : s.radioSilence}</span>
+        <span style={textStyle(font.small, color.textPrimary, 700)}>
+          {c.showBroadcast === 1 ? s.broadcastInfo : s.radioSilence}
+        </span>
       </TitleBar>
       <BroadcastText c={c} />
       <div style={{ height: space.small }} />
@@ -141,18 +229,52 @@ export const RewardSection = observer(function RewardSection({ c }: { c: UserSet
         <span style={textStyle(sp(12), color.textPrimary, 700)}>{S.current.achievementOverview}</span>
       </TitleBar>
       {c.ownedMedals.length > 0 && (
-        <div data-testid="card-medals" style={{ display: 'flex', flexWrap: 'wrap', gap: sp(8), padding: space.small, background: color.surface }}>
+        <div
+          data-testid="card-medals"
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: sp(8),
+            padding: space.small,
+            background: color.surface,
+          }}
+        >
           {c.ownedMedals.map((m, i) => (
-            <div key={i} style={{ width: sp(68), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: sp(4) }}>
+            <div
+              key={i}
+              style={{
+                width: sp(68),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                gap: sp(4),
+              }}
+            >
               <UserAvatarWidget
                 userName={m.medalCode}
                 avatarUrl={`${Common.imageBaseUrl}/achieve/${m.medalCode}${m.hasTrim === 1 ? '-trim.png' : '-unlocked.png'}`}
                 width={sp(48)}
                 height={sp(48)}
                 fit="cover"
-                errorView={<img alt="" src={assetUrl('assets/images/achieve/G-00.png')} width={sp(48)} height={sp(48)} />}
+                errorView={
+                  <img
+                    alt=""
+                    src={assetUrl('assets/images/achieve/G-00.png')}
+                    width={sp(48)}
+                    height={sp(48)}
+                  />
+                }
               />
-              <span style={{ textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', ...textStyle(sp(8), color.textPrimary) }}>
+              <span
+                style={{
+                  textAlign: 'center',
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  ...textStyle(sp(8), color.textPrimary),
+                }}
+              >
                 {dims.find((d) => d.medalCode === m.medalCode)?.medalNameZhCn ?? m.medalCode}
               </span>
             </div>
@@ -166,7 +288,11 @@ export const RewardSection = observer(function RewardSection({ c }: { c: UserSet
 const ContactItem = ({ caption, value }: { caption: string; value: string }) => (
   <div style={{ flex: 1, minWidth: 0 }}>
     <div style={textStyle(font.small, color.textSecondary)}>{caption}</div>
-    <div style={{ marginTop: sp(4), wordBreak: 'break-all', ...textStyle(font.small, color.textPrimary, 700) }}>{value}</div>
+    <div
+      style={{ marginTop: sp(4), wordBreak: 'break-all', ...textStyle(font.small, color.textPrimary, 700) }}
+    >
+      {value}
+    </div>
   </div>
 );
 
@@ -179,7 +305,9 @@ export const ContactSection = observer(function ContactSection({ c }: { c: UserS
     <Framed>
       <TitleBar accent={color.primary}>
         <AssetIcon src="assets/images/lock.svg" size={sp(16)} color={color.primary} />
-        <span style={textStyle(font.small, color.textPrimary, 700, { letterSpacing: 1 })}>{s.confidentialFile}</span>
+        <span style={textStyle(font.small, color.textPrimary, 700, { letterSpacing: 1 })}>
+          {s.confidentialFile}
+        </span>
       </TitleBar>
       <div data-testid="card-contacts" style={{ padding: space.small }}>
         <div style={{ display: 'flex', gap: space.medium }}>

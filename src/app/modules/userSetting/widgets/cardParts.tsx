@@ -16,9 +16,29 @@ export function panelHeight(): number {
   return SizeConfig.screenHeight - Common.safeAreaTop - sp(160);
 }
 
-export function ProfilePanel({ header, footer, children, testId }: { header: ReactNode; footer: ReactNode; children: ReactNode; testId: string }) {
+export function ProfilePanel({
+  header,
+  footer,
+  children,
+  testId,
+}: {
+  header: ReactNode;
+  footer: ReactNode;
+  children: ReactNode;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} style={{ height: panelHeight(), maxHeight: '100%', display: 'flex', flexDirection: 'column', background: color.surface, width: '100%' }}>
+    <div
+      data-testid={testId}
+      style={{
+        height: panelHeight(),
+        maxHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: color.surface,
+        width: '100%',
+      }}
+    >
       {header}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: space.normal }}>{children}</div>
       {footer}
@@ -28,7 +48,15 @@ export function ProfilePanel({ header, footer, children, testId }: { header: Rea
 
 export function PanelHeader({ title, actions }: { title: string; actions: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: space.small, padding: space.normal, borderBottom: hairline(color.textSecondary) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.small,
+        padding: space.normal,
+        borderBottom: hairline(color.textSecondary),
+      }}
+    >
       <AppIcon name="fingerprint" size={sp(20)} color={color.primary} />
       <span style={{ flex: 1, ...textStyle(font.normal, color.textPrimary, 700) }}>{title}</span>
       {actions}
@@ -36,9 +64,29 @@ export function PanelHeader({ title, actions }: { title: string; actions: ReactN
   );
 }
 
-export function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+export function IconButton({
+  label,
+  onTap,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', color: color.textPrimary, display: 'flex' }}>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        color: color.textPrimary,
+        display: 'flex',
+      }}
+    >
       {children}
     </button>
   );
@@ -47,13 +95,29 @@ export function IconButton({ label, onTap, children }: { label: string; onTap: (
 /** A framed section's title bar: black, a 1.5 sp accent stripe on the left, a rule below. */
 export function TitleBar({ accent, children }: { accent: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: sp(8), background: color.dark, borderLeft: `${sp(1.5)}px solid ${accent}`, borderBottom: hairline(color.border), padding: `${sp(6)}px ${space.small}` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: sp(8),
+        background: color.dark,
+        borderLeft: `${sp(1.5)}px solid ${accent}`,
+        borderBottom: hairline(color.border),
+        padding: `${sp(6)}px ${space.small}`,
+      }}
+    >
       {children}
     </div>
   );
 }
 
-export function Framed({ children, background = color.surface }: { children: ReactNode; background?: string }) {
+export function Framed({
+  children,
+  background = color.surface,
+}: {
+  children: ReactNode;
+  background?: string;
+}) {
   return <section style={{ border: hairline(color.border), background }}>{children}</section>;
 }
 
@@ -62,10 +126,26 @@ export const OwnAvatar = observer(function OwnAvatar({ size, preview }: { size: 
   const user = Common.commonController.userInfo;
   if (user && user.avatarurl !== '') {
     return (
-      <UserAvatarWidget userName={user.userName} avatarUrl={user.avatarurl} width={size} height={size} fit="cover" enablePreview={preview} />
+      <UserAvatarWidget
+        userName={user.userName}
+        avatarUrl={user.avatarurl}
+        width={size}
+        height={size}
+        fit="cover"
+        enablePreview={preview}
+      />
     );
   }
-  return <img alt="" data-testid="empty-avatar" src={assetUrl(EMPTY_AVATAR)} width={size} height={size} style={{ objectFit: 'cover' }} />;
+  return (
+    <img
+      alt=""
+      data-testid="empty-avatar"
+      src={assetUrl(EMPTY_AVATAR)}
+      width={size}
+      height={size}
+      style={{ objectFit: 'cover' }}
+    />
+  );
 });
 
 /** The like count as the cards show it: the number up to 10000, "9999+" above. */
