@@ -1,15 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
-import { authArea, issueSession, signInSession } from '../../../../dev/backend/routes/auth';
 import { S } from '../../../generated/l10n';
 import { AppVersion } from '../../../models/params';
-import { UserInfo } from '../../../models/UserInfo';
 import { appInfoPort, StaticAppInfo } from '../../../platform/appInfo';
 import { filesPort, MemoryFileSystem } from '../../../platform/files';
 import { launcherPort, RecordingLauncher } from '../../../platform/launcher';
 import { nav } from '../../../platform/navigation';
 import { ParamLists } from '../../../service/paramLists';
-import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
+import { CacheUtils } from '../../../utils/CacheUtils';
+import { signInSeededUser } from '../../../test/accountTesting';
 import { Common } from '../../../utils/Common';
 import { plainStore, protectedStore, startBackend, toasts, useBackend } from '../../../test/signInTesting';
 import { SettingPageController } from './SettingPageController';
@@ -23,21 +22,13 @@ afterAll(() => backend.stop());
 let session = '';
 beforeEach(async () => {
   useBackend(backend);
-  const world = backend.world;
-  session = issueSession(world);
-  signInSession(world, session, authArea(world).accounts[0]!);
-  Common.sessionKey = session;
-  const me = (world['app'] as { me: Record<string, unknown> }).me;
-  await Common.commonController.saveUserInfo(UserInfo.fromMap(JSON.parse(JSON.stringify(me))));
-  await Common.commonController.setLoginStatus(true);
-  await CacheUtils.setString(StoreKeys.clearPwd, 'kestrova-demo');
-  await CacheUtils.setString(StoreKeys.session, session);
+  session = await signInSeededUser(backend);
 });
 
 const controller = () => new SettingPageController();
 
 describe('app version and the update check', () => {
-  test('the stand-in\'s 1.4.0 against the installed 1.0.0 is an update', async () => {
+  test("the stand-in's 1.4.0 against the installed 1.0.0 is an update", async () => {
     appInfoPort.set(new StaticAppInfo('1.0.0'));
     const c = controller();
     await c.getAppVersion();
@@ -84,7 +75,11 @@ describe('medals', () => {
     expect(c.totalNum).toBe(4);
     expect(c.ownedMedals.map((m) => m.medalCode)).toEqual(['FIRST_CONTACT', 'CITY_HOPPER']);
     expect(c.ownNum).toBe(2);
-    backend.fail('sys_user/achievement', { kind: 'status', status: 200, body: { succ: false, msg: '系统繁忙' } }, 1);
+    backend.fail(
+      'sys_user/achievement',
+      { kind: 'status', status: 200, body: { succ: false, msg: '系统繁忙' } },
+      1,
+    );
     await c.getAchvList();
     expect(c.ownedMedals.map((m) => m.medalCode)).toEqual(['FIRST_CONTACT', 'CITY_HOPPER']);
     expect(c.ownNum).toBe(2);

@@ -37,6 +37,8 @@ export class SettingPageController implements Lifecycle {
   currentLocale: AppLocale = currentAppLocale() ?? { languageCode: 'zh', countryCode: 'CN' };
   themeName: string = ThemeManager.currentThemeRx.get();
   soundVolume = 100;
+  /** The installed version, read for the update check; the maintenance box's fallback. */
+  installedVersion = '';
 
   constructor(
     private readonly api = new AppApi(),
@@ -71,6 +73,7 @@ export class SettingPageController implements Lifecycle {
     runInAction(() => (this.versionInfo = info));
     try {
       const installed = await appInfoPort.get().version();
+      runInAction(() => (this.installedVersion = installed));
       const newer = _isNewerVersion(info.appVersion, installed);
       runInAction(() => (this.hasUpdate = newer));
       log.d(`版本比较: 服务端 ${info.appVersion}, 本地 ${installed}, 有更新 ${newer}`);

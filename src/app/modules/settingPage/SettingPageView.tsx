@@ -24,11 +24,12 @@ export interface MaintenanceFigures {
   latency: number;
 }
 
-function figuresOf(main: MainPageController): MaintenanceFigures {
-  // The dashboard keeps the installed version and the uplink delay; until it has them: "" and 12.
+function figuresOf(main: MainPageController, c: SettingPageController): MaintenanceFigures {
+  // The dashboard keeps the installed version and the uplink delay; until it has them, the
+  // version this tab read for its update check, and 12.
   const m = main as unknown as { version?: unknown; latency?: unknown };
   return {
-    version: typeof m.version === 'string' ? m.version : '',
+    version: typeof m.version === 'string' && m.version !== '' ? m.version : c.installedVersion,
     latency: typeof m.latency === 'number' ? m.latency : 12,
   };
 }
@@ -52,7 +53,7 @@ export const SettingPageView = observer(function SettingPageView() {
     <HandContainer />,
     <LanguageSection c={c} />,
     <ThemeSection c={c} />,
-    <MaintenanceSection c={c} figures={figuresOf(main)} />,
+    <MaintenanceSection c={c} figures={figuresOf(main, c)} />,
     <SecuritySection c={c} />,
     <MenuRows c={c} wide={wide} />,
     <LogoutButton c={c} wide={wide} />,

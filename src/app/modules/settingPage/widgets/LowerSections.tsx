@@ -157,6 +157,7 @@ export function LogoutButton({ c, wide }: { c: SettingPageController; wide: bool
         height: wide ? 56 : 48,
         background: color.dark,
         border: hairline(color.primary),
+        textAlign: 'center',
         ...textStyle(sp(wide ? 18 : 16), color.textPrimary),
       }}
     >
