@@ -16,7 +16,6 @@ export async function storeSeededUser(page: Page, backend: StandInBackend, langu
   const profile = (backend.world['app'] as { me: Record<string, unknown> }).me;
   await page.evaluate((user) => {
     localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(user));
-    localStorage.setItem('CapacitorStorage.clearPwd', 'kestrova-demo');
   }, profile);
 }
 
