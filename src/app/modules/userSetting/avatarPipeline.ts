@@ -99,9 +99,10 @@ export async function pickAvatar(
     if (!allowed) return;
     const picked = await picker.pick(source);
     if (!picked) return;
-    overlay().show(PROCESSING_TEXT);
+    // The crop screen is a page of this app, under the loading overlay: the overlay comes after it.
     const cropped = await cropToSquare(picked, { squareOnly: true, failureLog: '图片裁剪失败: ' });
-    if (!cropped) return overlay().dismiss();
+    if (!cropped) return;
+    overlay().show(PROCESSING_TEXT);
     const avatar = await compressAvatar(cropped);
     overlay().show(AVATAR_UPLOADING);
     const reply = await uploads.uploadFile(avatar, (sent, total) => {

@@ -94,13 +94,7 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
                 fit="cover"
               />
             ) : (
-              <UserAvatarWidget
-                userName=""
-                avatarUrl={null}
-                width={size}
-                height={size}
-                defaultView={<EmptyAvatar size={size} />}
-              />
+              <EmptyAvatar size={size} />
             )}
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
@@ -156,7 +150,14 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
 
 export function EmptyAvatar({ size }: { size: number }) {
   return (
-    <img alt="" src={assetUrlOf(EMPTY_AVATAR)} width={size} height={size} style={{ objectFit: 'cover' }} />
+    <img
+      alt=""
+      data-testid="empty-avatar"
+      src={assetUrlOf(EMPTY_AVATAR)}
+      width={size}
+      height={size}
+      style={{ objectFit: 'cover' }}
+    />
   );
 }
 

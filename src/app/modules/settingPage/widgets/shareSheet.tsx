@@ -138,6 +138,7 @@ function ShareSheet({ modal, wide }: { modal: ModalHandle; wide: boolean }) {
         style={{
           ...plainButton,
           width: '100%',
+          textAlign: 'center',
           marginTop: space.small,
           padding: `${space.normal} 0`,
           background: color.surface,
