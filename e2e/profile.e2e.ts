@@ -21,6 +21,8 @@ afterEach(async () => {
   app = null;
 });
 
+/** The cut-corner dialog's entrance, before a screenshot. */
+const DIALOG_ENTER_MS = 1100;
 const pngSize = (b: Buffer) => [b.readUInt32BE(16), b.readUInt32BE(20)];
 
 test.each([
@@ -37,6 +39,7 @@ test.each([
     '剧情党',
     '夜猫子',
   ]);
+  await app.page.waitForTimeout(DIALOG_ENTER_MS);
   await screenshot(app.page, `profile-card-${language}`);
   expect(backend.requestsTo('sys_user/getUserOtherInfo')).toHaveLength(1);
   // The team panel's operator pictures are not in the demo storage; nothing else may fail.
@@ -55,6 +58,7 @@ test('edit: nickname, broadcast and a picked birthday are moderated, saved and s
   await page.getByTestId('birthday-input').fill('2001-02-03');
   await page.getByTestId('birthday-sheet').getByRole('button', { name: '确认' }).click();
   expect(await page.getByTestId('edit-birthday').inputValue()).toBe('2001/02/03');
+  await page.waitForTimeout(DIALOG_ENTER_MS);
   await screenshot(page, 'profile-edit-zh_CN');
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByTestId('user-setting-card').waitFor();
@@ -157,9 +161,13 @@ test.each([
     '/img/achieve/STICK_TOGETHER.png',
   ]);
   await page.locator('[data-medal="STICK_TOGETHER"] [data-medal-fallback]').waitFor();
+  await page.locator('[data-medal="FIRST_CONTACT"] img[src$="/FIRST_CONTACT-trim.png"]').waitFor();
+  expect(await page.locator('[data-medal="FIRST_CONTACT"] [data-medal-fallback]').count()).toBe(0);
+  await page.waitForTimeout(DIALOG_ENTER_MS);
   await screenshot(page, `medal-wall-${language}`);
   await page.locator('[data-medal="FIRST_CONTACT"]').click();
   await page.getByTestId('medal-detail').waitFor();
+  await page.waitForTimeout(DIALOG_ENTER_MS);
   await screenshot(page, `medal-detail-${language}`);
 });
 

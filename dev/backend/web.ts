@@ -173,7 +173,7 @@ export interface WebFile {
 export function webFile(path: string, query: URLSearchParams, world: World): WebFile | null {
   if (path === '/web/article.html')
     return { type: 'text/html; charset=utf-8', body: articlePage(query, world) };
-  const medal = /^\/img\/achieve\/([A-Z0-9_-]+)\.png$/.exec(path);
+  const medal = /^\/img\/achieve\/([A-Za-z0-9_-]+)\.png$/.exec(path);
   if (medal) {
     const rgb = MEDAL_PICTURES[medal[1]!];
     return rgb ? { type: 'image/png', body: emblemPng(rgb) } : null;
