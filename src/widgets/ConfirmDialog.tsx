@@ -6,7 +6,7 @@ import { useRef, type ReactNode } from 'react';
 import { nav, type ModalHandle } from '../platform/navigation';
 import { S } from '../generated/l10n';
 import { Common } from '../utils/Common';
-import { color, font, hairline, plainButton, space, textStyle } from './style';
+import { color, font, hairline, plainButton, space, textStyle, quietFocus } from './style';
 import { useDialogFocus } from './useDialogFocus';
 
 export interface ConfirmDialogOptions {
@@ -70,7 +70,7 @@ export function ConfirmDialog({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
-          outline: 'none',
+          ...quietFocus,
         }}
       >
         <div style={textStyle(font.medium, color.textPrimary, 700)}>{title}</div>

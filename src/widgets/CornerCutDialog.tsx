@@ -14,7 +14,7 @@ import { nav, type ModalHandle } from '../platform/navigation';
 import { screenMetrics } from '../platform/screen';
 import { Common } from '../utils/Common';
 import { CornerCutContainer } from './CornerCutContainer';
-import { cssBezier, easing, KitColors, reversedBezier, sp } from './style';
+import { cssBezier, easing, KitColors, reversedBezier, sp, quietFocus } from './style';
 import { useDialogFocus } from './useDialogFocus';
 
 export const CORNER_CUT_DIALOG = {
@@ -105,7 +105,7 @@ export const CornerCutDialogRoute = observer(function CornerCutDialogRoute({
       ref={layer}
       tabIndex={-1}
       data-corner-cut-dialog={open ? 'open' : 'closed'}
-      style={{ ...FULL, outline: 'none' }}
+      style={{ ...FULL, ...quietFocus }}
     >
       <div
         data-dialog-backdrop=""

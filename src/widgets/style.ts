@@ -177,6 +177,9 @@ export function cutClipPath(cut: number): string {
   return `polygon(0 0, 100% 0, 100% calc(100% - ${cut}px), calc(100% - ${cut}px) 100%, 0 100%)`;
 }
 
+/** A focus target that is no control (a dialog's frame): focused without a ring. */
+export const quietFocus: CSSProperties = { outline: 'none', boxShadow: 'none' };
+
 /** A button stripped of the browser's look; base.css keeps the focus ring. */
 export const plainButton: CSSProperties = {
   display: 'block',

@@ -2,7 +2,7 @@
 // thin line. Opened only by DialogUtils.showConfigurableDialog.
 import { useRef, useState } from 'react';
 import type { ModalHandle } from '../../platform/navigation';
-import { color, KitColors, plainButton, withOpacity } from '../style';
+import { color, KitColors, plainButton, withOpacity, quietFocus } from '../style';
 import { useDialogFocus } from '../useDialogFocus';
 
 export type DialogResult = 'confirm' | 'cancel';
@@ -83,7 +83,7 @@ export function ConfigurableDialog(p: ConfigurableDialogProps) {
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
-        outline: 'none',
+        ...quietFocus,
       }}
     >
       <div style={{ padding: '20px 20px 16px', textAlign: 'center' }}>

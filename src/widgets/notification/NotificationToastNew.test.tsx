@@ -80,3 +80,25 @@ test('an asset path shows that asset; a failed address shows the empty operator'
   act(() => void img().dispatchEvent(new Event('error')));
   expect(img().getAttribute('src')).toContain('empty_operator');
 });
+
+test('a card taken away before its timer fires does nothing more when the timer would', () => {
+  vi.spyOn(Common, 'playSound').mockResolvedValue();
+  const onDismiss = vi.fn();
+  const { unmount } = render(
+    <NotificationToastNew
+      caption="c"
+      colour="#00E5FF"
+      content="x"
+      image=""
+      headline="gone"
+      time="now"
+      title="T"
+      onDismiss={onDismiss}
+    />,
+  );
+  at(1000);
+  unmount();
+  at(5000);
+  expect(onDismiss).not.toHaveBeenCalled();
+  expect(vi.getTimerCount()).toBe(0);
+});
