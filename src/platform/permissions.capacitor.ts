@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { PermissionState } from '@capacitor/core';
 import type { PermissionKind, PermissionStatus, Permissions } from './permissions';
+import { openNativeAppSettings } from './appSettings';
 
 function fromState(state: PermissionState | 'limited' | undefined): PermissionStatus {
   if (state === 'granted') return 'granted';
@@ -71,17 +72,7 @@ export class CapacitorPermissions implements Permissions {
     return (await Device.getInfo()).androidSDKVersion ?? 0;
   }
 
-  async openAppSettings(): Promise<boolean> {
-    if (!this.native) return false;
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    try {
-      const r = await NativeSettings.open({
-        optionAndroid: AndroidSettings.ApplicationDetails,
-        optionIOS: IOSSettings.App,
-      });
-      return r.status;
-    } catch {
-      return false;
-    }
+  openAppSettings(): Promise<boolean> {
+    return openNativeAppSettings();
   }
 }

@@ -1,7 +1,7 @@
 // The full-screen picture of an avatar: fades in over a dark page, pinch to zoom (from the whole
 // picture up to three times the size that fills the page), a tap beside it or the close button
 // closes it with the back sound.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { nav, type ModalHandle } from '../platform/navigation';
 import { screenMetrics } from '../platform/screen';
 import { S } from '../generated/l10n';
@@ -22,6 +22,18 @@ export function maxPreviewZoom(
   const contain = Math.min(page.width / img.width, page.height / img.height);
   const cover = Math.max(page.width / img.width, page.height / img.height);
   return (3 * cover) / contain;
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  };
+  return <div style={style}>{children}</div>;
 }
 
 function ImagePreviewPage({ src, modal }: { src: string; modal: ModalHandle }) {
@@ -106,32 +118,14 @@ function ImagePreviewPage({ src, modal }: { src: string; modal: ModalHandle }) {
         }}
       />
       {state === 'loading' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <Centered>
           <Spinner size={36} color={theme.primary} />
-        </div>
+        </Centered>
       ) : null}
       {state === 'error' ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <Centered>
           <AppIcon name="photoLibrary" size={sp(60)} color={withOpacity(KitColors.white, 0.54)} />
-        </div>
+        </Centered>
       ) : null}
       <button
         ref={closeRef}

@@ -29,6 +29,9 @@ export function interactButtonStyle(color: string, pressed: boolean): CSSPropert
   const c = interactButtonColors(color, pressed);
   return {
     boxSizing: 'border-box',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
     height: 24,
     padding: `0 ${sp(8)}px`,
     margin: 0,
@@ -50,6 +53,15 @@ export function interactButtonStyle(color: string, pressed: boolean): CSSPropert
     // Running the ease-out pulse backwards is an ease-in.
     transition: `transform ${PRESS_MS}ms ${pressed ? CSS_CURVE.easeOut : CSS_CURVE.easeIn}, background-color 120ms, border-color 120ms, color 120ms`,
   };
+}
+
+/** The caption, cut with an ellipsis on one line. */
+export function InteractLabel({ label }: { label: string }) {
+  return (
+    <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {label}
+    </span>
+  );
 }
 
 export const InteractButton = observer(function InteractButton({
@@ -82,7 +94,7 @@ export const InteractButton = observer(function InteractButton({
   };
 
   return (
-    <div style={{ display: 'inline-flex', flexDirection: 'column' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', maxWidth: '100%' }}>
       <button
         ref={ref}
         type="button"
@@ -97,7 +109,7 @@ export const InteractButton = observer(function InteractButton({
         onKeyDown={onKeyDown}
         style={interactButtonStyle(color, logic.isPressed)}
       >
-        {label}
+        <InteractLabel label={label} />
       </button>
     </div>
   );
