@@ -1,8 +1,8 @@
 // The polling area: contact requests and earned medals since a time mark (seconds), and the top
-// notice's counters. Test hooks add a request or a medal "now", as another user's action would.
+// notice's counters.
 import type { RouteModule } from '../types';
 import type { RecordedRequest } from '../types';
-import { body, okJson, signedIn } from '../reply';
+import { okJson, signedIn } from '../reply';
 import { bottleView, type BottleRow } from '../seed/contacts';
 import { findUser, type UserRow } from '../seed/people';
 import type { AppWorld, Row } from '../seed/world';
@@ -71,8 +71,6 @@ export function addMedal(w: AppWorld, f: { addtime?: number } = {}): Row {
   return row;
 }
 
-const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
-
 const pollingTask: RouteModule = {
   routes: {
     'GET app/pollingTask/getPendingList': signedIn((req, w) => okJson({ list: pendingSince(w, since(req)) })),
@@ -85,17 +83,6 @@ const pollingTask: RouteModule = {
         contactCount: Number(w.contactCount['totalCnt']),
       }),
     ),
-    'POST __test/pollingTask/addRequest': (req, { world }) => {
-      const b = body(req);
-      const w = world['app'] as AppWorld;
-      const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : undefined;
-      const row = addRequest(w, { nickname, addtime: numberOr(b['addtime']) });
-      return okJson({ id: row.id });
-    },
-    'POST __test/pollingTask/addMedal': (req, { world }) => {
-      const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });
-      return okJson({ medalCode: row['medalCode'] });
-    },
   },
 };
 export default pollingTask;

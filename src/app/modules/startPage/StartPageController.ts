@@ -168,8 +168,13 @@ export class StartPageController {
   }
 
   async _checkFirstEntry(): Promise<void> {
-    const first = await CacheUtils.getBool(StoreKeys.isFirstEntry, { defaultValue: true });
-    if (first !== false) await (this.deps.showPrivacy ?? defaultShowPrivacy)();
+    try {
+      const first = await CacheUtils.getBool(StoreKeys.isFirstEntry, { defaultValue: true });
+      if (first !== false) await (this.deps.showPrivacy ?? defaultShowPrivacy)();
+    } catch (e) {
+      // Nothing was stored: the agreement opens again at the next start.
+      Common.logger.e('隐私协议打开失败: ' + errorText(e));
+    }
   }
 }
 
