@@ -1,79 +1,15 @@
-// What every sign-in shares once the backend said yes: the user record built from the reply and
-// the success path that turns it into the signed-in state (store, session key, login flag, "/").
-import { clockPort } from '../platform';
+// What every sign-in shares once the backend said yes: the success path that turns the reply into
+// the signed-in state (store, session key, login flag, "/").
 import { nav } from '../platform/navigation';
 import { isJsonMap, type JsonMap } from '../api/json';
-import { idOrNull, int as readInt, text as readText } from '../models/read';
-import { UserInfo } from '../models/UserInfo';
+import { int as readInt } from '../models/read';
+import type { UserInfo } from '../models/UserInfo';
+import { genUserInfo } from './genUserInfo';
 import { CacheUtils, StoreKeys } from './CacheUtils';
 import { CommonController } from './CommonController';
 import { registry } from '../platform/registry';
 import { setSessionKey } from '../api/sessionKey';
-import { Settings } from './config';
 import { errorText, log } from './logger';
-import { localDateTimeText } from './timeText';
-
-const TEXT_FIELDS = [
-  'userName',
-  'uuid',
-  'chineseName',
-  'nickname',
-  'professorNum',
-  'uid',
-  'serverName',
-  'wechat',
-  'signInfo',
-  'avatarurl',
-  'email',
-  'mbti',
-  'broadcast',
-  'cityName',
-  'cityCode',
-  'memberNum',
-  'birthday',
-  'label',
-] as const;
-const INT_FIELDS = [
-  'qqNum',
-  'addtime',
-  'showAll',
-  'showBroadcast',
-  'experience',
-  'power',
-  'level',
-  'addType',
-  'spark',
-  'todayContactInd',
-] as const;
-
-/**
- * The user record of a sign-in reply's "user". Kinds are exact: a present entry of another kind
- * raises. The id is the reply's own when it carries an integer one.
- */
-export function signInUserInfo(
-  user: JsonMap,
-  loginType: string,
-  session: string,
-  options: { password?: string; now?: number } = {},
-): UserInfo {
-  const now = options.now ?? clockPort.get().now();
-  const init: Record<string, unknown> = {};
-  for (const k of TEXT_FIELDS) init[k] = readText(user, k);
-  for (const k of INT_FIELDS) init[k] = readInt(user, k);
-  const hasLabel = user['label'] !== undefined && user['label'] !== null;
-  return new UserInfo({
-    ...init,
-    id: idOrNull(user, 'id') ?? '1',
-    labelArr: hasLabel ? (init['label'] as string).split(',') : [],
-    mobile: '',
-    password: options.password ?? Settings.placeholderPassword,
-    loginType,
-    session,
-    current: '1',
-    createTime: localDateTimeText(new Date(now)),
-    login_time: now,
-  });
-}
 
 /** How one sign-in method runs the success path. */
 export interface SuccessRow {
@@ -89,7 +25,7 @@ export interface SuccessRow {
   guard: 'steps' | 'all' | 'none';
   /** The start of the error line of a guarded failure. */
   logText: string;
-  /** Builds the record; `signInUserInfo` with the row's login type by default. */
+  /** Builds the record; `genUserInfo` with the row's login type by default. */
   buildUser?: (user: JsonMap, token: string) => UserInfo;
 }
 
@@ -118,7 +54,7 @@ export async function completeSignIn(reply: JsonMap, row: SuccessRow): Promise<b
   const { user, token, point } = parts;
   void CacheUtils.setInt(StoreKeys.point, point);
   try {
-    const record = row.buildUser ? row.buildUser(user, token) : signInUserInfo(user, row.loginType, token);
+    const record = row.buildUser ? row.buildUser(user, token) : genUserInfo(user, row.loginType, token);
     await CacheUtils.setString(StoreKeys.session, token);
     await CacheUtils.setString(StoreKeys.loginType, row.loginType);
     if (row.clearPwd === null) await CacheUtils.remove(StoreKeys.clearPwd);

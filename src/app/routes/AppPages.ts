@@ -4,8 +4,6 @@ import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
 import { StartPage } from '../modules/startPage/StartPage';
-import { LoginBinding } from '../modules/loginPage/LoginBinding';
-import { VerifyCodeBinding } from '../modules/verifyCode/VerifyCodeBinding';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
 import { lazyRoute } from './lazyRoute';
@@ -22,8 +20,8 @@ export class _AuthMiddleware implements Middleware {
 
 const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
-const LoginView = lazyPage(async () => (await import('../modules/loginPage/LoginView')).LoginView);
-const login = (name: string): RouteDef => ({ name, page: LoginView, binding: LoginBinding.dependencies });
+const loginRoute = (name: string): RouteDef =>
+  lazyRoute(name, () => import('../modules/loginPage/LoginBinding').then((m) => m.LoginBinding));
 
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
@@ -33,11 +31,11 @@ export class AppPages {
       { name: '/start-page', page: StartPage },
       {
         name: '/register-page',
-        page: lazyPage(async () => (await import('../modules/registerPage/RegisterPage')).RegisterPage),
+        page: lazyPage(() => import('../modules/registerPage/RegisterPage').then((m) => m.RegisterPage)),
       },
       {
         name: '/password-reset',
-        page: lazyPage(async () => (await import('../modules/pwdReset/PwdResetPage')).PwdResetPage),
+        page: lazyPage(() => import('../modules/pwdReset/PwdResetPage').then((m) => m.PwdResetPage)),
       },
       {
         name: '/',
@@ -51,12 +49,10 @@ export class AppPages {
       lazyRoute('/setting-page', () =>
         import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
       ),
-      login('/login-page'),
-      {
-        name: '/verify-code',
-        page: lazyPage(async () => (await import('../modules/verifyCode/VerifyCodeView')).VerifyCodeView),
-        binding: VerifyCodeBinding.dependencies,
-      },
+      loginRoute('/login-page'),
+      lazyRoute('/verify-code', () =>
+        import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
+      ),
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
       {
         name: '/ble-scan',
@@ -76,7 +72,7 @@ export class AppPages {
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
       placeholder('/user-info'),
-      login('/login'),
+      loginRoute('/login'),
       lazyRoute('/user-guide', () =>
         import('../modules/userGuide/UserGuideBinding').then((m) => m.UserGuideBinding),
       ),

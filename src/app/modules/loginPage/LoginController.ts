@@ -21,12 +21,23 @@ import { Common } from '../../../utils/Common';
 import { ParamConfig, Settings } from '../../../utils/config';
 import { signInFields, type SignInCipherParams } from '../../../utils/crypto';
 import { errorText } from '../../../utils/logger';
-import { signInUserInfo } from '../../../utils/signIn';
+import { genUserInfo } from '../../../utils/genUserInfo';
 import { SoundEffect } from '../../../utils/SoundEffect';
 import { FocusNode, TextEditingController } from '../../../utils/textEditing';
-import { askAgreement } from './widgets/agreementDialog';
+import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 import * as social from './socialSignIn';
 import { failed, finish, isServerFailure, replyMsg } from './loginReplies';
+
+/** The agreement question of the sign-in roads; only a confirmation counts. */
+async function askAgreement(): Promise<boolean> {
+  const s = S.current;
+  const answer = await ConfirmDialog.show(s.tip, {
+    message: s.pleaseReadAndAgree,
+    cancelText: s.cancel,
+    confirmText: s.confirm,
+  });
+  return answer === true;
+}
 
 export interface LoginDeps {
   api?: AppApi;
@@ -177,7 +188,7 @@ export class LoginController implements Lifecycle {
   }
 
   genUserInfo(user: JsonMap, loginType: string, session: string): UserInfo {
-    return signInUserInfo(user, loginType, session, { now: this.clock.now() });
+    return genUserInfo(user, loginType, session, { now: this.clock.now() });
   }
 
   toggleAgreement(): void {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { AppIcon } from '../../../widgets/AppIcon';
+import { TopBar } from '../../../widgets/TopBar';
 import {
   color,
   KitColors,
@@ -60,19 +61,20 @@ export const PwdResetPage = observer(function PwdResetPage() {
           padding: `max(env(safe-area-inset-top), 12px) ${sp(16)}px 0`,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(16)}px`, height: sp(44) }}>
-          <button
-            aria-label="back"
-            onClick={() => nav().pop()}
-            style={{ ...plainButton, flex: 1, color: color.textPrimary }}
-          >
-            <AppIcon name="back" size={sp(22)} />
-          </button>
-          <span style={textStyle(sp(18), color.textPrimary, 700, { flex: 10, textAlign: 'center' })}>
-            忘记密码
-          </span>
-          <span style={{ flex: 1, width: 10 }} />
-        </div>
+        <TopBar
+          leading={
+            <button
+              aria-label="back"
+              onClick={() => nav().pop()}
+              style={{ ...plainButton, color: color.textPrimary }}
+            >
+              <AppIcon name="back" size={sp(22)} />
+            </button>
+          }
+          title={
+            <div style={textStyle(sp(18), color.textPrimary, 700, { textAlign: 'center' })}>忘记密码</div>
+          }
+        />
         <div style={{ height: 'calc(30vh - 90px)' }} />
         <div
           style={{

@@ -15,7 +15,12 @@ export const RegisterPage = observer(function RegisterPage() {
   const c =
     registry.tryFind(RegisterPageController) ??
     registry.put(RegisterPageController, new RegisterPageController());
-  const row = { background: SignInColors.fieldFill, border: '2px solid transparent' };
+  const row = {
+    background: SignInColors.fieldFill,
+    borderWidth: 2,
+    borderStyle: 'solid',
+    borderColor: KitColors.transparent,
+  };
   const focused = { borderColor: SignInColors.registerBlue };
   const field = (testId: string, ctl: typeof c.userController, hint: string, icon: string, extra = {}) => (
     <FormField

@@ -12,7 +12,8 @@ import { Common } from '../../../utils/Common';
 import { ParamConfig, Settings } from '../../../utils/config';
 import { signInFields, type SignInCipherParams } from '../../../utils/crypto';
 import { errorText } from '../../../utils/logger';
-import { completeSignIn, signInUserInfo } from '../../../utils/signIn';
+import { completeSignIn } from '../../../utils/signIn';
+import { genUserInfo } from '../../../utils/genUserInfo';
 import { TextEditingController } from '../../../utils/textEditing';
 
 const signIn = { signIn: true } as const;
@@ -172,7 +173,7 @@ export class VerifyCodeController implements Lifecycle {
   }
 
   genUserInfo(user: JsonMap, session: string): UserInfo {
-    return signInUserInfo(user, 'password', session, {
+    return genUserInfo(user, 'password', session, {
       password: Settings.verifyPlaceholderPassword,
       now: this.clock.now(),
     });

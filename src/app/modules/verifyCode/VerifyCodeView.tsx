@@ -86,6 +86,7 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
             color: color.textPrimary,
             fontSize: sp(16),
             border: 0,
+            borderRadius: 0,
             borderBottom: focused
               ? `2px solid ${color.primary}`
               : `1px solid ${themeAlpha('text-primary', 0.2)}`,

@@ -51,6 +51,7 @@ export const LoginField = observer(function LoginField(p: LoginFieldProps) {
         color: p.focused ? color.primary : color.textPrimary,
         fontSize: font.normal,
         border: 0,
+        borderRadius: 0,
         borderBottom: p.focused
           ? `2px solid ${color.primary}`
           : `1px solid ${themeAlpha('text-primary', 0.2)}`,
