@@ -112,12 +112,10 @@ export async function cropShrinkUpload(
   picked: string,
   uploads: FileUploadService = new FileUploadService(),
 ): Promise<string | null> {
-  overlay().show(PROCESSING_TEXT);
+  // The crop screen is a page of ours: the overlay, which takes every touch, comes after it.
   const cropped = await cropToSquare(picked);
-  if (!cropped) {
-    overlay().dismiss();
-    return null;
-  }
+  if (!cropped) return null;
+  overlay().show(PROCESSING_TEXT);
   const compressed = await compressImage(cropped);
   overlay().show(UPLOADING_TEXT);
   const reply = await uploads.uploadFile(compressed, (sent, total) => {

@@ -7,9 +7,6 @@ import { StartPage } from '../modules/startPage/StartPage';
 import { lazyPage } from './lazyPage';
 import { homeShell } from './homeShell';
 import { lazyRoute } from './lazyRoute';
-import { BleScanBinding } from '../modules/bleScan/BleScanBinding';
-import { ProfessorListBinding } from '../modules/professorList/ProfessorListBinding';
-import { QrcodeScanViewBinding } from '../modules/qrcodeScan/QrcodeScanViewBinding';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -54,18 +51,21 @@ export class AppPages {
         import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
       ),
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
-      {
-        name: '/ble-scan',
-        page: lazyPage(async () => (await import('../modules/bleScan/BleScanView')).BleScanView),
-        binding: BleScanBinding.dependencies,
-      },
-      {
-        name: '/professor-list',
-        page: lazyPage(
-          async () => (await import('../modules/professorList/ProfessorListView')).ProfessorListView,
-        ),
-        binding: ProfessorListBinding.dependencies,
-      },
+      lazyRoute('/ble-scan', () =>
+        Promise.all([
+          import('../modules/bleScan/BleScanView'),
+          import('../modules/bleScan/BleScanBinding'),
+        ]).then(([v, b]) => ({ page: v.BleScanView, dependencies: b.BleScanBinding.dependencies })),
+      ),
+      lazyRoute('/professor-list', () =>
+        Promise.all([
+          import('../modules/professorList/ProfessorListView'),
+          import('../modules/professorList/ProfessorListBinding'),
+        ]).then(([v, b]) => ({
+          page: v.ProfessorListView,
+          dependencies: b.ProfessorListBinding.dependencies,
+        })),
+      ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
@@ -76,11 +76,12 @@ export class AppPages {
       lazyRoute('/user-guide', () =>
         import('../modules/userGuide/UserGuideBinding').then((m) => m.UserGuideBinding),
       ),
-      {
-        name: '/qrcode-scan-view',
-        page: lazyPage(async () => (await import('../modules/qrcodeScan/QrcodeScanView')).QrcodeScanView),
-        binding: QrcodeScanViewBinding.dependencies,
-      },
+      lazyRoute('/qrcode-scan-view', () =>
+        Promise.all([
+          import('../modules/qrcodeScan/QrcodeScanView'),
+          import('../modules/qrcodeScan/QrcodeScanViewBinding'),
+        ]).then(([v, b]) => ({ page: v.QrcodeScanView, dependencies: b.QrcodeScanViewBinding.dependencies })),
+      ),
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);

@@ -2,7 +2,7 @@ import { registry } from '../../../platform/registry';
 import { BleScanController } from './BleScanController';
 
 export const BleScanBinding = {
-  dependencies(): void {
-    registry.lazyPut(BleScanController, () => new BleScanController());
+  dependencies(route?: string): void {
+    registry.lazyPut(BleScanController, () => new BleScanController(), { route });
   },
 };

@@ -1,36 +1,31 @@
 // The scan-and-pair page's state: timed scan windows filtered by the "XELT" name, the locked
-// terminal, the connection with its GETTOKEN, the terminal's token and pairing replies, and the
-// member saved before PAIR.
+// terminal and its animation; the link half (connection, replies, the save before PAIR) is in
+// scanLink.ts.
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/json';
 import {
   BleDevice,
   blePort,
-  hexBytes,
   type AdapterState,
   type BleCentral,
   type BleScanResult,
 } from '../../../platform/ble';
 import { clockPort, type Clock, type TimerHandle } from '../../../platform/clock';
 import { nav } from '../../../platform/navigation';
-import { overlay } from '../../../platform/overlay';
 import { permissionsPort } from '../../../platform/permissions';
 import { registry, type Lifecycle } from '../../../platform/registry';
-import { BleService, isBleConnectionTimeoutException } from '../../../service/BleService';
-import { ActivationCheckUnavailable, MemberService } from '../../../service/MemberService';
+import { BleService } from '../../../service/BleService';
+import { MemberService } from '../../../service/MemberService';
 import { ProfessorService } from '../../../service/ProfessorService';
-import { BaiduLocationService } from '../../../service/BaiduLocationService';
 import { MemberInfo } from '../../../models/members';
 import { AudioService } from '../../../utils/AudioService';
 import { Common } from '../../../utils/Common';
 import { SoundEffect } from '../../../utils/SoundEffect';
-import { decodeToken, isReply, TerminalCommands } from '../../../utils/bleCommand';
-import { logBlePermissionSnapshot, requestPermissions } from '../../../utils/blePermissions';
 import { errorText, log } from '../../../utils/logger';
 import { S } from '../../../generated/l10n';
-import { MainPageController } from '../mainPage/MainPageController';
 import { defaultScanDialogs, type ScanDialogs } from './scanDialogs';
 import { afterConnect } from './bindingEntry';
+import * as link from './scanLink';
 
 export const ADV_NAME_PREFIX = 'XELT';
 export const OPEN_SCAN_S = 4;
@@ -75,14 +70,14 @@ export class BleScanController implements Lifecycle {
   constructor(
     readonly professorService = new ProfessorService(),
     readonly memberService = new MemberService(),
-    private readonly dialogs: ScanDialogs = defaultScanDialogs,
+    readonly dialogs: ScanDialogs = defaultScanDialogs,
     private readonly clock: Clock = clockPort.get(),
     private readonly central: BleCentral = blePort.get(),
     private readonly random: () => number = Math.random,
   ) {
     makeAutoObservable<
       BleScanController,
-      'dialogs' | 'clock' | 'central' | 'random' | 'window' | 'timers' | 'disposers' | 'connectRunning'
+      'clock' | 'central' | 'random' | 'window' | 'timers' | 'disposers' | 'connectRunning'
     >(this, {
       professorService: false,
       memberService: false,
@@ -93,6 +88,7 @@ export class BleScanController implements Lifecycle {
       window: false,
       timers: false,
       disposers: false,
+      connectRunning: false,
       _lockedDevice: false,
       animationTimer: false,
       scanSubscription: false,
@@ -151,7 +147,7 @@ export class BleScanController implements Lifecycle {
     this.timers.add(t);
   }
 
-  private sleep(ms: number): Promise<void> {
+  sleep(ms: number): Promise<void> {
     return new Promise((resolve) => this.later(ms, resolve));
   }
 
@@ -345,31 +341,8 @@ export class BleScanController implements Lifecycle {
     await this.bleService.disconnectDevice();
   }
 
-  async _ensureBleScanPermissions(): Promise<boolean> {
-    try {
-      const sdk = await permissionsPort.get().androidSdkInt();
-      await logBlePermissionSnapshot('[BLE][PERM][before-request]', sdk);
-      const kinds =
-        sdk < 31
-          ? (['locationWhenInUse'] as const)
-          : (['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse'] as const);
-      const verdicts = await requestPermissions(kinds);
-      await logBlePermissionSnapshot('[BLE][PERM][after-request]', sdk);
-      const s = S.current;
-      if (kinds.every((k) => verdicts[k] === true)) {
-        if (await BaiduLocationService.isLocationServiceEnabled()) return true;
-        log.w('[BLE][PERM] 系统定位服务未开启，中止扫描');
-        await this._promptBlePermissionOrSettings(s.locationPermissionMessage, s.locationPermissionRequired);
-        return false;
-      }
-      log.w('[BLE][PERM] 权限不足，中止扫描');
-      await this._promptBlePermissionOrSettings(s.bluetoothPermissionMessage, s.bluetoothPermissionRequired);
-      return false;
-    } catch (e) {
-      log.e('[BLE][PERM] 扫描前权限检查异常: ' + errorText(e), e);
-      Common.showPopToast(errorText(e));
-      return false;
-    }
+  _ensureBleScanPermissions(): Promise<boolean> {
+    return link.ensureBleScanPermissions(this);
   }
 
   async _promptBlePermissionOrSettings(message: string, title: string): Promise<void> {
@@ -396,90 +369,16 @@ export class BleScanController implements Lifecycle {
     Common.showPopToast(S.current.noConnectableDevices);
   }
 
-  /** Never fails to its caller: failures end in their dialogs. */
-  async connectToDevice(device: BleDevice): Promise<void> {
-    try {
-      await this.bleService.connectToDevice(device);
-      if (this.bleService.writeChar && this.bleService.notifyChar) {
-        await this.sleep(500);
-        await this._sendGetTokenCommand();
-      }
-    } catch (e) {
-      log.e('连接失败: ' + errorText(e));
-      if (isBleConnectionTimeoutException(e)) {
-        const reconnect = await this.dialogs.askReconnect();
-        if (reconnect) void this.connectToDevice(device);
-        else nav().pop();
-      } else {
-        await this.dialogs.showError(`${S.current.connectionFailed}: ${errorText(e)}`);
-      }
-    }
+  connectToDevice(device: BleDevice): Promise<void> {
+    return link.connectToDevice(this, device);
   }
 
-  async _sendGetTokenCommand(): Promise<void> {
-    if (!this.bleService.writeChar) {
-      log.e('writeCharacteristic 未找到，无法发送 GETTOKEN 指令');
-      return;
-    }
-    try {
-      const frame = TerminalCommands.getToken();
-      log.d('发送 GETTOKEN 指令，数据: ' + hexBytes(frame));
-      await this.bleService.writeData(frame);
-      log.d('GETTOKEN 指令已发送');
-    } catch (e) {
-      log.e('发送 GETTOKEN 指令失败: ' + errorText(e));
-    }
+  _sendGetTokenCommand(): Promise<void> {
+    return link.sendGetTokenCommand(this);
   }
 
-  /** Never throws: a short, foreign or malformed notification changes nothing. */
-  async _handleBleData(data: number[]): Promise<void> {
-    try {
-      log.d(`收到蓝牙数据，长度: ${data.length}, 数据: ${hexBytes(data)}`);
-      if (data.length <= 10) return;
-      const token = decodeToken(data);
-      if (token) {
-        log.d(`lenght:${token.token.length}, token: ${hexBytes(token.token)}`);
-        await this.onToken(token.terminalId);
-      } else if (isReply(data, 'BINFO')) {
-        await this.onPairReply();
-      }
-    } catch (e) {
-      log.e('处理蓝牙数据失败: ' + errorText(e));
-    }
-  }
-
-  private async onToken(terminalId: string): Promise<void> {
-    let free: boolean;
-    try {
-      free = await this.memberService.checkTokenActivated(terminalId);
-    } catch (e) {
-      // The backend could not say: the terminal may well be free, so no "reset it first".
-      if (e instanceof ActivationCheckUnavailable)
-        Common.showPopToast(`${S.current.connectionFailed}: ${e.reason}`);
-      throw e;
-    }
-    if (!free) {
-      Common.showPopToast(S.current.deviceAlreadyActivatedResetFirst);
-      log.d('token 无效');
-      return;
-    }
-    runInAction(() => {
-      this.bleTagId = terminalId;
-      this._clearPairSubmitContext();
-      this.pageState = 'professorList';
-    });
-    log.d('token 有效');
-  }
-
-  private async onPairReply(): Promise<void> {
-    if (!this.isAwaitingPairReply) {
-      log.d('收到 BINFO，但当前不在等待 PAIR 应答，忽略本次绑定处理');
-      return;
-    }
-    log.d('PAIR 指令应答');
-    overlay().dismiss();
-    this._closeAllDialogOverlays();
-    await this.disconnectDevice();
+  _handleBleData(data: number[]): Promise<void> {
+    return link.handleBleData(this, data);
   }
 
   _closeAllDialogOverlays(): void {
@@ -493,47 +392,7 @@ export class BleScanController implements Lifecycle {
     this.isAwaitingPairReply = false;
   }
 
-  async saveMemberBeforePair(): Promise<boolean> {
-    const payload = this.params;
-    if (!payload) {
-      log.e('saveMemberBeforePair: params 为空');
-      return false;
-    }
-    if (this.isSavingMember) {
-      log.w('saveMemberBeforePair 跳过：assignMember 已在执行中');
-      return false;
-    }
-    this.isSavingMember = true;
-    overlay().show(S.current.loading);
-    try {
-      const reply = await this.professorService.assignMember(payload);
-      const info = reply['info'];
-      if (reply['succ'] === true) {
-        if (!info || typeof info !== 'object' || Array.isArray(info))
-          throw new TypeError('reply has no "info" object');
-        const member = MemberInfo.fromJson(info as JsonMap);
-        runInAction(() => {
-          this.selectedMember = member;
-          this.params = member.toJson();
-          this.isAwaitingPairReply = true;
-          this.newMemberAdded = true;
-        });
-        await registry.tryFind(MainPageController)?.refreshMembersAndAvatarsAfterDeviceControl();
-        overlay().dismiss();
-        this.isSavingMember = false;
-        return true;
-      }
-      overlay().dismiss();
-      Common.showPopToast(typeof reply['msg'] === 'string' ? reply['msg'] : '');
-      runInAction(() => this._clearPairSubmitContext());
-      return false;
-    } catch (e) {
-      log.e('saveMemberBeforePair 异常: ' + errorText(e));
-      overlay().dismiss();
-      Common.showPopToast(errorText(e));
-      runInAction(() => this._clearPairSubmitContext());
-      this.isSavingMember = false;
-      return false;
-    }
+  saveMemberBeforePair(): Promise<boolean> {
+    return link.saveMemberBeforePair(this);
   }
 }

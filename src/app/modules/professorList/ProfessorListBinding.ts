@@ -2,7 +2,7 @@ import { registry } from '../../../platform/registry';
 import { ProfessorListController } from './ProfessorListController';
 
 export const ProfessorListBinding = {
-  dependencies(): void {
-    registry.lazyPut(ProfessorListController, () => new ProfessorListController());
+  dependencies(route?: string): void {
+    registry.lazyPut(ProfessorListController, () => new ProfessorListController(), { route });
   },
 };

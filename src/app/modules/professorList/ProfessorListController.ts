@@ -1,20 +1,17 @@
 // The operator binding panel's state: the whole catalogue with its local filter, the chosen entry
-// and the member being bound or edited, the search field's permission gate, and Confirm / Cancel.
+// and the member being bound or edited, tabs, Cancel; Confirm and the search gate are in
+// bindingSubmit.ts.
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/json';
 import { clockPort, type Clock, type TimerHandle } from '../../../platform/clock';
 import { nav } from '../../../platform/navigation';
 import { registry, type Lifecycle } from '../../../platform/registry';
-import { permissionsPort } from '../../../platform/permissions';
 import { BleService } from '../../../service/BleService';
 import { MemberService } from '../../../service/MemberService';
 import { ProfessorService } from '../../../service/ProfessorService';
-import { BaiduLocationService } from '../../../service/BaiduLocationService';
 import { CarrerDim, MemberInfo, Professor } from '../../../models/members';
 import { DateTimeValue } from '../../../models/dateTime';
 import { Common } from '../../../utils/Common';
-import { pairOwnerBytes, TerminalCommands } from '../../../utils/bleCommand';
-import { requestPermissions } from '../../../utils/blePermissions';
 import { errorText, log } from '../../../utils/logger';
 import { S } from '../../../generated/l10n';
 import { BleScanController } from '../bleScan/BleScanController';
@@ -23,22 +20,14 @@ import { defaultScanDialogs, type ScanDialogs } from '../bleScan/scanDialogs';
 import { DeviceControlController } from '../deviceControl/DeviceControlController';
 import { TextField } from './TextField';
 import { pickOperatorImage, type ImageSource } from './operatorImage';
+import * as submit from './bindingSubmit';
+import { EMPTY_PROFESSOR } from './bindingSubmit';
+
+export { isoLocalNow, storedBleName } from './bindingSubmit';
 
 export const PAIR_WATCHDOG_MS = 10_000;
 export const CATALOGUE_PAGE_SIZE = 500;
 export const CUSTOM_OPERATOR_ID = '-1';
-
-/** The binding's join date: local time, ISO 8601 with milliseconds and no zone. */
-export function isoLocalNow(now: Date = new Date()): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(now.getFullYear(), 4)}-${p(now.getMonth() + 1)}-${p(now.getDate())}T` +
-    `${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`
-  );
-}
-
-/** "QU" and the terminal name with every "QU" taken out (the backend keeps the terminal name so). */
-export const storedBleName = (name: string): string => 'QU' + name.split('QU').join('');
 
 export class ProfessorListController implements Lifecycle {
   allProfessors: Professor[] = [];
@@ -73,12 +62,12 @@ export class ProfessorListController implements Lifecycle {
   constructor(
     readonly professorService = new ProfessorService(),
     readonly memberService = new MemberService(),
-    private readonly dialogs: ScanDialogs = defaultScanDialogs,
+    readonly dialogs: ScanDialogs = defaultScanDialogs,
     private readonly clock: Clock = clockPort.get(),
   ) {
     this.bleController =
       registry.tryFind(BleScanController) ?? registry.put(BleScanController, new BleScanController());
-    makeAutoObservable<ProfessorListController, 'dialogs' | 'clock' | '_bleService'>(this, {
+    makeAutoObservable<ProfessorListController, 'clock' | '_bleService'>(this, {
       professorService: false,
       memberService: false,
       dialogs: false,
@@ -234,53 +223,16 @@ export class ProfessorListController implements Lifecycle {
     if (hasFocus && this.currentTab === 0) void this._ensureOperatorSearchBleEnvironment();
   }
 
-  async _ensureOperatorSearchBleEnvironment(): Promise<void> {
-    if (this.bleEnvironmentCheckRunning) return;
-    this.bleEnvironmentCheckRunning = true;
-    try {
-      if (!(await this._ensureBlePermissionsAndLocationService()))
-        runInAction(() => this.searchBlurRequest++);
-    } catch (e) {
-      log.e('干员搜索 BLE/定位 门禁异常: ' + errorText(e));
-      runInAction(() => this.searchBlurRequest++);
-    } finally {
-      this.bleEnvironmentCheckRunning = false;
-    }
+  _ensureOperatorSearchBleEnvironment(): Promise<void> {
+    return submit.ensureOperatorSearchBleEnvironment(this);
   }
 
-  async _ensureBlePermissionsAndLocationService(): Promise<boolean> {
-    const v = await requestPermissions(['bluetoothScan', 'bluetoothConnect', 'locationWhenInUse']);
-    const s = S.current;
-    if (v.bluetoothScan && v.bluetoothConnect && v.locationWhenInUse) {
-      if (await BaiduLocationService.isLocationServiceEnabled()) return true;
-      log.w('[BLE][干员搜索] 系统定位服务未开启');
-      if (
-        await this._showOperatorSearchSettingsDialog(
-          s.locationPermissionMessage,
-          s.locationPermissionRequired,
-        )
-      ) {
-        if (!(await BaiduLocationService.openLocationSettings())) await openAppSettings();
-      }
-      return false;
-    }
-    log.w(
-      `[BLE][干员搜索] 权限不足 scan=${String(v.bluetoothScan)} connect=${String(v.bluetoothConnect)} loc=${String(v.locationWhenInUse)}`,
-    );
-    if (
-      await this._showOperatorSearchSettingsDialog(
-        s.bluetoothPermissionMessage,
-        s.bluetoothPermissionRequired,
-      )
-    ) {
-      await openAppSettings();
-    }
-    return false;
+  _ensureBlePermissionsAndLocationService(): Promise<boolean> {
+    return submit.ensureBlePermissionsAndLocationService(this);
   }
 
-  async _showOperatorSearchSettingsDialog(message: string, title: string): Promise<boolean> {
-    if (this.dialogs.isDialogOpen) return false;
-    return this.dialogs.askSettings(title, message);
+  _showOperatorSearchSettingsDialog(message: string, title: string): Promise<boolean> {
+    return submit.showOperatorSearchSettingsDialog(this, message, title);
   }
 
   resetForBleBindingEntry(): void {
@@ -292,87 +244,12 @@ export class ProfessorListController implements Lifecycle {
     this.fillFields({ nickname: '', name: '', code: '' });
   }
 
-  /** Confirm: guarded for the whole road, including the wait for the terminal's answer. */
-  async confirmManualEntry(): Promise<void> {
-    if (this.isSubmitting) return;
-    this.isSubmitting = true;
-    let release = true;
-    try {
-      if (this.entryMode === 'U') {
-        this.applyFormToMember(true);
-        await this.updateDeviceInfo();
-        return;
-      }
-      release = !(await this.bindNewTerminal());
-    } catch (e) {
-      log.e('confirmManualEntry 异常: ' + errorText(e));
-      Common.showPopToast(errorText(e));
-    } finally {
-      if (release) {
-        this._clearPairBindWatchdog();
-        runInAction(() => (this.isSubmitting = false));
-      }
-    }
-  }
-
-  private applyFormToMember(withCode: boolean): void {
-    const name = this.operatorNameController.text.trim();
-    const nickname = this.operatorNicknameController.text.trim() || name;
-    const code = this.operatorCodeController.text.trim();
-    const m = this.currentMember;
-    if (m) this.currentMember = m.copyWith({ nickname, name, ...(withCode ? { code: code || m.code } : {}) });
-  }
-
-  /** New mode; true once PAIR went out and the watchdog runs. */
-  private async bindNewTerminal(): Promise<boolean> {
-    const scan = this.bleController;
-    const s = S.current;
-    if (!scan.bleTagId) {
-      Common.showPopToast(s.terminalPhysicalIdCannotBeEmpty);
-      return false;
-    }
-    if (!this.operatorNameController.text.trim()) {
-      Common.showPopToast(s.pleaseSelectOperator);
-      return false;
-    }
-    this.applyFormToMember(false);
-    const uuid = Common.userInfo.uuid;
-    try {
-      pairOwnerBytes(uuid);
-    } catch (e) {
-      log.e('PAIR 用户标识无效: ' + errorText(e));
-      Common.showPopToast(s.pairUserIdInvalid);
-      return false;
-    }
-    scan.setBindingPayload(this.bindingPayload());
-    if (!(await scan.saveMemberBeforePair())) return false;
-    // The saved record is the one a second Confirm updates, never a second member.
-    runInAction(() => (this.currentMember = scan.selectedMember ?? this.currentMember));
-    try {
-      await this.bleService.writeData(TerminalCommands.pair(uuid));
-    } catch (e) {
-      log.e('PAIR 指令发送失败: ' + errorText(e));
-      Common.showPopToast(`${s.connectionFailed}: ${errorText(e)}`);
-      runInAction(() => (scan.isAwaitingPairReply = false));
-      return false;
-    }
-    this._startPairBindWatchdog();
-    return true;
+  confirmManualEntry(): Promise<void> {
+    return submit.confirmManualEntry(this);
   }
 
   bindingPayload(): JsonMap {
-    const scan = this.bleController;
-    const m = this.currentMember ?? new Professor({ ...EMPTY_PROFESSOR }).toMemberInfo();
-    const json = m.toJson();
-    return {
-      ...json,
-      joinDate: isoLocalNow(),
-      bleName: storedBleName(this.bleName || scan.signalName),
-      bleKeyAndroid: this.bleKey || scan.signalId,
-      bleTagId: scan.bleTagId,
-      birthday: m.birthday,
-      factory: 'QUVAN',
-    };
+    return submit.bindingPayload(this);
   }
 
   _startPairBindWatchdog(): void {
@@ -391,18 +268,8 @@ export class ProfessorListController implements Lifecycle {
     this._pairBindWatchdog = null;
   }
 
-  async updateDeviceInfo(): Promise<void> {
-    const member = this.currentMember;
-    if (!member) return;
-    const reply = await this.memberService.updateMemberInfo(member.toJson());
-    if (reply['succ'] === true) {
-      const device = registry.tryFind(DeviceControlController);
-      device?.setMemberInfo(member);
-      device?.setEntryPage('deviceControl');
-      Common.showPopToast(S.current.associationSuccess);
-    } else {
-      Common.showPopToast(typeof reply['msg'] === 'string' ? reply['msg'] : '');
-    }
+  updateDeviceInfo(): Promise<void> {
+    return submit.updateDeviceInfo(this);
   }
 
   cancelManualEntry(): void {
@@ -437,24 +304,6 @@ export class ProfessorListController implements Lifecycle {
   setMember(member: MemberInfo): void {
     this.currentMember = member;
   }
-}
-
-const EMPTY_PROFESSOR = {
-  id: '0',
-  name: '',
-  type: '',
-  illustImage: '',
-  portraitImage: '',
-  memberNum: '',
-  career: '',
-  birthday: '',
-  careerShort: '',
-  star: null,
-  nickname: '',
-};
-
-async function openAppSettings(): Promise<void> {
-  await permissionsPort.get().openAppSettings();
 }
 
 // The scan and QR flows prepare the panel through this after connecting.

@@ -113,6 +113,7 @@ const Tabs = observer(function Tabs({ c }: { c: ProfessorListController }) {
         style={{
           ...plainButton,
           flex: 1,
+          textAlign: 'center',
           padding: `${space.small} 0`,
           borderBottom: `2px solid ${active ? color.primary : 'transparent'}`,
           ...textStyle(font.normal, active ? color.primary : color.textSecondary, active ? 500 : 400),

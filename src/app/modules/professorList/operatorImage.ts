@@ -16,7 +16,7 @@ import { S } from '../../../generated/l10n';
 import type { MemberInfo } from '../../../models/members';
 import type { MemberService } from '../../../service/MemberService';
 import { DeviceControlController } from '../deviceControl/DeviceControlController';
-import { defaultScanDialogs } from '../bleScan/scanDialogs';
+import type { ScanDialogs } from '../bleScan/scanDialogs';
 
 export type { ImageSource };
 
@@ -27,23 +27,23 @@ export const PICK_FAILED_TEXT = '选择图片失败: ';
 export const SAVE_FAILED_TEXT = '图片已上传，但保存干员失败: ';
 
 interface ImageHost {
+  readonly dialogs: ScanDialogs;
   readonly entryMode: 'N' | 'U';
   readonly currentMember: MemberInfo | null;
   readonly memberService: MemberService;
   setMember(member: MemberInfo): void;
 }
 
-async function askSettings(message: string): Promise<void> {
-  if (await defaultScanDialogs.askSettings(S.current.tip, message))
-    await permissionsPort.get().openAppSettings();
+async function askSettings(dialogs: ScanDialogs, message: string): Promise<void> {
+  if (await dialogs.askSettings(S.current.tip, message)) await permissionsPort.get().openAppSettings();
 }
 
-export async function checkAndRequestCameraPermission(): Promise<boolean> {
+export async function checkAndRequestCameraPermission(dialogs: ScanDialogs): Promise<boolean> {
   try {
     const p = permissionsPort.get();
     if ((await p.status('camera')) === 'granted') return true;
     if ((await p.request('camera')) === 'granted') return true;
-    await askSettings(CAMERA_PERMISSION_TEXT);
+    await askSettings(dialogs, CAMERA_PERMISSION_TEXT);
     return false;
   } catch (e) {
     log.e('checkAndRequestCameraPermission 异常: ' + errorText(e));
@@ -51,11 +51,11 @@ export async function checkAndRequestCameraPermission(): Promise<boolean> {
   }
 }
 
-export async function checkAndRequestStoragePermission(): Promise<boolean> {
+export async function checkAndRequestStoragePermission(dialogs: ScanDialogs): Promise<boolean> {
   try {
     if (await hasGalleryReadPermission()) return true;
     if (await requestGalleryReadPermission()) return true;
-    await askSettings(S.current.photosPermissionMessage);
+    await askSettings(dialogs, S.current.photosPermissionMessage);
     return false;
   } catch (e) {
     log.e('checkAndRequestStoragePermission 异常: ' + errorText(e));
@@ -65,7 +65,9 @@ export async function checkAndRequestStoragePermission(): Promise<boolean> {
 
 export async function pickOperatorImage(host: ImageHost, source: ImageSource): Promise<void> {
   const allowed =
-    source === 'camera' ? await checkAndRequestCameraPermission() : await checkAndRequestStoragePermission();
+    source === 'camera'
+      ? await checkAndRequestCameraPermission(host.dialogs)
+      : await checkAndRequestStoragePermission(host.dialogs);
   if (!allowed) {
     log.d('用户拒绝了权限请求');
     return;

@@ -2,7 +2,7 @@ import { registry } from '../../../platform/registry';
 import { QrcodeScanViewController } from './QrcodeScanViewController';
 
 export const QrcodeScanViewBinding = {
-  dependencies(): void {
-    registry.lazyPut(QrcodeScanViewController, () => new QrcodeScanViewController());
+  dependencies(route?: string): void {
+    registry.lazyPut(QrcodeScanViewController, () => new QrcodeScanViewController(), { route });
   },
 };

@@ -1,12 +1,12 @@
 // The spectrum scanner: hexadecimal rows, the rings and the signal diamond, layered and centred.
 // Each canvas repaints only when its own inputs change.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { color, font, fonts, plainButton, sp, textStyle, ThemeManager } from '../../../../widgets/style';
 import { S } from '../../../../generated/l10n';
 import { RESCAN_S, type BleScanController } from '../BleScanController';
-import { concentricRings, paintDiamond, paintHex, paintRings } from '../paint/scanPainters';
+import { concentricRings, FIXED_RINGS, paintDiamond, paintHex, paintRings } from '../paint/scanPainters';
 
 /** Canvas pixels per CSS pixel: sharp on the phones' 2× and 3× screens without costing much. */
 const DPR = () => 2;
@@ -16,13 +16,14 @@ function useCanvas(
   height: number,
   draw: (ctx: CanvasRenderingContext2D, w: number, h: number) => void,
   deps: unknown[],
+  density = DPR(),
 ) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
-    const dpr = DPR();
+    const dpr = density;
     if (canvas.width !== Math.round(width * dpr)) canvas.width = Math.round(width * dpr);
     if (canvas.height !== Math.round(height * dpr)) canvas.height = Math.round(height * dpr);
     draw(ctx, canvas.width, canvas.height);
@@ -31,23 +32,84 @@ function useCanvas(
   return ref;
 }
 
+const HexLayer = observer(function HexLayer(props: {
+  c: BleScanController;
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: props.width,
+        height: props.height,
+        opacity: 0.3,
+        transform: `translateX(${-props.c.hexOffset}px)`,
+        willChange: 'transform',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+});
+
+/**
+ * The four fixed rings are drawn once, sharp; only the pulses follow the phase, ten times a second
+ * while scanning, on a canvas of one pixel per CSS pixel (they are wide and soft).
+ */
+const RingsCanvas = observer(function RingsCanvas(props: {
+  c: BleScanController;
+  width: number;
+  height: number;
+  scale: number;
+  colour: string;
+}) {
+  const { c, width, height, colour } = props;
+  const fixed = useCanvas(
+    width,
+    height,
+    (ctx, cw, ch) => paintRings(ctx, concentricRings(false, 0), cw, ch, props.scale, colour),
+    [colour, props.scale],
+  );
+  const pulses = useCanvas(
+    width,
+    height,
+    (ctx, cw, ch) =>
+      paintRings(
+        ctx,
+        concentricRings(c.isScanning, c.ripplePhase).slice(FIXED_RINGS.length),
+        cw,
+        ch,
+        sp(1),
+        colour,
+      ),
+    [c.isScanning, c.ripplePhase, c.isDeviceLocked, colour],
+    1,
+  );
+  const box = { position: 'absolute' as const, width, height };
+  return (
+    <>
+      <canvas ref={fixed} style={box} />
+      <canvas ref={pulses} style={box} />
+    </>
+  );
+});
+
 export const ScanArea = observer(function ScanArea({ c }: { c: BleScanController }) {
   const w = sp(330);
   const h = sp(220);
   const palette = { primary: ThemeManager.config.primaryColor, hex: ThemeManager.config.textSecondaryColor };
   const scale = sp(1) * DPR();
+  // The rows are drawn once, one run wider than the area; the offset moves them as a transform.
+  const hexWidth = w + sp(240);
   const hex = useCanvas(
-    w,
+    hexWidth,
     h,
-    (ctx, cw, ch) => paintHex(ctx, c.hexOffset, cw, ch, DPR(), palette.hex, 'monospace'),
-    [c.hexOffset, palette.hex],
-  );
-  const rings = useCanvas(
-    w,
-    h,
-    (ctx, cw, ch) =>
-      paintRings(ctx, concentricRings(c.isScanning, c.ripplePhase), cw, ch, scale, palette.primary),
-    [c.isScanning, c.ripplePhase, c.isDeviceLocked, palette.primary, scale],
+    (ctx, cw, ch) => paintHex(ctx, 0, cw, ch, DPR(), palette.hex, 'monospace'),
+    [palette.hex],
   );
   const d = sp(120);
   const diamond = useCanvas(
@@ -69,8 +131,10 @@ export const ScanArea = observer(function ScanArea({ c }: { c: BleScanController
         overflow: 'hidden',
       }}
     >
-      <canvas ref={hex} style={{ position: 'absolute', inset: 0, width: '100%', height: h, opacity: 0.3 }} />
-      <canvas ref={rings} style={{ position: 'absolute', width: w, height: h }} />
+      <HexLayer c={c} width={hexWidth} height={h}>
+        <canvas ref={hex} style={{ width: hexWidth, height: h }} />
+      </HexLayer>
+      <RingsCanvas c={c} width={w} height={h} scale={scale} colour={palette.primary} />
       <button
         data-testid="scan-diamond"
         onClick={() => {

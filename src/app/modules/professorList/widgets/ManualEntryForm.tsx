@@ -153,7 +153,13 @@ const OperatorPicture = observer(function OperatorPicture({ c }: { c: ProfessorL
 const Buttons = observer(function Buttons({ c }: { c: ProfessorListController }) {
   const s = S.current;
   const busy = c.isSubmitting;
-  const base = { ...plainButton, flex: 1, height: sp(44), opacity: busy ? 0.5 : 1 };
+  const base = {
+    ...plainButton,
+    flex: 1,
+    height: sp(44),
+    textAlign: 'center' as const,
+    opacity: busy ? 0.5 : 1,
+  };
   return (
     <div style={{ display: 'flex', gap: space.normal }}>
       <button
