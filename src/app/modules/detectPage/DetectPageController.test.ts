@@ -1,4 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
+import { runInAction } from 'mobx';
 import { toArgb } from '../../../config/color';
 import { S } from '../../../generated/l10n';
 import { AddressDetail } from '../../../models/contacts';
@@ -8,6 +9,8 @@ import { loadingPort, type RecordingLoading } from '../../../platform/loading';
 import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import type { JsonMap } from '../../../api/json';
 import { CacheUtils } from '../../../utils/CacheUtils';
+import { Common } from '../../../utils/Common';
+import { UserInfo } from '../../../models/UserInfo';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { castBeacon } from '../../../../dev/backend/routes/driftBottle';
 import { MainPageController } from '../mainPage/MainPageController';
@@ -121,7 +124,9 @@ describe('registration and start', () => {
     c.onInit();
     await settle(() => expect(c.isLoadingBottles).toBe(false));
     ctx.navigation.changePage(1);
-    c.isActionEnabled = false;
+    runInAction(() => {
+      c.isActionEnabled = false;
+    });
     ctx.clock.advance(600);
     await settle(() => expect(ctx.audio.plays()).toHaveLength(1));
   });
@@ -183,6 +188,38 @@ describe('a search', () => {
     await settle(() => expect(c.isActionEnabled).toBe(true));
     expect(c.countdownText).toBe('');
     expect(c.buttonState).toBe('actionReady');
+  });
+
+  it('a reply after 7 s: progress back to 0 at the 5 s mark, the search ends on the reply at once', async () => {
+    ctx.world.pickQueue = [];
+    const c = await started();
+    choose(c);
+    ctx.client.hold(PICK);
+    const done = c.scan();
+    await settle(() => expect(ctx.client.waiting(PICK)).toBe(1));
+    ctx.clock.advance(4950);
+    expect(c.progress).toBe(99);
+    ctx.clock.advance(50);
+    expect(c.progress).toBe(0);
+    expect(c.isScanning).toBe(true);
+    ctx.clock.advance(2000);
+    expect(c.isScanning).toBe(true);
+    const refreshes = ctx.backend.requestsTo(MY_BOTTLES).length;
+    ctx.client.release(PICK);
+    await done;
+    expect(c.isScanning).toBe(false);
+    await settle(() => expect(ctx.backend.requestsTo(MY_BOTTLES).length).toBe(refreshes + 1));
+  });
+
+  it('onClose leaves no timer behind, also in the middle of a reveal and a cooldown', async () => {
+    const c = await started();
+    choose(c);
+    ctx.navigation.changePage(1);
+    await c.scan();
+    expect(ctx.clock.pending).toBeGreaterThan(0);
+    c.onClose();
+    expect(ctx.clock.pending).toBe(0);
+    expect(c.countdownText).toBe('');
   });
 
   it('a failed pick ends the search without a card and the cooldown runs on', async () => {
@@ -356,6 +393,7 @@ describe('result actions', () => {
   });
 
   it('the supply box shows its reward only after a granted reply; a refusal toasts and answers none', async () => {
+    await Common.commonController.saveUserInfo(new UserInfo({ id: '10001', experience: 3 }));
     const c = await started();
     c.userPickInfo = null;
     const refused = c.openSupplyBox();
@@ -374,6 +412,7 @@ describe('result actions', () => {
     expect(await granted).toBe(2);
     expect(c.isRewardShown).toBe(true);
     expect(c.rewardResult).toBe(2);
+    await settle(() => expect(Common.commonController.userInfo?.experience).toBe(ctx.world.me['experience']));
   });
 });
 
@@ -404,6 +443,24 @@ describe('member counts', () => {
       status: S.current.loading,
     });
     expect(c.count).toBeGreaterThan(0);
+  });
+
+  it("the user's city is written once per place; a fresh lookup's mark of the same place counts", async () => {
+    await Common.commonController.saveUserInfo(new UserInfo({ id: '10001', cityName: '上海市' }));
+    const c = await started();
+    const writes: unknown[] = [];
+    const store = Common.commonController;
+    const update = store.updateUserInfoFields.bind(store);
+    store.updateUserInfoFields = (f) => (writes.push(f), update(f));
+    c.addressDetail = AddressDetail.fromJson({ country_code: 156, city: '深圳市' });
+    await c.syncUserInfo();
+    await c.syncUserInfo();
+    expect(writes).toEqual([{ cityName: '深圳市', cityCode: '深圳市' }]);
+    expect(store.userInfo?.cityName).toBe('深圳市');
+    c.addressDetail = AddressDetail.fromJson({ country_code: 156, city: '杭州市' });
+    c.markLocationSynced(' 杭州市 ', '杭州市');
+    await c.syncUserInfo();
+    expect(writes).toHaveLength(1);
   });
 
   it('asks nothing without an address', async () => {

@@ -9,15 +9,12 @@ import type { Color } from '../../../config/color';
 import { S } from '../../../generated/l10n';
 import { AddressDetail, DriftBottleData, PageModel, UserPickInfo } from '../../../models/contacts';
 import { MemberInfo } from '../../../models/members';
-import { int, writeId } from '../../../models/read';
 import type { UserInfo } from '../../../models/UserInfo';
 import { clockPort } from '../../../platform';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { registry, type Lifecycle } from '../../../platform/registry';
 import type { ApiClient } from '../../../service/base';
 import { DriftBottleService } from '../../../service/DriftBottleService';
-import { ReverseGeocodeService } from '../../../service/ReverseGeocodeService';
-import { UserService } from '../../../service/UserService';
 import { AudioService } from '../../../utils/AudioService';
 import { CacheUtils } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
@@ -26,6 +23,7 @@ import { errorText } from '../../../utils/logger';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from '../mainPage/MainPageController';
+import * as actions from './radarActions';
 import {
   actionButtonStateOf,
   actionButtonStyleOf,
@@ -45,7 +43,6 @@ export const SEARCH_WINDOW_MS = 5000;
 export const PROGRESS_TICK_MS = 50;
 export const COOLDOWN_SECONDS = 1800;
 export const SOUND_ARMING_MS = 600;
-export const SUPPLY_BOX_MS = 3000;
 export const RADAR_TAB = 1;
 const VOID_STATUS = 99;
 const NO_ECHO_PICK = -1;
@@ -664,69 +661,15 @@ export class DetectPageController implements Lifecycle {
     this.sound.stop().catch(() => undefined);
   }
 
-  // ---- result actions ----
+  // ---- result actions, member counts and the user's city (radarActions.ts) ----
 
-  async setNotify(): Promise<void> {
-    try {
-      const reply = await this.driftBottleService.setNotify(this.pickedBottle?.id ?? '0');
-      if (reply['succ'] !== true) {
-        log.w('setNotify failed: ' + replyMsg(reply));
-        return;
-      }
-      this.closeReport(DriftBottleData.fromJson(needMap(reply, 'bottleInfo')));
-    } catch (e) {
-      log.e('setNotify failed: ' + errorText(e));
-    }
+  setNotify(): Promise<void> {
+    return actions.setNotify(this);
   }
 
-  private closeReport(record: DriftBottleData): void {
-    this.pickedBottle = record;
-    this.isActionEnabled = true;
-    this.isReportReady = false;
-    this.updateActionButtonState();
-  }
-
-  /**
-   * Opens the supply box: 3 s, and the reward shows only once the backend granted it. Answers the
-   * reward type, or null when the reward failed (its message is shown, the box can be opened again).
-   */
-  async openSupplyBox(): Promise<number | null> {
-    this.setSupplyBox({ opening: true, shown: false, result: null });
-    let granted = false;
-    let failure = '';
-    const request = this.driftBottleService
-      .updatePickReward(this.userPickInfo?.id ?? '0')
-      .then((reply) => {
-        if (reply['succ'] !== true) {
-          failure = replyMsg(reply);
-          log.w('updatePickReward failed: ' + failure);
-          return;
-        }
-        this.applyReward(reply);
-        granted = true;
-      })
-      .catch((e: unknown) => log.e('updatePickReward failed: ' + errorText(e)));
-    await Promise.all([request, new Promise<void>((r) => this.clock.setTimeout(r, SUPPLY_BOX_MS))]);
-    if (!granted) {
-      this.setSupplyBox({ opening: false, shown: false, result: null });
-      Common.showPopToast(failure !== '' ? failure : S.current.operationFailedRetry);
-      return null;
-    }
-    this.setSupplyBox({ opening: false, shown: true, result: 2 });
-    return 2;
-  }
-
-  private setSupplyBox(s: { opening: boolean; shown: boolean; result: number | null }): void {
-    this.isOpeningSupplyBox = s.opening;
-    this.isRewardShown = s.shown;
-    this.rewardResult = s.result;
-  }
-
-  private applyReward(reply: JsonMap): void {
-    this.points = needInt(reply, 'point');
-    this.userPickInfo = UserPickInfo.fromJson(needMap(reply, 'userPickInfo'));
-    const experience = int(needMap(reply, 'userInfo'), 'experience');
-    void Common.commonController.updateUserInfoFields({ experience });
+  /** Answers the reward type shown (2), or null when the backend refused it. */
+  openSupplyBox(): Promise<number | null> {
+    return actions.openSupplyBox(this, this.clock);
   }
 
   confirmReward(): void {
@@ -741,25 +684,11 @@ export class DetectPageController implements Lifecycle {
   async throwBottle(): Promise<void> {
     if (this.isThrowInFlight) return;
     this.isThrowInFlight = true;
-    let reply: JsonMap | null = null;
     try {
-      reply = await this.driftBottleService.throwBottle({ code: this.selectedMember?.code ?? null });
-    } catch (e) {
-      log.e('throwBottle failed: ' + errorText(e));
+      await actions.throwBottle(this);
     } finally {
       this.isThrowInFlight = false;
     }
-    this.guard('throw reply', () => this.applyThrowReply(reply));
-  }
-
-  private applyThrowReply(reply: JsonMap | null): void {
-    this.cardState = '';
-    if (reply?.['succ'] !== true) {
-      if (reply) log.w('throwBottle failed: ' + replyMsg(reply));
-      return;
-    }
-    this.pendingBottle = DriftBottleData.fromJson(needMap(reply, 'bottleInfo'));
-    this.updateActionButtonState();
   }
 
   /** Asks the matched user for a link; a second tap while one is out does nothing. */
@@ -767,73 +696,22 @@ export class DetectPageController implements Lifecycle {
     if (this.isLinkInFlight) return;
     this.isLinkInFlight = true;
     try {
-      const id = this.pickedBottle?.id;
-      const reply = await this.driftBottleService.requestLink({ id: id === undefined ? null : writeId(id) });
-      if (reply['succ'] === true) this.linkRequested();
-    } catch {
-      // the service has logged it; the card stays
+      await actions.requestLink(this);
     } finally {
       this.isLinkInFlight = false;
     }
   }
 
-  private linkRequested(): void {
-    this.cardState = '';
-    Common.showPopToast(S.current.requestLinkSuccessWaitResponse);
-  }
-
-  // ---- member counts and the user's city ----
-
-  async getMemberCount(): Promise<void> {
-    const address = this.addressDetail;
-    if (!address) return;
-    const name = UserService.resolveLocationName(address);
-    if (name === '') return;
-    // The place name is a query value: "&", "#" or "?" in it must not end it.
-    const path =
-      (UserService.isDomesticAddress(address)
-        ? 'member/datacount?cityName='
-        : 'member/locationCnt?cityName=') + encodeURIComponent(name);
-    try {
-      const reply = await this.api.doGet(path, S.current.loading);
-      if (reply['succ'] !== true) {
-        log.w('getMemberCount failed: ' + replyMsg(reply));
-        return;
-      }
-      this.applyCounts(reply);
-    } catch (e) {
-      log.e('getMemberCount failed: ' + errorText(e));
-    }
-  }
-
-  private applyCounts(reply: JsonMap): void {
-    this.count = needInt(reply, 'count');
-    this.scanCount = needInt(reply, 'scanCount');
-    this.localCount = needInt(reply, 'localCount');
-    this.updateActionButtonState();
+  getMemberCount(): Promise<void> {
+    return actions.getMemberCount(this);
   }
 
   markLocationSynced(cityName: string, cityCode: string): void {
     this.lastSyncedLocationKey = `${cityName.trim()}#${cityCode.trim()}`;
   }
 
-  async syncUserInfo(): Promise<void> {
-    const name = this.addressDetail ? UserService.resolveLocationName(this.addressDetail) : '';
-    const key = `${name}#${name}`;
-    if (name.trim() === '') {
-      log.d('syncUserInfo skipped: no place name');
-      return;
-    }
-    if (key === this.lastSyncedLocationKey) {
-      log.d('syncUserInfo skipped: already synced ' + key);
-      return;
-    }
-    try {
-      await ReverseGeocodeService.applyLocalCityUpdate(name, name);
-      this.lastSyncedLocationKey = key;
-    } catch (e) {
-      log.e('syncUserInfo failed: ' + errorText(e));
-    }
+  syncUserInfo(): Promise<void> {
+    return actions.syncUserInfo(this);
   }
 
   /** Timer and worker bodies: an error ends the step and is logged, never thrown into the clock. */
