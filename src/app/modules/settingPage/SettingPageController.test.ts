@@ -28,6 +28,17 @@ beforeEach(async () => {
 const controller = () => new SettingPageController();
 
 describe('app version and the update check', () => {
+  test.each([
+    ['1.10', '1.9.9', true],
+    ['v1.2', '1.1', false],
+    ['1.2.3-beta', '1.2.2', false],
+    ['1.0.1', '1.0', true],
+    ['1.0.a', '1.0.0', false],
+    ['', '1.0.0', false],
+  ])('%s against %s is newer: %s', (server, installed, newer) => {
+    expect(controller()._isNewerVersion(server, installed)).toBe(newer);
+  });
+
   test("the stand-in's 1.4.0 against the installed 1.0.0 is an update", async () => {
     appInfoPort.set(new StaticAppInfo('1.0.0'));
     const c = controller();

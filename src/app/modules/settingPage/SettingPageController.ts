@@ -20,7 +20,7 @@ import { Common } from '../../../utils/Common';
 import { currentAppLocale } from '../../../utils/language';
 import { errorText, log } from '../../../utils/logger';
 import { ThemeManager } from '../../../utils/ThemeManager';
-import { _isNewerVersion } from '../../../utils/version';
+import { _isNewerVersion } from '../../../utils/versionCompare';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
 
 const MB = 1048576;
