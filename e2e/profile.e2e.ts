@@ -177,7 +177,7 @@ test('the manual (en): its address and title; a "#" link of the open sheet close
   await page.getByRole('button', { name: 'View Manual' }).click();
   await page.getByTestId('document-page').waitFor();
   expect(await page.getByTestId('document-title').textContent()).toBe('Manual');
-  expect(await page.locator('[data-testid="document-page"] iframe').getAttribute('data-url')).toBe(
+  expect(await page.getByTestId('document-page').getAttribute('data-url')).toBe(
     '/web/article.html?lang=en&subTitle=manual',
   );
   const frame = page.frameLocator('[data-testid="document-page"] iframe');

@@ -25,13 +25,8 @@ export interface MaintenanceFigures {
 }
 
 function figuresOf(main: MainPageController, c: SettingPageController): MaintenanceFigures {
-  // The dashboard keeps the installed version and the uplink delay; until it has them, the
-  // version this tab read for its update check, and 12.
-  const m = main as unknown as { version?: unknown; latency?: unknown };
-  return {
-    version: typeof m.version === 'string' && m.version !== '' ? m.version : c.installedVersion,
-    latency: typeof m.latency === 'number' ? m.latency : 12,
-  };
+  // The dashboard reads the installed version once it starts; until then, the one read here.
+  return { version: main.version !== '' ? main.version : c.installedVersion, latency: main.latency };
 }
 
 const Gap = ({ size }: { size: string }) => <div style={{ height: size, flex: 'none' }} />;

@@ -65,6 +65,7 @@ export const WebViewPageView = observer(function WebViewPageView({
   return (
     <div
       data-page-key={pageKey}
+      data-url={c.url}
       data-testid="document-page"
       style={{
         position: 'absolute',
@@ -100,7 +101,6 @@ export const WebViewPageView = observer(function WebViewPageView({
           <iframe
             ref={frame}
             title={c.title}
-            data-url={c.url}
             sandbox={FRAME_SANDBOX}
             srcDoc={cleanDocument(c.html, siteBase())}
             onLoad={onLoad}
