@@ -42,11 +42,11 @@ describe('the manual bridge', () => {
     const win = frameWith(MANUAL);
     expect(installManualBridge(win)).toBe(true);
     const toggle = win.document.getElementById('manual-nav-toggle') as HTMLInputElement;
-    win.document.getElementById('outside')!.dispatchEvent(new win.MouseEvent('click', { bubbles: true }));
+    win.document.getElementById('outside')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(toggle.checked).toBe(true);
     win.document
       .querySelector('#manual-nav-sheet span')!
-      .dispatchEvent(new win.MouseEvent('click', { bubbles: true }));
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(toggle.checked).toBe(false);
     expect(win.document.getElementById('manual-nav-sheet')!.getAttribute('aria-hidden')).toBe('true');
   });
@@ -62,7 +62,7 @@ describe('the manual bridge', () => {
   test('a hash change closes the sheet; closing works with one element missing', () => {
     const win = frameWith(MANUAL);
     installManualBridge(win);
-    win.dispatchEvent(new win.HashChangeEvent('hashchange'));
+    win.dispatchEvent(new HashChangeEvent('hashchange'));
     expect((win.document.getElementById('manual-nav-toggle') as HTMLInputElement).checked).toBe(false);
     const only = frameWith('<nav id="manual-nav-sheet" aria-hidden="false"></nav>');
     closeManualSheet(only.document);
@@ -75,11 +75,11 @@ test('links: anchors stay in the page, others go to the outside opener and never
   const opened = vi.fn();
   installLinkPolicy(win, opened);
   const out = win.document.querySelector('a[href^="https"]')!;
-  const click = new win.MouseEvent('click', { bubbles: true, cancelable: true });
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
   out.dispatchEvent(click);
   expect(click.defaultPrevented).toBe(true);
   expect(opened).toHaveBeenCalledWith('https://x.example/');
-  win.document.getElementById('outside')!.dispatchEvent(new win.MouseEvent('click', { bubbles: true }));
+  win.document.getElementById('outside')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   expect(win.location.hash).toBe('#b');
   expect(opened).toHaveBeenCalledTimes(1);
 });
