@@ -5,6 +5,7 @@ import { body, okJson } from '../reply';
 import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
+import { MANUAL_MISSING_IMAGE } from '../web';
 
 const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -21,6 +22,10 @@ const testHooks: RouteModule = {
       const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : undefined;
       const row = addRequest(world['app'] as AppWorld, { nickname, addtime: numberOr(b['addtime']) });
       return okJson({ id: row.id });
+    },
+    'POST __test/web/manualMissingImage': (req, { world }) => {
+      world[MANUAL_MISSING_IMAGE] = body(req)['on'] === true;
+      return okJson();
     },
     'POST __test/pollingTask/addMedal': (req, { world }) => {
       const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });

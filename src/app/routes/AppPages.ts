@@ -75,7 +75,9 @@ export class AppPages {
       ),
       placeholder('/user-info'),
       loginRoute('/login'),
-      placeholder('/user-guide'),
+      lazyRoute('/user-guide', () =>
+        import('../modules/userGuide/UserGuideBinding').then((m) => m.UserGuideBinding),
+      ),
       lazyRoute('/qrcode-scan-view', () =>
         Promise.all([
           import('../modules/qrcodeScan/QrcodeScanView'),

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { MainPageView } from '../mainPage/MainPageView';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
+import { lazyPage } from '../../routes/lazyPage';
 
 function placeholder(name: string): ComponentType {
   return function TabPlaceholder() {
@@ -24,5 +25,5 @@ export const tabPages: readonly ComponentType[] = [
   MainPageView,
   placeholder('DetectPageView'),
   placeholder('SyncPageView'),
-  placeholder('SettingPageView'),
+  lazyPage(() => import('../settingPage/SettingPageView').then((m) => m.SettingPageView)),
 ];
