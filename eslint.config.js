@@ -96,4 +96,27 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Colours come from the theme or the kit's style module, never as literals in views.
+    files: ['src/app/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/style.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])/]',
+          message: 'Colours come from the theme or src/widgets/style.ts.',
+        },
+        {
+          selector:
+            'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])/]',
+          message: 'Colours come from the theme or src/widgets/style.ts.',
+        },
+        {
+          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+          message: 'ARGB colours are named in src/widgets/style.ts.',
+        },
+      ],
+    },
+  },
 );

@@ -1,0 +1,172 @@
+// The app's general dialog: the caller's content in a dark panel with the cut corner, centred over
+// the page, which stays visible behind it, blurred and dimmed.
+//
+//   const picked = await CornerCutDialog.show<number[]>(<BirthdayPicker />, sp(8));
+//   CornerCutDialog.show(<SystemNoticeView … />, sp(8), { barrierDismissible: false });
+//   // inside the content: nav().pop(value) closes it with that value.
+//
+// The barrier is transparent and takes every tap without closing; `barrierDismissible` decides only
+// whether the back action closes it (with the back sound). The promise settles when the close
+// begins, while the 500 ms exit still runs. Only transform and opacity animate (CSS transitions).
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { nav, type ModalHandle } from '../platform/navigation';
+import { screenMetrics } from '../platform/screen';
+import { Common } from '../utils/Common';
+import { CornerCutContainer } from './CornerCutContainer';
+import { cssBezier, easing, KitColors, reversedBezier, sp, quietFocus } from './style';
+import { useDialogFocus } from './useDialogFocus';
+
+export const CORNER_CUT_DIALOG = {
+  enterMs: 1000,
+  exitMs: 500,
+  panelColor: KitColors.dialogPanel,
+  borderColor: KitColors.dialogBorder,
+  /** Logical pixels, not scaled. */
+  cutSize: 12,
+  maxHeightFraction: 0.9,
+  blurSigma: 8,
+  dim: 0.3,
+  barrierLabel: 'Dismiss',
+} as const;
+
+export interface CornerCutDialogOptions {
+  /** Whether the back action closes it. Default true. */
+  barrierDismissible?: boolean;
+  /** Default 0xFF333333. */
+  borderColor?: string;
+}
+
+const FULL: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The panel: `horizontalInset` (scaled once more) left and right, at most 0.9 of the screen high. */
+export function CornerCutDialogPanel({
+  content,
+  borderColor = CORNER_CUT_DIALOG.borderColor,
+  horizontalInset,
+}: {
+  content: ReactNode;
+  borderColor?: string;
+  horizontalInset: number;
+}) {
+  const c = CORNER_CUT_DIALOG;
+  return (
+    <div
+      style={{
+        ...FULL,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: `0 ${sp(horizontalInset)}px`,
+        background: 'transparent',
+      }}
+    >
+      <CornerCutContainer
+        color={c.panelColor}
+        cutSize={c.cutSize}
+        border={`${sp(0.5)}px solid ${borderColor}`}
+        style={{
+          width: '100%',
+          maxHeight: screenMetrics().height * c.maxHeightFraction,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {content}
+      </CornerCutContainer>
+    </div>
+  );
+}
+
+/** The route's two layers (backdrop, panel) and their transition. */
+export const CornerCutDialogRoute = observer(function CornerCutDialogRoute({
+  modal,
+  children,
+}: {
+  modal: ModalHandle;
+  children: ReactNode;
+}) {
+  const c = CORNER_CUT_DIALOG;
+  const layer = useRef<HTMLDivElement>(null);
+  const [entered, setEntered] = useState(false);
+  useLayoutEffect(() => {
+    // Style the closed state once, so the change to open runs as a transition.
+    layer.current?.getBoundingClientRect();
+    setEntered(true);
+  }, []);
+  useDialogFocus(layer);
+  const open = entered && !modal.closing;
+  const ms = modal.closing ? c.exitMs : c.enterMs;
+  const fade = `opacity ${ms}ms linear`;
+  const scaleCurve = modal.closing ? reversedBezier(easing.outExpo) : cssBezier(easing.outExpo);
+  return (
+    <div
+      ref={layer}
+      tabIndex={-1}
+      data-corner-cut-dialog={open ? 'open' : 'closed'}
+      style={{ ...FULL, ...quietFocus }}
+    >
+      <div
+        data-dialog-backdrop=""
+        style={{
+          ...FULL,
+          backdropFilter: `blur(${c.blurSigma}px)`,
+          WebkitBackdropFilter: `blur(${c.blurSigma}px)`,
+          background: `rgba(0, 0, 0, ${c.dim})`,
+          opacity: open ? 1 : 0,
+          transition: fade,
+        }}
+      />
+      <div
+        data-dialog-layer=""
+        style={{
+          ...FULL,
+          opacity: open ? 1 : 0,
+          transform: `scale(${open ? 1 : 0.95})`,
+          transition: `${fade}, transform ${ms}ms ${scaleCurve}`,
+          willChange: 'opacity, transform',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+});
+
+export class CornerCutDialog {
+  /**
+   * Opens `child` in the panel. `horizontalInset` is the margin before the panel's own scaling (the
+   * callers pass sp(8)). Settles with the value the content pops it with, else undefined.
+   */
+  static show<T = unknown>(
+    child: ReactNode,
+    horizontalInset: number,
+    { barrierDismissible = true, borderColor }: CornerCutDialogOptions = {},
+  ): Promise<T | undefined> {
+    const c = CORNER_CUT_DIALOG;
+    return nav().showDialog<T>(
+      (modal) => (
+        <CornerCutDialogRoute modal={modal}>
+          <CornerCutDialogPanel
+            content={child}
+            borderColor={borderColor ?? c.borderColor}
+            horizontalInset={horizontalInset}
+          />
+        </CornerCutDialogRoute>
+      ),
+      {
+        // Taps beside the panel do nothing, whatever the flag: only back (or the content) closes it.
+        barrierDismissible: false,
+        barrierColor: 'transparent',
+        barrierLabel: c.barrierLabel,
+        exitMs: c.exitMs,
+        onBack: (modal) => {
+          if (!barrierDismissible) return;
+          void Common.playBackSound();
+          modal.close(undefined);
+        },
+      },
+    );
+  }
+}
