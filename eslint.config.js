@@ -84,38 +84,15 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(COMMON, WIDGETS, OWN_INDEX, BLE_PORT) },
   },
   {
-    // No colour literal in pages or widgets.
+    // No colour literal in pages or widgets; the kit's style module names them.
     files: under('app', 'widgets'),
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/widgets/style.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
         { selector: `Literal[value=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
         { selector: `TemplateElement[value.raw=/${HEX_COLOUR}/]`, message: COLOUR_MESSAGE },
         { selector: 'Literal[raw=/^0[xX][fF]{2}[0-9a-fA-F]{6}$/]', message: COLOUR_MESSAGE },
-      ],
-    },
-  },
-  {
-    // Colours come from the theme or the kit's style module, never as literals in views.
-    files: ['src/app/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/style.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])/]',
-          message: 'Colours come from the theme or src/widgets/style.ts.',
-        },
-        {
-          selector:
-            'TemplateElement[value.raw=/#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})(?![0-9a-zA-Z_])/]',
-          message: 'Colours come from the theme or src/widgets/style.ts.',
-        },
-        {
-          selector: 'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
-          message: 'ARGB colours are named in src/widgets/style.ts.',
-        },
       ],
     },
   },

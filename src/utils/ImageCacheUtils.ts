@@ -2,8 +2,7 @@
 // support directory. The profile editor writes the signed-in user's new avatar here before it
 // uploads it; UserAvatarWidget reads it. Nothing else writes, lists or empties the folder.
 import { filesPort } from '../platform';
-import { Common } from './Common';
-import { errorText } from './logger';
+import { errorText, log } from './logger';
 
 export const AVATAR_CACHE_DIR = 'avatar_cache';
 export const AVATAR_EXTENSIONS = ['.jpg', '.jpeg', '.png'] as const;
@@ -37,14 +36,14 @@ export class ImageCacheUtils {
     const dir = await ImageCacheUtils._cacheDir;
     const safe = avatarSafeName(userName);
     const fileName = `avatar_${safe}${extension}`;
-    Common.logger.d(`头像缓存路径: 用户名='${userName}' 安全名='${safe}' 文件名='${fileName}'`);
+    log.d(`头像缓存路径: 用户名='${userName}' 安全名='${safe}' 文件名='${fileName}'`);
     return `${dir}/${fileName}`;
   }
 
   /** The user's first cache file (.jpg, .jpeg, then .png), or null; never fails. */
   static async getAvatarFromCache(userName: string): Promise<string | null> {
     if (userName === '') {
-      Common.logger.d('用户名为空，不读取头像缓存');
+      log.d('用户名为空，不读取头像缓存');
       return null;
     }
     try {
@@ -52,15 +51,15 @@ export class ImageCacheUtils {
       for (const ext of AVATAR_EXTENSIONS) {
         const path = await ImageCacheUtils._getCacheFilePath(userName, ext);
         if (await fs.exists(path)) {
-          Common.logger.d(`找到缓存头像: ${path} (${await fs.size(path)} 字节)`);
+          log.d(`找到缓存头像: ${path} (${await fs.size(path)} 字节)`);
           return path;
         }
-        Common.logger.d(`缓存头像不存在: ${path}`);
+        log.d(`缓存头像不存在: ${path}`);
       }
-      Common.logger.d(`没有 '${userName}' 的缓存头像`);
+      log.d(`没有 '${userName}' 的缓存头像`);
       return null;
     } catch (e) {
-      Common.logger.e(`从缓存读取头像失败 (用户名: '${userName}'): ${errorText(e)}`);
+      log.e(`从缓存读取头像失败 (用户名: '${userName}'): ${errorText(e)}`);
       return null;
     }
   }
@@ -68,7 +67,7 @@ export class ImageCacheUtils {
   /** Stores a copy of the picked picture as the user's cache file; true when the copy exists. */
   static async saveAvatarToCache(userName: string, pickedFile: string): Promise<boolean> {
     if (userName === '') {
-      Common.logger.e('保存头像到缓存失败: 用户名为空');
+      log.e('保存头像到缓存失败: 用户名为空');
       return false;
     }
     try {
@@ -82,13 +81,13 @@ export class ImageCacheUtils {
       const target = await ImageCacheUtils._getCacheFilePath(userName, ext);
       await fs.copy(pickedFile, target);
       if (await fs.exists(target)) {
-        Common.logger.d(`头像已缓存: ${target} (${await fs.size(target)} 字节)`);
+        log.d(`头像已缓存: ${target} (${await fs.size(target)} 字节)`);
         return true;
       }
-      Common.logger.e(`缓存文件保存失败: 文件不存在 - ${target}`);
+      log.e(`缓存文件保存失败: 文件不存在 - ${target}`);
       return false;
     } catch (e) {
-      Common.logger.e(`保存头像到缓存失败 (用户名: '${userName}'): ${errorText(e)}`);
+      log.e(`保存头像到缓存失败 (用户名: '${userName}'): ${errorText(e)}`);
       return false;
     }
   }
