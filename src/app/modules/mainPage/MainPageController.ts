@@ -3,24 +3,30 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isJsonMap } from '../../../api/json';
 import { MemberInfo } from '../../../models/members';
-import { DriftBottleData } from '../../../models/contacts';
+import { DriftBottleData, type AddressDetail } from '../../../models/contacts';
 import { DriftBottleService } from '../../../service/DriftBottleService';
 import { MemberService } from '../../../service/MemberService';
 import { Common } from '../../../utils/Common';
 import { errorText } from '../../../utils/logger';
+import { locationFlow } from './locationFlow';
 
 export interface UserLocation {
   latitude: number;
   longitude: number;
+  /** When the fix was taken (ms). */
+  createTime: number;
+  /** The same position again, preferred for the address lookup where present. */
+  latitude2?: number | null;
+  longitude2?: number | null;
 }
 
 export class MainPageController {
   /** The operators bound to the user, with their terminals. */
   memberList: MemberInfo[] = [];
-  /** The phone's last fix, null until one arrives. */
-  userLocation: UserLocation | null = null;
+  /** The phone's last fix; (0, 0) until one arrives. */
+  location: UserLocation = { latitude: 0, longitude: 0, createTime: Date.now() };
   /** The reverse-geocoded address of that fix (the backend's record), null until known. */
-  addressDetail: Record<string, unknown> | null = null;
+  addressDetail: AddressDetail | null = null;
 
   /** Contact requests waiting for an answer (first page) and how many there are. */
   pendingList: DriftBottleData[] = [];
@@ -68,9 +74,22 @@ export class MainPageController {
     }
   }
 
-  /** Other pages read the fix under this name too. */
-  get location(): UserLocation | null {
-    return this.userLocation;
+  /** True when location may be used (asked for when not yet); then a fix is started. */
+  checkAndRequestLocationPermission(): Promise<boolean> {
+    return locationFlow.checkAndRequestLocationPermission(this);
+  }
+
+  /** One fix, then its address; every failure is logged and swallowed. */
+  getCurrentLocation(): Promise<void> {
+    return locationFlow.getCurrentLocation(this);
+  }
+
+  setLocation(location: UserLocation): void {
+    this.location = location;
+  }
+
+  setAddressDetail(detail: AddressDetail | null): void {
+    this.addressDetail = detail;
   }
 
   setMemberList(list: MemberInfo[]): void {
