@@ -56,8 +56,10 @@ const FADE_CSS = `@keyframes radar-fade-pulse { from { opacity: 0.3 } to { opaci
 
 function registerController(): DetectPageController {
   // Until the dashboard registers its controller first, the radar brings the small form along.
-  if (!registry.tryFind(MainPageController))
-    registry.put(MainPageController, new MainPageController(), { permanent: true });
+  if (!registry.tryFind(MainPageController)) {
+    const main = registry.put(MainPageController, new MainPageController(), { permanent: true });
+    void main.getData();
+  }
   return DetectPageController.register();
 }
 
