@@ -29,7 +29,12 @@ const testHooks: RouteModule = {
       const w = world['app'] as AppWorld;
       const b = body(req);
       const now = Math.floor(Date.now() / 1000);
-      w.pick = { ...w.pick, bottleId: 0, status: numberOr(b['status']) ?? 2, addtime: now - (numberOr(b['ago']) ?? 4000) };
+      w.pick = {
+        ...w.pick,
+        bottleId: 0,
+        status: numberOr(b['status']) ?? 2,
+        addtime: now - (numberOr(b['ago']) ?? 4000),
+      };
       if (numberOr(b['point']) !== undefined) w.point = numberOr(b['point'])!;
       // A beacon of the Doctor's own, cast `beaconAgo` seconds back: the cooldown counts from it.
       if (numberOr(b['beaconAgo']) !== undefined) castBeacon(w, numberOr(b['beaconAgo'])!);

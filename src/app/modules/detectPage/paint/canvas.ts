@@ -25,7 +25,15 @@ export function strokeSegments(ctx: Ctx, lines: Segment[], color: string, width:
   ctx.globalAlpha = 1;
 }
 
-export function strokeCircle(ctx: Ctx, cx: number, cy: number, r: number, color: string, width: number, alpha: number): void {
+export function strokeCircle(
+  ctx: Ctx,
+  cx: number,
+  cy: number,
+  r: number,
+  color: string,
+  width: number,
+  alpha: number,
+): void {
   if (r <= 0) return;
   ctx.globalAlpha = alpha;
   ctx.strokeStyle = color;
@@ -73,7 +81,14 @@ export function paintSweep(ctx: Ctx, angle: number, w: number, h: number, u: num
 }
 
 /** SignalEchoBars: five bars standing on the bottom edge. */
-export function paintEchoBars(ctx: Ctx, bars: EchoBar[], h: number, barW: number, gap: number, color: string): void {
+export function paintEchoBars(
+  ctx: Ctx,
+  bars: EchoBar[],
+  h: number,
+  barW: number,
+  gap: number,
+  color: string,
+): void {
   ctx.fillStyle = color;
   bars.forEach((b, k) => {
     ctx.globalAlpha = b.opacity;
@@ -105,7 +120,13 @@ export function paintDecryptRing(ctx: Ctx, s: DecryptRingShape, track: string, p
 }
 
 /** A highlight line: a blurred glow at 0.55 under the core. */
-export function paintHighlight(ctx: Ctx, lines: Segment[], color: string, width: number, glowExtra: number): void {
+export function paintHighlight(
+  ctx: Ctx,
+  lines: Segment[],
+  color: string,
+  width: number,
+  glowExtra: number,
+): void {
   for (const l of lines) {
     ctx.save();
     ctx.filter = 'blur(6px)';
