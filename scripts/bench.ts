@@ -12,6 +12,7 @@ import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
+import { benchRadar } from './radarBench';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -128,6 +129,8 @@ try {
       `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
+  // The radar tab's animations: a search, a cooldown, a ring hold.
+  await benchRadar(browser, backend.url);
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

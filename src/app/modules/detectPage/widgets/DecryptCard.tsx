@@ -1,8 +1,8 @@
 // The sealed report: hold the fingerprint ring for one second to open it (the detail card when
 // the other user is known, the supply box otherwise). The close icon only hides the card.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { autorun, runInAction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
 import { ThemeManager } from '../../../../utils/ThemeManager';
@@ -99,12 +99,7 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
   const [hold] = useState(() => new DecryptHold(onCompleted));
   useEffect(() => () => hold.dispose(), [hold]);
   const s = Common.L10n;
-  const primary = ThemeManager.config.primaryColor;
   const W = 1.2 * sp(96);
-  const ringSize = 0.8 * sp(96);
-  const tone = { error: ThemeManager.config.errorColor, dim: withOpacity(primary, 0.5), full: primary }[
-    hold.iconTone
-  ];
   const bracket = (pos: 'tl' | 'br') => {
     const at = pos === 'tl' ? { left: sp(4), top: sp(4) } : { right: sp(4), bottom: sp(52) };
     return (
@@ -158,55 +153,7 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
       <div style={{ position: 'relative', width: W, height: W + sp(48) }}>
         {bracket('tl')}
         {bracket('br')}
-        <div
-          data-testid="decrypt-ring"
-          data-progress={hold.progress.toFixed(2)}
-          data-tone={hold.iconTone}
-          onPointerDown={(e) => {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            hold._startPress();
-          }}
-          onPointerUp={() => hold._cancelPress()}
-          onPointerCancel={() => hold._cancelPress()}
-          onContextMenu={(e) => e.preventDefault()}
-          style={{
-            position: 'absolute',
-            left: (W - sp(96)) / 2,
-            top: (W - sp(96)) / 2,
-            width: sp(96),
-            height: sp(96),
-            display: 'grid',
-            placeItems: 'center',
-            touchAction: 'none',
-            userSelect: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          <RadarCanvas
-            width={ringSize}
-            height={ringSize}
-            version={`${hold.progress}/${primary}`}
-            paint={(ctx, w, h) =>
-              paintDecryptRing(
-                ctx,
-                decryptRing(hold.progress, w, h, sp(1)),
-                withOpacity(RadarColors.chargeGrey, 0.25),
-                primary,
-              )
-            }
-            style={{ gridArea: '1 / 1' }}
-          />
-          <span
-            style={{
-              gridArea: '1 / 1',
-              transform: `scale(${hold.iconScale})`,
-              transition: 'transform 200ms ease-out',
-              display: 'grid',
-            }}
-          >
-            <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} color={tone} />
-          </span>
-        </div>
+        <RingTarget hold={hold} left={(W - sp(96)) / 2} />
         <div
           style={{
             position: 'absolute',
@@ -224,6 +171,84 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
           {s.decryptSignal}
         </div>
       </div>
+    </div>
+  );
+});
+
+/**
+ * The touch target. The 50 ms ticks of a hold reach the ring and the icon through a reaction that
+ * sets their look directly: no React render per tick.
+ */
+const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
+  const primary = ThemeManager.config.primaryColor;
+  const errorColor = ThemeManager.config.errorColor;
+  const ringSize = 0.8 * sp(96);
+  const target = useRef<HTMLDivElement>(null);
+  const icon = useRef<HTMLSpanElement>(null);
+  useEffect(
+    () =>
+      autorun(() => {
+        const tone = hold.iconTone;
+        const el = target.current;
+        const face = icon.current;
+        if (!el || !face) return;
+        el.dataset['progress'] = hold.progress.toFixed(2);
+        el.dataset['tone'] = tone;
+        face.style.transform = `scale(${hold.iconScale})`;
+        face.style.color = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary }[tone];
+      }),
+    [hold, primary, errorColor],
+  );
+  return (
+    <div
+      ref={target}
+      data-testid="decrypt-ring"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        hold._startPress();
+      }}
+      onPointerUp={() => hold._cancelPress()}
+      onPointerCancel={() => hold._cancelPress()}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        position: 'absolute',
+        left,
+        top: left,
+        width: sp(96),
+        height: sp(96),
+        display: 'grid',
+        placeItems: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <RadarCanvas
+        width={ringSize}
+        height={ringSize}
+        version={primary}
+        watch={() => hold.progress}
+        paint={(ctx, w, h) =>
+          paintDecryptRing(
+            ctx,
+            decryptRing(hold.progress, w, h, sp(1)),
+            withOpacity(RadarColors.chargeGrey, 0.25),
+            primary,
+          )
+        }
+        style={{ gridArea: '1 / 1' }}
+      />
+      <span
+        ref={icon}
+        style={{
+          gridArea: '1 / 1',
+          transition: 'transform 200ms ease-out',
+          display: 'grid',
+          willChange: 'transform',
+        }}
+      >
+        <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
+      </span>
     </div>
   );
 });

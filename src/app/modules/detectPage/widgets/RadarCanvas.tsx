@@ -1,5 +1,6 @@
 // One canvas of the radar: drawn once per size (static rings), or once per animation frame while
 // it is on screen (ping, sweep, echo bars). The loop stops off screen and on unmount.
+import { reaction } from 'mobx';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { clockPort } from '../../../../platform';
 import { beginFrame } from '../paint/canvas';
@@ -16,6 +17,8 @@ export interface RadarCanvasProps {
   version?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Observable values the picture follows: a change repaints without a React render. */
+  watch?: () => unknown;
 }
 
 const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
@@ -28,6 +31,7 @@ export function RadarCanvas({
   version = '',
   style,
   testId,
+  watch,
 }: RadarCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const latest = useRef(paint);
@@ -49,7 +53,7 @@ export function RadarCanvas({
     const started = clock.now();
     if (!animate || typeof globalThis.requestAnimationFrame !== 'function') {
       draw(0);
-      return;
+      return watch ? reaction(watch, () => draw(clock.now() - started)) : undefined;
     }
     let raf: number | null = null;
     let visible = true;
@@ -72,6 +76,8 @@ export function RadarCanvas({
       observer?.disconnect();
       if (raf !== null) globalThis.cancelAnimationFrame(raf);
     };
+    // `watch` is read once per size: the values it names stay the same for a canvas.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width, height, animate, version]);
   return (
     <canvas

@@ -7,13 +7,13 @@ import { ThemeManager } from '../../../../utils/ThemeManager';
 import { fonts, KitColors, withOpacity } from '../../../../widgets/style';
 import { useBoxSize } from '../../../../widgets/useBoxSize';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
-import { paintDashedRing, paintEchoBars, paintSweep, paintTicks, strokeCircle } from '../paint/canvas';
+import { paintDashedRing, paintSweep, paintTicks, strokeCircle } from '../paint/canvas';
 import {
   COMPASS_PERIOD_MS,
   ECHO_PERIOD_MS,
   PING_PERIOD_MS,
   SWEEP_PERIOD_MS,
-  SweepAngle,
+  echoBarAtLevel,
   echoBars,
   phaseAt,
   pingRing,
@@ -149,23 +149,34 @@ const CenterDot = observer(function CenterDot() {
   );
 });
 
-/** The sweep of a search, its pre-scan and the cooldown: a π/4 wedge turning once every 3 s. */
+/**
+ * The sweep of a search, its pre-scan and the cooldown: a π/4 wedge turning clockwise once every
+ * 3 s from pointing right. The wedge is painted once per size; the compositor turns it.
+ */
 export const RadarScanWidget = observer(function RadarScanWidget() {
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = useBoxSize(box);
-  const sweep = useRef(new SweepAngle());
   const color = ThemeManager.config.primaryColor;
   const u = sp(1);
+  const turn = useWebAnimation(
+    [{ transform: 'rotate(0turn)' }, { transform: 'rotate(1turn)' }],
+    { duration: SWEEP_PERIOD_MS, iterations: Infinity, easing: 'linear' },
+    'sweep',
+  );
   return (
-    <div ref={box} data-testid="radar-scan" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <RadarCanvas
-        width={width}
-        height={height}
-        animate
-        paint={(ctx, w, h, ms) =>
-          paintSweep(ctx, sweep.current.advance(phaseAt(ms, SWEEP_PERIOD_MS)), w, h, u, color)
-        }
-      />
+    <div
+      ref={box}
+      data-testid="radar-scan"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      <div ref={turn} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        <RadarCanvas
+          width={width}
+          height={height}
+          version={color}
+          paint={(ctx, w, h) => paintSweep(ctx, 0, w, h, u, color)}
+        />
+      </div>
     </div>
   );
 });
@@ -177,17 +188,46 @@ export interface SignalEchoBarsProps {
   gap: number;
 }
 
-export function SignalEchoBars({ color, height, barWidth, gap }: SignalEchoBarsProps) {
-  const pad = sp(2);
+const ECHO_STEPS = 24;
+
+/** Bar k's 1.9 s cycle as compositor keyframes, sampled from the bars' geometry. */
+export function echoBarKeyframes(k: number, H: number) {
+  const base = echoBarAtLevel(k, 0, H).height / 0.72;
+  return Array.from({ length: ECHO_STEPS + 1 }, (_, i) => {
+    const bar = echoBars(i / ECHO_STEPS, H)[k]!;
+    return { offset: i / ECHO_STEPS, transform: `scaleY(${bar.height / base})`, opacity: bar.opacity };
+  });
+}
+
+function EchoBar({ k, color, height, width }: { k: number; color: string; height: number; width: number }) {
+  const base = echoBarAtLevel(k, 0, height).height / 0.72;
+  const ref = useWebAnimation(
+    echoBarKeyframes(k, height),
+    { duration: ECHO_PERIOD_MS, iterations: Infinity, easing: 'linear' },
+    `echo${k}/${height}`,
+  );
   return (
-    <RadarCanvas
-      width={5 * barWidth + 4 * gap}
-      height={height + pad}
-      animate
-      testId="echo-bars"
-      paint={(ctx, _w, _h, ms) =>
-        paintEchoBars(ctx, echoBars(phaseAt(ms, ECHO_PERIOD_MS), height), height, barWidth, gap, color)
-      }
-    />
+    <div ref={ref} style={{ width, height: base, background: color, transformOrigin: 'bottom center' }} />
+  );
+}
+
+export function SignalEchoBars({ color, height, barWidth, gap }: SignalEchoBarsProps) {
+  return (
+    <div
+      data-testid="echo-bars"
+      aria-hidden="true"
+      style={{
+        height: height + sp(2),
+        boxSizing: 'border-box',
+        paddingBottom: sp(2),
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap,
+      }}
+    >
+      {[0, 1, 2, 3, 4].map((k) => (
+        <EchoBar key={k} k={k} color={color} height={height} width={barWidth} />
+      ))}
+    </div>
   );
 }
