@@ -5,6 +5,7 @@ import { AppApi } from '../../../api/AppApi';
 import type { JsonMap } from '../../../api/json';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { audioPort, type RecordingAudioOutput } from '../../../platform/audio';
+import { FakeLifecycle } from '../../../platform/lifecycle';
 import { registry } from '../../../platform/registry';
 import { DriftBottleService } from '../../../service/DriftBottleService';
 import type { ApiClient } from '../../../service/base';
@@ -142,7 +143,10 @@ export function withRadar(): RadarContext {
     registry.put(AudioService, new AudioService(), { permanent: true });
     ctx.main = registry.put(MainPageController, new MainPageController());
     ctx.main.setMemberList(ctx.world.members.map((m) => MemberInfo.fromJson(m as JsonMap)));
-    ctx.navigation = new NavigationController();
+    // The shell's polling stays off here: its requests would outlive the test.
+    ctx.navigation = Object.assign(new NavigationController({ lifecycle: new FakeLifecycle() }), {
+      onInit: undefined,
+    });
     ctx.logs = [];
     Common.logger.setSink((l) => ctx.logs.push(l));
     ctx.make = (options = {}) => {
