@@ -84,7 +84,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(COMMON, WIDGETS, OWN_INDEX, BLE_PORT) },
   },
   {
-    // No colour literal in pages or widgets; the kit's style module names them.
+    // No colour literal in pages or widgets; the style module is where fixed colours get names.
     files: under('app', 'widgets'),
     ignores: [...TESTS, 'src/widgets/style.ts'],
     rules: {

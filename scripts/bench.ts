@@ -107,22 +107,21 @@ try {
   const tabs = page.getByRole('tab');
   // One round first, so every tab's code has been fetched and compiled.
   for (let round = 0; round < 2; round++) for (let i = 0; i < 4; i++) await tabs.nth(i).click();
-  const warmup = await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
-    const first = w.__longest;
-    w.__longest = 0;
-    return first;
-  });
+  // The forced collections are long tasks of their own: the window read excludes them.
+  const readLongest = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __longest: number };
+      const longest = w.__longest;
+      w.__longest = 0;
+      return longest;
+    });
+  const warmup = await readLongest();
   const before = await heap();
+  await readLongest();
   for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
   await tabs.nth(0).click();
+  const longest = await readLongest();
   const after = await heap();
-  if (process.env.BENCH_MORE) {
-    for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
-    await tabs.nth(0).click();
-    console.log(`after 200 switches: ${(((await heap()) - before) / 1024).toFixed(1)} KB`);
-  }
-  const longest = await page.evaluate(() => (window as unknown as { __longest: number }).__longest);
   console.log(
     `tab switches at 4x CPU slowdown: longest task ${longest.toFixed(0)} ms (budget 50; first round, ` +
       `code still compiling: ${warmup.toFixed(0)} ms), retained heap ` +

@@ -103,6 +103,20 @@ describe('no colour literal in pages or widgets', () => {
   });
 });
 
+describe('platform files import each port from its own file', () => {
+  test.each([
+    ['src/platform/overlay.ts', "export { clockPort } from './index';\n", ['no-restricted-imports']],
+    ['src/platform/navigation.ts', "export { clockPort } from '.';\n", ['no-restricted-imports']],
+    ['src/platform/overlay.ts', "export { clockPort } from './clock';\n", []],
+    ['src/platform/ble.simulated.ts', "export { BleError } from './ble';\n", ['no-restricted-imports']],
+    ['src/platform/ble.capacitor.ts', "export { BleError } from './ble';\n", ['no-restricted-imports']],
+    ['src/platform/ble.capacitor.ts', "export { BleError } from './bleShared';\n", []],
+    ['src/service/DemoService.ts', "export { clockPort } from '../platform/index';\n", []],
+  ])('%s: %s', async (filePath, code, expected) => {
+    expect(await errors(code, filePath)).toEqual(expected);
+  });
+});
+
 test.each([
   ['a hex colour text', "export const c = '#EFEFEF';\n"],
   ['a short hex colour', "export const c = { color: '#fff' };\n"],
@@ -124,18 +138,4 @@ test('the style module may, and tags or code points are no colours', async () =>
     filePath: 'src/widgets/Demo.tsx',
   });
   expect(view!.errorCount).toBe(0);
-});
-
-describe('platform files import each port from its own file', () => {
-  test.each([
-    ['src/platform/overlay.ts', "export { clockPort } from './index';\n", ['no-restricted-imports']],
-    ['src/platform/navigation.ts', "export { clockPort } from '.';\n", ['no-restricted-imports']],
-    ['src/platform/overlay.ts', "export { clockPort } from './clock';\n", []],
-    ['src/platform/ble.simulated.ts', "export { BleError } from './ble';\n", ['no-restricted-imports']],
-    ['src/platform/ble.capacitor.ts', "export { BleError } from './ble';\n", ['no-restricted-imports']],
-    ['src/platform/ble.capacitor.ts', "export { BleError } from './bleShared';\n", []],
-    ['src/service/DemoService.ts', "export { clockPort } from '../platform/index';\n", []],
-  ])('%s: %s', async (filePath, code, expected) => {
-    expect(await errors(code, filePath)).toEqual(expected);
-  });
 });

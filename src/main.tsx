@@ -1,7 +1,16 @@
 // Composition root: the production implementation of every port, then start-up, then the first frame.
 import { createRoot } from 'react-dom/client';
 import './styles/base.css';
-import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
+import {
+  appInfoPort,
+  filesPort,
+  httpPort,
+  messagingSdkPort,
+  preferencesPort,
+  protectedStorePort,
+  qqSdkPort,
+} from './platform';
+import { googleSignInPort } from './platform/social';
 import { createHttpTransport } from './platform/http.capacitor';
 import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
 import { CapacitorFileSystem } from './platform/files.capacitor';
@@ -83,8 +92,18 @@ async function loadRadio(): Promise<void> {
   }
 }
 
+/** The demo's WeChat, QQ and Google: simulated providers that are installed and grant every request. */
+async function loadSocial(): Promise<void> {
+  if (!Settings.demo) return;
+  const sim = await import('./platform/social.simulated');
+  messagingSdkPort.set(new sim.SimulatedMessagingSdk({ autoGrantMs: 400 }));
+  qqSdkPort.set(new sim.SimulatedQqSdk({ autoGrantMs: 400 }));
+  googleSignInPort.set(new sim.SimulatedGoogleSignIn());
+}
+
 export async function main(): Promise<void> {
   wirePlatform();
+  await loadSocial();
   // The radio's code loads beside start-up instead of before it; both finish before the first frame.
   const radio = loadRadio();
   try {

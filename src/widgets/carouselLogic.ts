@@ -21,10 +21,12 @@ export class CarouselLogic {
     private readonly transitionMs = 300,
     private readonly clock: Clock = clockPort.get(),
   ) {
+    // The item count is the view's to set at every render, not state of its own.
     makeAutoObservable<
       CarouselLogic,
       'timer' | 'pending' | 'closed' | 'clock' | 'intervalMs' | 'transitionMs'
     >(this, {
+      count: false,
       timer: false,
       pending: false,
       closed: false,

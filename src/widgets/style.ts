@@ -218,3 +218,17 @@ export function colorAlpha(c: string, opacity: number): string {
   const pct = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 10;
   return `color-mix(in srgb, ${c} ${pct}%, transparent)`;
 }
+
+/** Fixed colours of the sign-in, registration, reset and verification pages. */
+export const SignInColors = {
+  /** The registration page's gradient top, over white at the bottom. */
+  registerTop: colorFromArgb(0xcc3a7bd5),
+  registerBlue: colorFromArgb(0xff3a7bd5),
+  registerCyan: colorFromArgb(0xff00d2ff),
+  /** Registration fields. */
+  fieldFill: colorFromArgb(0xfff7f8fa),
+  /** The reset page's field rows. */
+  resetRow: colorFromArgb(0xff2d3436),
+  /** The standard grey of the verification page's send tip. */
+  standardGrey: colorFromArgb(0xff9e9e9e),
+} as const;

@@ -57,17 +57,22 @@ const section: GallerySection = {
       name: 'burst',
       backdrop: () => <Screen height={780}>{null}</Screen>,
       run: () => {
-        // One burst of each kind, side by side, seeded so the picture holds still between runs.
-        let seed = 7;
-        const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-        fireEmojiBurst({ left: 60, top: 560, width: 64, height: 24 }, '👍', label(), color.primary, random);
-        fireEmojiBurst(
-          { left: 240, top: 560, width: 64, height: 24 },
-          '✨',
-          label(),
-          KitColors.giftAmber,
-          random,
-        );
+        // One burst of each kind, side by side, seeded so the picture holds still between runs;
+        // fired again every second, so a late screenshot still finds one in flight.
+        const fire = () => {
+          let seed = 7;
+          const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+          fireEmojiBurst({ left: 60, top: 560, width: 64, height: 24 }, '👍', label(), color.primary, random);
+          fireEmojiBurst(
+            { left: 240, top: 560, width: 64, height: 24 },
+            '✨',
+            label(),
+            KitColors.giftAmber,
+            random,
+          );
+        };
+        fire();
+        setInterval(fire, 1000);
       },
       settleMs: 600,
     },

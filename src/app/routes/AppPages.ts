@@ -17,14 +17,23 @@ export class _AuthMiddleware implements Middleware {
 
 const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
+const loginRoute = (name: string): RouteDef =>
+  lazyRoute(name, () => import('../modules/loginPage/LoginBinding').then((m) => m.LoginBinding));
+
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
 
   static get routes(): readonly RouteDef[] {
     return (AppPages._routes ??= [
       { name: '/start-page', page: StartPage },
-      placeholder('/register-page'),
-      placeholder('/password-reset'),
+      {
+        name: '/register-page',
+        page: lazyPage(() => import('../modules/registerPage/RegisterPage').then((m) => m.RegisterPage)),
+      },
+      {
+        name: '/password-reset',
+        page: lazyPage(() => import('../modules/pwdReset/PwdResetPage').then((m) => m.PwdResetPage)),
+      },
       {
         name: '/',
         page: lazyPage(() => homeShell.load().then((m) => m.HomePage)),
@@ -37,8 +46,10 @@ export class AppPages {
       lazyRoute('/setting-page', () =>
         import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
       ),
-      placeholder('/login-page'),
-      placeholder('/verify-code'),
+      loginRoute('/login-page'),
+      lazyRoute('/verify-code', () =>
+        import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
+      ),
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
       placeholder('/ble-scan'),
       placeholder('/professor-list'),
@@ -48,7 +59,7 @@ export class AppPages {
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
       placeholder('/user-info'),
-      placeholder('/login'),
+      loginRoute('/login'),
       placeholder('/user-guide'),
       placeholder('/qrcode-scan-view'),
       placeholder('/status-page'),

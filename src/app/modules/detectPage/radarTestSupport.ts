@@ -5,7 +5,6 @@ import { AppApi } from '../../../api/AppApi';
 import type { JsonMap } from '../../../api/json';
 import type { Clock, TimerHandle } from '../../../platform/clock';
 import { audioPort, type RecordingAudioOutput } from '../../../platform/audio';
-import { FakeLifecycle } from '../../../platform/lifecycle';
 import { registry } from '../../../platform/registry';
 import { DriftBottleService } from '../../../service/DriftBottleService';
 import type { ApiClient } from '../../../service/base';
@@ -124,6 +123,12 @@ export interface RadarContext {
   make(options?: { random?: number; withNavigation?: boolean }): DetectPageController;
 }
 
+/** The shell's tab index without its polling tasks, which would outlive a test's session. */
+class QuietNavigation extends NavigationController {
+  override onInit(): void {}
+  override onClose(): void {}
+}
+
 /** One stand-in for the file; a fresh world, session, registry and clock before each test. */
 export function withRadar(): RadarContext {
   const ctx = {} as RadarContext;
@@ -143,10 +148,7 @@ export function withRadar(): RadarContext {
     registry.put(AudioService, new AudioService(), { permanent: true });
     ctx.main = registry.put(MainPageController, new MainPageController());
     ctx.main.setMemberList(ctx.world.members.map((m) => MemberInfo.fromJson(m as JsonMap)));
-    // The shell's polling stays off here: its requests would outlive the test.
-    ctx.navigation = Object.assign(new NavigationController({ lifecycle: new FakeLifecycle() }), {
-      onInit: undefined,
-    });
+    ctx.navigation = new QuietNavigation();
     ctx.logs = [];
     Common.logger.setSink((l) => ctx.logs.push(l));
     ctx.make = (options = {}) => {
