@@ -1,7 +1,6 @@
 // The radar tab: the scope behind everything, the header and notice line, the sector readouts,
 // the bottom controls with the scan button, and in front either the sweep (with the pre-scan
 // panel) or the result card of the card state. Tab 1 of the home shell and "/detech-page".
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry } from '../../../platform/registry';
@@ -11,7 +10,7 @@ import { KitColors, space } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { setRadarFlagsLookup } from '../homePage/radarFlags';
 import { MainPageController } from '../mainPage/MainPageController';
-import { locationFlow } from '../mainPage/locationFlow';
+import { RadarLink } from '../mainPage/radarLink';
 import { TopBarWidget } from '../mainPage/widgets/TopBarWidget';
 import { TopNoticeBar } from '../mainPage/widgets/TopNoticeBar';
 import { DetectPageController } from './DetectPageController';
@@ -27,15 +26,7 @@ import { TerminalDiagnosticWidget } from './widgets/TerminalDiagnosticWidget';
 // The shell's bottom-bar blocker reads the radar's three flags.
 setRadarFlagsLookup(() => registry.tryFind(DetectPageController));
 // Each address the dashboard looks up reaches the radar too.
-locationFlow.onAddress = (detail, cityName, cityCode) => {
-  const c = registry.tryFind(DetectPageController);
-  if (!c) return;
-  runInAction(() => {
-    c.addressDetail = detail;
-  });
-  c.markLocationSynced(cityName, cityCode);
-  void c.getMemberCount();
-};
+RadarLink.find = () => registry.tryFind(DetectPageController);
 
 /** The black layer over the page: the pre-scan without a report, or a report with its card. */
 export function isPageBlocked(

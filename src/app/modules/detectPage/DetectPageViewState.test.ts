@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { AddressDetail } from '../../../models/contacts';
+import { AddressDetail, UserLocation } from '../../../models/contacts';
+import type { MainPageController } from '../mainPage/MainPageController';
 import { ReverseGeocodeResult } from '../../../service/ReverseGeocodeService';
 import { DetectPageViewState, type GeocodeDeps } from './DetectPageViewState';
 import { isPageBlocked } from './DetectPageView';
@@ -19,7 +20,9 @@ function page(geocode?: GeocodeDeps) {
   return { c, main, state };
 }
 
-const at = (lat: number, lng: number) => ({ latitude: lat, longitude: lng, createTime: 0 });
+const at = (lat: number, lng: number) => new UserLocation(lat, lng, new Date(0));
+// The dashboard's own fields, as every form of its controller has them.
+const locate = (main: MainPageController, l: UserLocation) => runInAction(() => (main.userLocation = l));
 
 describe('tab entry', () => {
   test('entering tab 1 from tab 0 empties the card state and sends one unforced my-bottles GET; tabs 0, 2, 3 do neither', async () => {
@@ -54,10 +57,10 @@ describe('the address', () => {
     ctx.navigation.changePage(1);
     const { main, state } = page();
     state.start();
-    runInAction(() => main.setLocation(at(0, 0)));
+    locate(main, at(0, 0));
     await state._loadMapWithLocation();
     await state.forceReloadAddressData();
-    runInAction(() => main.setLocation(at(0, 121.4)));
+    locate(main, at(0, 121.4));
     await new Promise((r) => setTimeout(r, 50));
     expect(ctx.backend.requestsTo(GEOCODE)).toHaveLength(0);
     state.dispose();
@@ -67,14 +70,14 @@ describe('the address', () => {
     ctx.navigation.changePage(1);
     const { c, main, state } = page();
     state.start();
-    main.setLocation(at(31.23, 121.47));
+    locate(main, at(31.23, 121.47));
     await settle(() => expect(c.addressDetail?.city).not.toBeFalsy());
     expect(c.lastSyncedLocationKey).not.toBeNull();
     // The entry's own check starts one more load once its permission step is over.
     await new Promise((r) => setTimeout(r, 100));
     const looked = ctx.backend.requestsTo(GEOCODE).length;
     expect(looked).toBeGreaterThanOrEqual(1);
-    main.setLocation(at(22.54, 114.06));
+    locate(main, at(22.54, 114.06));
     await new Promise((r) => setTimeout(r, 100));
     expect(ctx.backend.requestsTo(GEOCODE)).toHaveLength(looked);
     state.dispose();
@@ -82,8 +85,8 @@ describe('the address', () => {
 
   test('the dashboard already holds an address: the radar takes it, no lookup', async () => {
     const { c, main, state } = page();
-    main.setLocation(at(31.23, 121.47));
-    main.setAddressDetail(AddressDetail.fromJson({ city: '杭州市' }));
+    locate(main, at(31.23, 121.47));
+    runInAction(() => (main.addressDetail = AddressDetail.fromJson({ city: '杭州市' })));
     await state._loadMapWithLocation();
     expect(c.addressDetail?.city).toBe('杭州市');
     expect(ctx.backend.requestsTo(GEOCODE)).toHaveLength(0);
@@ -96,7 +99,7 @@ describe('the address', () => {
       applyLocalCityUpdate: async () => undefined,
     };
     const { c, main, state } = page(geocode);
-    main.setLocation(at(31.23, 121.47));
+    locate(main, at(31.23, 121.47));
     const first = state._loadMapWithLocation();
     const second = state._loadMapWithLocation();
     replies[1]!(place('深圳市'));
@@ -113,7 +116,7 @@ describe('the address', () => {
       applyLocalCityUpdate: async () => undefined,
     };
     const { c, main, state } = page(geocode);
-    main.setLocation(at(31.23, 121.47));
+    locate(main, at(31.23, 121.47));
     const load = state._loadMapWithLocation();
     state.dispose();
     reply(place('上海市'));

@@ -136,8 +136,8 @@ export class DetectPageViewState {
     const serial = ++this.loadSerial;
     const held = main.addressDetail;
     if (held === null) {
-      const lat = loc.latitude2 ?? loc.latitude;
-      const lng = loc.longitude2 ?? loc.longitude;
+      const lat = loc.lookupLatitude ?? loc.latitude;
+      const lng = loc.lookupLongitude ?? loc.longitude;
       const result = await this.geocode.fromCoordinates(lat, lng);
       log.d('Geocode 01-----> ' + JSON.stringify(result?.detail ?? null));
       if (!this.mounted || !result || serial !== this.loadSerial) return;

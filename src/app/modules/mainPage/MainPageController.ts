@@ -3,28 +3,20 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isJsonMap } from '../../../api/json';
 import { MemberInfo } from '../../../models/members';
-import { DriftBottleData, type AddressDetail } from '../../../models/contacts';
+import { DriftBottleData, UserLocation, type AddressDetail } from '../../../models/contacts';
 import { DriftBottleService } from '../../../service/DriftBottleService';
 import { MemberService } from '../../../service/MemberService';
 import { Common } from '../../../utils/Common';
 import { errorText } from '../../../utils/logger';
 import { locationFlow } from './locationFlow';
 
-export interface UserLocation {
-  latitude: number;
-  longitude: number;
-  /** When the fix was taken (ms). */
-  createTime: number;
-  /** The same position again, preferred for the address lookup where present. */
-  latitude2?: number | null;
-  longitude2?: number | null;
-}
+export { UserLocation };
 
 export class MainPageController {
   /** The operators bound to the user, with their terminals. */
   memberList: MemberInfo[] = [];
   /** The phone's last fix; (0, 0) until one arrives. */
-  location: UserLocation = { latitude: 0, longitude: 0, createTime: Date.now() };
+  userLocation: UserLocation = new UserLocation(0, 0, new Date());
   /** The reverse-geocoded address of that fix (the backend's record), null until known. */
   addressDetail: AddressDetail | null = null;
 
@@ -84,8 +76,12 @@ export class MainPageController {
     return locationFlow.getCurrentLocation(this);
   }
 
+  get location(): UserLocation {
+    return this.userLocation;
+  }
+
   setLocation(location: UserLocation): void {
-    this.location = location;
+    this.userLocation = location;
   }
 
   setAddressDetail(detail: AddressDetail | null): void {

@@ -1,6 +1,7 @@
 // The dashboard's location road: the when-in-use permission (asked for, or an alert that leads to
-// the system settings), one fix, and the address of that fix handed to whoever holds one.
-import type { AddressDetail } from '../../../models/contacts';
+// the system settings), one fix, and the address of that fix, handed to the radar as well.
+import { runInAction } from 'mobx';
+import { UserLocation } from '../../../models/contacts';
 import { permissionsPort } from '../../../platform/permissions';
 import { BaiduLocationService } from '../../../service/BaiduLocationService';
 import { LocationLinks } from '../../../service/locationLinks';
@@ -8,14 +9,13 @@ import { ReverseGeocodeService } from '../../../service/ReverseGeocodeService';
 import { Common } from '../../../utils/Common';
 import { errorText } from '../../../utils/logger';
 import type { MainPageController } from './MainPageController';
+import { RadarLink } from './radarLink';
 
 const log = Common.logger;
 
 export interface LocationFlow {
   /** Shows the "permission required" alert; its confirm opens the app's settings page. */
   showPermissionAlert: () => Promise<void>;
-  /** Told of each address the flow looked up (the radar links itself here). */
-  onAddress: ((detail: AddressDetail, cityName: string, cityCode: string) => void) | null;
   checkAndRequestLocationPermission(c: MainPageController): Promise<boolean>;
   getCurrentLocation(c: MainPageController): Promise<void>;
 }
@@ -36,7 +36,6 @@ async function showPermissionAlert(): Promise<void> {
 
 export const locationFlow: LocationFlow = {
   showPermissionAlert,
-  onAddress: null,
 
   async checkAndRequestLocationPermission(c) {
     try {
@@ -72,19 +71,18 @@ export const locationFlow: LocationFlow = {
         log.w('定位失败: 没有坐标');
         return;
       }
-      c.setLocation({
-        latitude: lat,
-        longitude: lng,
-        latitude2: lat,
-        longitude2: lng,
-        createTime: Date.now(),
-      });
+      c.setLocation(new UserLocation(lat, lng, new Date(), lat, lng));
       const result = await ReverseGeocodeService.fromCoordinates(lat, lng);
       if (!result) return;
       c.setAddressDetail(result.detail);
       if (LocationLinks.currentUser)
         await ReverseGeocodeService.applyLocalCityUpdate(result.cityCode, result.cityName);
-      locationFlow.onAddress?.(result.detail, result.cityName, result.cityCode);
+      const radar = RadarLink.find?.() ?? null;
+      if (radar) {
+        runInAction(() => (radar.addressDetail = result.detail));
+        radar.markLocationSynced(result.cityName, result.cityCode);
+        void radar.getMemberCount();
+      }
     } catch (e) {
       log.e('获取位置失败: ' + errorText(e));
     }
