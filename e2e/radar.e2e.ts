@@ -67,6 +67,8 @@ test.each(LANGS)(
     await page.getByTestId('scan-button').click();
     await page.getByTestId('security-confirm').click();
     await page.waitForSelector('[data-testid="pre-scan-panel"]');
+    // The shell's bottom bar is blacked out under the pre-scan.
+    await page.waitForSelector('[data-testid="radar-blocker"]');
     await page.waitForSelector('[data-testid="diagnostic-line"]:nth-child(3)');
     expect(await page.getByTestId('diagnostic-line').nth(2).textContent()).toMatch(/\[UID:\d*\]$/);
     await screenshot(page, `radar-self-check${suffix}`);

@@ -61,7 +61,6 @@ export const DetectPageView = observer(function DetectPageView() {
     page.start();
     return () => page.dispose();
   }, [page]);
-  c.updateActionButtonState();
   const top = Common.safeAreaTop;
   const blocked = isPageBlocked(c);
   const scanLayer = showsScanLayer(c);

@@ -41,6 +41,15 @@ export class DetectPageViewState {
   ) {}
 
   start(): void {
+    // The button's state and colour follow the flags (and the theme) before the page draws them:
+    // a reaction, not the render, so no other view is updated while this one renders.
+    this.disposers.push(
+      reaction(
+        () => [this.c.getActionButtonState(), this.c.getActionButtonStyle().color],
+        () => this.c.updateActionButtonState(),
+        { fireImmediately: true },
+      ),
+    );
     const nav = this.nav;
     if (nav) {
       this.disposers.push(
