@@ -58,6 +58,8 @@ export const DetectPageView = observer(function DetectPageView() {
   const [c] = useState(registerController);
   const [page] = useState(() => new DetectPageViewState(c, registry.tryFind(NavigationController)));
   useEffect(() => {
+    // Again once the controller is registered, so the shell's blocker starts to follow its flags.
+    setRadarFlagsLookup(() => registry.tryFind(DetectPageController));
     page.start();
     return () => page.dispose();
   }, [page]);
