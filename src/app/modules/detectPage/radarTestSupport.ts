@@ -18,6 +18,7 @@ import { authArea, issueSession, signInSession } from '../../../../dev/backend/r
 import { app, type AppWorld } from '../../../../dev/backend/seed/world';
 import { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from '../mainPage/MainPageController';
+import { idleMainPageController } from '../mainPage/idleMainPage';
 import { DetectPageController } from './DetectPageController';
 
 interface Timer {
@@ -135,7 +136,10 @@ export function withRadar(): RadarContext {
   beforeAll(async () => {
     ctx.backend = await startTestBackend();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Requests the previous test left in flight finish on its session, not as a failed re-login
+    // (and its toast) inside this one.
+    await new Promise((r) => setTimeout(r, 50));
     ctx.backend.reset();
     Env.envConfig = new EnvConfig(ctx.backend.apiBase);
     const key = issueSession(ctx.backend.world);
@@ -146,7 +150,7 @@ export function withRadar(): RadarContext {
     ctx.client = new GatedClient(new AppApi());
     ctx.audio = audioPort.useFake() as RecordingAudioOutput;
     registry.put(AudioService, new AudioService(), { permanent: true });
-    ctx.main = registry.put(MainPageController, new MainPageController());
+    ctx.main = registry.put(MainPageController, idleMainPageController());
     ctx.main.setMemberList(ctx.world.members.map((m) => MemberInfo.fromJson(m as JsonMap)));
     ctx.navigation = new QuietNavigation();
     ctx.logs = [];

@@ -2,6 +2,7 @@
 // shows a placeholder naming it.
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../routes/lazyPage';
+import { MainPageView } from '../mainPage/MainPageView';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
 
 function placeholder(name: string): ComponentType {
@@ -21,7 +22,7 @@ function placeholder(name: string): ComponentType {
 
 /** By tab index: dashboard, radar, sync network, settings. */
 export const tabPages: readonly ComponentType[] = [
-  placeholder('MainPageView'),
+  MainPageView,
   lazyPage(() => import('../detectPage/DetectPageView').then((m) => m.DetectPageView)),
   placeholder('SyncPageView'),
   placeholder('SettingPageView'),
