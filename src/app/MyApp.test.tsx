@@ -32,6 +32,6 @@ test('opens the start page, titles the document, and follows the theme and the l
 test('every route of the table opens, unbuilt pages naming their route', () => {
   expect(AppPages.routes.map((r) => r.name)).toHaveLength(20);
   render(<MyApp />);
-  act(() => void nav().push('/ble-scan'));
-  expect(document.querySelector('[data-route="/ble-scan"]')?.textContent).toBe('/ble-scan');
+  act(() => void nav().push('/status-page'));
+  expect(document.querySelector('[data-route="/status-page"]')?.textContent).toBe('/status-page');
 });
