@@ -1,9 +1,9 @@
 // The four tab pages of the shell, built afresh on every switch. A tab whose page has not landed
 // shows a placeholder naming it.
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../routes/lazyPage';
 import { MainPageView } from '../mainPage/MainPageView';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
-import { lazyPage } from '../../routes/lazyPage';
 
 function placeholder(name: string): ComponentType {
   return function TabPlaceholder() {
@@ -23,7 +23,7 @@ function placeholder(name: string): ComponentType {
 /** By tab index: dashboard, radar, sync network, settings. */
 export const tabPages: readonly ComponentType[] = [
   MainPageView,
-  placeholder('DetectPageView'),
+  lazyPage(() => import('../detectPage/DetectPageView').then((m) => m.DetectPageView)),
   placeholder('SyncPageView'),
   lazyPage(() => import('../settingPage/SettingPageView').then((m) => m.SettingPageView)),
 ];
