@@ -68,6 +68,8 @@ try {
   try {
     const dialog = await benchScene(browser, gallery.url, 'dialogs', 'open', 1000);
     console.log(`dialog opening (1000 ms), script per frame at 4x CPU slowdown: ${dialog} — budget 4 ms`);
+    const burst = await benchScene(browser, gallery.url, 'interact-button', 'burst', 1200);
+    console.log(`emoji burst (1200 ms), script per frame at 4x CPU slowdown: ${burst} — budget 4 ms`);
   } finally {
     await gallery.stop();
   }

@@ -26,6 +26,10 @@ import { routeResetPort } from './platform/routeReset';
 import { launcherPort, WindowLauncher } from './platform/launcher';
 import { appExitPort } from './platform/appExit';
 import { CapacitorAppExit } from './platform/appExit.capacitor';
+import { clipboardPort } from './platform/clipboard';
+import { CapacitorClipboard } from './platform/clipboard.capacitor';
+import { permissionsPort } from './platform/permissions';
+import { CapacitorPermissions } from './platform/permissions.capacitor';
 import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
@@ -57,6 +61,8 @@ function wirePlatform(): void {
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
   launcherPort.set(new WindowLauncher());
   appExitPort.set(new CapacitorAppExit());
+  clipboardPort.set(new CapacitorClipboard());
+  permissionsPort.set(new CapacitorPermissions());
   // The demo stands in Shanghai; elsewhere the phone's own position.
   locationPort.set(
     Settings.demo

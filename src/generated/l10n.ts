@@ -2515,6 +2515,18 @@ export class S {
     return lookupMessage('userGuideTitle', [], 'Kestrova User Guide');
   }
 
+  get copyToClipboard(): string {
+    return lookupMessage('copyToClipboard', [], 'Copy');
+  }
+
+  get viewFullImage(): string {
+    return lookupMessage('viewFullImage', [], 'View full picture');
+  }
+
+  get closePreview(): string {
+    return lookupMessage('closePreview', [], 'Close preview');
+  }
+
   get acceptDescription(): string {
     return lookupMessage('acceptDescription', [], 'Accept button on a pending request');
   }

@@ -1,7 +1,8 @@
 // Production files through Capacitor's Filesystem (native directories on the device, IndexedDB in a
 // browser). Paths handed out are absolute within the Library directory.
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import type { FileSystem } from './files';
+import { mimeTypeOf, type DirEntry, type FileSystem } from './files';
 
 const ROOT = '/kestrova';
 
@@ -55,5 +56,28 @@ export class CapacitorFileSystem implements FileSystem {
   }
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile(this.opts(path));
+  }
+  async list(dir: string): Promise<DirEntry[]> {
+    const r = await Filesystem.readdir(this.opts(dir));
+    return r.files.map((f) => ({ name: f.name, type: f.type }));
+  }
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({
+      from: this.rel(from),
+      to: this.rel(to),
+      directory: Directory.Library,
+      toDirectory: Directory.Library,
+    });
+  }
+  async displayUrl(path: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) {
+      // The WebView serves app files under its own origin; stat first so a missing file fails here.
+      await Filesystem.stat(this.opts(path));
+      const { uri } = await Filesystem.getUri(this.opts(path));
+      return Capacitor.convertFileSrc(uri);
+    }
+    // In a browser the files live in IndexedDB: hand the bytes over as an object address.
+    const bytes = await this.readBytes(path);
+    return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeTypeOf(path) }));
   }
 }

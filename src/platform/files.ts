@@ -14,6 +14,31 @@ export interface FileSystem {
   writeBytes(path: string, data: Uint8Array): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
+  /** The direct entries of a folder (not recursive), in the platform's order. */
+  list(dir: string): Promise<DirEntry[]>;
+  /** Copies a file; the target's folder must exist. */
+  copy(from: string, to: string): Promise<void>;
+  /** An address an <img> can show the local file by; throws when the file is missing. */
+  displayUrl(path: string): Promise<string>;
+}
+
+export interface DirEntry {
+  name: string;
+  type: 'file' | 'directory';
+}
+
+const IMAGE_TYPES: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
+/** The picture type a file name's extension stands for ('application/octet-stream' otherwise). */
+export function mimeTypeOf(path: string): string {
+  const ext = /\.([^./]+)$/.exec(path)?.[1]?.toLowerCase() ?? '';
+  return IMAGE_TYPES[ext] ?? 'application/octet-stream';
 }
 
 /** In-memory file system: the test fake and the browser's stand-in. */
@@ -73,6 +98,29 @@ export class MemoryFileSystem implements FileSystem {
   }
   async remove(path: string): Promise<void> {
     this.files.delete(path);
+  }
+  async list(dir: string): Promise<DirEntry[]> {
+    if (!this.dirs.has(dir)) throw new Error(`no such directory: ${dir}`);
+    const prefix = dir.endsWith('/') ? dir : dir + '/';
+    const direct = (p: string) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/');
+    return [
+      ...[...this.dirs]
+        .filter(direct)
+        .map((p) => ({ name: p.slice(prefix.length), type: 'directory' as const })),
+      ...[...this.files.keys()]
+        .filter(direct)
+        .map((p) => ({ name: p.slice(prefix.length), type: 'file' as const })),
+    ];
+  }
+  async copy(from: string, to: string): Promise<void> {
+    await this.writeBytes(to, Uint8Array.from(await this.readBytes(from)));
+  }
+  /** A data: address of the bytes, which every browser and jsdom can show. */
+  async displayUrl(path: string): Promise<string> {
+    const bytes = await this.readBytes(path);
+    let bin = '';
+    for (const b of bytes) bin += String.fromCharCode(b);
+    return `data:${mimeTypeOf(path)};base64,${btoa(bin)}`;
   }
 }
 

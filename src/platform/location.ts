@@ -1,6 +1,7 @@
 // Device position: one-fix location in BD-09 coordinates, the location switch and the app's
 // settings page. Production: @capacitor/geolocation (WGS-84 converted to BD-09) and the native
 // settings plugin; tests and the demo use the fake.
+import { openNativeAppSettings } from './appSettings';
 import { createPort } from './port';
 
 /** One position fix; either coordinate may be missing. */
@@ -164,19 +165,8 @@ export class CapacitorLocationSdk implements LocationSdk {
     }
   }
 
-  async openAppSettings(): Promise<boolean> {
-    const { Capacitor } = await import('@capacitor/core');
-    if (!Capacitor.isNativePlatform()) return false;
-    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings');
-    try {
-      const r = await NativeSettings.open({
-        optionAndroid: AndroidSettings.ApplicationDetails,
-        optionIOS: IOSSettings.App,
-      });
-      return r.status;
-    } catch {
-      return false;
-    }
+  openAppSettings(): Promise<boolean> {
+    return openNativeAppSettings();
   }
 }
 

@@ -192,3 +192,15 @@ export const plainButton: CSSProperties = {
   textAlign: 'inherit',
   cursor: 'pointer',
 };
+
+// ---- buttons, indicators, avatars and text boxes ----
+
+/**
+ * Any CSS colour at an opacity: a hex colour through `withOpacity`, anything else (a theme
+ * variable) mixed with transparent, so it still follows a theme switch.
+ */
+export function colorAlpha(c: string, opacity: number): string {
+  if (c.startsWith('#')) return withOpacity(c, opacity);
+  const pct = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 10;
+  return `color-mix(in srgb, ${c} ${pct}%, transparent)`;
+}

@@ -592,6 +592,10 @@ const messages: Readonly<Record<string, string>> = {
     '• Recommended onboarding flow for new users:\n  1) Complete login and basic profile information;\n  2) In Terminal Archives, set volume, theme, and language;\n  3) From Infrastructure Hub, enter Awareness to experience a full scan mission;\n  4) Use Sync Network to view access requests and contact records;\n  5) In Settings, read the manual and legal documents to understand all entry points and risk notices.',
   userGuideTitle: 'Kestrova User Guide',
 
+  // Kit: names of icon-only buttons (avatar preview, copy)
+  copyToClipboard: 'Copy',
+  viewFullImage: 'View full picture',
+  closePreview: 'Close preview',
   // Keys no page reads (kept so that every table carries the same key set)
   acceptDescription: 'Accept button on a pending request',
   acceptSuccessDescription: 'Toast after a request is accepted',

@@ -582,6 +582,10 @@ const messages: Readonly<Record<string, string>> = {
   userGuideSectionTipsContent:
     '• 新しく始める方へのおすすめの流れ：\n  1）ログインして、基本プロフィールを入力する\n  2）端末アーカイブで音量、テーマ、言語を設定する\n  3）基建中枢から状況認識に入り、スキャンミッションを一通り体験する\n  4）同調ネットワークで接続リクエストと接触記録を確認する\n  5）設定でマニュアルと法務文書を読み、すべての入口とリスクに関する注意事項を確認する',
   userGuideTitle: 'Kestrovaユーザーガイド',
+  // Kit: names of icon-only buttons (avatar preview, copy)
+  copyToClipboard: 'コピー',
+  viewFullImage: '画像を拡大表示',
+  closePreview: 'プレビューを閉じる',
   // Keys no page reads (kept so that every table carries the same key set)
   acceptDescription: '保留中リクエストの承認ボタン',
   acceptSuccessDescription: 'リクエスト承認後のトースト',

@@ -559,6 +559,10 @@ const messages: Readonly<Record<string, string>> = {
   userGuideSectionTipsContent:
     '• 新用户推荐上手流程：\n  1) 完成登录并填写基础资料；\n  2) 在终端档案中设置音量、主题与语言；\n  3) 从基建中枢进入态势感知，体验一次完整的扫描任务；\n  4) 通过同调网络查看接入请求与接触记录；\n  5) 在设置中阅读手册与法务文档，了解全部入口与风险提示。',
   userGuideTitle: 'Kestrova使用手册',
+  // Kit: names of icon-only buttons (avatar preview, copy)
+  copyToClipboard: '复制',
+  viewFullImage: '查看大图',
+  closePreview: '关闭预览',
   // Keys no page reads (kept so that every table carries the same key set)
   acceptDescription: '待处理请求上的接受按钮',
   acceptSuccessDescription: '接受请求后的提示',

@@ -559,6 +559,10 @@ const messages: Readonly<Record<string, string>> = {
   userGuideSectionTipsContent:
     '• 新用戶建議上手流程：\n  1) 完成登入並填寫基本資料；\n  2) 在終端檔案中設定音量、主題與語言；\n  3) 從基建中樞進入態勢感知，體驗一次完整的掃描任務；\n  4) 透過同調網絡查看接入請求與接觸記錄；\n  5) 在設定中閱讀手冊與法律文件，瞭解全部入口及風險提示。',
   userGuideTitle: 'Kestrova使用手冊',
+  // Kit: names of icon-only buttons (avatar preview, copy)
+  copyToClipboard: '複製',
+  viewFullImage: '查看大圖',
+  closePreview: '關閉預覽',
   // Keys no page reads (kept so that every table carries the same key set)
   acceptDescription: '待處理請求上的接受按鈕',
   acceptSuccessDescription: '接受請求後的提示',

@@ -1,0 +1,92 @@
+// An icon button that reports a copy and shows a copied look for a moment; CopyTextButton puts a
+// given text on the clipboard with it.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clockPort } from '../platform';
+import { clipboardPort } from '../platform/clipboard';
+import { S } from '../generated/l10n';
+import { AppIcon, type AppIconName } from './AppIcon';
+import { color, KitColors, plainButton } from './style';
+
+export interface CopyableButtonProps {
+  onCopy: (copied: boolean) => void;
+  copiedChild?: ReactNode;
+  iconColor: string;
+  /** Absent: green. */
+  copiedIconColor?: string;
+  iconSize: number;
+  feedbackSeconds?: number;
+  copyIcon?: AppIconName;
+  copiedIcon?: AppIconName;
+  /** The button's accessible name; the catalog's "copy" when absent. */
+  label?: string;
+}
+
+export function CopyableButton({
+  onCopy,
+  copiedChild,
+  iconColor,
+  copiedIconColor = color.green,
+  iconSize,
+  feedbackSeconds = 2,
+  copyIcon = 'copy',
+  copiedIcon = 'check',
+  label,
+}: CopyableButtonProps) {
+  const [copied, setCopied] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const handleTap = () => {
+    setCopied(true);
+    onCopy(true);
+    // Each tap clears on its own timer; the earliest one ends the copied look.
+    clockPort.get().setTimeout(() => {
+      if (shown.current) setCopied(false);
+    }, feedbackSeconds * 1000);
+  };
+  return (
+    <button
+      type="button"
+      data-copyable-button=""
+      data-copied={copied || undefined}
+      aria-label={label ?? S.current.copyToClipboard}
+      onClick={handleTap}
+      style={{ ...plainButton, display: 'inline-flex', lineHeight: 0 }}
+    >
+      {copied ? (
+        (copiedChild ?? <AppIcon name={copiedIcon} size={iconSize} color={copiedIconColor} />)
+      ) : (
+        <AppIcon name={copyIcon} size={iconSize} color={iconColor} />
+      )}
+    </button>
+  );
+}
+
+export interface CopyTextButtonProps {
+  onCopied: (copied: boolean) => void;
+  text: string;
+  size: number;
+}
+
+export function CopyTextButton({ onCopied, text, size }: CopyTextButtonProps) {
+  return (
+    <CopyableButton
+      iconColor={KitColors.iconGrey}
+      copiedIconColor={KitColors.iconGrey}
+      iconSize={size}
+      feedbackSeconds={2}
+      onCopy={(flag) => {
+        // Not awaited: the look and the report do not wait for the clipboard.
+        void clipboardPort
+          .get()
+          .writeText(text)
+          .catch(() => undefined);
+        onCopied(flag);
+      }}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { afterEach, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { ArrowDirection, ShowcaseIndex, arrowPoints } from './ShowcaseIndex';
+import { ShowcaseTour } from './showcaseTour';
+
+afterEach(cleanup);
+
+test.each([
+  [
+    ArrowDirection.bottom,
+    [
+      [10, 0],
+      [0, 15],
+      [20, 15],
+    ],
+  ],
+  [
+    ArrowDirection.top,
+    [
+      [0, 0],
+      [20, 0],
+      [10, 15],
+    ],
+  ],
+  [
+    ArrowDirection.left,
+    [
+      [0, 7.5],
+      [20, 0],
+      [20, 15],
+    ],
+  ],
+  [
+    ArrowDirection.right,
+    [
+      [20, 7.5],
+      [0, 0],
+      [0, 15],
+    ],
+  ],
+])('the %s arrow spans the whole area', (direction, points) => {
+  expect(arrowPoints(direction, 20, 15)).toEqual(points);
+});
+
+test('two steps: each shows its bubble in turn, a tap moves on, the end is reported once', () => {
+  const tour = new ShowcaseTour();
+  const done = vi.fn();
+  const v = render(
+    <>
+      <ShowcaseIndex tour={tour} showcaseKey="records" child={<p>A</p>} text="Contact records" />
+      <ShowcaseIndex tour={tour} showcaseKey="requests" child={<p>B</p>} text="Requests" alignment="end" />
+    </>,
+  );
+  expect(v.container.querySelector('[data-showcase-bubble]')).toBeNull();
+  act(() => tour.start(['records', 'requests'], done));
+  expect(v.container.querySelector('[data-showcase-bubble]')!.textContent).toBe('Contact records');
+  fireEvent.click(v.container.querySelector('[data-showcase-step]')!);
+  expect(v.container.querySelector('[data-showcase-bubble]')!.textContent).toBe('Requests');
+  fireEvent.keyDown(v.container.querySelector('[data-showcase-step]')!, { key: 'Enter' });
+  expect(v.container.querySelector('[data-showcase-step]')).toBeNull();
+  expect(done).toHaveBeenCalledTimes(1);
+});
