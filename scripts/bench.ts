@@ -1,15 +1,17 @@
-// Performance figures: initial JavaScript of the start page (gzip) and its first paint in headless
-// Chromium under 4x CPU slowdown. Prints figures only; budgets are read by people, not asserted.
+// Performance figures: initial JavaScript of the start page (gzip), its first paint in headless
+// Chromium under 4x CPU slowdown beside a static page's, and the home shell's tab switches (the
+// longest task, the retained heap over 100 switches). Prints figures only; budgets are read by
+// people, not asserted.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
+import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
-import type { Browser } from 'playwright-core';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -19,7 +21,7 @@ const initial = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => 
 let gz = 0;
 for (const f of initial) gz += gzipSync(readFileSync(join('dist', f))).length;
 console.log(
-  `initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KB in ${initial.length} file(s) — budget 200 KB`,
+  `initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KB in ${initial.length} file(s) — budget 130 KB`,
 );
 
 const backend = await new StandInBackend({
@@ -32,36 +34,98 @@ const args = [
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
+  '--enable-precise-memory-info',
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+
+async function throttledPage(b: Browser): Promise<Page> {
+  const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+async function firstPaint(path: string, ready: string): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.goto(backend.url + path, { waitUntil: 'load' });
+  await page.waitForSelector(ready);
+  // The paint entry can arrive a little after the page shows; wait for it.
+  const fcp = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
+          if (e) resolve(e.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve(-1), 5000);
+      }),
+  );
+  await page.context().close();
+  return fcp;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
 try {
-  const paints: number[] = [];
+  const app: number[] = [];
+  const plain: number[] = [];
+  // Interleaved, so both see the same machine load.
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(backend.url + '/', { waitUntil: 'load' });
-    await page.waitForSelector('[data-route]');
-    // The paint entry can arrive a little after the page shows; wait for it.
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
-            if (e) resolve(e.startTime);
-          }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(-1), 5000);
-        }),
-    );
-    paints.push(fcp);
-    await context.close();
+    app.push(await firstPaint('/', '.kv-boot'));
+    plain.push(await firstPaint('/web/article.html?lang=en&subTitle=privacy', 'h1'));
   }
-  paints.sort((a, b) => a - b);
+  const a = median(app);
+  const s = median(plain);
   console.log(
-    `start page first contentful paint at 4x CPU slowdown: median ${paints[2]!.toFixed(0)} ms ` +
-      `(runs: ${paints.map((p) => p.toFixed(0)).join(', ')}) — budget 1000 ms`,
+    `first contentful paint at 4x CPU slowdown: start page ${a.toFixed(0)} ms, static page ` +
+      `${s.toFixed(0)} ms, ratio ${(a / s).toFixed(2)} — budget 1.5`,
+  );
+
+  // The demo shell, signed in, switching tabs.
+  const page = await throttledPage(browser);
+  // tsx names the helpers inside functions sent to the page; the page needs the naming helper.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await storeSignedInUser(page, backend.url, 'en');
+  await page.goto(backend.url + '/');
+  await page.waitForSelector('[data-route="/"] [role="tablist"]');
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  await page.evaluate(() => {
+    const w = window as unknown as { __longest: number };
+    w.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const tabs = page.getByRole('tab');
+  // One round first, so every tab's code has been fetched and compiled.
+  for (let round = 0; round < 2; round++) for (let i = 0; i < 4; i++) await tabs.nth(i).click();
+  // The forced collections are long tasks of their own: the window read excludes them.
+  const readLongest = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __longest: number };
+      const longest = w.__longest;
+      w.__longest = 0;
+      return longest;
+    });
+  const warmup = await readLongest();
+  const before = await heap();
+  await readLongest();
+  for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
+  await tabs.nth(0).click();
+  const longest = await readLongest();
+  const after = await heap();
+  console.log(
+    `tab switches at 4x CPU slowdown: longest task ${longest.toFixed(0)} ms (budget 50; first round, ` +
+      `code still compiling: ${warmup.toFixed(0)} ms), retained heap ` +
+      `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
+      `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { routeModules } from './routes';
 import { parseMultipart } from './util';
+import { articlePage } from './web';
 import type { BackendSettings, Fault, Handler, RecordedRequest, Reply, World } from './types';
 
 export const API_PREFIX = '/holbport';
@@ -113,6 +114,11 @@ export class StandInBackend {
       const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
       if (rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/')) {
         await this.handleApi(req, res, rawPath.slice(API_PREFIX.length + 1), url);
+        return;
+      }
+      if (rawPath === '/web/article.html') {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
+        res.end(articlePage(url.searchParams));
         return;
       }
       await this.serveStatic(rawPath, res);

@@ -19,6 +19,8 @@ test('opens the start page, titles the document, and follows the theme and the l
   expect(nav().currentName).toBe('/start-page');
   expect(document.title).toBe('Kestrova');
   expect(document.documentElement.lang).toBe('zh-CN');
+  // The start page applies the stored language and theme itself; let it finish first.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   await act(() => ThemeManager.switchTheme('optionB'));
   expect(overlay().indicatorColor).toBe(optionB.primaryColor);
   await act(() => applyAppLocale({ languageCode: 'ja' }));

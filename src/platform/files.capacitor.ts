@@ -13,16 +13,18 @@ export class CapacitorFileSystem implements FileSystem {
   private opts(path: string) {
     return { path: this.rel(path), directory: Directory.Library };
   }
+  /**
+   * The Library directory belongs to the system: it is there on the device, and the browser's
+   * store has it implicitly (it refuses to create a directory root), so it is never made here.
+   */
   async supportDir(): Promise<string> {
-    await Filesystem.stat({ path: '', directory: Directory.Library }).catch(() =>
-      Filesystem.mkdir({ path: '', directory: Directory.Library, recursive: true }),
-    );
     return ROOT;
   }
   async tempDir(): Promise<string> {
     return `${ROOT}/tmp`;
   }
   async exists(path: string): Promise<boolean> {
+    if (this.rel(path) === '') return true;
     return Filesystem.stat(this.opts(path)).then(
       () => true,
       () => false,

@@ -6,6 +6,7 @@ import { S, type AppLocale } from '../generated/l10n';
 import { UserInfo, type MedalRecord } from '../models/UserInfo';
 import { CommonController } from './CommonController';
 import { CacheUtils, labelList } from './CacheUtils';
+import { genUserInfo } from './genUserInfo';
 import { md5Hex } from './crypto';
 import * as timeText from './timeText';
 import { errorText, log } from './logger';
@@ -33,6 +34,12 @@ export class Common {
   }
   // ---- end logging and start-up ----
 
+  // ---- screen (recorded by the start page at every build) ----
+  /** The view's top and bottom safe-area insets, logical pixels. */
+  static safeAreaTop = 0;
+  static safeAreaBottom = 0;
+  // ---- end screen ----
+
   // ---- session and user (client core) ----
   /** The one session key of the process. */
   static get sessionKey(): string {
@@ -51,6 +58,8 @@ export class Common {
       return registry.put(CommonController, new CommonController(), { permanent: true });
     }
   }
+  /** The stored user record from a session reply's user object; raises on a member of the wrong kind. */
+  static genUserInfo = genUserInfo;
   static get islogin(): boolean {
     return Common.commonController.isLogin;
   }

@@ -9,6 +9,8 @@ import members from './members';
 import driftBottle from './driftBottle';
 import account from './account';
 import partnerStatus from './partnerStatus';
+import pollingTask from './pollingTask';
+import testHooks from './testHooks';
 
 export const routeModules: RouteModule[] = [
   session,
@@ -17,6 +19,8 @@ export const routeModules: RouteModule[] = [
   driftBottle,
   account,
   partnerStatus,
+  pollingTask,
+  testHooks,
   auth,
   notice,
   upload,

@@ -1,7 +1,12 @@
-// The named routes of the app. Pages not built yet show the placeholder naming their route.
+// The named routes of the app. Every page but the start page is its own chunk, fetched when its
+// route first opens; pages not built yet show the placeholder naming their route.
 import type { Middleware, RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
+import { StartPage } from '../modules/startPage/StartPage';
+import { lazyPage } from './lazyPage';
+import { homeShell } from './homeShell';
+import { lazyRoute } from './lazyRoute';
 
 /** The home shell is for signed-in users; anyone else starts over at the start page. */
 export class _AuthMiddleware implements Middleware {
@@ -10,31 +15,38 @@ export class _AuthMiddleware implements Middleware {
   }
 }
 
-const placeholder = (name: string, middlewares?: Middleware[]): RouteDef => ({
-  name,
-  page: UnknownRoutePage,
-  middlewares,
-});
+const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
 
   static get routes(): readonly RouteDef[] {
     return (AppPages._routes ??= [
-      placeholder('/start-page'),
+      { name: '/start-page', page: StartPage },
       placeholder('/register-page'),
       placeholder('/password-reset'),
-      placeholder('/', [new _AuthMiddleware()]),
-      placeholder('/sync-page-view'),
-      placeholder('/setting-page'),
+      {
+        name: '/',
+        page: lazyPage(() => homeShell.load().then((m) => m.HomePage)),
+        binding: () => homeShell.bind(),
+        middlewares: [new _AuthMiddleware()],
+      },
+      lazyRoute('/sync-page-view', () =>
+        import('../modules/syncPage/SyncPageBinding').then((m) => m.SyncPageBinding),
+      ),
+      lazyRoute('/setting-page', () =>
+        import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
+      ),
       placeholder('/login-page'),
       placeholder('/verify-code'),
-      placeholder('/main-page'),
+      lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
       placeholder('/ble-scan'),
       placeholder('/professor-list'),
       placeholder('/device-control'),
       placeholder('/detech-page'),
-      placeholder('/user-setting'),
+      lazyRoute('/user-setting', () =>
+        import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
+      ),
       placeholder('/user-info'),
       placeholder('/login'),
       placeholder('/user-guide'),

@@ -1,0 +1,31 @@
+// Hooks for the browser tests, which reach the stand-in only over HTTP: a signed-in session of the
+// demo account, and a contact request or a medal arriving "now", as another user's action would.
+import type { RouteModule } from '../types';
+import { body, okJson } from '../reply';
+import type { AppWorld } from '../seed/world';
+import { authArea, issueSession, signInSession } from './auth';
+import { addMedal, addRequest } from './pollingTask';
+
+const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
+
+const testHooks: RouteModule = {
+  routes: {
+    'POST __test/signIn': (_req, { world }) => {
+      const account = authArea(world).accounts[0]!;
+      const key = issueSession(world);
+      signInSession(world, key, account);
+      return okJson({ sskey: key, user: account.profile });
+    },
+    'POST __test/pollingTask/addRequest': (req, { world }) => {
+      const b = body(req);
+      const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : undefined;
+      const row = addRequest(world['app'] as AppWorld, { nickname, addtime: numberOr(b['addtime']) });
+      return okJson({ id: row.id });
+    },
+    'POST __test/pollingTask/addMedal': (req, { world }) => {
+      const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });
+      return okJson({ medalCode: row['medalCode'] });
+    },
+  },
+};
+export default testHooks;
