@@ -116,7 +116,9 @@ export class UserInfoController {
     const user = UserInfo.fromMap(mapOrNull(reply, 'userInfo') ?? {});
     const counts = mapOrNull(reply, 'countUserCount');
     const relation = UserRelationVO.fromJson(mapOrNull(reply, 'userRelationVO') ?? {});
-    const members = Array.isArray(reply['memberList']) ? listOf(reply, 'memberList', MemberInfo.fromJson) : null;
+    const members = Array.isArray(reply['memberList'])
+      ? listOf(reply, 'memberList', MemberInfo.fromJson)
+      : null;
     const picked = this.findSync()?.selectedFriend ?? null;
     runInAction(() => {
       this.userInfo = user;
@@ -287,6 +289,7 @@ export class UserInfoController {
 
   private refreshSyncFriends(): void {
     const sync = registry.tryFind(SyncPageController);
-    if (sync) void sync.refreshFriendData().catch((e: unknown) => log.d('refreshFriendData: ' + errorText(e)));
+    if (sync)
+      void sync.refreshFriendData().catch((e: unknown) => log.d('refreshFriendData: ' + errorText(e)));
   }
 }
