@@ -170,7 +170,7 @@ export const TaggerTextBox = forwardRef<TaggerTextBoxState, TaggerTextBoxProps>(
               position: 'absolute',
               inset: 0,
               overflow: 'hidden',
-              borderColor: 'transparent',
+              border: '1px solid transparent',
             }}
           >
             {highlightRuns(text).map((r, i) =>
@@ -212,6 +212,8 @@ export const TaggerTextBox = forwardRef<TaggerTextBoxState, TaggerTextBoxProps>(
           style={{
             ...layer,
             position: 'relative',
+            // A scroll bar would narrow the field's lines but not the mirror's.
+            scrollbarWidth: 'none',
             ...(plain ? {} : { color: 'transparent', caretColor: props.textColor }),
           }}
         />
