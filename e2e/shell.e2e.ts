@@ -35,6 +35,10 @@ test.each([
     );
     expect(frame).toBe(`/web/article.html?lang=${lang}&subTitle=privacy`);
     await app.page.frameLocator('iframe').locator('h1').waitFor();
+    // The dialog's entrance takes 1 s.
+    await app.page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-dialog-layer]')!).opacity === '1',
+    );
     await screenshot(app.page, `privacy-agreement-${name}`);
     await app.page.getByRole('button', { name: agree }).click();
     await dialog.waitFor({ state: 'detached' });
