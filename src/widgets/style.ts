@@ -204,3 +204,13 @@ export function colorAlpha(c: string, opacity: number): string {
   const pct = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 10;
   return `color-mix(in srgb, ${c} ${pct}%, transparent)`;
 }
+
+// ---- the profile card ----
+
+/** Fixed colours of another user's profile card. */
+export const ProfileColors = {
+  /** The team badge's figure, on amber. */
+  badgeText: colorFromArgb(0xfffde68a),
+  /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
+  stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
+} as const;
