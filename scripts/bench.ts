@@ -12,6 +12,7 @@ import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
+import { serveDashboardFixture } from '../e2e/dashboard/build';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -185,4 +186,44 @@ async function benchScene(
   }
   perFrame.sort((x, y) => x - y);
   return `median ${perFrame[1]!.toFixed(2)} ms (runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')})`;
+}
+
+// The dashboard's boot screen: script time of each animation frame at 4x CPU slowdown.
+{
+  const fixture = await serveDashboardFixture();
+  const bootBrowser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  try {
+    const context = await bootBrowser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+    const page = await context.newPage();
+    // Every frame callback is timed from inside the page.
+    await page.addInitScript(() => {
+      const times: number[] = [];
+      (window as unknown as { __frameTimes: number[] }).__frameTimes = times;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) =>
+        raf((t) => {
+          const start = performance.now();
+          cb(t);
+          times.push(performance.now() - start);
+        });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${fixture.url}?scene=boot`);
+    await page.waitForSelector('[data-testid="xelt-loading"]');
+    await page.waitForTimeout(4000);
+    const times = await page.evaluate(() =>
+      (window as unknown as { __frameTimes: number[] }).__frameTimes.slice(5),
+    );
+    times.sort((a, b) => a - b);
+    const mean = times.reduce((s, t) => s + t, 0) / Math.max(1, times.length);
+    const p95 = times[Math.floor(times.length * 0.95)] ?? 0;
+    console.log(
+      `boot screen frame script at 4x CPU slowdown: mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms ` +
+        `over ${times.length} frames — budget 4 ms`,
+    );
+  } finally {
+    await bootBrowser.close();
+    await fixture.stop();
+  }
 }
