@@ -64,8 +64,12 @@ export class AppPages {
       loginRoute('/login'),
       placeholder('/user-guide'),
       placeholder('/qrcode-scan-view'),
-      placeholder('/status-page'),
-      placeholder('/friend-status-page'),
+      lazyRoute('/status-page', () =>
+        import('../modules/statusPage/StatusPageBinding').then((m) => m.StatusPageBinding),
+      ),
+      lazyRoute('/friend-status-page', () =>
+        import('../modules/friendStatusPage/FriendStatusPageBinding').then((m) => m.FriendStatusPageBinding),
+      ),
     ]);
   }
 }
