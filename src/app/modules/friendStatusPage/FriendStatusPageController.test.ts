@@ -36,9 +36,7 @@ describe('FriendStatusPageController: what it asks for', () => {
     const find = make({ initialTabIndex: 0 });
     await pump();
     expect(find.currentTab).toBe(0);
-    expect(pageQueries()).toEqual([
-      'pageIndex=1&pageSize=20&statusType=0&statusList=&hotTagStr=&cityName=',
-    ]);
+    expect(pageQueries()).toEqual(['pageIndex=1&pageSize=20&statusType=0&statusList=&hotTagStr=&cityName=']);
     expect(find.statusDims.map((d) => d.id)).toEqual(['0', '11', '12', '13']);
     expect(find.hotTopics).toHaveLength(8);
   });
