@@ -44,7 +44,7 @@ function Counter({
   value: number;
 }) {
   return (
-    <div data-counter="" style={{ flex: 1, minWidth: 0 }}>
+    <div data-history-counter="" style={{ flex: 1, minWidth: 0 }}>
       <div
         style={{
           display: 'flex',
@@ -63,7 +63,7 @@ function Counter({
         ) : null}
         <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
       </div>
-      <div data-counter-value="" style={{ fontSize: font.large, fontWeight: 900, color: color.textPrimary }}>
+      <div data-history-value="" style={{ fontSize: font.large, fontWeight: 900, color: color.textPrimary }}>
         {value}
       </div>
     </div>
