@@ -22,7 +22,11 @@ const grey = { color: color.textSecondary, fontSize: font.xs } as const;
 /** The icon box: the relation's SVG at the normal font size, 5.25 sp of room on every side. */
 export function _buildIcon(name: string, tint: string) {
   return (
-    <span data-relation-icon={name} style={{ padding: sp(5.25), display: 'inline-flex', lineHeight: 0 }}>
+    <span
+      key={name}
+      data-relation-icon={name}
+      style={{ padding: sp(5.25), display: 'inline-flex', lineHeight: 0 }}
+    >
       <AssetIcon src={`assets/images/${name}.svg`} size={ThemeManager.config.fontSizeNormal} color={tint} />
     </span>
   );
@@ -44,7 +48,7 @@ function Counter({
   value: number;
 }) {
   return (
-    <div data-counter="" style={{ flex: 1, minWidth: 0 }}>
+    <div data-history-counter="" style={{ flex: 1, minWidth: 0 }}>
       <div
         style={{
           display: 'flex',
@@ -63,7 +67,7 @@ function Counter({
         ) : null}
         <span style={{ whiteSpace: 'nowrap' }}>{label}</span>
       </div>
-      <div data-counter-value="" style={{ fontSize: font.large, fontWeight: 900, color: color.textPrimary }}>
+      <div data-history-value="" style={{ fontSize: font.large, fontWeight: 900, color: color.textPrimary }}>
         {value}
       </div>
     </div>
