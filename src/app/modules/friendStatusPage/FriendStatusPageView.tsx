@@ -73,7 +73,8 @@ const TabBar = observer(function TabBar({ c }: { c: FriendStatusPageController }
             }}
             style={{
               ...plainButton,
-              flex: 1,
+              flex: '1 1 0',
+              textAlign: 'center',
               padding: `${sp(10)}px 0 ${sp(8)}px`,
               fontSize: font.small,
               color: active ? color.primary : color.textSecondary,

@@ -33,6 +33,7 @@ function Cell({
       style={{
         ...plainButton,
         aspectRatio: '4 / 1',
+        textAlign: 'center',
         width: '100%',
         overflow: 'hidden',
         whiteSpace: 'nowrap',

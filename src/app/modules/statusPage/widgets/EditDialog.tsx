@@ -296,6 +296,7 @@ export const EditDialog = observer(function EditDialog({
           style={{
             ...plainButton,
             width: sp(145),
+            textAlign: 'center',
             padding: space.small,
             border: `1px solid ${color.border}`,
             color: color.textSecondary,
@@ -310,6 +311,7 @@ export const EditDialog = observer(function EditDialog({
           style={{
             ...plainButton,
             width: sp(145),
+            textAlign: 'center',
             padding: space.small,
             border: `1px solid ${color.primary}`,
             color: color.primary,
