@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../api/json';
 import { clockPort } from '../../../platform';
 import { clipboardPort, type MemoryClipboard } from '../../../platform/clipboard';
 import { registry } from '../../../platform/registry';
+import { launcherPort, type RecordingLauncher } from '../../../platform/launcher';
 import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import type { ActivityService } from '../../../service/ActivityService';
 import type { PartnerStatusService } from '../../../service/PartnerStatusService';
@@ -132,6 +133,24 @@ describe('FriendStatusPageView', () => {
     const root = await show(tab, lang);
     const empty = root.querySelector('[data-empty-state]')!;
     expect(texts(empty as HTMLElement, 'div')).toEqual([title, hint]);
+  });
+
+  test('the event button opens web and video-app links only', async () => {
+    const launcher = launcherPort.useFake() as RecordingLauncher;
+    launcher.openable.add('bilibili');
+    const event = (id: number, jumpUrl: string) => ({ id, title: 'E' + id, jumpUrl, btnName: 'Go' });
+    events = [
+      event(1, 'https://www.bilibili.com/video/BV1xx'),
+      event(2, 'javascript:alert(1)'),
+      event(3, 'intent://evil#Intent;end'),
+    ];
+    const root = await show(2);
+    for (const id of [1, 2, 3]) {
+      act(() => void fireEvent.click(root.querySelector(`[data-activity-card="${id}"]`)!));
+      await act(async () => void fireEvent.click(root.querySelector('[data-event-button]')!));
+      await act(async () => {});
+    }
+    expect(launcher.opened.map((o) => o.url)).toEqual(['bilibili://video/BV1xx']);
   });
 
   test.each([
