@@ -74,6 +74,7 @@ function EventBody({ a }: { a: OfficialActivity }) {
         style={{
           ...plainButton,
           width: '100%',
+          textAlign: 'center',
           marginTop: space.small,
           padding: space.small,
           background: color.primary,
