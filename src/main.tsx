@@ -1,7 +1,16 @@
 // Composition root: the production implementation of every port, then start-up, then the first frame.
 import { createRoot } from 'react-dom/client';
 import './styles/base.css';
-import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
+import {
+  appInfoPort,
+  filesPort,
+  httpPort,
+  messagingSdkPort,
+  preferencesPort,
+  protectedStorePort,
+  qqSdkPort,
+} from './platform';
+import { googleSignInPort } from './platform/social';
 import { createHttpTransport } from './platform/http.capacitor';
 import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
 import { CapacitorFileSystem } from './platform/files.capacitor';
@@ -31,6 +40,10 @@ import { CapacitorClipboard } from './platform/clipboard.capacitor';
 import { permissionsPort } from './platform/permissions';
 import { CapacitorPermissions } from './platform/permissions.capacitor';
 import { overlayLoading, overlayPopToaster } from './platform/overlay';
+import { qrScannerPort } from './platform/qrScanner';
+import { imagePickerPort } from './platform/imagePicker';
+import { imageCodecPort, type ImageCodec } from './platform/imageCodec';
+import { cropScreenPort } from './platform/cropScreen';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
 import { Settings } from './utils/config';
@@ -70,6 +83,26 @@ function wirePlatform(): void {
       : new CapacitorLocationSdk(),
   );
   setThemeScale(() => sp(1));
+  // The camera, picker, codec and crop screen load with the first page that uses them.
+  qrScannerPort.set({
+    start: async (video, onCode) =>
+      new (await import('./platform/qrScanner.camera')).CameraQrScanner().start(video, onCode),
+  });
+  imagePickerPort.set({
+    pick: async (source) =>
+      new (await import('./platform/imagePicker.capacitor')).CapacitorImagePicker().pick(source),
+  });
+  let codec: Promise<ImageCodec> | null = null;
+  const canvasCodec = () =>
+    (codec ??= import('./platform/imageCodec.canvas').then((m) => new m.CanvasImageCodec()));
+  imageCodecPort.set({
+    decode: async (bytes) => (await canvasCodec()).decode(bytes),
+    encode: async (image, out) => (await canvasCodec()).encode(image, out),
+  });
+  cropScreenPort.set({
+    cropSquare: async (path, options) =>
+      new (await import('./platform/cropScreenHost')).ModalCropScreen().cropSquare(path, options),
+  });
 }
 
 /** The Bluetooth central: simulated terminals in the demo build, the Capacitor plugin otherwise. */
@@ -83,8 +116,18 @@ async function loadRadio(): Promise<void> {
   }
 }
 
+/** The demo's WeChat, QQ and Google: simulated providers that are installed and grant every request. */
+async function loadSocial(): Promise<void> {
+  if (!Settings.demo) return;
+  const sim = await import('./platform/social.simulated');
+  messagingSdkPort.set(new sim.SimulatedMessagingSdk({ autoGrantMs: 400 }));
+  qqSdkPort.set(new sim.SimulatedQqSdk({ autoGrantMs: 400 }));
+  googleSignInPort.set(new sim.SimulatedGoogleSignIn());
+}
+
 export async function main(): Promise<void> {
   wirePlatform();
+  await loadSocial();
   // The radio's code loads beside start-up instead of before it; both finish before the first frame.
   const radio = loadRadio();
   try {

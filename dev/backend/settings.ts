@@ -15,6 +15,9 @@ export function loadEnvFile(mode: string): Record<string, string> {
   return out;
 }
 
+/** The demo's SMS and e-mail code. */
+export const DEMO_CODE = '246810';
+
 export function backendSettings(mode = 'demo'): BackendSettings {
   const file = loadEnvFile(mode);
   const get = (k: string) => process.env[k] ?? file[k] ?? '';
@@ -22,5 +25,7 @@ export function backendSettings(mode = 'demo'): BackendSettings {
     aesKey: get('KESTROVA_AES_KEY'),
     aesIv: get('KESTROVA_AES_IV'),
     accessKeyId: get('KESTROVA_ACCESS_KEY_ID'),
+    // Development data: the demo's SMS code is always the same, so anyone can try it.
+    fixedCode: mode === 'demo' ? DEMO_CODE : null,
   };
 }

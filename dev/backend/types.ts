@@ -40,6 +40,8 @@ export interface BackendSettings {
   aesKey: string;
   aesIv: string;
   accessKeyId: string;
+  /** The SMS and e-mail code every request gets (the demo); none: a fresh random code each time. */
+  fixedCode?: string | null;
 }
 
 /** The seed world; areas add their own members. */

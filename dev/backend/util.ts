@@ -67,3 +67,18 @@ export function decryptField(b64: unknown, settings: BackendSettings): string | 
     return null;
   }
 }
+
+/**
+ * A sign-in field's value: it must decrypt and start with the request's "loginTime"; null when it
+ * does not.
+ */
+export function signInValue(b64: unknown, loginTime: unknown, settings: BackendSettings): string | null {
+  if (typeof loginTime !== 'string' || loginTime === '') return null;
+  const plain = decryptField(b64, settings);
+  return plain !== null && plain.startsWith(loginTime) ? plain.slice(loginTime.length) : null;
+}
+
+/** "verifycode" must be the "loginTime" followed by the access key. */
+export function verifycodeValid(body: Record<string, unknown>, settings: BackendSettings): boolean {
+  return signInValue(body['verifycode'], body['loginTime'], settings) === settings.accessKeyId;
+}

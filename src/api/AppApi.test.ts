@@ -317,10 +317,11 @@ describe('skipLogin', () => {
     fixClock(at);
     const api = new AppApi();
     expect(await api.skipLogin()).toBe(1);
-    await storedIdIs(1);
+    // The reply's own integer id, not a fixed 1.
+    await storedIdIs(10001);
     const saved = UserInfo.fromMap((await CacheUtils.getJsonMap('user_info'))!);
     expect(saved).toMatchObject({
-      id: '1',
+      id: '10001',
       nickname: '凌霄博士',
       birthday: '1998-03-21',
       createTime: '2025-03-07 09:05:04.789',
@@ -343,7 +344,7 @@ describe('skipLogin', () => {
       const profile = authArea(backend.world).accounts[0]!.profile;
       for (const m of missing) delete profile[m];
       expect(await new AppApi().skipLogin()).toBe(1);
-      await storedIdIs(1);
+      await storedIdIs(10001);
       const saved = UserInfo.fromMap((await CacheUtils.getJsonMap('user_info'))!);
       for (const m of missing) expect(saved[m as keyof typeof names]).toBe(names[m as keyof typeof names]);
       // The next re-login still names the account.
@@ -400,5 +401,20 @@ describe('getNewSession', () => {
   it('answers the failure itself', async () => {
     backend.fail('auth/getsession', { kind: 'html' });
     expect(await new AppApi().getNewSession()).toBeInstanceOf(Error);
+  });
+});
+
+describe('sign-in requests', () => {
+  test.each([
+    ['an expired session', { kind: 'code4401' } as Fault],
+    ['an undecodable reply', { kind: 'empty' } as Fault],
+  ])('%s is answered as it is: no silent re-login of the stored account, no retry', async (_w, fault) => {
+    await storeDemoUser();
+    backend.fail('auth/mobileLog', fault);
+    const reply = await new AppApi().doPost('auth/mobileLog', { mobile: 'x' }, '', { signIn: true });
+    expect(reply['succ']).toBe(false);
+    expect(backend.requestsTo('auth/mobileLog')).toHaveLength(1);
+    expect(backend.requestsTo('auth/slientlogin')).toHaveLength(0);
+    expect(routes()).toEqual([]);
   });
 });

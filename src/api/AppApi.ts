@@ -19,9 +19,10 @@ import { CacheUtils, StoreKeys } from '../utils/CacheUtils';
 import { CommonController } from '../utils/CommonController';
 import { errorText, log } from '../utils/logger';
 import { getSessionKey, setSessionKey } from './sessionKey';
-import { aesCbcEncryptBase64, md5Hex } from '../utils/crypto';
+import { md5Hex, signInFields } from '../utils/crypto';
 import { localDateTimeText } from '../utils/timeText';
 import { readInt, readText, UserInfo } from '../models/UserInfo';
+import { idOrNull } from '../models/read';
 import { S } from '../generated/l10n';
 
 export const USER_AGENT = 'hollbrek-velmoran-app';
@@ -129,9 +130,17 @@ export class AppApi {
     return this._request('GET', path, undefined, loading, freshRoad());
   }
 
-  /** POST a JSON body. Never throws: failures give the error envelope. */
-  doPost(path: string, body: Record<string, unknown>, loading = ''): Promise<JsonMap> {
-    return this._request('POST', path, body, loading, freshRoad());
+  /**
+   * POST a JSON body. Never throws: failures give the error envelope. `signIn`: a sign-in request,
+   * which never starts the silent re-login of the stored account and is not retried.
+   */
+  doPost(
+    path: string,
+    body: Record<string, unknown>,
+    loading = '',
+    options: { signIn?: boolean } = {},
+  ): Promise<JsonMap> {
+    return this._request('POST', path, body, loading, options.signIn ? signInRoad() : freshRoad());
   }
 
   /** The request token: MD5 of the key and the time, the time; a new one for every request. */
@@ -281,8 +290,7 @@ export class AppApi {
       log.d('skipLogin - fail - 99');
       return { kind: 'refused' };
     }
-    const nested = (): Road => ({ mayRelogin: false, afterRelogin: false, chain: { relogins: 0 } });
-    const session = await this._request('GET', 'auth/getsession', undefined, '', nested());
+    const session = await this._request('GET', 'auth/getsession', undefined, '', signInRoad());
     const loginType = await CacheUtils.getString(StoreKeys.loginType);
     const password = await CacheUtils.getString(StoreKeys.clearPwd);
     const sskey = session['sskey'];
@@ -294,13 +302,12 @@ export class AppApi {
     if (signedOut()) return { kind: 'signedOut' };
     setSessionKey(sskey);
 
-    const params = new ParamConfig();
-    const time = localDateTimeText(new Date(clockPort.get().now()));
+    const fields = signInFields();
     const request = {
       mobile: stored.userName,
-      pwd: await aesCbcEncryptBase64(time + (password ?? ''), params.aesKey, params.iv),
-      verifycode: await aesCbcEncryptBase64(time + params.accessKeyId, params.aesKey, params.iv),
-      loginTime: time,
+      pwd: await fields.encrypt(password ?? ''),
+      verifycode: await fields.verifycode(),
+      loginTime: fields.loginTime,
       loginType: loginType ?? stored.loginType,
     };
 
@@ -309,7 +316,7 @@ export class AppApi {
     let handledAt: number;
     try {
       if (signedOut()) return { kind: 'signedOut' };
-      reply = await this._request('POST', 'auth/slientlogin', request, '', nested());
+      reply = await this._request('POST', 'auth/slientlogin', request, '', signInRoad());
       if (signedOut()) return { kind: 'signedOut' };
       if (reply['succ'] !== true) return { kind: 'refused' };
       const u = reply['user'];
@@ -420,6 +427,8 @@ export class AppApi {
 }
 
 const freshRoad = (): Road => ({ mayRelogin: true, afterRelogin: false, chain: { relogins: 0 } });
+/** The re-login's own requests and the sign-in requests: no re-login, no retry. */
+const signInRoad = (): Road => ({ mayRelogin: false, afterRelogin: false, chain: { relogins: 0 } });
 
 /** The stored record after a silent re-login, from the reply's "user". Raises on a wrong kind. */
 function rebuiltUser(u: JsonMap, reply: JsonMap, stored: UserInfo, handledAt: number): UserInfo {
@@ -429,7 +438,7 @@ function rebuiltUser(u: JsonMap, reply: JsonMap, stored: UserInfo, handledAt: nu
   const labelText = t('label');
   const avatar = t('avatarurl');
   return new UserInfo({
-    id: '1',
+    id: idOrNull(u, 'id') ?? '1',
     // Names the reply lacks keep their stored values, as the avatar does.
     userName: readText(u, ['userName'], stored.userName),
     uuid: t('uuid'),

@@ -19,6 +19,8 @@ export const Settings = {
   aesIv: setting('KESTROVA_AES_IV', 16),
   accessKeyId: setting('KESTROVA_ACCESS_KEY_ID', 24),
   placeholderPassword: setting('KESTROVA_PLACEHOLDER_PASSWORD', 8),
+  /** Six digits: the account record's password after the verification step. */
+  verifyPlaceholderPassword: setting('KESTROVA_VERIFY_PLACEHOLDER_PASSWORD', 6),
   wechatAppId: setting('KESTROVA_WECHAT_APP_ID'),
   wechatUniversalLink: setting('KESTROVA_WECHAT_UNIVERSAL_LINK'),
   qqAppId: setting('KESTROVA_QQ_APP_ID'),

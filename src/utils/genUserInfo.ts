@@ -2,17 +2,23 @@
 // integers integers; a member of another kind fails the whole build (the start page's check then
 // ends as a failure).
 import type { JsonMap } from '../api/json';
-import { int, text, textOrNull } from '../models/read';
+import { idOrNull, int, text, textOrNull } from '../models/read';
 import { UserInfo } from '../models/UserInfo';
 import { clockPort } from '../platform';
 import { Settings } from './config';
 import { localDateTimeText } from './timeText';
 
-export function genUserInfo(user: JsonMap, loginType: string, session: string): UserInfo {
-  const now = clockPort.get().now();
+export function genUserInfo(
+  user: JsonMap,
+  loginType: string,
+  session: string,
+  options: { password?: string; now?: number } = {},
+): UserInfo {
+  const now = options.now ?? clockPort.get().now();
   const label = textOrNull(user, 'label');
   return new UserInfo({
-    id: '1',
+    // The reply's own id when it carries an integer one.
+    id: idOrNull(user, 'id') ?? '1',
     userName: text(user, 'userName'),
     uuid: text(user, 'uuid'),
     chineseName: text(user, 'chineseName'),
@@ -24,7 +30,7 @@ export function genUserInfo(user: JsonMap, loginType: string, session: string): 
     qqNum: int(user, 'qqNum'),
     signInfo: text(user, 'signInfo'),
     // A placeholder, never the user's password; the store keeps it in its protected part.
-    password: Settings.placeholderPassword,
+    password: options.password ?? Settings.placeholderPassword,
     createTime: localDateTimeText(new Date(now)),
     addtime: int(user, 'addtime'),
     loginType,

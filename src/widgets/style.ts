@@ -214,3 +214,17 @@ export const ProfileColors = {
   /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
   stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
 } as const;
+
+/** Fixed colours of the sign-in, registration, reset and verification pages. */
+export const SignInColors = {
+  /** The registration page's gradient top, over white at the bottom. */
+  registerTop: colorFromArgb(0xcc3a7bd5),
+  registerBlue: colorFromArgb(0xff3a7bd5),
+  registerCyan: colorFromArgb(0xff00d2ff),
+  /** Registration fields. */
+  fieldFill: colorFromArgb(0xfff7f8fa),
+  /** The reset page's field rows. */
+  resetRow: colorFromArgb(0xff2d3436),
+  /** The standard grey of the verification page's send tip. */
+  standardGrey: colorFromArgb(0xff9e9e9e),
+} as const;

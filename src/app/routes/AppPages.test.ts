@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { AppPages } from './AppPages';
+import { homeShell } from './homeShell';
 import { Navigator } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { Common } from '../../utils/Common';
@@ -47,5 +48,8 @@ describe('route table', () => {
     void nav.replaceAll('/login-page');
     void nav.replaceAll('/');
     expect(nav.stack.map((r) => r.name)).toEqual(stack);
+    // The chunks these routes started fetching land before the test ends.
+    await homeShell.load();
+    await import('../modules/loginPage/LoginBinding');
   });
 });

@@ -17,14 +17,23 @@ export class _AuthMiddleware implements Middleware {
 
 const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
+const loginRoute = (name: string): RouteDef =>
+  lazyRoute(name, () => import('../modules/loginPage/LoginBinding').then((m) => m.LoginBinding));
+
 export class AppPages {
   private static _routes: readonly RouteDef[] | null = null;
 
   static get routes(): readonly RouteDef[] {
     return (AppPages._routes ??= [
       { name: '/start-page', page: StartPage },
-      placeholder('/register-page'),
-      placeholder('/password-reset'),
+      {
+        name: '/register-page',
+        page: lazyPage(() => import('../modules/registerPage/RegisterPage').then((m) => m.RegisterPage)),
+      },
+      {
+        name: '/password-reset',
+        page: lazyPage(() => import('../modules/pwdReset/PwdResetPage').then((m) => m.PwdResetPage)),
+      },
       {
         name: '/',
         page: lazyPage(() => homeShell.load().then((m) => m.HomePage)),
@@ -37,11 +46,26 @@ export class AppPages {
       lazyRoute('/setting-page', () =>
         import('../modules/settingPage/SettingPageBinding').then((m) => m.SettingPageBinding),
       ),
-      placeholder('/login-page'),
-      placeholder('/verify-code'),
+      loginRoute('/login-page'),
+      lazyRoute('/verify-code', () =>
+        import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
+      ),
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
-      placeholder('/ble-scan'),
-      placeholder('/professor-list'),
+      lazyRoute('/ble-scan', () =>
+        Promise.all([
+          import('../modules/bleScan/BleScanView'),
+          import('../modules/bleScan/BleScanBinding'),
+        ]).then(([v, b]) => ({ page: v.BleScanView, dependencies: b.BleScanBinding.dependencies })),
+      ),
+      lazyRoute('/professor-list', () =>
+        Promise.all([
+          import('../modules/professorList/ProfessorListView'),
+          import('../modules/professorList/ProfessorListBinding'),
+        ]).then(([v, b]) => ({
+          page: v.ProfessorListView,
+          dependencies: b.ProfessorListBinding.dependencies,
+        })),
+      ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
@@ -50,9 +74,14 @@ export class AppPages {
       lazyRoute('/user-info', () =>
         import('../modules/userInfo/UserInfoBinding').then((m) => m.UserInfoBinding),
       ),
-      placeholder('/login'),
+      loginRoute('/login'),
       placeholder('/user-guide'),
-      placeholder('/qrcode-scan-view'),
+      lazyRoute('/qrcode-scan-view', () =>
+        Promise.all([
+          import('../modules/qrcodeScan/QrcodeScanView'),
+          import('../modules/qrcodeScan/QrcodeScanViewBinding'),
+        ]).then(([v, b]) => ({ page: v.QrcodeScanView, dependencies: b.QrcodeScanViewBinding.dependencies })),
+      ),
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);

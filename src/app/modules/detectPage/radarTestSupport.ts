@@ -124,6 +124,12 @@ export interface RadarContext {
   make(options?: { random?: number; withNavigation?: boolean }): DetectPageController;
 }
 
+/** The shell's tab index without its polling tasks, which would outlive a test's session. */
+class QuietNavigation extends NavigationController {
+  override onInit(): void {}
+  override onClose(): void {}
+}
+
 /** One stand-in for the file; a fresh world, session, registry and clock before each test. */
 export function withRadar(): RadarContext {
   const ctx = {} as RadarContext;
@@ -143,7 +149,7 @@ export function withRadar(): RadarContext {
     registry.put(AudioService, new AudioService(), { permanent: true });
     ctx.main = registry.put(MainPageController, idleMainPageController());
     ctx.main.setMemberList(ctx.world.members.map((m) => MemberInfo.fromJson(m as JsonMap)));
-    ctx.navigation = new NavigationController();
+    ctx.navigation = new QuietNavigation();
     ctx.logs = [];
     Common.logger.setSink((l) => ctx.logs.push(l));
     ctx.make = (options = {}) => {
