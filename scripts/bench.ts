@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
+import { benchScanPage } from './bench/scanPage';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
@@ -129,6 +130,7 @@ try {
       `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
+  console.log(await benchScanPage(browser));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {
@@ -189,42 +191,45 @@ async function benchScene(
   return `median ${perFrame[1]!.toFixed(2)} ms (runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')})`;
 }
 
-// The dashboard's boot screen: script time of each animation frame at 4x CPU slowdown.
+// The dashboard's boot screen: script time per frame at 4x CPU slowdown (page script duration
+// over 3 s divided by the frames drawn), median of three runs.
 {
   const fixture = await serveDashboardFixture();
-  const bootBrowser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const b = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   try {
-    const context = await bootBrowser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
-    const page = await context.newPage();
-    // Every frame callback is timed from inside the page.
-    await page.addInitScript(() => {
-      const times: number[] = [];
-      (window as unknown as { __frameTimes: number[] }).__frameTimes = times;
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) =>
-        raf((t) => {
-          const start = performance.now();
-          cb(t);
-          times.push(performance.now() - start);
-        });
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${fixture.url}?scene=boot`);
-    await page.waitForSelector('[data-testid="xelt-loading"]');
-    await page.waitForTimeout(4000);
-    const times = await page.evaluate(() =>
-      (window as unknown as { __frameTimes: number[] }).__frameTimes.slice(5),
-    );
-    times.sort((a, b) => a - b);
-    const mean = times.reduce((s, t) => s + t, 0) / Math.max(1, times.length);
-    const p95 = times[Math.floor(times.length * 0.95)] ?? 0;
+    const perFrame: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      const page = await context.newPage();
+      await page.goto(`${fixture.url}?scene=boot`, { waitUntil: 'load' });
+      await page.waitForSelector('[data-testid="xelt-loading"]');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Performance.enable');
+      const script = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+      };
+      const before = await script();
+      const frames = (await page.evaluate(`(async () => {
+        let n = 0, done = false;
+        const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
+        requestAnimationFrame(tick);
+        await new Promise((r) => setTimeout(r, 3000));
+        done = true;
+        return n;
+      })()`)) as number;
+      const after = await script();
+      perFrame.push((after - before) / Math.max(1, frames));
+      await context.close();
+    }
+    perFrame.sort((x, y) => x - y);
     console.log(
-      `boot screen frame script at 4x CPU slowdown: mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms ` +
-        `over ${times.length} frames — budget 4 ms`,
+      `boot screen script per frame at 4x CPU slowdown: median ${perFrame[1]!.toFixed(2)} ms ` +
+        `(runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')}) — budget 4 ms`,
     );
   } finally {
-    await bootBrowser.close();
+    await b.close();
     await fixture.stop();
   }
 }

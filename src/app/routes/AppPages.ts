@@ -50,9 +50,24 @@ export class AppPages {
       lazyRoute('/verify-code', () =>
         import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
       ),
-      lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
-      placeholder('/ble-scan'),
-      placeholder('/professor-list'),
+      lazyRoute('/main-page', () =>
+        import('../modules/mainPage/MainPageBinding').then((m) => m.MainPageBinding),
+      ),
+      lazyRoute('/ble-scan', () =>
+        Promise.all([
+          import('../modules/bleScan/BleScanView'),
+          import('../modules/bleScan/BleScanBinding'),
+        ]).then(([v, b]) => ({ page: v.BleScanView, dependencies: b.BleScanBinding.dependencies })),
+      ),
+      lazyRoute('/professor-list', () =>
+        Promise.all([
+          import('../modules/professorList/ProfessorListView'),
+          import('../modules/professorList/ProfessorListBinding'),
+        ]).then(([v, b]) => ({
+          page: v.ProfessorListView,
+          dependencies: b.ProfessorListBinding.dependencies,
+        })),
+      ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
@@ -63,7 +78,12 @@ export class AppPages {
       ),
       loginRoute('/login'),
       placeholder('/user-guide'),
-      placeholder('/qrcode-scan-view'),
+      lazyRoute('/qrcode-scan-view', () =>
+        Promise.all([
+          import('../modules/qrcodeScan/QrcodeScanView'),
+          import('../modules/qrcodeScan/QrcodeScanViewBinding'),
+        ]).then(([v, b]) => ({ page: v.QrcodeScanView, dependencies: b.QrcodeScanViewBinding.dependencies })),
+      ),
       lazyRoute('/status-page', () =>
         import('../modules/statusPage/StatusPageBinding').then((m) => m.StatusPageBinding),
       ),
