@@ -93,6 +93,16 @@ describe('FriendStatusPageController: what it asks for', () => {
     for (const s of c.statusList) expect(friendTitles).toContain(s.title);
   });
 
+  test('a refresh asked for while a failing one runs still runs after it', async () => {
+    ctx.backend.fail('activity/page', { kind: 'array' }, 1);
+    const c = make();
+    c.onTabChanged(0);
+    await pump();
+    expect(ctx.queries('activity/page')).toHaveLength(1);
+    expect(pageQueries().map((q) => new URLSearchParams(q).get('statusType'))).toEqual(['0']);
+    expect([c.isLoading, c.statusList.length > 0]).toEqual([false, true]);
+  });
+
   test('next pages: 200 px from the end, one at a time, 500 ms apart, only while pages remain', async () => {
     const c = make({ initialTabIndex: 0 });
     await pump();

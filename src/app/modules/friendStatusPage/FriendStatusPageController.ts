@@ -166,15 +166,20 @@ export class FriendStatusPageController implements Lifecycle {
     this.statusList = [];
     this.isLoading = true;
     this.pageIndex = 1;
+    let failure: { error: unknown } | null = null;
     try {
       await this._fetchPage(1, { isRefresh: true });
+    } catch (error) {
+      failure = { error };
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+    // The refresh asked for meanwhile runs even when this one failed; the failure still passes on.
     if (this.refreshAgain && !this.closed) {
       this.refreshAgain = false;
       await this.loadData();
     }
+    if (failure) throw failure.error;
   }
 
   onTabChanged(value: number): void {
