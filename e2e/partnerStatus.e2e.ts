@@ -132,6 +132,8 @@ test.each(LANGS)(
     expect(Number(await card.locator('[data-testid="like-badge"]').textContent())).toBe(before + 1);
     expect((await like).postDataJSON()).toEqual({ ops: [{ statusId: id, delta: 1 }] });
     await screenshot(page, `friend-status-updates${sfx}`);
+    // The like's emoji burst ends before the next tab's picture.
+    await page.waitForTimeout(1500);
 
     await page.locator('[data-page="friend-status"] [data-tab="2"]').click();
     await page.waitForSelector('[data-activity-card]');
