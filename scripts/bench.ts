@@ -15,6 +15,7 @@ import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
 import { benchRadar } from './radarBench';
+import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -233,5 +234,18 @@ async function benchScene(
   } finally {
     await b.close();
     await fixture.stop();
+  }
+}
+
+// The friend status board: 200 Find Partner cards scrolling.
+{
+  const boardBrowser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  try {
+    const figure = await benchFriendStatusBoard(boardBrowser);
+    console.log(
+      `friend status board, 200 cards scrolling, script per frame at 4x CPU slowdown: ${figure} — budget 4 ms`,
+    );
+  } finally {
+    await boardBrowser.close();
   }
 }

@@ -219,6 +219,16 @@ export function colorAlpha(c: string, opacity: number): string {
   return `color-mix(in srgb, ${c} ${pct}%, transparent)`;
 }
 
+// ---- the profile card ----
+
+/** Fixed colours of another user's profile card. */
+export const ProfileColors = {
+  /** The team badge's figure, on amber. */
+  badgeText: colorFromArgb(0xfffde68a),
+  /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
+  stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
+} as const;
+
 /** Fixed colours of the sign-in, registration, reset and verification pages. */
 export const SignInColors = {
   /** The registration page's gradient top, over white at the bottom. */

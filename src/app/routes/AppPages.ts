@@ -73,7 +73,9 @@ export class AppPages {
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
-      placeholder('/user-info'),
+      lazyRoute('/user-info', () =>
+        import('../modules/userInfo/UserInfoBinding').then((m) => m.UserInfoBinding),
+      ),
       loginRoute('/login'),
       lazyRoute('/user-guide', () =>
         import('../modules/userGuide/UserGuideBinding').then((m) => m.UserGuideBinding),
@@ -84,8 +86,12 @@ export class AppPages {
           import('../modules/qrcodeScan/QrcodeScanViewBinding'),
         ]).then(([v, b]) => ({ page: v.QrcodeScanView, dependencies: b.QrcodeScanViewBinding.dependencies })),
       ),
-      placeholder('/status-page'),
-      placeholder('/friend-status-page'),
+      lazyRoute('/status-page', () =>
+        import('../modules/statusPage/StatusPageBinding').then((m) => m.StatusPageBinding),
+      ),
+      lazyRoute('/friend-status-page', () =>
+        import('../modules/friendStatusPage/FriendStatusPageBinding').then((m) => m.FriendStatusPageBinding),
+      ),
     ]);
   }
 }

@@ -1,0 +1,105 @@
+// Pieces shared by the board's cards: the frame, the +/− toggle, the count badge and the boxed
+// text with an accent bar.
+import type { CSSProperties, ReactNode } from 'react';
+import { AppIcon } from '../../../../widgets/AppIcon';
+import {
+  color,
+  colorAlpha,
+  font,
+  KitColors,
+  plainButton,
+  sp,
+  space,
+  themeAlpha,
+} from '../../../../widgets/style';
+import { Common } from '../../../../utils/Common';
+
+/** Counts show in decimal up to 325, then "325+". */
+export const countText = (n: number): string => (n > 325 ? '325+' : String(n));
+
+export function cardFrame(selected: boolean): CSSProperties {
+  return {
+    position: 'relative',
+    boxSizing: 'border-box',
+    background: themeAlpha('surface', 0.4),
+    border: `${sp(0.5)}px solid ${selected ? color.primary : color.border}`,
+    transition: 'border-color 100ms',
+    padding: space.normal,
+    marginBottom: space.normal,
+  };
+}
+
+export function ExpandToggle({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-expand-toggle={expanded ? 'minus' : 'plus'}
+      aria-label={expanded ? '−' : '+'}
+      onClick={(e) => {
+        e.stopPropagation();
+        void Common.playClickSound();
+        onTap();
+      }}
+      style={{
+        ...plainButton,
+        width: sp(22),
+        height: sp(22),
+        border: `1px solid ${color.border}`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <AppIcon name={expanded ? 'minus' : 'plus'} size={sp(14)} color={color.textPrimary} />
+    </button>
+  );
+}
+
+/** A box pinned 16 sp above and right of the card's top-right corner. */
+export function CornerBadge({ text, fill, testId }: { text: string; fill: string; testId: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        top: -sp(16) / 2,
+        right: -sp(16) / 2,
+        background: fill,
+        color: KitColors.black,
+        fontSize: sp(8),
+        fontWeight: 900,
+        padding: `${sp(1)}px ${sp(4)}px`,
+        lineHeight: 1.4,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export function AccentBarBox({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ borderLeft: `${sp(2)}px solid ${color.primary}`, paddingLeft: space.small }}>
+      {children}
+    </div>
+  );
+}
+
+/** Appears with a 300 ms fade. */
+export const fadeIn: CSSProperties = { animation: 'kestrova-fade-in 300ms ease-out' };
+
+export const dividerStyle: CSSProperties = {
+  height: 1,
+  background: colorAlpha(color.border, 1),
+  margin: `${space.small} 0`,
+};
+
+export const lineClip: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+export const smallText = (c: string): CSSProperties => ({ fontSize: font.xs, color: c });
