@@ -13,7 +13,8 @@ test.each([
   ['/img/achieve/NIGHT_OWL-unlocked.png', 200],
   ['/img/achieve/NOT_A_MEDAL-trim.png', 404],
   ['/img/achieve/A%2FB-trim.png', 404],
-  ['/img/achieve/FIRST_CONTACT.png', 404],
+  // The locked picture comes from the document and picture pages.
+  ['/img/achieve/FIRST_CONTACT.png', 200],
 ])('%s answers %i', async (path, status) => {
   const res = await fetch(backend.url + path);
   expect(res.status).toBe(status);

@@ -165,7 +165,7 @@ const Body = observer(function Body({ c, mode }: { c: UserInfoController; mode: 
 const UserInfoScreen = observer(function UserInfoScreen(
   props: UserInfoViewProps & { c: UserInfoController },
 ) {
-  const { c, mode } = props;
+  const { c, mode, userId } = props;
   const s = S.current;
   const recordId = props.driftBottleId ?? props.recordId ?? null;
   const close = async () => {
@@ -187,6 +187,8 @@ const UserInfoScreen = observer(function UserInfoScreen(
   return (
     <div
       data-testid="user-info-view"
+      data-user-id={String(userId)}
+      data-record-id={recordId == null ? '' : String(recordId)}
       data-mode={mode}
       style={{ height: cardHeight(), display: 'flex', flexDirection: 'column', background: color.surface }}
     >

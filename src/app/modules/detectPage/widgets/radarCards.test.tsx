@@ -11,6 +11,7 @@ import { MemberInfo } from '../../../../models/members';
 import { UserInfo } from '../../../../models/UserInfo';
 import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
+import { SizeConfig } from '../../../../utils/SizeConfig';
 import { RadarColors } from '../../../../widgets/style';
 import { MainPageController } from '../../mainPage/MainPageController';
 import { DetectPageController } from '../DetectPageController';
@@ -36,6 +37,7 @@ function radar() {
 
 let c: DetectPageController;
 beforeEach(async () => {
+  SizeConfig.init({ width: 375, height: 812 });
   await Common.updateAppLanguage({ languageCode: 'en' });
   navigatorPort.set(new Navigator([{ name: '/', page: () => <p>radar</p> }]));
   void navigatorPort.get().replaceAll('/');
