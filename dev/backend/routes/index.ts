@@ -11,6 +11,7 @@ import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
 import testHooks from './testHooks';
+import firmware from './firmware';
 
 export const routeModules: RouteModule[] = [
   session,
@@ -21,6 +22,7 @@ export const routeModules: RouteModule[] = [
   partnerStatus,
   pollingTask,
   testHooks,
+  firmware,
   auth,
   notice,
   upload,
