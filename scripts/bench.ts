@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
+import { benchScanPage } from './bench/scanPage';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
 
@@ -127,6 +128,7 @@ try {
       `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
+  console.log(await benchScanPage(browser));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

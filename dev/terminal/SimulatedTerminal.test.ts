@@ -35,7 +35,7 @@ beforeEach(async () => {
   central = blePort.useFake() as SimulatedCentral;
   terminal = new SimulatedTerminal({
     id: ID,
-    advName: 'QUK7-0142',
+    advName: 'XELT-0142',
     terminalId: TERMINAL_ID,
     version: '1.0.9',
     batteryCode: 3,
@@ -45,7 +45,7 @@ beforeEach(async () => {
   service = new BleService();
   received = [];
   service.addDataReceivedCallback((d) => received.push(d));
-  const done = service.connectToDevice(new BleDevice(ID, 'QUK7-0142'));
+  const done = service.connectToDevice(new BleDevice(ID, 'XELT-0142'));
   await vi.advanceTimersByTimeAsync(1_000);
   await done;
   received.length = 0;
@@ -210,19 +210,20 @@ describe('faults', () => {
 });
 
 describe('demo radio', () => {
-  test('the demo central offers terminals with names, addresses and signal strengths', async () => {
+  test('the demo central offers XELT terminals and one phone that is none', async () => {
     const { central: demo } = createDemoCentral();
     const seen: Array<{ id: string; name: string; rssi: number }> = [];
     await demo.startScan({ timeoutMs: 1_000 }, (r) =>
       seen.push({ id: r.deviceId, name: r.advName, rssi: r.rssi }),
     );
     await vi.advanceTimersByTimeAsync(1_100);
-    expect(seen.length).toBeGreaterThanOrEqual(2);
-    for (const r of seen) {
+    const terminals = seen.filter((r) => r.name.startsWith('XELT'));
+    expect(terminals.length).toBeGreaterThanOrEqual(2);
+    for (const r of terminals) {
       expect(r.id).toMatch(/^ED:68(:[0-9A-F]{2}){4}$/);
-      expect(r.name).toMatch(/^QU/);
       expect(r.rssi).toBeLessThan(0);
     }
+    expect(seen.filter((r) => !r.name.startsWith('XELT')).map((r) => r.name)).toEqual(['Pixel 8']);
     expect(demo.isScanning).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-// The demo build's radio: a simulated central with two terminals in range and one far away.
+// The demo build's radio: three terminals in range, two free and one bound (the stand-in's member
+// 501), and a phone that does not pass the scan's name filter.
 import { SimulatedCentral } from '../../src/platform/ble.simulated';
 import { SimulatedTerminal } from './SimulatedTerminal';
 
@@ -10,8 +11,8 @@ export function createDemoCentral(accessCode?: string): {
   const terminals = [
     new SimulatedTerminal({
       id: 'ED:68:3A:10:4C:21',
-      advName: 'QUK7-0142',
-      rssi: -48,
+      advName: 'XELT-0142',
+      rssi: -52,
       terminalId: '5f3c9a10-2b7e-4d61-9a0c-7e21b4d8c301',
       version: '1.0.9',
       batteryCode: 2,
@@ -23,8 +24,8 @@ export function createDemoCentral(accessCode?: string): {
     }),
     new SimulatedTerminal({
       id: 'ED:68:3A:10:4C:5E',
-      advName: 'QUK7-0377',
-      rssi: -71,
+      advName: 'XELT-0377',
+      rssi: -81,
       terminalId: '9b0e44c2-71d3-4f85-8e26-0c5a3f9d1e77',
       version: '1.0.10',
       batteryCode: 0,
@@ -32,13 +33,15 @@ export function createDemoCentral(accessCode?: string): {
     }),
     new SimulatedTerminal({
       id: 'ED:68:3A:10:4D:02',
-      advName: 'QUK7-0520',
+      advName: 'XELT-0520',
       rssi: -93,
       terminalId: '2d71c0aa-5e3f-4b19-b7c8-61f0e2a94d05',
       batteryCode: 5,
       accessCode,
     }),
   ];
+  const phone = new SimulatedTerminal({ id: '5C:E9:1E:77:02:8A', advName: 'Pixel 8', rssi: -66 });
   for (const t of terminals) central.addPeripheral(t);
+  central.addPeripheral(phone);
   return { central, terminals };
 }

@@ -3287,6 +3287,14 @@ export class S {
     return lookupMessage('pleaseSelectOperator', [], 'Please select an operator');
   }
 
+  get pairUserIdInvalid(): string {
+    return lookupMessage(
+      'pairUserIdInvalid',
+      [],
+      'Your account ID cannot be written to the terminal. Please sign in again and retry.',
+    );
+  }
+
   get point(): string {
     return lookupMessage('point', [], 'Point');
   }

@@ -18,7 +18,7 @@ let logs: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   central = blePort.useFake() as SimulatedCentral;
-  terminal = new SimulatedTerminal({ id: ID, advName: 'QUK7-0142' });
+  terminal = new SimulatedTerminal({ id: ID, advName: 'XELT-0142' });
   central.addPeripheral(terminal);
   service = new BleService();
   logs = [];
@@ -41,7 +41,7 @@ async function settle<T>(promise: Promise<T>, ms = 2_000): Promise<{ value?: T; 
 }
 
 async function connect(): Promise<void> {
-  const { error } = await settle(service.connectToDevice(new BleDevice(ID, 'QUK7-0142')));
+  const { error } = await settle(service.connectToDevice(new BleDevice(ID, 'XELT-0142')));
   if (error) throw error;
 }
 
@@ -183,7 +183,7 @@ describe('connecting', () => {
   });
 
   test('a second connect while the first link comes up: the newer one wins, the older link is taken down', async () => {
-    const other = new SimulatedTerminal({ id: 'ED:68:3A:10:4C:5E', advName: 'QUK7-0377' });
+    const other = new SimulatedTerminal({ id: 'ED:68:3A:10:4C:5E', advName: 'XELT-0377' });
     central.addPeripheral(other);
     const states: boolean[] = [];
     service.addConnectionStateCallback((c) => states.push(c));
@@ -401,24 +401,24 @@ describe('finding a terminal by name', () => {
   });
 
   test('the advertised name, or else the platform name, matches exactly', async () => {
-    const { value } = await settle(service.findDeviceByAdvName('QUK7-0142'));
+    const { value } = await settle(service.findDeviceByAdvName('XELT-0142'));
     expect(value?.remoteId).toBe(ID);
-    const quiet = new SimulatedTerminal({ id: 'ED:68:00:00:00:09', advName: '', platformName: 'QUK7-0999' });
+    const quiet = new SimulatedTerminal({ id: 'ED:68:00:00:00:09', advName: '', platformName: 'XELT-0999' });
     central.addPeripheral(quiet);
-    const second = await settle(service.findDeviceByAdvName('QUK7-0999'));
+    const second = await settle(service.findDeviceByAdvName('XELT-0999'));
     expect(second.value?.remoteId).toBe(quiet.id);
     expect(central.isScanning).toBe(false);
   });
 
   test('no match in 15 s gives nothing', async () => {
     let result: BleDevice | null | undefined;
-    const p = service.findDeviceByAdvName('QUK7-0000').then((r) => (result = r));
+    const p = service.findDeviceByAdvName('XELT-0000').then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(14_000);
     expect(result).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1_500);
     await p;
     expect(result).toBeNull();
-    expect(logs.some((l) => l.includes('扫描未找到设备: QUK7-0000'))).toBe(true);
+    expect(logs.some((l) => l.includes('扫描未找到设备: XELT-0000'))).toBe(true);
   });
 });
 

@@ -15,7 +15,7 @@ describe('MemberService against the stand-in', () => {
     const reply = await members().getMemberList();
     expect(lastRequest(ctx, 'member/list').body.toString()).toBe('{}');
     const list = (reply['list'] as JsonMap[]).map(MemberInfo.fromJson);
-    expect(list.map((m) => m.bleName)).toEqual(['KESTROVA-7A21', 'KESTROVA-19B4']);
+    expect(list.map((m) => m.bleName)).toEqual(['QUXELT-0520', 'KESTROVA-19B4']);
     expect((reply['userInfo'] as JsonMap)['nickname']).toBe('凌霄博士');
   });
 
@@ -57,7 +57,7 @@ describe('MemberService against the stand-in', () => {
 
   test.each([
     ['a free terminal', 'KVT-NEW-0001', true],
-    ['a bound terminal', 'KVT7A21003F10', false],
+    ['a bound terminal', '2d71c0aa-5e3f-4b19-b7c8-61f0e2a94d05', false],
   ])('activation check of %s', async (_name, token, want) => {
     expect(await members().checkTokenActivated(token)).toBe(want);
   });
@@ -125,7 +125,8 @@ describe('ProfessorService against the stand-in', () => {
     expect(sent('professor/list')).toEqual({ pageIndex: 0, pageSize: 500, type: '' });
     expect(page.records[0]).toBeInstanceOf(Professor);
     expect(page.records.map((p) => p.name)).toContain('霜翎');
-    expect([page.pages, page.total]).toEqual([1, 14]);
+    expect([page.pages, page.total]).toEqual([1, 15]);
+    expect(page.records.at(-1)?.id).toBe('-1');
   });
 
   test('a page without pages and total gives 0 for both; a reply without page fails', async () => {

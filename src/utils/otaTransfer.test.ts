@@ -294,7 +294,7 @@ describe('transfer to the simulated terminal', () => {
     central = blePort.useFake() as SimulatedCentral;
     terminal = new SimulatedTerminal({
       id: ID,
-      advName: 'QUK7-0142',
+      advName: 'XELT-0142',
       accessCode: 'A1B2C3D4E5F60718',
       chipRom: 0x5243,
       versionAfterUpdate: '1.0.10',

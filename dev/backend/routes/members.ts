@@ -3,6 +3,7 @@
 import type { RouteModule } from '../types';
 import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../reply';
 import { seed, type AppWorld, type Row } from '../seed/world';
+import { CUSTOM_OPERATOR } from '../seed/operators';
 
 const DUPLICATE_WINDOW_S = 4 * 3600;
 
@@ -123,9 +124,11 @@ const members: RouteModule = {
       const size = Math.max(1, Number(intOf(b['pageSize']) ?? 20n));
       const index = Math.max(1, Number(intOf(b['pageIndex']) ?? 1n));
       const type = typeof b['type'] === 'string' ? b['type'] : '';
-      const all = w.professors.some((p) => p['type'] === type)
+      const typed = w.professors.some((p) => p['type'] === type)
         ? w.professors.filter((p) => p['type'] === type)
         : w.professors;
+      // The custom entry closes every catalogue.
+      const all = [...typed, CUSTOM_OPERATOR];
       const records = all.slice((index - 1) * size, index * size);
       return okJson({
         page: {

@@ -30,6 +30,20 @@ const OPERATORS: Array<[string, number, string, number, string]> = [
   ['烬羽', 1, 'KV-B202', 5, '03-30'],
 ];
 
+/** The catalogue's own entry for an operator the user names and codes in the form. */
+export const CUSTOM_OPERATOR: Row = {
+  id: -1,
+  name: '自定义干员',
+  type: '',
+  illustImage: '',
+  portraitImage: '',
+  memberNum: '',
+  career: '',
+  careerShort: '',
+  birthday: '',
+  star: 0,
+};
+
 export function seedOperators(w: AppWorld): void {
   w.careers = CAREERS.map(([career, careerShort], i) => ({ id: i + 1, career, careerShort, sort: i + 1 }));
   w.professors = OPERATORS.map(([name, c, memberNum, star, birthday], i) => ({
@@ -49,9 +63,10 @@ export function seedOperators(w: AppWorld): void {
       501,
       '霜霜',
       w.professors[0]!,
-      'KESTROVA-7A21',
-      'C4:7A:21:00:3F:10',
-      'KVT7A21003F10',
+      // The demo's third terminal, XELT-0520: bound, so the scan finds it already activated.
+      'QUXELT-0520',
+      'ED:68:3A:10:4D:02',
+      '2d71c0aa-5e3f-4b19-b7c8-61f0e2a94d05',
       80,
       '1.2.3',
       '2025-02-14 20:30:00',

@@ -5,6 +5,12 @@ export type UserRow = Row & { id: number; nickname: string; cityName: string };
 
 const DAY = 86400;
 
+/** The backend issues user ids as 8-4-4-4-12 hexadecimal; PAIR sends their 16 bytes to the terminal. */
+export function userUuid(id: number): string {
+  const h = (id * 7919).toString(16).padStart(8, '0');
+  return `${h}-4b1d-4c0e-9a7f-${id.toString(16).padStart(12, '0')}`;
+}
+
 function user(
   id: number,
   f: Partial<UserRow> & { nickname: string; cityName: string },
@@ -13,7 +19,7 @@ function user(
   return {
     id,
     userName: `doctor_${id}`,
-    uuid: `kv-${(id * 7919).toString(16)}`,
+    uuid: userUuid(id),
     chineseName: '',
     professorNum: '',
     uid: String(80000000 + id * 37),

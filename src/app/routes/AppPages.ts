@@ -51,8 +51,21 @@ export class AppPages {
         import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
       ),
       lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
-      placeholder('/ble-scan'),
-      placeholder('/professor-list'),
+      lazyRoute('/ble-scan', () =>
+        Promise.all([
+          import('../modules/bleScan/BleScanView'),
+          import('../modules/bleScan/BleScanBinding'),
+        ]).then(([v, b]) => ({ page: v.BleScanView, dependencies: b.BleScanBinding.dependencies })),
+      ),
+      lazyRoute('/professor-list', () =>
+        Promise.all([
+          import('../modules/professorList/ProfessorListView'),
+          import('../modules/professorList/ProfessorListBinding'),
+        ]).then(([v, b]) => ({
+          page: v.ProfessorListView,
+          dependencies: b.ProfessorListBinding.dependencies,
+        })),
+      ),
       placeholder('/device-control'),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
@@ -61,7 +74,12 @@ export class AppPages {
       placeholder('/user-info'),
       loginRoute('/login'),
       placeholder('/user-guide'),
-      placeholder('/qrcode-scan-view'),
+      lazyRoute('/qrcode-scan-view', () =>
+        Promise.all([
+          import('../modules/qrcodeScan/QrcodeScanView'),
+          import('../modules/qrcodeScan/QrcodeScanViewBinding'),
+        ]).then(([v, b]) => ({ page: v.QrcodeScanView, dependencies: b.QrcodeScanViewBinding.dependencies })),
+      ),
       placeholder('/status-page'),
       placeholder('/friend-status-page'),
     ]);

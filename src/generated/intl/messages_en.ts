@@ -774,6 +774,7 @@ const messages: Readonly<Record<string, string>> = {
   pleaseEnterMBTI: 'Please enter your MBTI',
   pleaseEnter_other: 'Please enter {0}',
   pleaseSelectOperator: 'Please select an operator',
+  pairUserIdInvalid: 'Your account ID cannot be written to the terminal. Please sign in again and retry.',
   point: 'Point',
   powerExhausted: 'Battery depleted',
   processInProgressDescription: 'Processing message',

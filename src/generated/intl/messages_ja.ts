@@ -761,6 +761,7 @@ const messages: Readonly<Record<string, string>> = {
   pleaseEnterMBTI: 'MBTIを入力してください',
   pleaseEnter_other: '{0}を入力してください',
   pleaseSelectOperator: 'オペレーターを選択してください',
+  pairUserIdInvalid: 'アカウントIDを端末に書き込めません。再度ログインしてからお試しください。',
   point: 'ポイント',
   powerExhausted: 'バッテリー切れ',
   processInProgressDescription: '処理中メッセージ',

@@ -737,6 +737,7 @@ const messages: Readonly<Record<string, string>> = {
   pleaseEnterMBTI: '请输入你的 MBTI',
   pleaseEnter_other: '请输入{0}',
   pleaseSelectOperator: '请选择干员',
+  pairUserIdInvalid: '账号标识无效，无法写入终端，请重新登录后再试。',
   point: '点',
   powerExhausted: '电量耗尽',
   processInProgressDescription: '处理中提示',

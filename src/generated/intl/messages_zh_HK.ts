@@ -736,6 +736,7 @@ const messages: Readonly<Record<string, string>> = {
   pleaseEnterMBTI: '請輸入你的 MBTI',
   pleaseEnter_other: '請輸入{0}',
   pleaseSelectOperator: '請選擇幹員',
+  pairUserIdInvalid: '帳號標識無效，無法寫入終端，請重新登入後再試。',
   point: '點',
   powerExhausted: '電量耗盡',
   processInProgressDescription: '處理中提示',

@@ -26,6 +26,8 @@ export class MainPageController {
   pendingList: DriftBottleData[] = [];
   pendingCount = 0;
   pageIndex = 1;
+  /** Raised after the device pages change operators, so operator pictures load anew. */
+  avatarRefreshCount = 0;
 
   constructor(
     private readonly bottles = new DriftBottleService(),
@@ -71,6 +73,12 @@ export class MainPageController {
   /** Other pages read the fix under this name too. */
   get location(): UserLocation | null {
     return this.userLocation;
+  }
+
+  /** After a binding or an operator edit: the member list again, and fresh operator pictures. */
+  async refreshMembersAndAvatarsAfterDeviceControl(): Promise<void> {
+    await this.getData();
+    runInAction(() => (this.avatarRefreshCount += 1));
   }
 
   setMemberList(list: MemberInfo[]): void {
