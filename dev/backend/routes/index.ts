@@ -11,6 +11,7 @@ import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
 import testHooks from './testHooks';
+import experience from './experience';
 
 export const routeModules: RouteModule[] = [
   session,
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   auth,
   notice,
   upload,
+  experience,
 ];
