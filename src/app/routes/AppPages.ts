@@ -73,7 +73,9 @@ export class AppPages {
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
-      placeholder('/user-info'),
+      lazyRoute('/user-info', () =>
+        import('../modules/userInfo/UserInfoBinding').then((m) => m.UserInfoBinding),
+      ),
       loginRoute('/login'),
       placeholder('/user-guide'),
       lazyRoute('/qrcode-scan-view', () =>
