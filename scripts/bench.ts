@@ -10,8 +10,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
-import { benchScanPage } from './bench/scanPage';
+import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
+import { benchScanPage } from './bench/scanPage';
 import { serveGallery } from '../e2e/gallery/build';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
@@ -187,4 +188,47 @@ async function benchScene(
   }
   perFrame.sort((x, y) => x - y);
   return `median ${perFrame[1]!.toFixed(2)} ms (runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')})`;
+}
+
+// The dashboard's boot screen: script time per frame at 4x CPU slowdown (page script duration
+// over 3 s divided by the frames drawn), median of three runs.
+{
+  const fixture = await serveDashboardFixture();
+  const b = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  try {
+    const perFrame: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+      const page = await context.newPage();
+      await page.goto(`${fixture.url}?scene=boot`, { waitUntil: 'load' });
+      await page.waitForSelector('[data-testid="xelt-loading"]');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Performance.enable');
+      const script = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+      };
+      const before = await script();
+      const frames = (await page.evaluate(`(async () => {
+        let n = 0, done = false;
+        const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
+        requestAnimationFrame(tick);
+        await new Promise((r) => setTimeout(r, 3000));
+        done = true;
+        return n;
+      })()`)) as number;
+      const after = await script();
+      perFrame.push((after - before) / Math.max(1, frames));
+      await context.close();
+    }
+    perFrame.sort((x, y) => x - y);
+    console.log(
+      `boot screen script per frame at 4x CPU slowdown: median ${perFrame[1]!.toFixed(2)} ms ` +
+        `(runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')}) — budget 4 ms`,
+    );
+  } finally {
+    await b.close();
+    await fixture.stop();
+  }
 }

@@ -21,6 +21,7 @@ import { MemberInfo } from '../../src/models/members';
 import type { DriftBottleService } from '../../src/service/DriftBottleService';
 import { useController } from '../../src/widgets/hooks';
 import { MainPageController } from '../../src/app/modules/mainPage/MainPageController';
+import { idleMainPageController } from '../../src/app/modules/mainPage/idleMainPage';
 import { DetectPageController } from '../../src/app/modules/detectPage/DetectPageController';
 import { pressScanButton } from '../../src/app/modules/detectPage/scanGate';
 import { BroadcastCard } from '../../src/app/modules/detectPage/widgets/BroadcastCard';
@@ -75,7 +76,7 @@ async function start(): Promise<void> {
   const lang = params.get('lang') === 'en' ? 'en' : 'zh_CN';
   await S.load(lang === 'en' ? { languageCode: 'en' } : { languageCode: 'zh', countryCode: 'CN' });
   navigatorPort.set(new Navigator([{ name: '/', page: Fixture }]));
-  const main = registry.put(MainPageController, new MainPageController());
+  const main = registry.put(MainPageController, idleMainPageController());
   main.setMemberList([MemberInfo.fromJson({ id: 1, code: 'KV-A101', name: '霜叶' })]);
   const api = { doGet: () => later({ succ: false }, 0), doPost: () => later({ succ: false }, 0) };
   const c = registry.put(

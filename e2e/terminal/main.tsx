@@ -41,6 +41,7 @@ import { BleScanController } from '../../src/app/modules/bleScan/BleScanControll
 import { BleScanView } from '../../src/app/modules/bleScan/BleScanView';
 import { QrcodeScanView } from '../../src/app/modules/qrcodeScan/QrcodeScanView';
 import { MainPageController } from '../../src/app/modules/mainPage/MainPageController';
+import { idleMainPageController } from '../../src/app/modules/mainPage/idleMainPage';
 
 const params = new URLSearchParams(location.search);
 const LOCALES: Record<string, (typeof supportedLocales)[number]> = {
@@ -93,7 +94,7 @@ async function start(): Promise<void> {
   const reply = await new AppApi().doGet('auth/getsession', '');
   const user = reply['user'];
   if (isJsonMap(user)) Common.userInfo = UserInfo.fromMap(user);
-  registry.put(MainPageController, new MainPageController());
+  registry.put(MainPageController, idleMainPageController());
   createRoot(document.getElementById('root')!).render(
     <div style={{ position: 'fixed', inset: 0, background: 'var(--color-background)' }}>
       <RouterHost />

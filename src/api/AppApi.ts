@@ -2,6 +2,7 @@
 // cookie, the request token and the fixed user agent; the silent re-login on an expired session
 // and the retries of undecodable replies; the multipart upload. Requests never throw: every
 // failure comes back as the error envelope. Bodies, passwords, keys and sessions are never logged.
+import { roundTrip } from './roundTrip';
 import { clockPort, filesPort, httpPort } from '../platform';
 import type { HttpResponse } from '../platform/http';
 import { loadingPort } from '../platform/loading';
@@ -187,6 +188,7 @@ export class AppApi {
     log.d(clip((method === 'GET' ? '1:' : '2: ') + withoutQuery(url)));
     const sentAt = reloginGate.mark;
     try {
+      const startedAt = clockPort.get().now();
       const headers = this.jsonHeaders(true);
       const payload = method === 'POST' ? stringifyJson(body ?? {}) : undefined;
       const res: HttpResponse = await withinLimit(REQUEST_TIMEOUT_MS, (signal) =>
@@ -200,6 +202,7 @@ export class AppApi {
           maxBodyBytes: MAX_REPLY_BYTES,
         }),
       );
+      roundTrip.record(clockPort.get().now() - startedAt);
       const decoded = decodeBody(res.body);
       if (road.mayRelogin) this.retryCount = 0;
       if (method === 'POST') dismiss();

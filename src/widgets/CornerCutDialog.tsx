@@ -35,6 +35,11 @@ export interface CornerCutDialogOptions {
   barrierDismissible?: boolean;
   /** Default 0xFF333333. */
   borderColor?: string;
+  /**
+   * Asked when the back action would close it (after the back sound): false keeps it open. A card
+   * with unsaved edits saves them first this way.
+   */
+  beforeBack?: () => boolean | Promise<boolean>;
 }
 
 const FULL: CSSProperties = { position: 'absolute', inset: 0 };
@@ -142,7 +147,7 @@ export class CornerCutDialog {
   static show<T = unknown>(
     child: ReactNode,
     horizontalInset: number,
-    { barrierDismissible = true, borderColor }: CornerCutDialogOptions = {},
+    { barrierDismissible = true, borderColor, beforeBack }: CornerCutDialogOptions = {},
   ): Promise<T | undefined> {
     const c = CORNER_CUT_DIALOG;
     return nav().showDialog<T>(
@@ -164,7 +169,13 @@ export class CornerCutDialog {
         onBack: (modal) => {
           if (!barrierDismissible) return;
           void Common.playBackSound();
-          modal.close(undefined);
+          if (!beforeBack) return modal.close(undefined);
+          void Promise.resolve()
+            .then(beforeBack)
+            .then(
+              (close) => close && modal.close(undefined),
+              () => modal.close(undefined),
+            );
         },
       },
     );

@@ -9,6 +9,7 @@ import { CommonController } from '../utils/CommonController';
 import { UserInfo } from '../models/UserInfo';
 import { MemberInfo } from '../models/members';
 import { MainPageController } from '../app/modules/mainPage/MainPageController';
+import { idleMainPageController } from '../app/modules/mainPage/idleMainPage';
 import { UserAvatarWidget } from './UserAvatarWidget';
 import { OperatorImageUtils } from './OperatorImageUtils';
 import { buildMainTeamSection } from './MemberGrid';
@@ -126,7 +127,7 @@ describe('operator pictures', () => {
 });
 
 test('the main-team badge counts the dashboard members as the list changes', async () => {
-  const main = registry.put(MainPageController, new MainPageController());
+  const main = registry.put(MainPageController, idleMainPageController());
   const v = render(<>{buildMainTeamSection()}</>);
   expect(v.container.querySelector('[data-member-count]')!.textContent).toBe('0');
   act(() =>

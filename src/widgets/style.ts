@@ -218,3 +218,13 @@ export const SignInColors = {
   /** The standard grey of the verification page's send tip. */
   standardGrey: colorFromArgb(0xff9e9e9e),
 } as const;
+
+// ---- the profile card ----
+
+/** Fixed colours of another user's profile card. */
+export const ProfileColors = {
+  /** The team badge's figure, on amber. */
+  badgeText: colorFromArgb(0xfffde68a),
+  /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
+  stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
+} as const;

@@ -11,7 +11,11 @@ import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
 import testHooks from './testHooks';
+<<<<<<< HEAD
 import firmware from './firmware';
+=======
+import experience from './experience';
+>>>>>>> device-control
 
 export const routeModules: RouteModule[] = [
   session,
@@ -26,4 +30,5 @@ export const routeModules: RouteModule[] = [
   auth,
   notice,
   upload,
+  experience,
 ];

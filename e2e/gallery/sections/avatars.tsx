@@ -3,6 +3,7 @@ import { UserAvatarWidget } from '../../../src/widgets/UserAvatarWidget';
 import { OperatorImageUtils } from '../../../src/widgets/OperatorImageUtils';
 import { buildMainTeamSection } from '../../../src/widgets/MemberGrid';
 import { MainPageController } from '../../../src/app/modules/mainPage/MainPageController';
+import { idleMainPageController } from '../../../src/app/modules/mainPage/idleMainPage';
 import { MemberInfo } from '../../../src/models/members';
 import { registry } from '../../../src/platform/registry';
 import { assetUrl } from '../../../src/utils/assets';
@@ -13,7 +14,7 @@ import type { GallerySection } from '../types';
 const picture = () => new URL(assetUrl('assets/images/empty_avatar.png'), location.href).href;
 
 function team() {
-  const main = registry.put(MainPageController, new MainPageController());
+  const main = registry.put(MainPageController, idleMainPageController());
   if (main.memberList.length === 0) {
     main.setMemberList(
       ['Amiya', '', "Kal'tsit", 'W'].map((name, i) =>

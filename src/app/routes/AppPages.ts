@@ -50,7 +50,9 @@ export class AppPages {
       lazyRoute('/verify-code', () =>
         import('../modules/verifyCode/VerifyCodeBinding').then((m) => m.VerifyCodeBinding),
       ),
-      lazyRoute('/main-page', () => import('./mainPageRoute').then((m) => m.MainPageBinding)),
+      lazyRoute('/main-page', () =>
+        import('../modules/mainPage/MainPageBinding').then((m) => m.MainPageBinding),
+      ),
       lazyRoute('/ble-scan', () =>
         Promise.all([
           import('../modules/bleScan/BleScanView'),
@@ -71,7 +73,9 @@ export class AppPages {
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),
-      placeholder('/user-info'),
+      lazyRoute('/user-info', () =>
+        import('../modules/userInfo/UserInfoBinding').then((m) => m.UserInfoBinding),
+      ),
       loginRoute('/login'),
       placeholder('/user-guide'),
       lazyRoute('/qrcode-scan-view', () =>

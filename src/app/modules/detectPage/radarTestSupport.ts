@@ -18,6 +18,7 @@ import { authArea, issueSession, signInSession } from '../../../../dev/backend/r
 import { app, type AppWorld } from '../../../../dev/backend/seed/world';
 import { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from '../mainPage/MainPageController';
+import { idleMainPageController } from '../mainPage/idleMainPage';
 import { DetectPageController } from './DetectPageController';
 
 interface Timer {
@@ -146,7 +147,7 @@ export function withRadar(): RadarContext {
     ctx.client = new GatedClient(new AppApi());
     ctx.audio = audioPort.useFake() as RecordingAudioOutput;
     registry.put(AudioService, new AudioService(), { permanent: true });
-    ctx.main = registry.put(MainPageController, new MainPageController());
+    ctx.main = registry.put(MainPageController, idleMainPageController());
     ctx.main.setMemberList(ctx.world.members.map((m) => MemberInfo.fromJson(m as JsonMap)));
     ctx.navigation = new QuietNavigation();
     ctx.logs = [];

@@ -10,6 +10,7 @@ import type { FetchResult } from '../../../service/PollingTask';
 import { TEST_SESSION, withStandIn } from '../../../service/testSupport';
 import { Common } from '../../../utils/Common';
 import { MainPageController } from '../mainPage/MainPageController';
+import { idleMainPageController } from '../mainPage/idleMainPage';
 import { SyncPageController } from '../syncPage/SyncPageController';
 import { SettingPageController } from '../settingPage/SettingPageController';
 import { NavigationController } from './NavigationController';
@@ -142,7 +143,7 @@ describe('NavigationController: polling lifecycle', () => {
 describe('NavigationController: what a new request announces and refreshes', () => {
   test('three requests, the first from Mira: one toast, then the registered pages reload', async () => {
     await Common.updateAppLanguage({ languageCode: 'en' });
-    const main = registry.put(MainPageController, new MainPageController());
+    const main = registry.put(MainPageController, idleMainPageController());
     const sync = registry.put(SyncPageController, new SyncPageController());
     const spies = [
       vi.spyOn(main, 'getPendList').mockResolvedValue(),

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../api/json';
 import { BleScanController } from '../bleScan/BleScanController';
 import { FREE_ID, settle, withTerminals } from '../bleScan/terminalTestSupport';
 import { MainPageController } from '../mainPage/MainPageController';
+import { idleMainPageController } from '../mainPage/idleMainPage';
 import { DeviceControlController } from '../deviceControl/DeviceControlController';
 import { ProfessorListController, storedBleName } from './ProfessorListController';
 
@@ -39,7 +40,7 @@ const pick = (panel: ProfessorListController, name: string) =>
 
 describe('binding a new terminal', () => {
   test('pick 赤砂, Confirm: one more member with the terminal id, the owner bytes on the terminal, dialogs closed, link down', async () => {
-    registry.put(MainPageController, new MainPageController());
+    registry.put(MainPageController, idleMainPageController());
     const { panel } = await atPanel();
     const before = ctx.world.members.length;
     ctx.nav.showDialog(() => null);

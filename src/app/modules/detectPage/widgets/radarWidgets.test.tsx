@@ -11,6 +11,7 @@ import { MemberInfo } from '../../../../models/members';
 import { CacheUtils } from '../../../../utils/CacheUtils';
 import { S } from '../../../../generated/l10n';
 import { MainPageController } from '../../mainPage/MainPageController';
+import { idleMainPageController } from '../../mainPage/idleMainPage';
 import { DetectPageController } from '../DetectPageController';
 import { pressScanButton } from '../scanGate';
 import { BroadcastCard } from './BroadcastCard';
@@ -22,7 +23,7 @@ const quiet = {
 
 /** A radar controller over a backend that answers nothing, with points to spend. */
 async function radar(throwBottle = vi.fn(() => Promise.resolve({ succ: true, bottleInfo: { id: 5 } }))) {
-  const main = registry.put(MainPageController, new MainPageController());
+  const main = registry.put(MainPageController, idleMainPageController());
   main.setMemberList([MemberInfo.fromJson({ id: 1, code: 'KV-A101' })]);
   const service = { ...quiet, throwBottle } as never;
   const api = { doGet: () => Promise.resolve({}), doPost: () => Promise.resolve({}) };

@@ -1,0 +1,141 @@
+// The dashboard's home entry in Chromium: the identity guide for a user without a call sign, the
+// update offer and a system notice; and the fixture of its two recruitment panels. Screenshots in
+// test-results/screens/dashboard-*.png, in simplified Chinese and in English.
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, type AppPage } from './harness';
+import { storeSignedInUser, type HomeOffers } from './shellSupport';
+import { serveDashboardFixture } from './dashboard/build';
+
+let app: AppPage | null = null;
+let fixture: { url: string; stop: () => Promise<void> } | null = null;
+beforeAll(async () => {
+  fixture = await serveDashboardFixture();
+}, 180000);
+afterAll(async () => {
+  await fixture?.stop();
+});
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+const url = () => inject('appUrl');
+
+const LANGS = [
+  ['zh_CN', 'zh-CN', ''],
+  ['en', 'en-US', '.en'],
+] as const;
+
+async function world(page: Page, change: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return page.evaluate(async (body) => {
+    const res = await fetch('/holbport/__test/world', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  }, change);
+}
+
+async function home(language: string, locale: string, offers: HomeOffers = {}, nickname?: string) {
+  const a = await openApp('about:blank', { locale });
+  await storeSignedInUser(a.page, url(), language, offers);
+  if (nickname !== undefined) {
+    // The backend's record and the stored one both lack the call sign.
+    await world(a.page, { me: { nickname } });
+    await a.page.evaluate((name) => {
+      const user = JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}');
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify({ ...user, nickname: name }));
+    }, nickname);
+  }
+  await a.page.goto(url());
+  await a.page.waitForSelector('[data-route="/"] [role="tablist"]');
+  return a;
+}
+
+test.each(LANGS)(
+  'a user without a call sign types one, sees the boot screen, lands on tab 0 (%s)',
+  async (lang, locale, suffix) => {
+    app = await home(lang, locale, {}, '');
+    const { page } = app;
+    const before = await world(page, {});
+    const original = (before['me'] as Record<string, unknown>)['nickname'];
+    try {
+      await page.waitForSelector('[data-testid="identity-guide"]');
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(page, `dashboard-identity-guide${suffix}`);
+      await page.click('[data-testid="call-sign-input"]');
+      await page.keyboard.type('  Kestrel  ');
+      await page.click('[data-testid="confirm-identity"]');
+      await page.waitForSelector('[data-testid="xelt-loading"]');
+      await page.waitForTimeout(2000);
+      await screenshot(page, `dashboard-boot-screen${suffix}`);
+      await page.waitForSelector('[data-testid="identity-guide"]', { state: 'detached', timeout: 8000 });
+      await page.waitForSelector('[data-testid="main-page"]');
+      const after = await world(page, {});
+      expect((after['me'] as Record<string, unknown>)['nickname']).toBe('Kestrel');
+      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info') ?? '');
+      expect(JSON.parse(stored).nickname).toBe('Kestrel');
+      expect(app.errors).toEqual([]);
+    } finally {
+      await world(page, { me: { nickname: original } });
+    }
+  },
+);
+
+test.each(LANGS)(
+  'the update offer at home entry; Later with the tick keeps it away (%s)',
+  async (lang, locale, suffix) => {
+    app = await home(lang, locale, { update: true });
+    const { page } = app;
+    const dialog = page.locator('[data-update-dialog]');
+    await dialog.waitFor();
+    await screenshot(page, `dashboard-update-dialog${suffix}`);
+    await page.getByRole('radio').click();
+    expect(await page.getByRole('radio').getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: lang === 'en' ? 'Later' : '稍后' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.ignored_app_update_version_android')),
+    ).toBe('1.4.0');
+    await page.reload();
+    await page.waitForSelector('[data-testid="main-page"]');
+    await page.waitForTimeout(1500);
+    expect(await dialog.count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  },
+);
+
+test('a muted notice is skipped; the next one opens and back leaves it open', async () => {
+  app = await home('zh_CN', 'zh-CN', { notices: [202] });
+  const { page } = app;
+  const notice = page.locator('[data-system-notice="202"]');
+  await notice.waitFor();
+  expect(await page.locator('[data-system-notice]').count()).toBe(1);
+  await page.waitForTimeout(1100);
+  await screenshot(page, 'dashboard-system-notice');
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(700);
+  expect(await notice.count()).toBe(1);
+  expect(app.errors).toEqual([]);
+});
+
+test.each(LANGS)(
+  'the add-operator card opens the messenger-terminal panel; only its buttons act (%s)',
+  async (lang, locale, suffix) => {
+    app = await openApp(`${fixture!.url}?scene=panels&lang=${lang}`, { locale });
+    const { page } = app;
+    await page.waitForSelector('body[data-fixture-ready]');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, `dashboard-add-operator${suffix}`);
+    await page.click('[data-testid="add-operator-prompt"]');
+    await page.waitForSelector('[data-testid="messenger-terminal-tip"]');
+    await page.waitForTimeout(300);
+    await screenshot(page, `dashboard-messenger-tip${suffix}`);
+    await page.mouse.click(6, 6);
+    await page.waitForTimeout(200);
+    expect(await page.locator('[data-testid="messenger-terminal-tip"]').count()).toBe(1);
+    await page.locator('[data-testid="messenger-terminal-tip"] button').last().click();
+    await page.waitForSelector('body[data-tip-result="confirm"]');
+  },
+);

@@ -1,0 +1,63 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { JsonMap } from '../../../api/json';
+import { Navigator, navigatorPort } from '../../../platform/navigation';
+import { RouterHost } from '../../../platform/navigationHost';
+import { registry } from '../../../platform/registry';
+import { DriftBottleService } from '../../../service/DriftBottleService';
+import { Common } from '../../../utils/Common';
+import { SizeConfig } from '../../../utils/SizeConfig';
+import { idleMainPageController } from '../mainPage/idleMainPage';
+import { MainPageController } from '../mainPage/MainPageController';
+import { SyncPageController } from './SyncPageController';
+import { SyncPageView } from './SyncPageView';
+
+const asked: string[] = [];
+const api = {
+  async doGet(path: string): Promise<JsonMap> {
+    asked.push(path);
+    const tag = /showMyTag=(\d)/.exec(path)?.[1];
+    const records = [
+      { id: tag === '1' ? 1 : 2, cityName: tag === '1' ? '上海市' : '东京', addtime: 1_700_000_000 },
+    ];
+    return { succ: true, data: { records, pages: 1, total: tag === '1' ? 7 : 5 } };
+  },
+  async doPost(): Promise<JsonMap> {
+    return { succ: true };
+  },
+};
+
+beforeEach(async () => {
+  await Common.updateAppLanguage({ languageCode: 'en' });
+  SizeConfig.init({ width: 375, height: 812 });
+  registry.put(MainPageController, idleMainPageController());
+  const sync = new SyncPageController({ driftBottleService: new DriftBottleService(api) });
+  sync.onInit = () => {};
+  registry.put(SyncPageController, sync);
+  navigatorPort.set(new Navigator([{ name: '/', page: () => <p>page</p> }]));
+  void navigatorPort.get().replaceAll('/');
+  render(<RouterHost />);
+  asked.length = 0;
+});
+afterEach(cleanup);
+
+const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+test('reopened after the awareness tab, the dialog asks the near field again from page 1', async () => {
+  await act(async () => void SyncPageView.showContactRecordDialog());
+  await frame();
+  const dialog = () => document.querySelectorAll('[data-testid="contact-record-dialog"]');
+  const tabs = () => [...dialog()[dialog().length - 1]!.querySelectorAll('[role="tab"]')];
+  fireEvent.click(tabs()[1]!);
+  await frame();
+  expect(asked.at(-1)).toContain('showMyTag=2');
+  expect(tabs()[1]!.textContent).toBe('Online search 5');
+  await act(async () => navigatorPort.get().pop());
+  await act(async () => void SyncPageView.showContactRecordDialog());
+  await frame();
+  expect(asked.at(-1)).toContain('pageIndex=1&pageSize=50');
+  expect(asked.at(-1)).toContain('showMyTag=1');
+  expect(registry.find(SyncPageController).isNearFieldTab).toBe(true);
+  expect(dialog()[dialog().length - 1]!.querySelector('[data-contact-record="1"]')).not.toBeNull();
+});

@@ -1,0 +1,257 @@
+import { describe, expect, test } from 'vitest';
+import { registry } from '../../../platform/registry';
+import { ServerDim } from '../../../models/params';
+import { CacheUtils } from '../../../utils/CacheUtils';
+import { ShowcaseTour } from '../../../widgets/showcaseTour';
+import { friendPageSize, SyncPageController } from './SyncPageController';
+import { setContacts, settle, withSyncWorld } from './syncTestSupport';
+
+const ctx = withSyncWorld();
+const CONTACTS = 'api/drift-bottle/my-contact-list';
+const FRIENDS = 'api/friends/friendList';
+
+function make(tour = new ShowcaseTour()): SyncPageController {
+  return new SyncPageController({ clock: ctx.clock, tour });
+}
+
+async function started(tour = new ShowcaseTour()): Promise<SyncPageController> {
+  const c = make(tour);
+  c.onInit();
+  await settle();
+  return c;
+}
+
+describe('SyncPageController: the start and the signal totals', () => {
+  test('construction needs the dashboard controller and sends nothing', () => {
+    registry.reset();
+    expect(() => make()).toThrow(/MainPageController/);
+  });
+
+  test('near field 7 and awareness 5 make 12 signals; a Lite Mode reload changes the near-field count only', async () => {
+    setContacts(ctx.world, 7, 5);
+    const c = await started();
+    expect([c.nearFieldTotal, c.wideAreaTotal, c.totalSignalCount]).toEqual([7, 5, 12]);
+    // The six loads of the start, each once.
+    expect(ctx.backend.requestsTo(CONTACTS)).toHaveLength(3);
+    expect(ctx.backend.requestsTo(FRIENDS)).toHaveLength(1);
+    expect(ctx.backend.requestsTo('api/drift-bottle/existsTodayData')).toHaveLength(1);
+    expect(ctx.backend.requestsTo('paramDim/serverlist')).toHaveLength(1);
+    expect(c.serverList.length).toBeGreaterThan(0);
+
+    c.simpleMode = 1;
+    ctx.world.bottles = ctx.world.bottles.filter((b) => b['id'] !== 9_000_000n);
+    await c.getContactList(1, { isRefresh: true });
+    expect([c.nearFieldTotal, c.wideAreaTotal, c.totalSignalCount]).toEqual([6, 5, 12]);
+    expect(ctx.queries(CONTACTS).at(-1)).toBe(
+      'contactType=all&pageIndex=1&pageSize=50&filterTimeType=0&orderRule=0&showMyTag=1&simpleMode=1&isFriendRel=0',
+    );
+    // The list load showed the overlay and took it away again.
+    expect(
+      ctx.loading.calls.filter((x) => x.op === 'show').map((x) => x.op === 'show' && x.status),
+    ).toContain('加载中...');
+    expect(ctx.loading.showing).toBe(false);
+  });
+
+  test('a refused page changes nothing; a reply without "pages" or "total" sets them to 0', async () => {
+    const c = make();
+    ctx.backend.fail(CONTACTS, { kind: 'status', status: 200, body: { succ: false, msg: 'busy' } }, 1);
+    await c.getContactList(1, { isRefresh: true });
+    expect([c.pages, c.total, c.contactList.length]).toEqual([0, 0, 0]);
+    ctx.backend.fail(
+      CONTACTS,
+      { kind: 'status', status: 200, body: { succ: true, data: { records: [] } } },
+      1,
+    );
+    c.pages = 3;
+    await c.getContactList(1, { isRefresh: true });
+    expect([c.pages, c.total]).toEqual([0, 0]);
+    expect(ctx.loading.showing).toBe(false);
+  });
+});
+
+describe('SyncPageController: contact-record paging', () => {
+  test('the awareness tab asks with showMyTag 2; the dialog opening starts again on the near field at page 1', async () => {
+    setContacts(ctx.world, 3, 120);
+    const c = make();
+    c.isNearFieldTab = false;
+    await c.getContactList(1, { isRefresh: true });
+    expect([c.pages, c.total, c.contactList.length, c.wideAreaTotal]).toEqual([3, 120, 50, 120]);
+    await c.getContactList(2);
+    expect(c.contactList).toHaveLength(100);
+    expect(ctx.queries(CONTACTS).at(-1)).toContain('pageIndex=2&pageSize=50');
+    expect(ctx.queries(CONTACTS).at(-1)).toContain('showMyTag=2');
+  });
+
+  test('a scroll near the end loads the next page once per 500 ms and never past the last page', async () => {
+    setContacts(ctx.world, 120, 0);
+    const c = make();
+    c.onInit();
+    await settle();
+    const scroll = c.contactListScroll!;
+    const sent = () => ctx.queries(CONTACTS).filter((q) => q.includes('simpleMode')).length;
+    const before = sent();
+    scroll.update(100, 1000); // far from the end
+    await settle();
+    expect(sent()).toBe(before);
+    scroll.update(801, 1000);
+    await settle();
+    expect(sent()).toBe(before + 1);
+    expect(c.pageIndex).toBe(2);
+    ctx.clock.advance(499);
+    scroll.update(900, 1000);
+    await settle();
+    expect(sent()).toBe(before + 1);
+    ctx.clock.advance(1);
+    scroll.update(950, 1000);
+    await settle();
+    expect([c.pageIndex, c.contactList.length]).toEqual([3, 120]);
+    ctx.clock.advance(1000);
+    scroll.update(1000, 1000);
+    await c.loadMoreData();
+    await settle();
+    expect(sent()).toBe(before + 2);
+    c.onClose();
+  });
+
+  test('before any reply there are no pages, so nothing more loads', async () => {
+    const c = make();
+    await c.loadMoreData();
+    expect(ctx.backend.requestsTo(CONTACTS)).toHaveLength(0);
+  });
+});
+
+describe('SyncPageController: friends', () => {
+  test.each([
+    [0, 10],
+    [1, 10],
+    [10, 10],
+    [11, 20],
+    [21, 30],
+  ])('%i pinned friends: pages of %i', (pinned, size) => {
+    expect(friendPageSize(pinned)).toBe(size);
+  });
+
+  test('the page size uses the pinned set held before the call; the server filter names the chosen server', async () => {
+    const c = make();
+    await c.getFriendList(1, { isRefresh: true });
+    await settle();
+    expect(ctx.queries(FRIENDS)[0]).toBe(
+      'pageIndex=1&pageSize=10&queryValue=&isOrder=true&serverName=&isSameCity=0',
+    );
+    expect([...c.topFriendUids]).toEqual(['10003', '10005']);
+    c.serverList = [
+      ServerDim.fromJson({ id: 1, serverName: '官服' }),
+      ServerDim.fromJson({ id: 2, serverName: 'B服' }),
+    ];
+    c.selectedServerIndex = 2;
+    c.isSameCity = 1;
+    await c.refreshFriendData();
+    expect(ctx.queries(FRIENDS)[1]).toBe(
+      'pageIndex=1&pageSize=10&queryValue=&isOrder=true&serverName=B%E6%9C%8D&isSameCity=1',
+    );
+  });
+
+  test('the pinned friends come first; a refresh replaces the list and a refused one keeps it', async () => {
+    const c = make();
+    await c.refreshFriendData();
+    expect(c.friendList.slice(0, 2).map((f) => f.id)).toEqual(['10003', '10005']);
+    expect(c.isTopFriend(10003)).toBe(true);
+    expect(c.friendTotal).toBe(6);
+    ctx.backend.fail(FRIENDS, { kind: 'status', status: 200, body: { succ: false } }, 1);
+    const kept = c.friendList;
+    await c.getFriendList(1, { isRefresh: true });
+    expect(c.friendList).toBe(kept);
+  });
+
+  test('a refresh that fails clears its flag and passes the failure on; a second refresh meanwhile does nothing', async () => {
+    const c = make();
+    ctx.backend.fail(
+      FRIENDS,
+      { kind: 'status', status: 200, body: { succ: true, data: { records: [{ id: 'x' }] } } },
+      1,
+    );
+    const first = c.refreshFriendData();
+    await c.refreshFriendData();
+    await expect(first).rejects.toThrow();
+    expect(c.isFriendRefreshing).toBe(false);
+    expect(ctx.backend.requestsTo(FRIENDS)).toHaveLength(1);
+  });
+
+  test('a display name reaches a loaded friend only', async () => {
+    const c = make();
+    await c.refreshFriendData();
+    const before = c.friendList;
+    c.updateFriendDisplayName(10004, 'Bob');
+    expect(c.friendList.find((f) => f.id === '10004')!.displayName).toBe('Bob');
+    expect(c.friendList).not.toBe(before);
+    const after = c.friendList;
+    c.updateFriendDisplayName(99999, 'Nobody');
+    expect(c.friendList).toBe(after);
+  });
+});
+
+describe('SyncPageController: today, servers and the tour', () => {
+  test('existsTodayData follows the reply, absent is false', async () => {
+    const c = make();
+    ctx.backend.fail(
+      'api/drift-bottle/existsTodayData',
+      { kind: 'status', status: 200, body: { succ: true, existsTodayData: true } },
+      1,
+    );
+    await c.getExistsTodayData();
+    expect(c.existsTodayData).toBe(true);
+    ctx.backend.fail(
+      'api/drift-bottle/existsTodayData',
+      { kind: 'status', status: 200, body: { succ: true } },
+      1,
+    );
+    await c.getExistsTodayData();
+    expect(c.existsTodayData).toBe(false);
+  });
+
+  test('an empty server list keeps the servers; a failed one toasts', async () => {
+    const c = make();
+    await c.getServerList();
+    const servers = c.serverList;
+    ctx.backend.fail(
+      'paramDim/serverlist',
+      { kind: 'status', status: 200, body: { succ: true, data: [] } },
+      1,
+    );
+    await c.getServerList();
+    expect(c.serverList).toBe(servers);
+    ctx.backend.fail('paramDim/serverlist', { kind: 'status', status: 200, body: { succ: 'yes' } }, 1);
+    await c.getServerList();
+    expect(ctx.toasts.messages.at(-1)).toMatch(/^获取服务器列表失败: /);
+  });
+
+  test('the tour runs over the two card keys; 1 s after its end "sync_page" is stored, then a new label list', async () => {
+    const tour = new ShowcaseTour();
+    const c = await started(tour);
+    c.onReady();
+    expect(tour.current).toBe(c.contactRecordCardKey);
+    tour.next();
+    expect(tour.current).toBe(c.friendRequestCardKey);
+    const labels = ctx.main.cacheLabel;
+    tour.next();
+    await settle(2);
+    expect(await CacheUtils.getBool('sync_page')).toBeNull();
+    ctx.clock.advance(1000);
+    await settle(3);
+    expect(await CacheUtils.getBool('sync_page')).toBe(true);
+    expect(ctx.main.cacheLabel).not.toBe(labels);
+    expect(ctx.main.cacheLabel).toEqual([false, false, true, false]);
+    c.onClose();
+  });
+
+  test('after close the tour end stores nothing', async () => {
+    const tour = new ShowcaseTour();
+    const c = await started(tour);
+    c.onReady();
+    c.onClose();
+    tour.dismiss();
+    ctx.clock.advance(2000);
+    await settle(3);
+    expect(await CacheUtils.getBool('sync_page')).toBeNull();
+  });
+});
