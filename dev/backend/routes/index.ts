@@ -11,11 +11,8 @@ import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
 import testHooks from './testHooks';
-<<<<<<< HEAD
 import firmware from './firmware';
-=======
 import experience from './experience';
->>>>>>> device-control
 
 export const routeModules: RouteModule[] = [
   session,
