@@ -228,3 +228,19 @@ export const ProfileColors = {
   /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
   stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
 } as const;
+
+// ---- the device control page ----
+
+/** Fixed colours of the device control page's unbind section and mode tips. */
+export const DeviceColors = {
+  /** The unbind glyph and the small unbind button. */
+  unbind: colorFromArgb(0xffb36b6b),
+  /** The unbind title. */
+  unbindTitle: colorFromArgb(0xffe59a9a),
+  /** The confirmation's warning texts. */
+  unbindWarn: colorFromArgb(0xffef5350),
+  /** "Delete the device". */
+  deleteFill: colorFromArgb(0xff5c1a1a),
+  /** The directional radar's warning text, on amber. */
+  paleAmber: colorFromArgb(0xfffde68a),
+} as const;

@@ -68,7 +68,9 @@ export class AppPages {
           dependencies: b.ProfessorListBinding.dependencies,
         })),
       ),
-      placeholder('/device-control'),
+      lazyRoute('/device-control', () =>
+        import('../modules/deviceControl/DeviceControlBinding').then((m) => m.DeviceControlBinding),
+      ),
       placeholder('/detech-page'),
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
