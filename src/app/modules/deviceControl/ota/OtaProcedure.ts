@@ -48,7 +48,6 @@ export interface OtaDeps {
 }
 
 export class OtaProcedure {
-  readonly ble: BleService;
   readonly members: MemberService;
   readonly clock: Clock;
   readonly files: FileSystem;
@@ -65,12 +64,15 @@ export class OtaProcedure {
     readonly host: OtaHost,
     private readonly deps: OtaDeps = {},
   ) {
-    this.ble = deps.ble ?? BleService.instance();
     this.members = deps.members ?? new MemberService();
     this.clock = deps.clock ?? clockPort.get();
     this.files = deps.files ?? filesPort.get();
     this.toast = deps.toast ?? ((t) => Common.showPopToast(t));
     this.stageTwo = new OtaStageTwo(this);
+  }
+
+  get ble(): BleService {
+    return this.deps.ble ?? BleService.instance();
   }
 
   patch(fields: Partial<OtaFields> & Partial<Pick<OtaHost, 'memberInfo' | 'entryPage'>>): void {
