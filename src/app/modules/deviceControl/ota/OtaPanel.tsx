@@ -3,12 +3,12 @@
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
-import { SizeConfig } from '../../../../utils/SizeConfig';
+import { screenMetrics } from '../../../../platform/screen';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
 import { color, font, hairline, plainButton, space, sp } from '../../../../widgets/style';
 import { canStartUpgrade, type OtaHost } from './otaHost';
-import { DownloadGlyph, OtaProgressSection } from './widgets/OtaProgressSection';
+import { OtaProgressSection, SystemUpdateGlyph } from './widgets/OtaProgressSection';
 
 export interface OtaPanelModel extends Pick<
   OtaHost,
@@ -126,7 +126,7 @@ const Body = observer(function Body({ model }: { model: OtaPanelModel }) {
         {model.isDownloading ? (
           <OtaProgressSection
             title={S.current.downloadingUpgradeFile}
-            icon={<DownloadGlyph size={sp(64)} />}
+            icon={<AppIcon name="update" size={sp(64)} />}
             value={model.downloadProgress}
             status={model.otaStatusText}
           />
@@ -134,7 +134,7 @@ const Body = observer(function Body({ model }: { model: OtaPanelModel }) {
         {model.isUpgrading ? (
           <OtaProgressSection
             title={S.current.upgradingDeviceFirmware}
-            icon={<AppIcon name="update" size={sp(64)} />}
+            icon={<SystemUpdateGlyph size={sp(64)} />}
             value={model.otaProgress}
             status={model.otaStatusText}
           />
@@ -176,7 +176,7 @@ const Body = observer(function Body({ model }: { model: OtaPanelModel }) {
 });
 
 export const OtaPanel = observer(function OtaPanel({ model }: { model: OtaPanelModel }) {
-  const height = SizeConfig.screenHeight - Common.safeAreaTop - sp(160);
+  const height = screenMetrics().height - Common.safeAreaTop - sp(160);
   return (
     <ConnerContainer clipCutSize={sp(10)} borderCutSize={sp(10)}>
       <div

@@ -69,15 +69,15 @@ export function OtaProgressSection({ title, icon, value, status }: OtaProgressSe
   );
 }
 
-/** The download glyph (the kit has none): an arrow into a tray. */
-export function DownloadGlyph({ size }: { size: number }) {
+/** The system-update glyph (the kit has none): a handset with an arrow down into it. */
+export function SystemUpdateGlyph({ size }: { size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
-        d="M12 3v12m0 0l-5-5m5 5l5-5M4 17v3h16v-3"
+        d="M7 2.5h10v19H7zM12 7v8m0 0l-3-3m3 3l3-3M10.5 18.5h3"
         fill="none"
         stroke="currentColor"
-        strokeWidth={2}
+        strokeWidth={1.5}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
