@@ -161,6 +161,23 @@ describe('the whole run', () => {
     expect(terminal.updatesApplied).toBe(1);
   });
 
+  test('a write not acknowledged in 10 s is written again after a reconnection; the walk stays one', async () => {
+    await openAndStart();
+    await runUntil(() => host.otaPosition >= 300);
+    terminal.faults.holdAcks = true;
+    const before = updateWrites.length;
+    await runUntil(() => host.otaStatusText.startsWith('Device disconnected, reconnecting'));
+    const held = updateWrites[before]!;
+    terminal.faults.holdAcks = false;
+    await runUntil(stopped);
+    expect(host.isOtaCompleted).toBe(true);
+    expect(updateWrites[before + 1]!.bytes).toEqual(held.bytes);
+    expect(updateWrites[before + 1]!.t - held.t).toBeGreaterThanOrEqual(10_500);
+    // Every other write went out once: the blocks all check.
+    expect(terminal.blocks.every((b) => b.ok)).toBe(true);
+    expect(updateWrites.filter((w) => isEnd(w.bytes))).toHaveLength(1);
+  });
+
   test('a corrupted data write stops the run before END; Upgrade again finishes from START', async () => {
     await openAndStart();
     await runUntil(() => host.inProgressing);
