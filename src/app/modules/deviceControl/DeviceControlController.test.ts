@@ -17,7 +17,10 @@ describe('the link', () => {
     const m = ctx.member(502).copyWith({ bleKeyAndroid: 'AA:BB:CC:00:00:01', bleName: 'QUXELT-0142' });
     await openFor(ctx, m);
     await settle(() => expect(ctx.bodies('member/bleKeyUpdate')).toHaveLength(1));
-    expect(ctx.bodies('member/bleKeyUpdate')[0]).toMatchObject({ id: 502, bleKeyAndroid: 'ED:68:3A:10:4C:21' });
+    expect(ctx.bodies('member/bleKeyUpdate')[0]).toMatchObject({
+      id: 502,
+      bleKeyAndroid: 'ED:68:3A:10:4C:21',
+    });
     expect(ctx.controller.memberInfo?.bleKeyAndroid).toBe('ED:68:3A:10:4C:21');
     expect(words('XELT-0142')).toEqual(['GVBAT', 'GSPARM', 'GVER', 'TIME']);
   });
@@ -69,7 +72,12 @@ describe('status replies', () => {
     const c = ctx.controller;
     await settle(() => expect(ctx.bodies('member/save')).toHaveLength(1));
     expect(ctx.bodies('member/save')[0]).toMatchObject({ id: 502, power: 60 });
-    expect([c.memberInfo?.power, c.isRadarSoundOn, c.isRadarModeOn, c.workMode]).toEqual([60, true, false, 0]);
+    expect([c.memberInfo?.power, c.isRadarSoundOn, c.isRadarModeOn, c.workMode]).toEqual([
+      60,
+      true,
+      false,
+      0,
+    ]);
     expect([c.isBleReady, c.firmwareVersion]).toEqual([true, '1.2.1']);
   });
 
@@ -171,7 +179,11 @@ describe('switches and the directional radar', () => {
   test('switching off fails: the active view and its passcode stay, with a message', async () => {
     await openFor(ctx, ctx.member(501));
     const c = ctx.controller;
-    c.patch({ isDirectionalRadarOpen: true, isDirectionalRadarConnected: true, directionalRadarCode: '2580' });
+    c.patch({
+      isDirectionalRadarOpen: true,
+      isDirectionalRadarConnected: true,
+      directionalRadarCode: '2580',
+    });
     ctx.terminal('XELT-0520').faults.rejectWrites = 1;
     await c.handOpenRadar();
     expect([c.isDirectionalRadarOpen, c.isDirectionalRadarConnected, c.directionalRadarCode]).toEqual([
@@ -206,7 +218,10 @@ describe('the operator picture', () => {
     const m = ctx.member(501);
     ctx.controller.setMemberInfo(m);
     ctx.backend.fail('member/save', { kind: 'status', status: 200, body: { succ: false, msg: '保存失败' } });
-    (imagePickerPort.get() as FakeImagePicker).next.push({ name: 'p.jpg', bytes: headerOnlyImage('jpeg', 20, 20) });
+    (imagePickerPort.get() as FakeImagePicker).next.push({
+      name: 'p.jpg',
+      bytes: headerOnlyImage('jpeg', 20, 20),
+    });
     await ctx.controller.pickOperatorImage('gallery');
     expect(ctx.toasts()).toEqual([S.current.selectImageFailedWithError('保存失败')]);
     expect([ctx.controller.memberInfo?.imageUrl, ctx.controller.avatarReloadCount]).toEqual([m.imageUrl, 0]);
@@ -215,11 +230,16 @@ describe('the operator picture', () => {
 
   test('a saved picture replaces the member picture and reloads it', async () => {
     ctx.controller.setMemberInfo(ctx.member(501));
-    (imagePickerPort.get() as FakeImagePicker).next.push({ name: 'p.jpg', bytes: headerOnlyImage('jpeg', 20, 20) });
+    (imagePickerPort.get() as FakeImagePicker).next.push({
+      name: 'p.jpg',
+      bytes: headerOnlyImage('jpeg', 20, 20),
+    });
     await ctx.controller.pickOperatorImage('gallery');
     expect(ctx.toasts().at(-1)).toBe(S.current.imageUploaded);
     expect(ctx.controller.memberInfo?.imageUrl).toContain('/upload/');
     expect(ctx.controller.avatarReloadCount).toBe(1);
-    expect(MemberInfo.fromJson(ctx.bodies('member/save')[0]!).imageUrl).toBe(ctx.controller.memberInfo?.imageUrl);
+    expect(MemberInfo.fromJson(ctx.bodies('member/save')[0]!).imageUrl).toBe(
+      ctx.controller.memberInfo?.imageUrl,
+    );
   });
 });
