@@ -1,11 +1,11 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { imagePickerPort, type FakeImagePicker } from '../../../platform/imagePicker';
 import { headerOnlyImage } from '../../../platform/imageCodec';
 import { nav } from '../../../platform/navigation';
 import { overlay } from '../../../platform/overlay';
 import { MemberInfo } from '../../../models/members';
 import { S } from '../../../generated/l10n';
-import { withDevice, openFor, settle } from './deviceTestSupport';
+import { withDevice, openFor, runClock, settle } from './deviceTestSupport';
 
 const ctx = withDevice();
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
@@ -36,10 +36,7 @@ describe('the link', () => {
   test('leaving during the pause after GVBAT still sends GSPARM, but neither GVER nor TIME', async () => {
     const c = ctx.controller;
     const done = c.connectToDevice(ctx.member(501));
-    await vi.waitFor(async () => {
-      await ctx.clock.advance(50);
-      expect(words('XELT-0520')).toContain('GVBAT');
-    });
+    await runClock(ctx, () => words('XELT-0520').includes('GVBAT'), 50);
     // The flag alone, as while the disconnection is still under way.
     c.patch({ userLeft: true });
     for (let i = 0; i < 10; i++) await ctx.clock.advance(500);
