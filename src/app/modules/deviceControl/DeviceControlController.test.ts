@@ -10,11 +10,13 @@ import { withDevice, openFor, runClock, settle } from './deviceTestSupport';
 const ctx = withDevice();
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 const words = (name: string) => ctx.terminal(name).commands.map((c) => c.word);
+const withLink = (m: MemberInfo, bleKeyAndroid: string, bleName: string) =>
+  MemberInfo.fromJson({ ...m.toJson(), bleKeyAndroid, bleName });
 const written = (id: string) => ctx.central.writes.filter((w) => w.deviceId === id).map((w) => hex(w.value));
 
 describe('the link', () => {
   test('a stored key out of range and the name "QUXELT-0142" reach XELT-0142 and store its address', async () => {
-    const m = ctx.member(502).copyWith({ bleKeyAndroid: 'AA:BB:CC:00:00:01', bleName: 'QUXELT-0142' });
+    const m = withLink(ctx.member(502), 'AA:BB:CC:00:00:01', 'QUXELT-0142');
     await openFor(ctx, m);
     await settle(() => expect(ctx.bodies('member/bleKeyUpdate')).toHaveLength(1));
     expect(ctx.bodies('member/bleKeyUpdate')[0]).toMatchObject({
@@ -46,7 +48,7 @@ describe('the link', () => {
   });
 
   test('neither key nor name: the failure toast names it', async () => {
-    const m = ctx.member(501).copyWith({ bleKeyAndroid: '', bleName: ' ' });
+    const m = withLink(ctx.member(501), '', ' ');
     ctx.controller.setMemberInfo(m);
     await ctx.controller.connectToDevice(m);
     expect(ctx.toasts()).toEqual([`${S.current.connectionFailed}: 设备ID与名称均为空，无法连接`]);
