@@ -81,6 +81,18 @@ test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired,
   }
 }, 120_000);
 
+test('the QR page in simplified Chinese', async () => {
+  const app = await open('qr', 'zh_CN');
+  try {
+    await app.page.waitForSelector('[data-testid="qr-camera"]');
+    await app.page.waitForTimeout(600);
+    await screenshot(app.page, 'terminal-qr');
+    expect(await app.page.locator('text=扫描二维码').count()).toBeGreaterThan(0);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the QR road: an invalid code keeps the camera, a terminal code connects to its address', async () => {
   const app = await open('qr', 'en');
   const { page } = app;

@@ -35,6 +35,3 @@ export async function logBlePermissionSnapshot(tag: string, sdk: number): Promis
     `${tag} sdk=${sdk} btScan=${scan} btConnect=${connect} locWhenInUse=${loc} locationService=${service}`,
   );
 }
-
-/** The answer of the settings prompt: true when the user chose the settings. */
-export type SettingsPrompt = (title: string, message: string) => Promise<boolean>;

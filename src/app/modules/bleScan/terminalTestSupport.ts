@@ -8,6 +8,7 @@ import { registry } from '../../../platform/registry';
 import { navigatorPort, type Navigator } from '../../../platform/navigation';
 import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import { Common } from '../../../utils/Common';
+import { CommonController } from '../../../utils/CommonController';
 import { Env, EnvConfig } from '../../../utils/config';
 import { UserInfo } from '../../../models/UserInfo';
 import type { JsonMap } from '../../../api/json';
@@ -115,6 +116,7 @@ export function withTerminals(): TerminalContext {
     signInSession(ctx.backend.world, key, account);
     Common.sessionKey = key;
     ctx.world = app(ctx.backend.world);
+    registry.put(CommonController, new CommonController(), { permanent: true });
     Common.userInfo = UserInfo.fromMap(ctx.world.me as JsonMap);
     ctx.clock = new ManualClock();
     clockPort.set(ctx.clock);
@@ -141,7 +143,6 @@ export function withTerminals(): TerminalContext {
     ctx.dialogs = new RecordingDialogs();
     ctx.nav = navigatorPort.get();
     ctx.toasts = () => (toastPort.get() as RecordingToaster).messages;
-    void registry;
   });
   afterEach(() => {
     vi.restoreAllMocks();

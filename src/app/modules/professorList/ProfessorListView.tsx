@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { registry } from '../../../platform/registry';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { Spinner } from '../../../widgets/Spinner';
+import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
 import { color, font, plainButton, space, sp, textStyle, themeAlpha } from '../../../widgets/style';
 import { Common } from '../../../utils/Common';
 import { S } from '../../../generated/l10n';
@@ -191,11 +192,16 @@ const CatalogueList = observer(function CatalogueList({ c }: { c: ProfessorListC
       </div>
     );
   }
+  // Pulling from the top reloads the whole catalogue.
   return (
-    <div data-testid="catalogue" style={{ flex: 1, overflowY: 'auto' }}>
-      {c.filteredProfessors.map((p, i) => (
-        <Row key={`${p.id ?? ''}-${i}`} c={c} p={p} />
-      ))}
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <CustomRefreshIndicator onRefresh={() => c.refresh()} size={24} color={color.primary}>
+        <div data-testid="catalogue" style={{ height: '100%', overflowY: 'auto' }}>
+          {c.filteredProfessors.map((p, i) => (
+            <Row key={`${p.id ?? ''}-${i}`} c={c} p={p} />
+          ))}
+        </div>
+      </CustomRefreshIndicator>
     </div>
   );
 });
