@@ -22,16 +22,6 @@ const testHooks: RouteModule = {
       const row = addRequest(world['app'] as AppWorld, { nickname, addtime: numberOr(b['addtime']) });
       return okJson({ id: row.id });
     },
-    // The dashboard's tests: fields of the account's record and of the published app version.
-    'POST __test/world': (req, { world }) => {
-      const w = world['app'] as AppWorld;
-      const b = body(req);
-      const me = b['me'];
-      const version = b['appVersion'];
-      if (me && typeof me === 'object') Object.assign(w.me, me);
-      if (version && typeof version === 'object') Object.assign(w.appVersion, version);
-      return okJson({ me: w.me, appVersion: w.appVersion });
-    },
     'POST __test/pollingTask/addMedal': (req, { world }) => {
       const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });
       return okJson({ medalCode: row['medalCode'] });
