@@ -52,17 +52,16 @@ export function cardHeight(): number {
 
 /** Registers the card's controller (a registered one is used) and a sync controller when none is. */
 function useCardController(): UserInfoController {
-  const [c] = useState(() => {
-    const card = registry.put(UserInfoController, new UserInfoController());
-    if (!registry.isRegistered(SyncPageController)) {
-      try {
-        registry.put(SyncPageController, new SyncPageController());
-      } catch (e) {
-        log.w('同调网络控制器未能注册: ' + errorText(e));
-      }
+  const [c] = useState(() => registry.put(UserInfoController, new UserInfoController()));
+  // After the build: the sync controller's start shows the loading overlay.
+  useEffect(() => {
+    if (registry.isRegistered(SyncPageController)) return;
+    try {
+      registry.put(SyncPageController, new SyncPageController());
+    } catch (e) {
+      log.w('同调网络控制器未能注册: ' + errorText(e));
     }
-    return card;
-  });
+  }, []);
   return c;
 }
 

@@ -94,7 +94,7 @@ export const UserInfoCard = observer(function UserInfoCard({ c }: { c: UserInfoC
   const s = S.current;
   const u = c.userInfo;
   const uid = u?.uid ?? '';
-  const info = { ...grey, fontWeight: 500, marginTop: space.small } as const;
+  const info = { ...grey, fontWeight: 500, marginTop: space.small, whiteSpace: 'pre' } as const;
   return (
     <div
       data-identity-card=""
