@@ -4,6 +4,9 @@
 import { SimulatedCentral } from '../../src/platform/ble.simulated';
 import { SimulatedTerminal } from './SimulatedTerminal';
 
+/** The version the demo's release names; a terminal reports it after a verified update. */
+export const DEMO_RELEASE_VERSION = '1.2.4';
+
 /** What member 501's terminal met: five other terminals in March 2025 (UTC), two of them touching. */
 export const BOUND_TERMINAL_RECORDS: readonly number[][] = [
   [0x3a, 0x10, 0x4c, 0x21, 0x9e, 0x07, 25, 3, 7, 14, 5, 1],
@@ -27,6 +30,7 @@ export function createDemoCentral(accessCode?: string): {
       version: '1.0.9',
       batteryCode: 2,
       accessCode,
+      versionAfterUpdate: DEMO_RELEASE_VERSION,
       records: [
         [0x3a, 0x10, 0x4c, 0x21, 0x9e, 0x07, 25, 3, 7, 14, 5, 1],
         [0x51, 0xc2, 0x08, 0x6d, 0x13, 0xaa, 25, 3, 7, 15, 40, 0],
@@ -40,6 +44,7 @@ export function createDemoCentral(accessCode?: string): {
       version: '1.0.10',
       batteryCode: 0,
       accessCode,
+      versionAfterUpdate: DEMO_RELEASE_VERSION,
     }),
     new SimulatedTerminal({
       id: 'ED:68:3A:10:4D:02',
@@ -49,6 +54,7 @@ export function createDemoCentral(accessCode?: string): {
       version: '1.2.3',
       batteryCode: 5,
       accessCode,
+      versionAfterUpdate: DEMO_RELEASE_VERSION,
       records: BOUND_TERMINAL_RECORDS.map((r) => [...r]),
     }),
     new SimulatedTerminal({
@@ -61,6 +67,7 @@ export function createDemoCentral(accessCode?: string): {
       radarSound: true,
       radarMode: false,
       accessCode,
+      versionAfterUpdate: DEMO_RELEASE_VERSION,
     }),
   ];
   const phone = new SimulatedTerminal({ id: '5C:E9:1E:77:02:8A', advName: 'Pixel 8', rssi: -66 });

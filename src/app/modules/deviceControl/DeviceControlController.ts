@@ -12,6 +12,9 @@ import { DimensionService } from '../../../service/DimensionService';
 import { MemberService } from '../../../service/MemberService';
 import type { MemberInfo } from '../../../models/members';
 import type { OtaInfo } from '../../../models/params';
+import type { BleDevice, BleGattCharacteristic } from '../../../platform/ble';
+import { OtaProcedure } from './ota/OtaProcedure';
+import { hasNewerFirmware, isVersionGreater } from './ota/otaHost';
 import { Common } from '../../../utils/Common';
 import {
   decodeBattery,
@@ -86,22 +89,28 @@ export class DeviceControlController implements Lifecycle {
     readonly dialogs: DeviceDialogs = defaultDeviceDialogs,
     readonly clock: Clock = clockPort.get(),
   ) {
-    makeAutoObservable<DeviceControlController, 'booting' | 'disposers' | 'onData' | 'onConnection'>(this, {
-      memberService: false,
-      dimensionService: false,
-      dialogs: false,
-      clock: false,
-      _bleService: false,
-      booting: false,
-      disposers: false,
-      onData: false,
-      onConnection: false,
-      cuidBuffer: false,
-      lightingTimer: false,
-      audioTimer: false,
-      visitLogTimer: false,
-      cuidGuard: false,
-    });
+    makeAutoObservable<DeviceControlController, 'booting' | 'disposers' | 'onData' | 'onConnection' | '_ota'>(
+      this,
+      {
+        memberService: false,
+        dimensionService: false,
+        dialogs: false,
+        clock: false,
+        _bleService: false,
+        booting: false,
+        disposers: false,
+        onData: false,
+        onConnection: false,
+        cuidBuffer: false,
+        lightingTimer: false,
+        audioTimer: false,
+        visitLogTimer: false,
+        cuidGuard: false,
+        otaContent: false,
+        _ota: false,
+        ota: false,
+      },
+    );
   }
 
   /** Sets fields as one action (for the steps after an await). */
@@ -153,6 +162,7 @@ export class DeviceControlController implements Lifecycle {
     this.visitLogTimer = this.lightingTimer = this.audioTimer = this.cuidGuard = null;
     this._bleService?.removeDataReceivedCallback(this.onData);
     this._bleService?.removeConnectionStateCallback(this.onConnection);
+    this._ota?.dispose();
   }
 
   async getOtaInfo(): Promise<void> {
@@ -231,6 +241,8 @@ export class DeviceControlController implements Lifecycle {
     log.e('连接或发送初始指令失败: ' + errorText(e));
     if (this.userLeft) return log.i('用户已离开设备详情，忽略连接错误提示');
     if (!this._shouldShowBleConnectionUi) return log.i('当前不在设备详情/OTA 页，忽略连接错误提示');
+    // A terminal waiting in its boot loader answers with its update service only.
+    if (errorText(e).includes('fef0') && (await this.recoverBootLoader())) return;
     if (isBleConnectionTimeoutException(e)) {
       this.booting = false;
       if ((await this.dialogs.askReconnect()) && this.memberInfo) void this.connectToDevice(this.memberInfo);
@@ -517,6 +529,7 @@ export class DeviceControlController implements Lifecycle {
     this.userLeft = true;
     try {
       await this._bleService?.disconnectDevice();
+      await this._ota?.releaseLink();
     } catch (e) {
       log.e('stopBleOnUserLeave 断开蓝牙失败: ' + errorText(e));
     }
@@ -545,17 +558,85 @@ export class DeviceControlController implements Lifecycle {
     after();
   }
 
-  // ---- firmware update ----
+  // ---- firmware update (the procedure lives in ota/) ----
+  isFirstStep = false;
+  isBootLoader = false;
+  appWriteCharacteristic: BleGattCharacteristic | null = null;
+  bootCharacteristic: BleGattCharacteristic | null = null;
+  versionCharacteristic: BleGattCharacteristic | null = null;
+  appNotifyCharacteristic: BleGattCharacteristic | null = null;
+  isOtaStarted = false;
+  isDownloading = false;
+  downloadProgress = 0;
+  isUpgrading = false;
+  otaProgress = 0;
+  otaStatusText = '';
+  otaFilePath = '';
+  otaContent: readonly string[] = [];
+  otaPosition = 0;
+  otaing = false;
+  updateCmdSended = false;
+  inProgressing = false;
   isOtaCompleted = false;
+  private _ota: OtaProcedure | null = null;
 
-  /** After BVER: offers the firmware update. */
-  async checkFirmwareUpdate(): Promise<void> {
-    log.d(`checkFirmwareUpdate: ${this.otaInfo?.version ?? ''} / ${this.firmwareVersion}`);
+  get ota(): OtaProcedure {
+    return (this._ota ??= new OtaProcedure(this, { members: this.memberService, clock: this.clock }));
   }
-
-  /** The Check Update control. */
-  async checkUpdate(): Promise<void> {
-    void Common.playClickSound();
-    log.d('checkUpdate');
+  get hasNewerFirmware(): boolean {
+    return hasNewerFirmware(this);
+  }
+  isVersionGreater(a: string, b: string): boolean {
+    return isVersionGreater(a, b);
+  }
+  checkFirmwareUpdate(): void {
+    this.ota.checkFirmwareUpdate();
+  }
+  checkUpdate(): Promise<void> {
+    return this.ota.checkUpdate();
+  }
+  discoverService(device: BleDevice): Promise<boolean> {
+    return this.ota.discoverService(device);
+  }
+  listenAppNotify(): Promise<void> {
+    return this.ota.listenAppNotify();
+  }
+  updateErr(text: string): void {
+    this.ota.updateErr(text);
+  }
+  startOta(url: string): Promise<void> {
+    return this.ota.startOta(url);
+  }
+  downloadFile(url: string, onProgress: (percent: number) => void): Promise<string> {
+    return this.ota.downloadFile(url, onProgress);
+  }
+  startParseOtaFile(): Promise<void> {
+    return this.ota.startParseOtaFile();
+  }
+  compareRomAndVersion(): Promise<void> {
+    return this.ota.compareRomAndVersion();
+  }
+  startOtaInternal(): void {
+    this.ota.startOtaInternal();
+  }
+  sendCharacteristicCode(): void {
+    this.ota.sendCharacteristicCode();
+  }
+  sendUpdateCmd(): void {
+    this.ota.sendUpdateCmd();
+  }
+  writeCmdToAppCharacteristic(bytes: number[]): void {
+    this.ota.writeCmdToAppCharacteristic(bytes);
+  }
+  startOtaSecondStep(): void {
+    this.ota.stageTwo.start();
+  }
+  /** A terminal that answers only with its update service: open the update to finish it. */
+  recoverBootLoader(): Promise<boolean> {
+    return this.ota.recoverBootLoader();
+  }
+  /** The update panel's back arrow. */
+  showControlPage(): void {
+    this.entryPage = 'deviceControl';
   }
 }

@@ -12,6 +12,7 @@ import { Common } from '../../../utils/Common';
 import { BuildButton } from '../../../widgets/BuildButton';
 import { color, colorAlpha, font, hairline, space, sp, textStyle } from '../../../widgets/style';
 import { S } from '../../../generated/l10n';
+import { DeviceOtaView } from './ota/DeviceOtaView';
 import { ProfessorListView } from '../professorList/ProfessorListView';
 import { DeviceControlController } from './DeviceControlController';
 import { DeviceHeader } from './widgets/DeviceHeader';
@@ -77,8 +78,7 @@ export const DeviceControlView = observer(function DeviceControlView({
   }, [c, c.entryPage, c.memberInfo]);
 
   if (c.entryPage === 'deviceOta') {
-    // The firmware update page fills this place.
-    return <div data-testid="device-ota" />;
+    return <DeviceOtaView />;
   }
   if (c.entryPage === 'professorList') return <ProfessorListView />;
   if (!c.memberInfo) {

@@ -134,7 +134,7 @@ const FirmwareRow = observer(function FirmwareRow({ c }: { c: DeviceControlContr
   const s = S.current;
   const ready = c.isBleReady && !c.isConnectingOrLoading;
   const version = c.firmwareVersion || c.memberInfo?.hardware || '';
-  const marked = c.firmwareVersion !== '' && c.otaInfo !== null && c.otaInfo.version !== c.firmwareVersion;
+  const marked = c.hasNewerFirmware;
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
