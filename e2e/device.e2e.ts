@@ -34,9 +34,12 @@ const terminalState = (page: Page, name: string) =>
     return { radarMode: t['radarMode'], records: (t['records'] as unknown[]).length, owner: t['owner'] };
   }, name);
 
-async function ready(page: Page): Promise<void> {
+/** Connected, the start-up exchange over, and the release's update offer put off. */
+async function ready(page: Page, lang: 'zh_CN' | 'en'): Promise<void> {
   await page.waitForSelector('[data-testid="device-status"][data-state="ready"]', { timeout: 15_000 });
   await page.waitForSelector('[data-testid="mode-selector"][data-disabled="false"]', { timeout: 15_000 });
+  await page.getByText(lang === 'en' ? 'Later' : '稍后', { exact: true }).click();
+  await page.waitForTimeout(600);
   await page.evaluate(() => document.fonts.ready);
 }
 
@@ -46,7 +49,7 @@ test('member 501: connect, Radar Mode, upload five records, check them, unbind',
     const { page, close, errors } = await open(501, lang);
     const suffix = lang === 'en' ? '.en' : '';
     try {
-      await ready(page);
+      await ready(page, lang);
       if (lang === 'en') expect(await text(page, 'firmware-version')).toBe('v1.2.3');
       await screenshot(page, `device-control${suffix}`);
 
@@ -95,7 +98,7 @@ test('member 502: 60 % saved, reminder enabled, Beacon Mode marked with its tip;
     const { page, close } = await open(502, lang);
     const suffix = lang === 'en' ? '.en' : '';
     try {
-      await ready(page);
+      await ready(page, lang);
       expect(await text(page, 'battery')).toBe('60%');
       if (lang === 'en') {
         expect(await text(page, 'reminder-pill')).toBe('Enabled');

@@ -196,8 +196,10 @@ describe('switches and the directional radar', () => {
 
 describe('unbinding', () => {
   test('link ready: UNPAIR, and BUNPAIRED deletes member 501 and closes the dialog', async () => {
-    const closed = nav().showDialog(() => null);
     await openFor(ctx, ctx.member(501));
+    // The release's update offer is put off; the device dialog is the one on top.
+    nav().closeAllDialogs();
+    const closed = nav().showDialog(() => null);
     await ctx.controller.unbindDevice();
     await settle(() => expect(ctx.bodies('member/delete')).toEqual([{ id: 501 }]));
     await expect(closed).resolves.toBeUndefined();
