@@ -13,6 +13,7 @@ import { findChromium } from '../e2e/harness';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { benchScanPage } from './bench/scanPage';
+import { benchFirmware } from './bench/firmware';
 import { serveGallery } from '../e2e/gallery/build';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
@@ -130,6 +131,7 @@ try {
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   console.log(await benchScanPage(browser));
+  console.log(await benchFirmware());
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

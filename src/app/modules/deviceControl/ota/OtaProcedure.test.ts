@@ -17,6 +17,10 @@ import { app } from '../../../../../dev/backend/seed/world';
 import { SimulatedTerminal } from '../../../../../dev/terminal/SimulatedTerminal';
 import { ManualClock } from '../../bleScan/terminalTestSupport';
 import { OtaProcedure } from './OtaProcedure';
+import { DeviceControlController } from '../DeviceControlController';
+import { registry } from '../../../../platform/registry';
+import { MemberService } from '../../../../service/MemberService';
+import { DimensionService } from '../../../../service/DimensionService';
 import { otaFieldDefaults, type OtaHost } from './otaHost';
 
 const ADDRESS = 'ED:68:3A:10:4D:02';
@@ -193,6 +197,33 @@ describe('the whole run', () => {
     expect(updateWrites[0]!.bytes).toEqual([0x01, 0x01, 0x43, 0x49, 0x4d, 0x52]);
     expect(terminal.updatesApplied).toBe(1);
   });
+});
+
+test('the device page opens the update for a terminal left in its boot loader, which then completes', async () => {
+  terminal.mode = 'boot';
+  await ble.disconnectDevice();
+  registry.put(BleService, ble, { permanent: true });
+  const dialogs = { askReconnect: async () => false, askSettings: async () => false };
+  const c = new DeviceControlController(new MemberService(), new DimensionService(), dialogs, clock);
+  c.onInit();
+  await settle(() => expect(c.otaInfo?.version).toBe('1.2.4'));
+  const member = MemberInfo.fromJson(storedMember() as JsonMap);
+  c.setMemberInfo(member);
+  void c.connectToDevice(member);
+  for (let t = 0; t < 60_000 && c.entryPage !== 'deviceOta'; t += 50) {
+    await clock.advance(50);
+    await realTick();
+  }
+  expect(c.entryPage).toBe('deviceOta');
+  expect(toasts().filter((m) => m.startsWith('Connection failed'))).toEqual([]);
+  void c.startOta(c.otaInfo!.url);
+  for (let t = 0; t < 60_000 && !c.isOtaCompleted; t += 50) {
+    await clock.advance(50);
+    await realTick();
+  }
+  expect(c.isOtaCompleted).toBe(true);
+  expect(stageOneRequests()).toHaveLength(0);
+  c.onClose();
 });
 
 describe('stopping paths end the run with their message', () => {

@@ -26,12 +26,16 @@ import {
   stageOneAction,
   type ChipInfo,
 } from '../../../../utils/OtaConstrant';
-import { DialogUtils, type ConfigurableDialogArgs } from '../../../../widgets/dialog/DialogUtils';
+import type { ConfigurableDialogArgs } from '../../../../widgets/dialog/DialogUtils';
 import { downloadOtaFile } from './otaDownload';
 import { readChipInfoFor, saveChipInfo, sameChip } from './chipInfo';
 import { OtaManagerEx } from './OtaManagerEx';
 import { OtaStageTwo, RECONNECT_TIMEOUT_MS } from './OtaStageTwo';
 import { isNewerRelease, isVersionGreater, type OtaFields, type OtaHost } from './otaHost';
+
+/** The prompt's dialog, loaded with its first use (the update's logic stays free of the view). */
+const showConfigurableDialog = (args: ConfigurableDialogArgs) =>
+  import('../../../../widgets/dialog/DialogUtils').then((m) => m.DialogUtils.showConfigurableDialog(args));
 
 export const DISCOVERY_TIMEOUT_MS = 10_000;
 
@@ -90,8 +94,7 @@ export class OtaProcedure {
       log.w(`固件版本比较失败: ${errorText(e)}`);
       return;
     }
-    const show =
-      this.deps.showDialog ?? ((a: ConfigurableDialogArgs) => DialogUtils.showConfigurableDialog(a));
+    const show = this.deps.showDialog ?? showConfigurableDialog;
     void show({
       title: S.current.tip,
       content: S.current.updateTip,
