@@ -200,7 +200,7 @@ const UserInfoScreen = observer(function UserInfoScreen(
           borderBottom: `1px solid ${KitColors.white}`,
         }}
       >
-        <div style={{ minWidth: 0 }}>
+        <div style={{ minWidth: 0, flex: 1 }}>
           <div style={{ fontSize: font.normal, fontWeight: 700, color: color.textPrimary }}>
             {s.retrieveArchive}
           </div>

@@ -130,7 +130,7 @@ const BottomBar = observer(function BottomBar({
       >
         {text(s.cancel, color.textPrimary)}
       </button>
-      <span data-report-submit="">
+      <span data-report-submit="" style={{ display: 'flex' }}>
         <ConfirmButton
           child={text(s.submitReview, color.textPrimary)}
           confirmChild={text(s.confirmSubmit, color.dark)}
