@@ -14,6 +14,7 @@ import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { benchScanPage } from './bench/scanPage';
 import { serveGallery } from '../e2e/gallery/build';
+import { benchRadar } from './radarBench';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -130,6 +131,8 @@ try {
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   console.log(await benchScanPage(browser));
+  // The radar tab's animations: a search, a cooldown, a ring hold.
+  await benchRadar(browser, backend.url);
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {
