@@ -2,7 +2,6 @@
 // update offer and a system notice; and the fixture of its two recruitment panels. Screenshots in
 // test-results/screens/dashboard-*.png, in simplified Chinese and in English.
 import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openApp, screenshot, type AppPage } from './harness';
 import { storeSignedInUser, type HomeOffers } from './shellSupport';
 import { serveDashboardFixture } from './dashboard/build';
@@ -26,27 +25,22 @@ const LANGS = [
   ['en', 'en-US', '.en'],
 ] as const;
 
-async function world(page: Page, change: Record<string, unknown>): Promise<Record<string, unknown>> {
-  return page.evaluate(async (body) => {
-    const res = await fetch('/holbport/__test/world', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  }, change);
-}
-
-async function home(language: string, locale: string, offers: HomeOffers = {}, nickname?: string) {
+async function home(language: string, locale: string, offers: HomeOffers = {}, withoutCallSign = false) {
   const a = await openApp('about:blank', { locale });
   await storeSignedInUser(a.page, url(), language, offers);
-  if (nickname !== undefined) {
-    // The backend's record and the stored one both lack the call sign.
-    await world(a.page, { me: { nickname } });
-    await a.page.evaluate((name) => {
+  if (withoutCallSign) {
+    // The stored record and the backend's answer both lack the call sign; the shared demo world
+    // itself is left as it is.
+    await a.page.evaluate(() => {
       const user = JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}');
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify({ ...user, nickname: name }));
-    }, nickname);
+      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify({ ...user, nickname: '' }));
+    });
+    await a.page.route('**/holbport/member/list', async (route) => {
+      const res = await route.fetch();
+      const json = (await res.json()) as { userInfo?: Record<string, unknown> };
+      if (json.userInfo) json.userInfo['nickname'] = '';
+      await route.fulfill({ response: res, json });
+    });
   }
   await a.page.goto(url());
   await a.page.waitForSelector('[data-route="/"] [role="tablist"]');
@@ -56,30 +50,31 @@ async function home(language: string, locale: string, offers: HomeOffers = {}, n
 test.each(LANGS)(
   'a user without a call sign types one, sees the boot screen, lands on tab 0 (%s)',
   async (lang, locale, suffix) => {
-    app = await home(lang, locale, {}, '');
+    app = await home(lang, locale, {}, true);
     const { page } = app;
-    const before = await world(page, {});
-    const original = (before['me'] as Record<string, unknown>)['nickname'];
-    try {
-      await page.waitForSelector('[data-testid="identity-guide"]');
-      await page.evaluate(() => document.fonts.ready);
-      await screenshot(page, `dashboard-identity-guide${suffix}`);
-      await page.click('[data-testid="call-sign-input"]');
-      await page.keyboard.type('  Kestrel  ');
-      await page.click('[data-testid="confirm-identity"]');
-      await page.waitForSelector('[data-testid="xelt-loading"]');
-      await page.waitForTimeout(2000);
-      await screenshot(page, `dashboard-boot-screen${suffix}`);
-      await page.waitForSelector('[data-testid="identity-guide"]', { state: 'detached', timeout: 8000 });
-      await page.waitForSelector('[data-testid="main-page"]');
-      const after = await world(page, {});
-      expect((after['me'] as Record<string, unknown>)['nickname']).toBe('Kestrel');
-      const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info') ?? '');
-      expect(JSON.parse(stored).nickname).toBe('Kestrel');
-      expect(app.errors).toEqual([]);
-    } finally {
-      await world(page, { me: { nickname: original } });
-    }
+    const saved: Array<Record<string, unknown>> = [];
+    await page.route('**/holbport/sys_user/updateUserInfo', async (route) => {
+      saved.push(route.request().postDataJSON() as Record<string, unknown>);
+      await route.fulfill({ json: { succ: true, msg: '操作成功' } });
+    });
+    await page.waitForSelector('[data-testid="identity-guide"]');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, `dashboard-identity-guide${suffix}`);
+    await page.click('[data-testid="call-sign-input"]');
+    await page.keyboard.type('  Kestrel  ');
+    await page.click('[data-testid="confirm-identity"]');
+    await page.waitForSelector('[data-testid="xelt-loading"]');
+    await page.waitForTimeout(2000);
+    await screenshot(page, `dashboard-boot-screen${suffix}`);
+    await page.waitForSelector('[data-testid="identity-guide"]', { state: 'detached', timeout: 8000 });
+    await page.waitForSelector('[data-testid="main-page"]');
+    expect(saved).toHaveLength(1);
+    expect(saved[0]!['nickname']).toBe('Kestrel');
+    expect(saved[0]).not.toHaveProperty('password');
+    expect(saved[0]).not.toHaveProperty('session');
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info') ?? '');
+    expect(JSON.parse(stored).nickname).toBe('Kestrel');
+    expect(app.errors).toEqual([]);
   },
 );
 

@@ -15,6 +15,7 @@ import { storeSignedInUser } from '../e2e/shellSupport';
 import { benchScanPage } from './bench/scanPage';
 import { benchFirmware } from './bench/firmware';
 import { serveGallery } from '../e2e/gallery/build';
+import { benchRadar } from './radarBench';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -132,6 +133,8 @@ try {
   );
   console.log(await benchScanPage(browser));
   console.log(await benchFirmware());
+  // The radar tab's animations: a search, a cooldown, a ring hold.
+  await benchRadar(browser, backend.url);
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

@@ -5,6 +5,7 @@ import { body, okJson } from '../reply';
 import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
+import { castBeacon } from './driftBottle';
 
 const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -22,15 +23,22 @@ const testHooks: RouteModule = {
       const row = addRequest(world['app'] as AppWorld, { nickname, addtime: numberOr(b['addtime']) });
       return okJson({ id: row.id });
     },
-    // The dashboard's tests: fields of the account's record and of the published app version.
-    'POST __test/world': (req, { world }) => {
+    // The radar's last pick: `status` (1 report, 2 reward taken, -1 no echo), `ago` seconds back,
+    // `point` left; no bottle, so no report to open unless the status says so.
+    'POST __test/radar/pick': (req, { world }) => {
       const w = world['app'] as AppWorld;
       const b = body(req);
-      const me = b['me'];
-      const version = b['appVersion'];
-      if (me && typeof me === 'object') Object.assign(w.me, me);
-      if (version && typeof version === 'object') Object.assign(w.appVersion, version);
-      return okJson({ me: w.me, appVersion: w.appVersion });
+      const now = Math.floor(Date.now() / 1000);
+      w.pick = {
+        ...w.pick,
+        bottleId: 0,
+        status: numberOr(b['status']) ?? 2,
+        addtime: now - (numberOr(b['ago']) ?? 4000),
+      };
+      if (numberOr(b['point']) !== undefined) w.point = numberOr(b['point'])!;
+      // A beacon of the Doctor's own, cast `beaconAgo` seconds back: the cooldown counts from it.
+      if (numberOr(b['beaconAgo']) !== undefined) castBeacon(w, numberOr(b['beaconAgo'])!);
+      return okJson({ pick: w.pick['id'] });
     },
     'POST __test/pollingTask/addMedal': (req, { world }) => {
       const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });

@@ -71,7 +71,7 @@ export class AppPages {
       lazyRoute('/device-control', () =>
         import('../modules/deviceControl/DeviceControlBinding').then((m) => m.DeviceControlBinding),
       ),
-      placeholder('/detech-page'),
+      lazyRoute('/detech-page', () => import('./detectPageRoute').then((m) => m.DetectPageRoute)),
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),

@@ -407,8 +407,13 @@ export class DeviceControlController implements Lifecycle {
     void Common.playClickSound();
     if (!this.memberInfo) return Common.showPopToast(S.current.deviceInfoNotExists);
     if (!this.isBleReady) return Common.showPopToast(S.current.bleNotConnectedUnbindTip);
-    await this.write(TerminalCommands.unpair());
-    log.i('已发送 UNPAIR 指令');
+    try {
+      await this.write(TerminalCommands.unpair());
+      log.i('已发送 UNPAIR 指令');
+    } catch (e) {
+      // The terminal may answer and drop the link before the write is acknowledged.
+      log.w('UNPAIR 指令发送异常: ' + errorText(e));
+    }
   }
 
   /** Radar sound: TORLE with the opposite of the flag, then the flag flips. */

@@ -120,7 +120,15 @@ export const DeviceControlView = observer(function DeviceControlView({
         <UnbindSection c={c} />
         <div style={{ height: sp(70) }} />
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: sp(0.5),
+          left: sp(0.5),
+          right: sp(0.5),
+          background: color.surface,
+        }}
+      >
         <DeviceHeader c={c} />
       </div>
       <div

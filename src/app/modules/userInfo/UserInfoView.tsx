@@ -10,6 +10,7 @@ import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
+import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { buildMemberGrid } from '../../../widgets/MemberGrid';
@@ -47,22 +48,21 @@ export interface UserInfoViewProps {
 
 /** The card's column: the screen less the status bar less 160 sp. */
 export function cardHeight(): number {
-  return SizeConfig.screenHeight - Common.safeAreaTop - sp(160);
+  return SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160);
 }
 
 /** Registers the card's controller (a registered one is used) and a sync controller when none is. */
 function useCardController(): UserInfoController {
-  const [c] = useState(() => {
-    const card = registry.put(UserInfoController, new UserInfoController());
-    if (!registry.isRegistered(SyncPageController)) {
-      try {
-        registry.put(SyncPageController, new SyncPageController());
-      } catch (e) {
-        log.w('同调网络控制器未能注册: ' + errorText(e));
-      }
+  const [c] = useState(() => registry.put(UserInfoController, new UserInfoController()));
+  // After the build: the sync controller's start shows the loading overlay.
+  useEffect(() => {
+    if (registry.isRegistered(SyncPageController)) return;
+    try {
+      registry.put(SyncPageController, new SyncPageController());
+    } catch (e) {
+      log.w('同调网络控制器未能注册: ' + errorText(e));
     }
-    return card;
-  });
+  }, []);
   return c;
 }
 
@@ -188,6 +188,8 @@ const UserInfoScreen = observer(function UserInfoScreen(
   return (
     <div
       data-testid="user-info-view"
+      data-user-id={String(props.userId)}
+      data-record-id={recordId === null ? '' : String(recordId)}
       data-mode={mode}
       style={{ height: cardHeight(), display: 'flex', flexDirection: 'column', background: color.surface }}
     >
@@ -201,7 +203,7 @@ const UserInfoScreen = observer(function UserInfoScreen(
           borderBottom: `1px solid ${KitColors.white}`,
         }}
       >
-        <div style={{ minWidth: 0 }}>
+        <div style={{ minWidth: 0, flex: 1 }}>
           <div style={{ fontSize: font.normal, fontWeight: 700, color: color.textPrimary }}>
             {s.retrieveArchive}
           </div>

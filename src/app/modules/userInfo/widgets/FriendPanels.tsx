@@ -38,7 +38,7 @@ export const RemarksPanel = observer(function RemarksPanel({
     fontWeight: 500,
     editable,
   };
-  const labelStyle = { ...grey, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const labelStyle = { ...grey, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <ProfilePanel
       name="remarks"

@@ -22,7 +22,11 @@ const grey = { color: color.textSecondary, fontSize: font.xs } as const;
 /** The icon box: the relation's SVG at the normal font size, 5.25 sp of room on every side. */
 export function _buildIcon(name: string, tint: string) {
   return (
-    <span data-relation-icon={name} style={{ padding: sp(5.25), display: 'inline-flex', lineHeight: 0 }}>
+    <span
+      key={name}
+      data-relation-icon={name}
+      style={{ padding: sp(5.25), display: 'inline-flex', lineHeight: 0 }}
+    >
       <AssetIcon src={`assets/images/${name}.svg`} size={ThemeManager.config.fontSizeNormal} color={tint} />
     </span>
   );
