@@ -16,6 +16,7 @@ import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
 import { benchRadar } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
+import { benchFirmware } from './bench/firmware';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -132,6 +133,7 @@ try {
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   console.log(await benchScanPage(browser));
+  console.log(await benchFirmware());
   // The radar tab's animations: a search, a cooldown, a ring hold.
   await benchRadar(browser, backend.url);
   // Animations of the kit, in the gallery (its own build, never the app's).

@@ -1,7 +1,6 @@
 // The named routes of the app. Every page but the start page is its own chunk, fetched when its
-// route first opens; pages not built yet show the placeholder naming their route.
+// route first opens.
 import type { Middleware, RouteDef } from '../../platform/navigation';
-import { UnknownRoutePage } from '../../platform/navigationHost';
 import { Common } from '../../utils/Common';
 import { StartPage } from '../modules/startPage/StartPage';
 import { lazyPage } from './lazyPage';
@@ -14,8 +13,6 @@ export class _AuthMiddleware implements Middleware {
     return Common.islogin === true ? null : '/start-page';
   }
 }
-
-const placeholder = (name: string): RouteDef => ({ name, page: UnknownRoutePage });
 
 const loginRoute = (name: string): RouteDef =>
   lazyRoute(name, () => import('../modules/loginPage/LoginBinding').then((m) => m.LoginBinding));
@@ -68,7 +65,9 @@ export class AppPages {
           dependencies: b.ProfessorListBinding.dependencies,
         })),
       ),
-      placeholder('/device-control'),
+      lazyRoute('/device-control', () =>
+        import('../modules/deviceControl/DeviceControlBinding').then((m) => m.DeviceControlBinding),
+      ),
       lazyRoute('/detech-page', () => import('./detectPageRoute').then((m) => m.DetectPageRoute)),
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),

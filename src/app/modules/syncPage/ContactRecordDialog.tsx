@@ -10,6 +10,7 @@ import type { DriftBottleData } from '../../../models/contacts';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
+import { screenMetrics } from '../../../platform/screen';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { color, font, hairline, plainButton, space, sp } from '../../../widgets/style';
@@ -110,7 +111,7 @@ export const ContactRecordDialogContent = observer(function ContactRecordDialogC
     <div
       data-testid="contact-record-dialog"
       style={{
-        height: SizeConfig.screenHeight - Common.safeAreaTop - sp(160),
+        height: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -27,6 +27,7 @@ export const LOADING_TEXT = '加载中...';
 export const CONTACT_EDGE_PX = 200;
 export const LOAD_MORE_SPACING_MS = 500;
 export const TOUR_END_WAIT_MS = 1000;
+export const FRIEND_TAP_COOLDOWN_MS = 200;
 /** Element of `MainPageController.cacheLabel` that marks the tab's tour as done. */
 export const SYNC_PAGE_LABEL = 2;
 
@@ -370,6 +371,56 @@ export class SyncPageController {
     } finally {
       runInAction(() => (this.isFriendRefreshing = false));
     }
+  }
+
+  async loadMoreFriendData(): Promise<void> {
+    if (this.isFriendLoadingMore || this.isFriendRefreshing || this.friendPageIndex >= this.friendPages)
+      return;
+    if (!this.spacedEnough(this.lastFriendLoadMoreTime)) return;
+    this.isFriendLoadingMore = true;
+    this.lastFriendLoadMoreTime = this.clock.now();
+    try {
+      await this.getFriendList(this.friendPageIndex + 1);
+    } finally {
+      runInAction(() => (this.isFriendLoadingMore = false));
+    }
+  }
+
+  /** The daily signal to a friend (1: the user signalled); true when the backend took it. */
+  ping(friendId: string | number): Promise<boolean> {
+    return this.signal(String(friendId), (id) => this.friendsService.ping(id), 1);
+  }
+
+  /** The answer to a friend's signal (3: both signalled). */
+  pong(friendId: string | number): Promise<boolean> {
+    return this.signal(String(friendId), (id) => this.friendsService.pong(id), 3);
+  }
+
+  private async signal(id: string, send: (id: string) => Promise<JsonMap>, mark: number): Promise<boolean> {
+    this.friendLoadingStates.set(id, true);
+    try {
+      const reply = await send(id);
+      if (reply['succ'] !== true) return false;
+      runInAction(() => {
+        this.friendList = this.friendList.map((f) =>
+          f.id === id ? f.copyWith({ todayContactInd: mark }) : f,
+        );
+      });
+      return true;
+    } finally {
+      runInAction(() => this.friendLoadingStates.set(id, false));
+    }
+  }
+
+  /** A friend's card ignores taps for 200 ms after one. */
+  startFriendTapCooldown(friendId: string | number): void {
+    const id = String(friendId);
+    if (this.friendTapCooldowns.get(id)) return;
+    this.friendTapCooldowns.set(id, true);
+    this.clock.setTimeout(
+      () => !this.isClosed && runInAction(() => this.friendTapCooldowns.delete(id)),
+      FRIEND_TAP_COOLDOWN_MS,
+    );
   }
 
   updateFriendDisplayName(userId: string | number, displayName: string): void {
