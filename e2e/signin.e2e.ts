@@ -97,7 +97,11 @@ test('in English: the sign-in page, the providers and the user agreement', async
   await page.getByRole('button', { name: 'User Agreement' }).click();
   const frame = page.locator('[data-page-key="login-agreement-2"] iframe');
   await frame.waitFor();
-  expect(await frame.getAttribute('src')).toBe('/web/article.html?lang=en&subTitle=userrule');
+  // The document is fetched by the page and shown in its frame; the page keeps its address.
+  expect(await page.locator('[data-page-key="login-agreement-2"]').getAttribute('data-url')).toBe(
+    '/web/article.html?lang=en&subTitle=userrule',
+  );
+  await page.frameLocator('[data-page-key="login-agreement-2"] iframe').locator('h1').waitFor();
   await screenshot(page, 'login-user-agreement-en');
   expect(app.errors).toEqual([]);
 });

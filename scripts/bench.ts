@@ -10,9 +10,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
+import { benchScanPage } from './bench/scanPage';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
-import { benchScanPage } from './bench/scanPage';
 import { serveGallery } from '../e2e/gallery/build';
 import { benchRadar } from './radarBench';
 

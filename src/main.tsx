@@ -38,6 +38,7 @@ import { CapacitorAppExit } from './platform/appExit.capacitor';
 import { clipboardPort } from './platform/clipboard';
 import { CapacitorClipboard } from './platform/clipboard.capacitor';
 import { permissionsPort } from './platform/permissions';
+import { wireImageTools } from './platform/imageTools.lazy';
 import { CapacitorPermissions } from './platform/permissions.capacitor';
 import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { qrScannerPort } from './platform/qrScanner';
@@ -76,6 +77,7 @@ function wirePlatform(): void {
   appExitPort.set(new CapacitorAppExit());
   clipboardPort.set(new CapacitorClipboard());
   permissionsPort.set(new CapacitorPermissions());
+  wireImageTools();
   // The demo stands in Shanghai; elsewhere the phone's own position.
   locationPort.set(
     Settings.demo

@@ -5,13 +5,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { routeModules } from './routes';
 import { parseMultipart } from './util';
-import { articlePage } from './web';
-import { medalImageFor } from './medalImages';
+import { webFile } from './web';
 import type { BackendSettings, Fault, Handler, RecordedRequest, Reply, World } from './types';
 
 export const API_PREFIX = '/holbport';
-/** The demo's image storage (its KESTROVA_IMAGE_BASE): the sample medal pictures. */
-export const IMAGE_PREFIX = '/img';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -119,21 +116,18 @@ export class StandInBackend {
         await this.handleApi(req, res, rawPath.slice(API_PREFIX.length + 1), url);
         return;
       }
-      if (rawPath.startsWith(IMAGE_PREFIX + '/')) {
-        const medals = ((this.world['app'] as { medals?: Array<Record<string, unknown>> }).medals ?? []).map(
-          (m) => String(m['medalCode']),
-        );
-        const png = medalImageFor(rawPath.slice(IMAGE_PREFIX.length), medals);
-        if (png) {
-          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
-          res.end(png);
+      if (rawPath.startsWith('/web/') || rawPath.startsWith('/img/') || rawPath.startsWith('/upload/')) {
+        const file = webFile(rawPath, url.searchParams, this.world);
+        if (file) {
+          res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-cache' });
+          res.end(file.body);
           return;
         }
-      }
-      if (rawPath === '/web/article.html') {
-        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' });
-        res.end(articlePage(url.searchParams));
-        return;
+        if (!rawPath.startsWith('/web/')) {
+          res.writeHead(404);
+          res.end();
+          return;
+        }
       }
       await this.serveStatic(rawPath, res);
     } catch {

@@ -1,15 +1,31 @@
-// The demo web site under "/web/": the document pages the app shows in its web view, one per
-// language ("zh", "en", "ja") and subject ("privacy", ...). Fixed texts, the query only selects.
-const TITLES: Record<string, Record<string, string>> = {
-  privacy: { zh: '隐私政策', en: 'Privacy Policy', ja: 'プライバシーポリシー' },
-  agreement: { zh: '用户协议', en: 'User Agreement', ja: '利用規約' },
-};
+// The demo web site and object storage beside the API: the document pages under "/web/" (one per
+// subject and language; the manual with its navigation sheet), the medal pictures under "/img/",
+// and the uploaded files under "/upload/". Fixed texts, the query only selects.
+import { deflateSync } from 'node:zlib';
+import type { World } from './types';
 
-const BODIES: Record<string, string[]> = {
+type Lang = 'zh' | 'hk' | 'en' | 'ja';
+const LANGS: readonly Lang[] = ['zh', 'hk', 'en', 'ja'];
+
+const TITLES: Record<string, Record<Lang, string>> = {
+  privacy: { zh: '隐私政策', hk: '私隱政策', en: 'Privacy Policy', ja: 'プライバシーポリシー' },
+  userrule: { zh: '用户协议', hk: '用戶協議', en: 'User Agreement', ja: '利用規約' },
+  manual: { zh: '使用手册', hk: '使用手冊', en: 'Manual', ja: 'マニュアル' },
+  about: { zh: '关于我们', hk: '關於我們', en: 'About Us', ja: '私たちについて' },
+};
+// The sign-in page's older word for the agreement.
+TITLES['agreement'] = TITLES['userrule']!;
+
+const BODIES: Record<Lang, string[]> = {
   zh: [
     '本应用仅在您授权后读取终端的接触记录与大致位置，用于寻访附近的博士与同调网络。',
     '您的登录凭据保存在设备的受保护存储中，不会以明文形式保存或上传。',
     '您可以随时在设置中注销账号，我们将删除与您相关的全部数据。',
+  ],
+  hk: [
+    '本應用只會在您授權後讀取終端的接觸記錄與大致位置，用於尋找附近的博士與同調網絡。',
+    '您的登入憑證保存在裝置的受保護儲存中，不會以明文形式保存或上傳。',
+    '您可以隨時在設定中註銷帳號，我們將刪除與您相關的全部資料。',
   ],
   en: [
     'The app reads your terminal’s contact records and your approximate location only with your permission, to find Doctors nearby and keep your sync network.',
@@ -23,16 +39,150 @@ const BODIES: Record<string, string[]> = {
   ],
 };
 
-export function articlePage(query: URLSearchParams): string {
-  const lang = BODIES[query.get('lang') ?? ''] ? query.get('lang')! : 'zh';
+const CHAPTERS: Record<Lang, [string, string][]> = {
+  zh: [
+    ['pairing', '配对终端'],
+    ['radar', '雷达搜索'],
+    ['sync', '同调网络'],
+  ],
+  hk: [
+    ['pairing', '配對終端'],
+    ['radar', '雷達搜尋'],
+    ['sync', '同調網絡'],
+  ],
+  en: [
+    ['pairing', 'Pairing a terminal'],
+    ['radar', 'Radar search'],
+    ['sync', 'Sync network'],
+  ],
+  ja: [
+    ['pairing', '端末のペアリング'],
+    ['radar', 'レーダー検索'],
+    ['sync', '同調ネットワーク'],
+  ],
+};
+
+const STYLE = `body{margin:0;padding:16px;background:#000;color:#cfd6dc;font:14px/1.7 system-ui,sans-serif}
+h1{font-size:18px;color:#efefef}h2{font-size:16px;color:#efefef;margin-top:48px}
+#manual-nav-toggle{position:absolute;opacity:0}
+label[for=manual-nav-toggle]{display:inline-block;border:1px solid #464c4d;padding:4px 12px;color:#00e5ff}
+#manual-nav-sheet{display:none;position:fixed;left:0;right:0;bottom:0;background:#1a1a1a;border-top:1px solid #464c4d;padding:12px 16px}
+#manual-nav-toggle:checked ~ #manual-nav-sheet{display:block}
+#manual-nav-sheet a{display:block;color:#efefef;padding:6px 0}
+section{min-height:420px}`;
+
+function manualBody(lang: Lang, missingImage: boolean): string {
+  const chapters = CHAPTERS[lang];
+  const links = chapters.map(([id, name]) => `<a href="#${id}">${name}</a>`).join('');
+  const sections = chapters
+    .map(([id, name], i) => `<section><h2 id="${id}">${name}</h2><p>${BODIES[lang][i]}</p></section>`)
+    .join('\n');
+  const picture = missingImage ? '<img src="images/manual-missing.png" alt="" width="120" height="60">' : '';
+  return `<input type="checkbox" id="manual-nav-toggle"><label for="manual-nav-toggle">≡</label>
+<nav id="manual-nav-sheet" aria-hidden="false">${links}<a href="https://kestrova.example.cn/help">kestrova.example.cn</a></nav>
+${picture}
+${sections}`;
+}
+
+/** The world flag that makes the manual show a picture the site lacks. */
+export const MANUAL_MISSING_IMAGE = 'manualMissingImage';
+
+export function articlePage(query: URLSearchParams, world: World | null = null): string {
+  const asked = query.get('lang') ?? '';
+  const lang: Lang = (LANGS as readonly string[]).includes(asked) ? (asked as Lang) : 'zh';
   const subject = TITLES[query.get('subTitle') ?? ''] ? query.get('subTitle')! : 'privacy';
-  const title = TITLES[subject]![lang]!;
-  const paragraphs = BODIES[lang]!.map((p) => `<p>${p}</p>`).join('\n');
+  const title = TITLES[subject]![lang];
+  const body =
+    subject === 'manual'
+      ? manualBody(lang, world?.[MANUAL_MISSING_IMAGE] === true)
+      : BODIES[lang].map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,"><title>${title}</title>
-<style>body{margin:0;padding:16px;background:#000;color:#cfd6dc;font:14px/1.7 system-ui,sans-serif}h1{font-size:18px;color:#efefef}</style>
+<style>${STYLE}</style>
 </head><body data-lang="${lang}" data-subject="${subject}"><h1>${title}</h1>
-${paragraphs}
+${body}
 </body></html>`;
+}
+
+// ---- pictures ----
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(b: Buffer): number {
+  let c = 0xffffffff;
+  for (const x of b) c = CRC[(c ^ x) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A medal emblem: a ring in the medal's colour on black, 96 × 96. */
+export function emblemPng(rgb: [number, number, number], size = 96): Buffer {
+  const rows: Buffer[] = [];
+  const c = (size - 1) / 2;
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const d = Math.hypot(x - c, y - c) / c;
+      const on = (d < 0.92 && d > 0.7) || d < 0.45;
+      row.set(on ? [...rgb, 255] : [0, 0, 0, 255], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Stick Together's locked picture is missing from the storage on purpose: the app shows G-00.
+const MEDAL_PICTURES: Record<string, [number, number, number]> = {
+  'FIRST_CONTACT-trim': [245, 158, 11],
+  'FIRST_CONTACT-unlocked': [245, 158, 11],
+  FIRST_CONTACT: [99, 110, 114],
+  'CITY_HOPPER-unlocked': [0, 229, 255],
+  'CITY_HOPPER-trim': [0, 229, 255],
+  CITY_HOPPER: [99, 110, 114],
+  'NIGHT_OWL-unlocked': [151, 104, 198],
+  NIGHT_OWL: [99, 110, 114],
+  'STICK_TOGETHER-unlocked': [16, 185, 129],
+};
+
+export interface WebFile {
+  type: string;
+  body: Buffer | string;
+}
+
+/** A medal picture, an uploaded file or a document page; null for any other path. */
+export function webFile(path: string, query: URLSearchParams, world: World): WebFile | null {
+  if (path === '/web/article.html')
+    return { type: 'text/html; charset=utf-8', body: articlePage(query, world) };
+  const medal = /^\/img\/achieve\/([A-Za-z0-9_-]+)\.png$/.exec(path);
+  if (medal) {
+    const rgb = MEDAL_PICTURES[medal[1]!];
+    return rgb ? { type: 'image/png', body: emblemPng(rgb) } : null;
+  }
+  if (path.startsWith('/upload/')) {
+    const list =
+      (world['uploads'] as Array<{ file: string; data?: Buffer; contentType: string | null }>) ?? [];
+    const hit = list.find((u) => u.data && new URL(u.file, 'http://x').pathname === path);
+    return hit ? { type: hit.contentType ?? 'application/octet-stream', body: hit.data! } : null;
+  }
+  return null;
 }

@@ -188,8 +188,8 @@ export class AppApi {
     log.d(clip((method === 'GET' ? '1:' : '2: ') + withoutQuery(url)));
     const sentAt = reloginGate.mark;
     try {
-      const startedAt = clockPort.get().now();
       const headers = this.jsonHeaders(true);
+      const startedAt = clockPort.get().now();
       const payload = method === 'POST' ? stringifyJson(body ?? {}) : undefined;
       const res: HttpResponse = await withinLimit(REQUEST_TIMEOUT_MS, (signal) =>
         this.httpClient.send({

@@ -29,7 +29,10 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.lang = HTML_LANG[locale] ?? 'zh-CN';
   }, [locale]);
   return (
+    // Keyed by the locale: the views are memoised observers, so a language switch remounts them
+    // (the route stack and the controllers stay) and every visible text follows at once.
     <AppRoot
+      key={locale}
       routes={AppPages.routes}
       initialRoute={FIRST_ROUTE}
       loadingStyle={{ indicatorColor: config.primaryColor, fontSize: config.fontSizeSmall }}

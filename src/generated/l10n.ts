@@ -2147,6 +2147,10 @@ export class S {
     return lookupMessage('numbersOnly', [], 'Numbers only');
   }
 
+  get uidNumbersOnly(): string {
+    return lookupMessage('uidNumbersOnly', [], 'The UID may contain numbers only.');
+  }
+
   get officialServer(): string {
     return lookupMessage('officialServer', [], 'Official Server');
   }

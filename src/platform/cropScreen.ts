@@ -4,7 +4,7 @@ import { createPort } from './port';
 
 export interface CropScreen {
   /** The cropped picture's path, or null when the user cancelled. */
-  cropSquare(path: string, options: { title: string }): Promise<string | null>;
+  cropSquare(path: string, options: { title: string; squareOnly?: boolean }): Promise<string | null>;
 }
 
 /** Test crop screen: answers the picture as it is, or null while `cancel` is set. */

@@ -15,7 +15,13 @@ function extensionOf(path: string): string {
   return dot < 0 ? '' : name.slice(dot).toLowerCase();
 }
 
-function CropView(props: { url: string; title: string; ratio: number; onDone: (area: Area | null) => void }) {
+function CropView(props: {
+  url: string;
+  title: string;
+  ratio: number;
+  squareOnly?: boolean;
+  onDone: (area: Area | null) => void;
+}) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [square, setSquare] = useState(true);
@@ -55,12 +61,15 @@ function CropView(props: { url: string; title: string; ratio: number; onDone: (a
         >
           ✕
         </button>
-        <button
-          style={{ ...plainButton, ...textStyle(font.medium, color.textPrimary) }}
-          onClick={() => setSquare((s) => !s)}
-        >
-          {square ? '1:1' : '▭'}
-        </button>
+        {/* The avatar's crop keeps the square; the operator picture may take its own ratio. */}
+        {!props.squareOnly && (
+          <button
+            style={{ ...plainButton, ...textStyle(font.medium, color.textPrimary) }}
+            onClick={() => setSquare((s) => !s)}
+          >
+            {square ? '1:1' : '▭'}
+          </button>
+        )}
         <button
           data-testid="crop-confirm"
           style={{ ...plainButton, ...textStyle(font.medium, color.primary, 700) }}
@@ -74,7 +83,7 @@ function CropView(props: { url: string; title: string; ratio: number; onDone: (a
 }
 
 export class ModalCropScreen implements CropScreen {
-  async cropSquare(path: string, options: { title: string }): Promise<string | null> {
+  async cropSquare(path: string, options: { title: string; squareOnly?: boolean }): Promise<string | null> {
     const fs = filesPort.get();
     const codec = imageCodecPort.get();
     const bytes = await fs.readBytes(path);
@@ -86,6 +95,7 @@ export class ModalCropScreen implements CropScreen {
           <CropView
             url={url}
             title={options.title}
+            squareOnly={options.squareOnly}
             ratio={image.width / Math.max(1, image.height)}
             onDone={(a) => m.close(a)}
           />

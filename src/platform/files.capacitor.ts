@@ -20,8 +20,11 @@ export class CapacitorFileSystem implements FileSystem {
   async supportDir(): Promise<string> {
     return ROOT;
   }
+  /** Made again when missing (clearing the cache deletes it). */
   async tempDir(): Promise<string> {
-    return `${ROOT}/tmp`;
+    const dir = `${ROOT}/tmp`;
+    if (!(await this.exists(dir))) await this.mkdir(dir, true);
+    return dir;
   }
   async exists(path: string): Promise<boolean> {
     if (this.rel(path) === '') return true;
@@ -61,6 +64,7 @@ export class CapacitorFileSystem implements FileSystem {
   }
   async list(dir: string): Promise<DirEntry[]> {
     const r = await Filesystem.readdir(this.opts(dir));
+    // The plugin reports a link as a file of its own (lstat), never its target.
     return r.files.map((f) => ({ name: f.name, type: f.type }));
   }
   async copy(from: string, to: string): Promise<void> {
@@ -70,6 +74,15 @@ export class CapacitorFileSystem implements FileSystem {
       directory: Directory.Library,
       toDirectory: Directory.Library,
     });
+  }
+  async delete(path: string): Promise<void> {
+    const s = await Filesystem.stat(this.opts(path));
+    if (s.type === 'directory') await Filesystem.rmdir({ ...this.opts(path), recursive: false });
+    else await Filesystem.deleteFile(this.opts(path));
+  }
+  async fileUri(path: string): Promise<string> {
+    const { uri } = await Filesystem.getUri(this.opts(path));
+    return uri.startsWith('file:') ? uri : 'file://' + uri;
   }
   async displayUrl(path: string): Promise<string> {
     if (Capacitor.isNativePlatform()) {

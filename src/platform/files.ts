@@ -20,11 +20,18 @@ export interface FileSystem {
   copy(from: string, to: string): Promise<void>;
   /** An address an <img> can show the local file by; throws when the file is missing. */
   displayUrl(path: string): Promise<string>;
+  /**
+   * Deletes one entry without recursion: a file, a link (never its target) or an empty folder.
+   * Throws when it is missing or a folder still has entries.
+   */
+  delete(path: string): Promise<void>;
+  /** The file's address in the "file" scheme, for another app (a share picture). */
+  fileUri(path: string): Promise<string>;
 }
 
 export interface DirEntry {
   name: string;
-  type: 'file' | 'directory';
+  type: 'file' | 'directory' | 'link';
 }
 
 const IMAGE_TYPES: Readonly<Record<string, string>> = {
@@ -45,6 +52,10 @@ export function mimeTypeOf(path: string): string {
 export class MemoryFileSystem implements FileSystem {
   readonly dirs = new Set<string>();
   readonly files = new Map<string, Uint8Array>();
+  /** Links by path, with the path they point to; listed and deleted as entries of their own. */
+  readonly links = new Map<string, string>();
+  /** Paths whose delete throws (a file the system holds). */
+  readonly undeletable = new Set<string>();
   /** When set, writes throw this error's text. */
   writeError: string | null = null;
   supportFails = false;
@@ -63,7 +74,9 @@ export class MemoryFileSystem implements FileSystem {
     if (this.supportFails) throw new Error('application support directory unavailable');
     return this.base;
   }
+  /** Made again when it was deleted, as the platform's lookup does. */
   async tempDir(): Promise<string> {
+    this.dirs.add(this.temp);
     return this.temp;
   }
   async exists(path: string): Promise<boolean> {
@@ -110,7 +123,21 @@ export class MemoryFileSystem implements FileSystem {
       ...[...this.files.keys()]
         .filter(direct)
         .map((p) => ({ name: p.slice(prefix.length), type: 'file' as const })),
+      ...[...this.links.keys()]
+        .filter(direct)
+        .map((p) => ({ name: p.slice(prefix.length), type: 'link' as const })),
     ];
+  }
+  async delete(path: string): Promise<void> {
+    if (this.undeletable.has(path)) throw new Error(`operation not permitted: ${path}`);
+    if (this.links.delete(path) || this.files.delete(path)) return;
+    if (!this.dirs.has(path)) throw new Error(`no such file or directory: ${path}`);
+    if ((await this.list(path)).length > 0) throw new Error(`directory not empty: ${path}`);
+    this.dirs.delete(path);
+  }
+  async fileUri(path: string): Promise<string> {
+    if (!this.files.has(path)) throw new Error(`no such file: ${path}`);
+    return 'file://' + encodeURI(path);
   }
   async copy(from: string, to: string): Promise<void> {
     await this.writeBytes(to, Uint8Array.from(await this.readBytes(from)));

@@ -1,6 +1,7 @@
 // The browser's codec: createImageBitmap decodes, a canvas scales with linear smoothing and
 // encodes PNG or JPEG (quality 0..1).
 import type { CropRect, DecodedImage, ImageCodec, ImageFormat } from './imageCodec';
+import { encodePng } from './pngEncoder';
 
 interface BitmapImage extends DecodedImage {
   readonly bitmap: ImageBitmap;
@@ -28,7 +29,16 @@ export class CanvasImageCodec implements ImageCodec {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'low';
     ctx.drawImage(bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, out.width, out.height);
-    const type = out.format === 'png' ? 'image/png' : 'image/jpeg';
+    // PNG through our own encoder (Paeth rows, deflate level 6): the canvas's own picks neither.
+    if (out.format === 'png') {
+      const pixels = ctx.getImageData(0, 0, out.width, out.height).data;
+      return encodePng(
+        new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength),
+        out.width,
+        out.height,
+      );
+    }
+    const type = 'image/jpeg';
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, out.quality));
     if (!blob) throw new Error('encoding failed');
     return new Uint8Array(await blob.arrayBuffer());

@@ -7,7 +7,9 @@ import type {
   MessagingSdk,
   QqResponse,
   QqSdk,
+  QqWebpageShare,
   WechatResponse,
+  WechatWebpageShare,
 } from './social';
 
 export interface SimulatedOptions {
@@ -33,6 +35,8 @@ class Listeners<T> {
 
 export class SimulatedMessagingSdk implements MessagingSdk {
   readonly authRequests: Array<{ scope: string; state: string }> = [];
+  /** Every web page shared, in order. */
+  readonly shares: WechatWebpageShare[] = [];
   /** What `sendAuth` answers; 'throw' makes it fail. */
   sendAuthResult: boolean | 'throw' = true;
   private readonly listeners = new Listeners<WechatResponse>();
@@ -56,6 +60,10 @@ export class SimulatedMessagingSdk implements MessagingSdk {
   addResponseListener(listener: (response: WechatResponse) => void): () => void {
     return this.listeners.add(listener);
   }
+  async shareWebpage(share: WechatWebpageShare): Promise<boolean> {
+    this.shares.push(share);
+    return true;
+  }
   /** Delivers a response to every listener, as the SDK does. */
   respond(response: WechatResponse): void {
     this.listeners.emit(response);
@@ -67,6 +75,8 @@ export class SimulatedMessagingSdk implements MessagingSdk {
 
 export class SimulatedQqSdk implements QqSdk {
   readonly loginRequests: Array<readonly string[]> = [];
+  /** Every web page shared, in order. */
+  readonly shares: QqWebpageShare[] = [];
   private readonly listeners = new Listeners<QqResponse>();
   private grants = 0;
   constructor(private readonly options: SimulatedOptions = {}) {}
@@ -75,6 +85,9 @@ export class SimulatedQqSdk implements QqSdk {
   async register(): Promise<void> {}
   isInstalled(): Promise<boolean> {
     return Promise.resolve(this.options.installed ?? true);
+  }
+  async shareWebpage(share: QqWebpageShare): Promise<void> {
+    this.shares.push(share);
   }
   async login(scopes: readonly string[]): Promise<void> {
     this.loginRequests.push([...scopes]);

@@ -2,6 +2,26 @@
 // them as not installed; a simulated provider (social.simulated.ts) serves the demo and tests.
 import { createPort } from './port';
 
+/** A web page shared to a WeChat chat ('session') or to the timeline. */
+export interface WechatWebpageShare {
+  scene: 'session' | 'timeline';
+  webpageUrl: string;
+  title: string;
+  description: string;
+  /** The thumbnail's bytes (a JPEG), or none. */
+  thumbnail: Uint8Array | null;
+}
+
+/** A web page shared through QQ: scene 0 a QQ friend, 1 QZone. */
+export interface QqWebpageShare {
+  scene: 0 | 1;
+  title: string;
+  summary: string;
+  targetUrl: string;
+  /** A "file" address of the picture, or none. */
+  imageUri: string | null;
+}
+
 /** A response of the WeChat SDK: an authorization answer, or any other kind (a share result). */
 export type WechatResponse =
   | { kind: 'auth'; errCode: number; errStr?: string | null; code?: string | null }
@@ -19,6 +39,8 @@ export interface MessagingSdk {
   sendAuth(request: { scope: string; state: string }): Promise<boolean>;
   /** Calls the listener with every response from now on; gives the function that cancels it. */
   addResponseListener(listener: (response: WechatResponse) => void): () => void;
+  /** Hands a web page to WeChat; false when WeChat did not take it. */
+  shareWebpage(share: WechatWebpageShare): Promise<boolean>;
 }
 
 /** A response of the QQ SDK: a login answer (open id and token missing when it failed) or another kind. */
@@ -34,6 +56,8 @@ export interface QqSdk {
   login(scopes: readonly string[]): Promise<void>;
   /** Subscribes to the response stream; gives the function that cancels the subscription. */
   onResponse(listener: (response: QqResponse) => void): () => void;
+  /** Hands a web page to QQ; throws when QQ cannot take it. */
+  shareWebpage(share: QqWebpageShare): Promise<void>;
 }
 
 export interface GoogleAccount {
@@ -68,6 +92,9 @@ export class AbsentMessagingSdk implements MessagingSdk {
   addResponseListener(): () => void {
     return () => {};
   }
+  async shareWebpage(): Promise<boolean> {
+    return false;
+  }
 }
 
 export class AbsentQqSdk implements QqSdk {
@@ -86,6 +113,9 @@ export class AbsentQqSdk implements QqSdk {
   async login(): Promise<void> {}
   onResponse(): () => void {
     return () => {};
+  }
+  async shareWebpage(): Promise<void> {
+    throw new Error('QQ is not installed');
   }
 }
 

@@ -27,6 +27,10 @@ export const Settings = {
   qqUniversalLink: setting('KESTROVA_QQ_UNIVERSAL_LINK'),
   googleClientId: setting('KESTROVA_GOOGLE_CLIENT_ID'),
   otaGuardCode: setting('KESTROVA_OTA_GUARD_CODE', 16),
+  /** The official site's root address, without a trailing "/". */
+  siteRoot: setting('KESTROVA_SITE_ROOT').replace(/\/+$/, ''),
+  /** The tutorial video's page on the video site (…/video/<id>/). */
+  tutorialVideoUrl: setting('KESTROVA_TUTORIAL_VIDEO_URL'),
   /** Demo build: simulated terminals and social providers. */
   demo: env.KESTROVA_DEMO === '1',
 } as const;

@@ -36,18 +36,30 @@ export function extensionOf(path: string): string {
 }
 
 /** Opens the crop screen; null when cancelled or when it fails (logged). */
-export async function cropToSquare(path: string): Promise<string | null> {
+export async function cropToSquare(
+  path: string,
+  { squareOnly = false, failureLog = '干员图片裁剪失败: ' } = {},
+): Promise<string | null> {
   try {
-    const cropped = await cropScreenPort.get().cropSquare(path, { title: S.current.imageCropTitle });
+    const cropped = await cropScreenPort
+      .get()
+      .cropSquare(path, { title: S.current.imageCropTitle, squareOnly });
     return cropped ? cropped : null;
   } catch (e) {
-    log.e('干员图片裁剪失败: ' + errorText(e));
+    log.e(failureLog + errorText(e));
     return null;
   }
 }
 
-/** Writes "compressed_<ms><ext>" into the temporary directory; errors pass to the caller. */
-export async function compressImage(path: string, now: () => number = Date.now): Promise<string> {
+/**
+ * Writes "compressed_<ms><ext>" into the temporary directory; errors pass to the caller. `named`
+ * picks the written file's extension from the picture's own and the encoding.
+ */
+export async function compressImage(
+  path: string,
+  now: () => number = Date.now,
+  named: (ext: string, format: 'png' | 'jpeg') => string = (ext) => ext,
+): Promise<string> {
   try {
     const fs = filesPort.get();
     const codec = imageCodecPort.get();
@@ -65,9 +77,9 @@ export async function compressImage(path: string, now: () => number = Date.now):
       format: png ? 'png' : 'jpeg',
       quality: png ? 1 : JPEG_QUALITY / 100,
     });
-    const target = `${await fs.tempDir()}/compressed_${now()}${ext}`;
+    const target = `${await fs.tempDir()}/compressed_${now()}${named(ext, png ? 'png' : 'jpeg')}`;
     await fs.writeBytes(target, bytes);
-    log.d('图片压缩完成: ' + target);
+    log.d(`图片压缩完成: ${image.width}x${image.height} -> ${size.width}x${size.height}, ${target}`);
     return target;
   } catch (e) {
     log.e('压缩图片失败: ' + errorText(e));

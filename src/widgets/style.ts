@@ -242,3 +242,15 @@ export const SignInColors = {
   /** The standard grey of the verification page's send tip. */
   standardGrey: colorFromArgb(0xff9e9e9e),
 } as const;
+
+/** Fixed colours of the settings tab and the profile panels. */
+export const SettingColors = {
+  /** The medal card's progress track. */
+  progressTrack: colorFromArgb(0xffeeeeee),
+  /** The update mark and the document page's error text. */
+  alertRed: colorFromArgb(0xffdc2626),
+  /** The three theme options' swatches: primary, surface, text. */
+  swatchA: [colorFromArgb(0xff00e5ff), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
+  swatchB: [colorFromArgb(0xfff44336), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
+  swatchC: [colorFromArgb(0xffe75b23), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
+} as const;

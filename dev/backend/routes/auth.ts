@@ -333,6 +333,17 @@ const auth: RouteModule = {
       if (key) signOutSession(world, key);
       return okJson();
     },
+    'POST auth/deleteUser': (req, { world, settings }) => {
+      if (!tokenValid(req, settings)) return failJson('请求令牌无效', 401);
+      const key = sessionFromCookie(req.headers);
+      const account = sessionAccount(world, key);
+      if (!key || !account) return failJson('登录已过期，请重新登录', 4401);
+      signOutSession(world, key);
+      ((world['deletedUsers'] as string[] | undefined) ??= []).push(
+        String(account.profile['userName'] ?? ''),
+      );
+      return okJson({ msg: '账号已注销' });
+    },
   },
 };
 export default auth;

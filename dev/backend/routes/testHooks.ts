@@ -6,6 +6,7 @@ import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
 import { castBeacon } from './driftBottle';
+import { MANUAL_MISSING_IMAGE } from '../web';
 
 const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -39,6 +40,10 @@ const testHooks: RouteModule = {
       // A beacon of the Doctor's own, cast `beaconAgo` seconds back: the cooldown counts from it.
       if (numberOr(b['beaconAgo']) !== undefined) castBeacon(w, numberOr(b['beaconAgo'])!);
       return okJson({ pick: w.pick['id'] });
+    },
+    'POST __test/web/manualMissingImage': (req, { world }) => {
+      world[MANUAL_MISSING_IMAGE] = body(req)['on'] === true;
+      return okJson();
     },
     'POST __test/pollingTask/addMedal': (req, { world }) => {
       const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });

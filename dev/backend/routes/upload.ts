@@ -8,6 +8,8 @@ export interface StoredUpload {
   name: string;
   contentType: string | null;
   size: number;
+  /** The bytes, served again at the file's address. */
+  data: Buffer;
 }
 
 const ACCEPTED_TYPES = new Set(['image/png', 'image/jpeg', 'text/plain']);
@@ -31,8 +33,16 @@ const upload: RouteModule = {
       const list = uploads(world);
       // Only the base name is kept: no path from the client reaches the stored address.
       const safeName = part.filename.replace(/[^A-Za-z0-9._-]/g, '_');
-      const file = `/upload/${list.length + 1}-${safeName}`;
-      list.push({ file, name: part.filename, contentType: part.contentType, size: part.data.length });
+      // An absolute address, as the real storage answers, which this server also serves.
+      const host = req.headers['host'] ?? '127.0.0.1';
+      const file = `http://${host}/upload/${list.length + 1}-${safeName}`;
+      list.push({
+        file,
+        name: part.filename,
+        contentType: part.contentType,
+        size: part.data.length,
+        data: part.data,
+      });
       return okJson({ file, data: { file } });
     },
   },

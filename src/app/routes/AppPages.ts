@@ -77,7 +77,9 @@ export class AppPages {
         import('../modules/userInfo/UserInfoBinding').then((m) => m.UserInfoBinding),
       ),
       loginRoute('/login'),
-      placeholder('/user-guide'),
+      lazyRoute('/user-guide', () =>
+        import('../modules/userGuide/UserGuideBinding').then((m) => m.UserGuideBinding),
+      ),
       lazyRoute('/qrcode-scan-view', () =>
         Promise.all([
           import('../modules/qrcodeScan/QrcodeScanView'),

@@ -501,6 +501,7 @@ const messages: Readonly<Record<string, string>> = {
   neuralLinkProtocol: 'Neural Link Protocol',
   noBroadcastInfo: 'No broadcast info',
   numbersOnly: 'Numbers only',
+  uidNumbersOnly: 'The UID may contain numbers only.',
   officialServer: 'Official Server',
   passwordCannotBeEmpty: 'Password cannot be empty',
   passwordHint: 'Please enter the password',

@@ -494,6 +494,7 @@ const messages: Readonly<Record<string, string>> = {
   neuralLinkProtocol: 'ニューラルリンクプロトコル',
   noBroadcastInfo: 'ブロードキャスト情報なし',
   numbersOnly: '数字のみ',
+  uidNumbersOnly: 'UIDは数字のみで入力してください',
   officialServer: '公式サーバー',
   passwordCannotBeEmpty: 'パスワードを入力してください',
   passwordHint: 'パスワードを入力してください',

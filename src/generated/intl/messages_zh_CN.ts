@@ -471,6 +471,7 @@ const messages: Readonly<Record<string, string>> = {
   neuralLinkProtocol: '神经链路协议',
   noBroadcastInfo: '给路过的博士留个暗号吧：[ 点击写入公开频率简讯 ]',
   numbersOnly: '仅限数字',
+  uidNumbersOnly: 'UID 只能填写数字',
   officialServer: '官服',
   passwordCannotBeEmpty: '密码不能为空',
   passwordHint: '请输入密码',

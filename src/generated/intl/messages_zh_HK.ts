@@ -471,6 +471,7 @@ const messages: Readonly<Record<string, string>> = {
   neuralLinkProtocol: '神經鏈路協議',
   noBroadcastInfo: '給路過的博士留個暗號吧：[ 點擊寫入公開頻率簡訊 ]',
   numbersOnly: '只限數字',
+  uidNumbersOnly: 'UID 只可填寫數字',
   officialServer: '官方伺服器',
   passwordCannotBeEmpty: '密碼不能為空',
   passwordHint: '請輸入密碼',

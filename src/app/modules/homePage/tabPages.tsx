@@ -1,9 +1,9 @@
 // The four tab pages of the shell, built afresh on every switch. A tab whose page has not landed
 // shows a placeholder naming it.
 import type { ComponentType } from 'react';
-import { lazyPage } from '../../routes/lazyPage';
 import { MainPageView } from '../mainPage/MainPageView';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
+import { lazyPage } from '../../routes/lazyPage';
 
 function placeholder(name: string): ComponentType {
   return function TabPlaceholder() {
@@ -25,5 +25,5 @@ export const tabPages: readonly ComponentType[] = [
   MainPageView,
   lazyPage(() => import('../detectPage/DetectPageView').then((m) => m.DetectPageView)),
   placeholder('SyncPageView'),
-  placeholder('SettingPageView'),
+  lazyPage(() => import('../settingPage/SettingPageView').then((m) => m.SettingPageView)),
 ];

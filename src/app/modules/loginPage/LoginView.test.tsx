@@ -78,10 +78,9 @@ describe('sign-in page', () => {
       'login-agreement-2',
       'login-agreement-1',
     ]);
-    expect(pages[0]!.querySelector('iframe')!.getAttribute('src')).toBe(
+    expect(pages[0]!.querySelector('[data-url]')!.getAttribute('data-url')).toBe(
       'https://web.test/article.html?lang=zh&subTitle=userrule',
     );
-    expect(pages[1]!.querySelector('iframe')!.getAttribute('sandbox')).toBe('');
   });
 
   test('the agreement switch flips the flag', async () => {

@@ -95,9 +95,8 @@ describe('the form picture', () => {
     const part = req!.parts!.find((p) => p.name === 'file')!;
     expect(part.filename).toMatch(/^compressed_\d+\.jpg$/);
     expect(readImageHeader(new Uint8Array(part.data))).toEqual({ format: 'jpeg', width: 512, height: 384 });
-    expect(c.currentMember?.imageUrl).toMatch(
-      new RegExp(`^${Settings.imageBase}/upload/1-compressed_\\d+\\.jpg$`),
-    );
+    // The stand-in answers the absolute address it serves the file at; it is kept as it is.
+    expect(c.currentMember?.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\/1-compressed_\d+\.jpg$/);
     expect(ctx.toasts()).toEqual([UPLOADED_TEXT]);
     expect(ctx.backend.requestsTo('member/save')).toHaveLength(0);
     expect(overlay().isShowing).toBe(false);

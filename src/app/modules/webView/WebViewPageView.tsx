@@ -1,35 +1,72 @@
-// The smallest form of the document page: its title and the document in a sandboxed frame.
+// The document page: the privacy policy, the user agreement, the manual or the about page of the
+// web site, fetched, cleaned and shown in a frame that runs no script.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { S } from '../../../generated/l10n';
 import { nav } from '../../../platform/navigation';
+import { sp } from '../../../platform/screen';
+import { Common } from '../../../utils/Common';
 import { ParamConfig } from '../../../utils/config';
+import { errorText, log } from '../../../utils/logger';
 import { AppIcon } from '../../../widgets/AppIcon';
-import { color, font, plainButton, sp, textStyle } from '../../../widgets/style';
+import { Spinner } from '../../../widgets/Spinner';
+import { color, font, plainButton, SettingColors, textStyle } from '../../../widgets/style';
+import {
+  cleanDocument,
+  closeManualSheet,
+  FRAME_SANDBOX,
+  installLinkPolicy,
+  installManualBridge,
+} from './documentFrame';
+import { openOutside, WebViewPageController, type DocumentParams } from './WebViewPageController';
 
-export interface DocumentParams {
-  id?: unknown;
-  lang?: unknown;
+export { documentOf, documentUrl, type DocumentParams } from './WebViewPageController';
+
+function siteBase(): string {
+  return new URL(new ParamConfig().webBaseUrl, document.baseURI).href;
 }
 
-/** The document's word in the address and its title; any id but 1, 2 and 4 is the about page. */
-export function documentOf(params: DocumentParams): { word: string; title: string } {
-  const s = S.current;
-  const id = typeof params.id === 'number' ? params.id : null;
-  if (id === 1) return { word: 'privacy', title: s.privacyPolicy };
-  if (id === 2) return { word: 'userrule', title: s.userAgreement };
-  if (id === 4) return { word: 'manual', title: s.manualTitle };
-  return { word: 'about', title: s.aboutUs };
-}
+export const WebViewPageView = observer(function WebViewPageView({
+  params,
+  pageKey,
+}: {
+  params: DocumentParams;
+  pageKey: string;
+}) {
+  const [c] = useState(() => new WebViewPageController(params));
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    void c._loadContent();
+    return () => c.onClose();
+  }, [c]);
 
-export function documentUrl(params: DocumentParams): string {
-  const lang = typeof params.lang === 'string' ? params.lang : 'zh';
-  return `${new ParamConfig().webBaseUrl}article.html?lang=${encodeURIComponent(lang)}&subTitle=${documentOf(params).word}`;
-}
+  const onLoad = () => {
+    const win = frame.current?.contentWindow;
+    if (!win || c.html === null) return;
+    c.onPageFinished();
+    installLinkPolicy(win, (href) => void openOutside(href));
+    if (!c.isManual) return c._stopManualUrlPoll();
+    c.lastManualUrl = null;
+    try {
+      installManualBridge(win);
+      c._startManualUrlPollForSheetClose(
+        () => frame.current?.contentWindow?.location.href ?? null,
+        () => {
+          const doc = frame.current?.contentDocument;
+          if (doc) closeManualSheet(doc);
+        },
+      );
+    } catch (e) {
+      log.w(`手册目录桥接注入失败: ${errorText(e)}\n${(e as Error)?.stack ?? ''}`);
+    }
+  };
 
-export function WebViewPageView({ params, pageKey }: { params: DocumentParams; pageKey: string }) {
-  const doc = documentOf(params);
+  const loading = !c.isPageFinished && c.errorMessage === null;
   return (
     <div
       data-page-key={pageKey}
+      data-url={c.url}
+      data-testid="document-page"
       style={{
         position: 'absolute',
         inset: 0,
@@ -38,27 +75,86 @@ export function WebViewPageView({ params, pageKey }: { params: DocumentParams; p
         background: color.dark,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: sp(12), gap: sp(8) }}>
+      <div style={{ height: Common.safeAreaTop, flex: 'none' }} />
+      <div style={{ display: 'flex', alignItems: 'center', height: sp(48) }}>
         <button
+          type="button"
           aria-label="back"
-          style={{ ...plainButton, color: color.textPrimary }}
-          onClick={() => nav().pop()}
+          style={{ ...plainButton, flex: 1, color: color.textPrimary }}
+          onClick={() => {
+            void Common.playBackSound();
+            nav().pop();
+          }}
         >
           <AppIcon name="back" size={sp(22)} />
         </button>
-        <span style={textStyle(font.medium, color.textPrimary, 700)}>{doc.title}</span>
+        <span
+          data-testid="document-title"
+          style={{ flex: 5, textAlign: 'center', ...textStyle(18, color.textPrimary, 700) }}
+        >
+          {c.title}
+        </span>
+        <span style={{ flex: 1 }} />
       </div>
-      <iframe
-        title={doc.title}
-        sandbox=""
-        src={documentUrl(params)}
-        style={{ flex: 1, border: 0, background: color.textPrimary }}
-      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {c.html !== null && (
+          <iframe
+            ref={frame}
+            title={c.title}
+            sandbox={FRAME_SANDBOX}
+            srcDoc={cleanDocument(c.html, siteBase())}
+            onLoad={onLoad}
+            style={{ width: '100%', height: '100%', border: 0, background: color.dark }}
+          />
+        )}
+        {loading && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 16,
+            }}
+          >
+            <Spinner size={sp(32)} />
+            <span style={textStyle(font.normal, color.textSecondary)}>{S.current.loading}</span>
+          </div>
+        )}
+        {c.errorMessage !== null && (
+          <div
+            data-testid="document-error"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 16,
+              background: color.dark,
+            }}
+          >
+            <span style={{ textAlign: 'center', ...textStyle(font.normal, SettingColors.alertRed) }}>
+              {c.errorMessage}
+            </span>
+            <button
+              type="button"
+              onClick={() => c.retry()}
+              style={{ ...plainButton, ...textStyle(font.normal, color.primary) }}
+            >
+              重试
+            </button>
+          </div>
+        )}
+      </div>
     </div>
   );
-}
+});
 
-/** Opens the document over the current page; the back action closes it. */
+/** Opens the document as a full page over the current one; the back action closes it. */
 export function openDocument(pageKey: string, params: DocumentParams): void {
   void nav().showModal(() => <WebViewPageView pageKey={pageKey} params={params} />);
 }

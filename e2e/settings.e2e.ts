@@ -1,0 +1,147 @@
+// The settings tab in a real browser: the tab itself, language, theme, volume, the update check,
+// sharing, logout and account deletion, each against a stand-in of its own.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { StandInBackend } from '../dev/backend/server';
+import { screenshot, type AppPage } from './harness';
+import { openSettings, pref, startBackend } from './settingsSupport';
+
+let backend: StandInBackend;
+let app: AppPage | null = null;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(() => backend.reset());
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+test.each([
+  ['zh_CN', 'zh-CN', '检查更新'],
+  ['en', 'en-US', 'Check Update'],
+])('the settings tab (%s): counts, half bar, the update mark', async (language, locale, checkUpdate) => {
+  app = await openSettings(backend, { language, locale });
+  const page = app.page;
+  expect(await page.getByTestId('medal-progress').getAttribute('aria-valuenow')).toBe('50');
+  await screenshot(page, `settings-tab-${language}`);
+  await page.getByTestId('setting-menu').scrollIntoViewIfNeeded();
+  await page.getByTestId('update-mark').waitFor();
+  const mark = await page.getByTestId('update-mark').boundingBox();
+  expect([Math.round(mark!.width), Math.round(mark!.height)]).toEqual([6, 6]);
+  expect(await page.getByText(checkUpdate).count()).toBe(1);
+  await screenshot(page, `settings-tab-lower-${language}`);
+  expect(app.errors).toEqual([]);
+});
+
+test('"繁体" switches every text at once, is stored and survives a reload', async () => {
+  app = await openSettings(backend, { language: 'zh_CN' });
+  const page = app.page;
+  await page.locator('[data-language="zh_HK"]').click();
+  await page.getByText('語言協議').waitFor();
+  expect(await page.getByText('语言协议').count()).toBe(0);
+  expect(await page.getByRole('tab').allTextContents()).not.toContain('终端档案');
+  expect(await pref(page, 'language')).toBe('zh_HK');
+  expect(await page.locator('[data-language="zh_HK"]').getAttribute('aria-pressed')).toBe('true');
+  await screenshot(page, 'settings-tab-zh_HK');
+  await page.reload();
+  await page.waitForSelector('[data-route="/"] [role="tablist"]');
+  await page.getByRole('tab').nth(3).click();
+  await page.getByText('語言協議').waitFor();
+});
+
+test('"Morvask" is stored as optionB and the tab takes its red', async () => {
+  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.locator('[data-theme-option="optionB"]').click();
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.theme') === 'optionB');
+  const border = await page
+    .locator('[data-theme-option="optionB"]')
+    .evaluate((el) => getComputedStyle(el).borderTopColor);
+  expect(border).toBe('rgb(244, 67, 54)');
+  await page.getByTestId('theme-box').scrollIntoViewIfNeeded();
+  await screenshot(page, 'settings-theme-optionB-en');
+});
+
+test('the slider at 37 shows "37%" at once and stores 37 only on release', async () => {
+  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  const slider = page.getByTestId('volume-slider');
+  await slider.scrollIntoViewIfNeeded();
+  await slider.fill('37');
+  expect(await page.getByTestId('volume-text').textContent()).toBe('37%');
+  expect(await pref(page, 'soundVolumn')).toBeNull();
+  await slider.dispatchEvent('pointerup');
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.soundVolumn') === '37');
+  await screenshot(page, 'settings-volume-37-en');
+});
+
+test('Check Update opens the https download page outside the app', async () => {
+  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    window.open = (url?: string | URL) => (w.opened.push(String(url)), null);
+  });
+  await page.getByTestId('update-mark').waitFor();
+  await page.getByText('Check Update').click();
+  await page.waitForFunction(() => (window as unknown as { opened: string[] }).opened.length === 1);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://kestrova.example.cn/download/kestrova-1.4.0.apk',
+  ]);
+});
+
+test('the share sheet', async () => {
+  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  await app.page.getByText('Share Friend').click();
+  await app.page.getByTestId('share-sheet').waitFor();
+  await screenshot(app.page, 'settings-share-sheet-en');
+  await app.page.locator('[data-share="qq"]').click();
+  await app.page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+});
+
+test('logout: "//auth/logout" {}, then the sign-in page; the user, session and password go', async () => {
+  app = await openSettings(backend);
+  const page = app.page;
+  const sessions = backend.world.sessions.size;
+  const clicked = Date.now();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.waitForSelector('[data-route="/login-page"]');
+  expect(Date.now() - clicked).toBeGreaterThanOrEqual(450);
+  const sent = backend.requests.filter((r) => r.path.includes('auth/logout'));
+  expect(sent.map((r) => [r.method, r.path, r.json])).toEqual([['POST', '/auth/logout', {}]]);
+  expect(backend.requestsTo('auth/slientlogin')).toEqual([]);
+  expect(backend.world.sessions.size).toBe(sessions - 1);
+  const stored = await page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => /user_info|session|clearPwd/.test(k)),
+  );
+  expect(stored).toEqual([]);
+  await screenshot(page, 'settings-after-logout');
+});
+
+test('deletion refused without a message: "注销失败", still signed in', async () => {
+  backend.fail('auth/deleteUser', { kind: 'status', status: 200, body: { succ: false } });
+  app = await openSettings(backend);
+  const page = app.page;
+  await page.getByText('注销账号').click();
+  await page.locator('[data-confirm-dialog]').waitFor();
+  await screenshot(page, 'settings-delete-confirm-zh_CN');
+  await page.locator('[data-confirm-dialog] button').last().click();
+  await page.getByText('注销失败').waitFor();
+  expect(await page.locator('[data-route="/"]').count()).toBe(1);
+  expect(await pref(page, 'user_info')).not.toBeNull();
+  expect(backend.requestsTo('auth/deleteUser')).toHaveLength(1);
+});
+
+test('deletion accepted: the sign-in page', async () => {
+  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.getByText('Delete Account').click();
+  await page.locator('[data-confirm-dialog] button').last().click();
+  await page.waitForSelector('[data-route="/login-page"]');
+  expect(backend.world['deletedUsers']).toEqual(['13800138000']);
+  expect(await pref(page, 'user_info')).toBeNull();
+});
