@@ -7,12 +7,9 @@ import { routeModules } from './routes';
 import { parseMultipart } from './util';
 import { webFile } from './web';
 import { isFirmwareRequest, serveFirmware } from './routes/firmware';
-import { medalImageFor } from './medalImages';
 import type { BackendSettings, Fault, Handler, RecordedRequest, Reply, World } from './types';
 
 export const API_PREFIX = '/holbport';
-/** The demo's image storage (its KESTROVA_IMAGE_BASE): the sample medal pictures. */
-export const IMAGE_PREFIX = '/img';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -123,17 +120,6 @@ export class StandInBackend {
       if (isFirmwareRequest(req, rawPath)) {
         await serveFirmware(url, res);
         return;
-      }
-      if (rawPath.startsWith(IMAGE_PREFIX + '/')) {
-        const medals = ((this.world['app'] as { medals?: Array<Record<string, unknown>> }).medals ?? []).map(
-          (m) => String(m['medalCode']),
-        );
-        const png = medalImageFor(rawPath.slice(IMAGE_PREFIX.length), medals);
-        if (png) {
-          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
-          res.end(png);
-          return;
-        }
       }
       if (rawPath.startsWith('/web/') || rawPath.startsWith('/img/') || rawPath.startsWith('/upload/')) {
         const file = webFile(rawPath, url.searchParams, this.world);
