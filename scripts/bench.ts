@@ -14,10 +14,7 @@ import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { benchScanPage } from './bench/scanPage';
 import { serveGallery } from '../e2e/gallery/build';
-<<<<<<< HEAD
 import { benchRadar } from './radarBench';
-=======
->>>>>>> device-control
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
