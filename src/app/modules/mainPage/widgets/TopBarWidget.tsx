@@ -11,7 +11,16 @@ import { Common } from '../../../../utils/Common';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { FadeRotateCarousel } from '../../../../widgets/FadeRotateCarousel';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
-import { color, font, KitColors, plainButton, space, textStyle, themeAlpha, withOpacity } from '../../../../widgets/style';
+import {
+  color,
+  font,
+  KitColors,
+  plainButton,
+  space,
+  textStyle,
+  themeAlpha,
+  withOpacity,
+} from '../../../../widgets/style';
 import { MainPageController } from '../MainPageController';
 import { TOP_BAR_FADE_MS } from '../paint/motion';
 
@@ -46,17 +55,43 @@ function PulsingLine({ entry }: { entry: IndexCarouselData }) {
 const Carousel = observer(function Carousel({ owner }: { owner: { carouselList: IndexCarouselData[] } }) {
   const entries = _buildTopRightCarousel(owner.carouselList);
   const items = entries.map((e, i) => (
-    <button key={i} type="button" data-testid="top-bar-carousel-item" onClick={openStatusPage} style={{ ...plainButton, textAlign: 'right', display: 'block' }}>
-      <div style={{ ...textStyle(font.xs, color.textPrimary, 800), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{e.title}</div>
+    <button
+      key={i}
+      type="button"
+      data-testid="top-bar-carousel-item"
+      onClick={openStatusPage}
+      style={{ ...plainButton, textAlign: 'right', display: 'block' }}
+    >
+      <div
+        style={{
+          ...textStyle(font.xs, color.textPrimary, 800),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {e.title}
+      </div>
       <div style={{ height: sp(2) }} />
       <PulsingLine entry={e} />
     </button>
   ));
-  return <FadeRotateCarousel items={items} intervalMs={7000} transitionMs={300} curve={CSS_CURVE.easeInOut} startScale={0.35} endScale={1} />;
+  return (
+    <FadeRotateCarousel
+      items={items}
+      intervalMs={7000}
+      transitionMs={300}
+      curve={CSS_CURVE.easeInOut}
+      startScale={0.35}
+      endScale={1}
+    />
+  );
 });
 
 export function TopBarWidget() {
-  const [owner] = useState(() => registry.tryFind(MainPageController) ?? { carouselList: [] as IndexCarouselData[] });
+  const [owner] = useState(
+    () => registry.tryFind(MainPageController) ?? { carouselList: [] as IndexCarouselData[] },
+  );
   const top = Common.safeAreaTop;
   return (
     <div
@@ -75,18 +110,51 @@ export function TopBarWidget() {
         <div style={{ width: sp(8) }} />
         <div>
           <div style={{ whiteSpace: 'nowrap' }}>
-            <span style={textStyle(font.medium, color.textPrimary, 700, { fontStyle: 'italic', letterSpacing: 1 })}>KESTROVA</span>
+            <span
+              style={textStyle(font.medium, color.textPrimary, 700, {
+                fontStyle: 'italic',
+                letterSpacing: 1,
+              })}
+            >
+              KESTROVA
+            </span>
             <span style={textStyle(font.small, color.primary, 700, { letterSpacing: 1 })}>_V3</span>
           </div>
-          <div style={{ ...textStyle(font.xs, color.textSecondary, 400, { letterSpacing: 0.5 }), whiteSpace: 'nowrap' }}>
+          <div
+            style={{
+              ...textStyle(font.xs, color.textSecondary, 400, { letterSpacing: 0.5 }),
+              whiteSpace: 'nowrap',
+            }}
+          >
             {Common.L10n.appTitle + ' // NEURAL COHERENCE'}
           </div>
         </div>
       </div>
       <div style={{ width: sp(50), flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button type="button" aria-label="status" data-testid="top-bar-divider" onClick={openStatusPage} style={{ ...plainButton, padding: `0 ${space.xs}` }}>
-          <div style={{ width: sp(1), height: sp(24), background: withOpacity(KitColors.black, 0.1), boxShadow: `inset 0 0 0 ${sp(0.5)}px ${themeAlpha('border', 0.8)}` }} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="status"
+          data-testid="top-bar-divider"
+          onClick={openStatusPage}
+          style={{ ...plainButton, padding: `0 ${space.xs}` }}
+        >
+          <div
+            style={{
+              width: sp(1),
+              height: sp(24),
+              background: withOpacity(KitColors.black, 0.1),
+              boxShadow: `inset 0 0 0 ${sp(0.5)}px ${themeAlpha('border', 0.8)}`,
+            }}
+          />
         </button>
         <div style={{ minWidth: 0, padding: `0 ${space.xs}`, overflow: 'hidden' }}>
           <Carousel owner={owner} />

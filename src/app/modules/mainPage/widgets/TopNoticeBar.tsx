@@ -116,9 +116,24 @@ export const TopNoticeBar = observer(function TopNoticeBar() {
         onPointerUp={m.release}
         onPointerCancel={m.release}
         onPointerLeave={m.release}
-        style={{ flex: 1, minWidth: 0, height: sp(15), overflow: 'hidden', display: 'flex', alignItems: 'center', touchAction: 'pan-y' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: sp(15),
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          touchAction: 'pan-y',
+        }}
       >
-        <div ref={m.track} style={{ display: 'flex', willChange: 'transform', ...textStyle(font.xs, color.primary, 700, { letterSpacing: 2 }) }}>
+        <div
+          ref={m.track}
+          style={{
+            display: 'flex',
+            willChange: 'transform',
+            ...textStyle(font.xs, color.primary, 700, { letterSpacing: 2 }),
+          }}
+        >
           <Line pieces={pieces} />
           <Line pieces={pieces} />
         </div>
