@@ -6,6 +6,15 @@ import { Common } from '../../../../utils/Common';
 import { log } from '../../../../utils/logger';
 import type { MainPageController } from '../MainPageController';
 
+/** What the flows use of the dashboard's controller. */
+export type FlowController = Pick<
+  MainPageController,
+  | 'isDeviceDialogOpen'
+  | 'setDeviceDialogOpen'
+  | 'checkAndRequestBluetoothPermission'
+  | 'refreshMembersAndAvatarsAfterDeviceControl'
+>;
+
 export interface TipResult {
   type: string;
   data: boolean;
@@ -52,7 +61,7 @@ export interface PageBusy {
 
 export class DashboardFlows {
   constructor(
-    readonly controller: MainPageController,
+    readonly controller: FlowController,
     readonly page: PageBusy,
     readonly ui: FlowUi,
   ) {}

@@ -46,6 +46,7 @@ export function _buildMemberItem({
   const birthday = isBirthdayToday(m.birthday, new Date(clockPort.get().now()));
   const left = birthday ? color.success : m.status === 1 ? color.primary : color.border;
   const edges = birthday ? color.success : halfBorder;
+  const imageKey = `member_list_avatar_${String(m.id)}_${m.imageUrl}_${c.avatarRefreshCounter}`;
   return (
     <CornerCutContainer
       color={color.surface}
@@ -65,6 +66,7 @@ export function _buildMemberItem({
       >
         {birthday ? <_GoldenSandCardSheen /> : null}
         <div
+          data-image-key={imageKey}
           style={{
             width: sp(60),
             height: sp(60),
@@ -75,9 +77,7 @@ export function _buildMemberItem({
             justifyContent: 'center',
           }}
         >
-          {OperatorImageUtils.buildAvatarImage(m.imageUrl, sp(52), sp(52), {
-            imageKey: `member_list_avatar_${m.id}_${m.imageUrl}_${c.avatarRefreshCounter}`,
-          })}
+          {OperatorImageUtils.buildAvatarImage(m.imageUrl, sp(52), sp(52), { imageKey })}
         </div>
         <div
           data-testid="member-text"
