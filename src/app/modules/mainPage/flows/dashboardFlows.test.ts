@@ -18,7 +18,7 @@ const member = (f: Record<string, unknown>) =>
 function world({ permission = true, tip = TIP_CONFIRM as TipResult | 'none' } = {}) {
   const steps: string[] = [];
   const c = {
-    isDeviceDialogOpen: false,
+    isDeviceDialogOpen: false as boolean,
     setDeviceDialogOpen(open: boolean) {
       this.isDeviceDialogOpen = open;
       steps.push(`open ${open}`);
