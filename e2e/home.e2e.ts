@@ -146,7 +146,7 @@ test.each(LANGS)(
     const before = appWorld(backend.world).members.length;
     await page.click('[data-testid="overlay-recruitment-chip"]');
     await page.waitForSelector('[data-testid="messenger-terminal-tip"]');
-    await page.getByText(lang === 'en' ? 'Start Search' : '开始搜索', { exact: true }).click();
+    await page.getByText(lang === 'en' ? 'Start Search' : '开始寻访', { exact: true }).click();
     await page.waitForSelector('[data-testid="ble-scan-dialog"]');
     await page.waitForSelector('[data-testid="device-item"]');
     await page.waitForFunction(

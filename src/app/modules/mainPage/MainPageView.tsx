@@ -136,7 +136,13 @@ export const MainPageView = observer(function MainPageView() {
     <div
       data-tab-page="MainPageView"
       data-testid="main-page"
-      style={{ position: 'absolute', inset: 0, background: KitColors.black, overflow: 'hidden' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: KitColors.black,
+        overflow: 'hidden',
+        isolation: 'isolate',
+      }}
     >
       <ContentColumn state={state} flows={flows} />
       {shouldShowTips ? <_DoctorProfileTipSheet controller={c} /> : null}

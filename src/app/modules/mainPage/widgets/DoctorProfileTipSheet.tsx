@@ -163,7 +163,7 @@ const SheetContent = observer(function SheetContent({
     <div
       data-testid="tip-sheet"
       data-step={n}
-      style={{ position: 'fixed', inset: 0, background: KitColors.black, zIndex: 1 }}
+      style={{ position: 'absolute', inset: 0, background: KitColors.black, zIndex: 1 }}
     >
       <div
         style={{
@@ -171,7 +171,7 @@ const SheetContent = observer(function SheetContent({
           left: sp(16),
           right: sp(16),
           top: sp(120),
-          bottom: `calc(${sp(24)}px + env(safe-area-inset-bottom, 0px))`,
+          bottom: sp(24),
         }}
       >
         <ConnerContainer clipCutSize={sp(16)} borderCutSize={sp(16)} style={{ height: '100%' }}>
