@@ -13,6 +13,7 @@ import { findChromium } from '../e2e/harness';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { benchScanPage } from './bench/scanPage';
+import { benchDashboard } from './bench/dashboardBench';
 import { serveGallery } from '../e2e/gallery/build';
 import { benchRadar } from './radarBench';
 
@@ -133,6 +134,8 @@ try {
   console.log(await benchScanPage(browser));
   // The radar tab's animations: a search, a cooldown, a ring hold.
   await benchRadar(browser, backend.url);
+  // The dashboard's tour page over its animated squad.
+  console.log(await benchDashboard(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

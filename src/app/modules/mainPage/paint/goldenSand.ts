@@ -70,3 +70,34 @@ export function paintSheen(
   ctx.arc(g.cx, g.cy, g.r, 0, Math.PI * 2);
   ctx.fill();
 }
+
+/** The band's shift in pixels at progress t: a moves the gradient line by a · width / 2. */
+export function sheenShift(t: number, width: number): number {
+  return (sheenFrame(t, width, 1).a * width) / 2;
+}
+
+/**
+ * The band alone, at a = 0, on a canvas twice the card's width whose left edge lies half a width
+ * left of the card; shifted by `sheenShift` it is the band of any progress.
+ */
+export function paintSheenBand(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  const f = sheenFrame(0.25, width, height);
+  ctx.clearRect(0, 0, 2 * width, height);
+  const dx = width / 2;
+  const band = ctx.createLinearGradient(f.from[0] + dx, f.from[1], f.to[0] + dx, f.to[1]);
+  for (const st of f.stops) band.addColorStop(st.offset, rgba(st.rgb, st.alpha));
+  ctx.fillStyle = band;
+  ctx.fillRect(0, 0, 2 * width, height);
+}
+
+export function paintSheenGlow(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  const g = sheenFrame(0, width, height).glow;
+  ctx.clearRect(0, 0, width, height);
+  const glow = ctx.createRadialGradient(g.cx, g.cy, 0, g.cx, g.cy, g.r);
+  glow.addColorStop(0, rgba(g.rgb, g.alpha));
+  glow.addColorStop(1, rgba(g.rgb, 0));
+  ctx.fillStyle = glow;
+  ctx.beginPath();
+  ctx.arc(g.cx, g.cy, g.r, 0, Math.PI * 2);
+  ctx.fill();
+}

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { centerFlashLevel, outlineLook, type OutlineConfig } from './deviceOutline';
 import { radarIconAngle } from './radarIcon';
-import { sheenFrame, sheenProgress } from './goldenSand';
+import { sheenFrame, sheenProgress, sheenShift } from './goldenSand';
 
 describe('golden sheen', () => {
   it.each([
@@ -12,6 +12,11 @@ describe('golden sheen', () => {
     [6000, -0.9],
   ])('at %i ms the band stands at %f', (ms, a) => {
     expect(sheenFrame(sheenProgress(ms), 300, 80).a).toBeCloseTo(a, 6);
+  });
+
+  it('shifts the band by a quarter of its sweep per 0.45 of alignment: left-most at 0, right-most at 3 s', () => {
+    expect(sheenShift(0, 200)).toBeCloseTo(-90, 9);
+    expect(sheenShift(sheenProgress(3000), 200)).toBeCloseTo(90, 9);
   });
 
   it('maps alignment −1 … 1 onto the card and keeps the band within ±0.9', () => {

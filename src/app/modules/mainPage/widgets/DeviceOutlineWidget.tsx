@@ -60,19 +60,30 @@ function useHighlight(asked: boolean): { lit: boolean; done: boolean } {
   return { lit, done };
 }
 
-function useCenterFlash(on: boolean): number {
-  const [level, setLevel] = useState(0);
+/** The centre flash on a 50 ms tick; the panel's opacity is written only when the level changes. */
+function useCenterFlash(
+  on: boolean,
+  panel: React.RefObject<HTMLDivElement | null>,
+  root: React.RefObject<HTMLDivElement | null>,
+): void {
   useEffect(() => {
-    if (!on) {
-      setLevel(0);
-      return;
-    }
+    const write = (level: number) => {
+      if (panel.current) panel.current.style.opacity = String(level);
+      root.current?.setAttribute('data-center-level', level.toFixed(2));
+    };
+    write(0);
+    if (!on) return;
     const clock = clockPort.get();
     const start = clock.now();
-    const timer = clock.setInterval(() => setLevel(centerFlashLevel(clock.now() - start)), CENTER_TICK_MS);
+    let level = 0;
+    const timer = clock.setInterval(() => {
+      const next = centerFlashLevel(clock.now() - start);
+      if (next === level) return;
+      level = next;
+      write(level);
+    }, CENTER_TICK_MS);
     return () => clock.clearInterval(timer);
-  }, [on]);
-  return level;
+  }, [on, panel, root]);
 }
 
 function Square({ lit }: { lit: boolean }) {
@@ -98,12 +109,15 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
     leftHighlightDone: left.done,
     rightHighlightDone: right.done,
   });
-  const level = useCenterFlash(config.flashCenter);
+  const panel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  useCenterFlash(config.flashCenter, panel, root);
   const line = { height: sp(1.5), background: LINE } as const;
   return (
     <div
       data-testid="device-outline"
-      data-center-flash={look.centerFlash ? level.toFixed(2) : 'off'}
+      ref={root}
+      data-center-flash={look.centerFlash ? 'on' : 'off'}
       style={{
         width: '100%',
         maxWidth: sp(config.width),
@@ -129,9 +143,16 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
       </div>
       <div style={{ ...line, marginTop: sp(8) }} />
       <div style={{ height: sp(135), background: KitColors.black, position: 'relative' }}>
-        {look.centerFlash ? (
-          <div style={{ position: 'absolute', inset: 0, background: KitColors.white, opacity: level }} />
-        ) : null}
+        <div
+          ref={panel}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: KitColors.white,
+            opacity: 0,
+            visibility: look.centerFlash ? 'visible' : 'hidden',
+          }}
+        />
       </div>
       <div style={line} />
       <div style={{ flex: 1, margin: `${sp(6)}px ${sp(8)}px`, background: KitColors.black }} />

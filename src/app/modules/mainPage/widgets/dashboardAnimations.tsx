@@ -1,11 +1,10 @@
 // The dashboard's small looping animations. Transform and opacity run as Web Animations (the
 // compositor plays them); the sheen is painted on its own canvas layer.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useFrame } from '../../../../widgets/hooks';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { color, sp, textStyle } from '../../../../widgets/style';
-import { paintSheen, sheenFrame, sheenProgress } from '../paint/goldenSand';
+import { paintSheenBand, paintSheenGlow, SHEEN_PERIOD_MS, sheenShift } from '../paint/goldenSand';
 import { BLINK_MS, CONVERGE_MS, EASE_IN_OUT_CUBIC_CSS, SHAKE_MS } from '../paint/motion';
 import { paintRadarIcon, RADAR_ICON_TURN_MS, ICON_PI } from '../paint/radarIcon';
 
@@ -52,36 +51,56 @@ function TwoDevicesConvergeAnimation({ outline }: { outline: ReactNode }) {
 }
 
 /** The golden sheen, filling its parent, passing taps through, on its own layer. */
+const SHEEN_STEPS = 48;
+
+/**
+ * The golden sheen, filling its parent and passing taps through. Band and glow are painted once
+ * per size; the band's sweep runs as a Web Animation, so no script runs per frame.
+ */
 function GoldenSandCardSheen() {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const size = useRef({ w: 0, h: 0 });
-  useFrame((tMs) => {
-    const el = canvas.current;
-    const ctx = el?.getContext('2d');
-    if (!el || !ctx) return;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
-    if (w === 0 || h === 0) return;
-    if (size.current.w !== w || size.current.h !== h) {
-      el.width = w;
-      el.height = h;
-      size.current = { w, h };
-    }
-    paintSheen(ctx, sheenFrame(sheenProgress(tMs), w, h), w, h);
-  });
+  const box = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLCanvasElement>(null);
+  const glow = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root || typeof ResizeObserver === 'undefined') return;
+    let anim: Animation | undefined;
+    const ro = new ResizeObserver(([e]) => {
+      const w = Math.round(e?.contentRect.width ?? 0);
+      const h = Math.round(e?.contentRect.height ?? 0);
+      const b = band.current;
+      const g = glow.current;
+      if (!b || !g || w === 0 || h === 0) return;
+      b.width = 2 * w;
+      b.height = h;
+      g.width = w;
+      g.height = h;
+      const bc = b.getContext('2d');
+      const gc = g.getContext('2d');
+      if (bc) paintSheenBand(bc, w, h);
+      if (gc) paintSheenGlow(gc, w, h);
+      anim?.cancel();
+      const frames = Array.from({ length: SHEEN_STEPS + 1 }, (_, i) => ({
+        transform: `translateX(${sheenShift(i / SHEEN_STEPS, w)}px)`,
+      }));
+      anim = b.animate?.(frames, { duration: SHEEN_PERIOD_MS, iterations: Infinity, easing: 'linear' });
+    });
+    ro.observe(root);
+    return () => {
+      ro.disconnect();
+      anim?.cancel();
+    };
+  }, []);
+  const layer = { position: 'absolute', top: 0, height: '100%', pointerEvents: 'none' } as const;
   return (
-    <canvas
-      ref={canvas}
+    <div
+      ref={box}
       data-testid="golden-sheen"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-        willChange: 'transform',
-      }}
-    />
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', contain: 'strict' }}
+    >
+      <canvas ref={glow} style={{ ...layer, left: 0, width: '100%' }} />
+      <canvas ref={band} style={{ ...layer, left: '-50%', width: '200%', willChange: 'transform' }} />
+    </div>
   );
 }
 
