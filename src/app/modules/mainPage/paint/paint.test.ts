@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { centerFlashLevel, outlineLook, type OutlineConfig } from './deviceOutline';
+import { blinkOpacity, convergeGap, shakeOffset } from './motion';
 import { radarIconAngle } from './radarIcon';
 import { sheenFrame, sheenProgress, sheenShift } from './goldenSand';
 
@@ -104,4 +105,23 @@ describe('outline look', () => {
 it('turns the radar icon once every 3 s by the icon’s own π', () => {
   expect(radarIconAngle(0)).toBe(0);
   expect(radarIconAngle(1500)).toBeCloseTo(3.14159, 9);
+});
+
+describe('looping motions', () => {
+  it.each([
+    [0, 50, 0.3, -2],
+    [1200, 10, 1, 2],
+    [2400, 50, 0.3, 2],
+  ])('at %i ms: gap %f, blink %f', (ms, gap, blink) => {
+    expect(convergeGap(ms)).toBeCloseTo(gap, 6);
+    expect(blinkOpacity(ms)).toBeCloseTo(blink, 6);
+  });
+
+  it('swings the "NEW" marker within ±2 px, one way every 700 ms', () => {
+    expect(shakeOffset(0)).toBeCloseTo(-2, 6);
+    expect(shakeOffset(700)).toBeCloseTo(2, 6);
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 100_000 }), (ms) => Math.abs(shakeOffset(ms)) <= 2 + 1e-9),
+    );
+  });
 });

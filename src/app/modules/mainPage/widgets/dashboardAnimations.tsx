@@ -5,7 +5,7 @@ import { CSS_CURVE } from '../../../../widgets/curves';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { color, sp, textStyle } from '../../../../widgets/style';
 import { paintSheenBand, paintSheenGlow, SHEEN_PERIOD_MS, sheenShift } from '../paint/goldenSand';
-import { BLINK_MS, CONVERGE_MS, EASE_IN_OUT_CUBIC_CSS, SHAKE_MS } from '../paint/motion';
+import { BLINK_MS, CONVERGE_MS, convergeGap, EASE_IN_OUT_CUBIC_CSS, SHAKE_MS } from '../paint/motion';
 import { paintRadarIcon, RADAR_ICON_TURN_MS, ICON_PI } from '../paint/radarIcon';
 
 const BACK_AND_FORTH = { iterations: Infinity, direction: 'alternate' } as const;
@@ -25,7 +25,8 @@ function BlinkingSearchButton({ children, style }: { children: ReactNode; style?
 
 /** Two outlines closing in from a 50 gap to 10 and parting again. */
 function TwoDevicesConvergeAnimation({ outline }: { outline: ReactNode }) {
-  const shift = sp(20);
+  // Each outline moves in by half the gap's change, so the gap runs 50 → 10.
+  const shift = sp((convergeGap(0) - convergeGap(CONVERGE_MS)) / 2);
   const opts = { duration: CONVERGE_MS, easing: EASE_IN_OUT_CUBIC_CSS, ...BACK_AND_FORTH };
   const left = useWebAnimation(
     [{ transform: 'translateX(0px)' }, { transform: `translateX(${shift}px)` }],
