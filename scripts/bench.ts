@@ -17,6 +17,7 @@ import { serveGallery } from '../e2e/gallery/build';
 import { benchRadar } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
+import { benchDashboard } from './bench/dashboardBench';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -136,6 +137,8 @@ try {
   console.log(await benchFirmware());
   // The radar tab's animations: a search, a cooldown, a ring hold.
   await benchRadar(browser, backend.url);
+  // The dashboard's tour page over its animated squad.
+  console.log(await benchDashboard(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

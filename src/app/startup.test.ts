@@ -39,7 +39,10 @@ function recordSteps(): string[] {
   qq.setPermissionGranted = async (g) => void steps.push(`qq permission ${g}`);
   qq.register = async (o) => void steps.push(`qq ${o.appId}`);
   qqSdkPort.set(qq);
-  statusBarPort.set({ makeTransparent: async () => void steps.push('status bar') });
+  statusBarPort.set({
+    makeTransparent: async () => void steps.push('status bar'),
+    setSystemBars: async () => {},
+  });
   orientationPort.set({ lockPortrait: async () => void steps.push('portrait') });
   Env.envConfig = new EnvConfig('http://sandbox.invalid');
   return steps;

@@ -67,6 +67,7 @@ export const APP_ICON_BODIES = {
   chevronRight: p('M9 5l7 7-7 7'),
   chevronDown: p('M5 9l7 7 7-7'),
   chevronUp: p('M5 15l7-7 7 7'),
+  arrowUpward: p('M12 20V4.5') + p('M6 10.5l6-6 6 6'),
   check: p('M4 12.5l5 5L20 6.5'),
   checkCircle: '<circle cx="12" cy="12" r="9.5"/>' + p('M7.5 12.5l3 3 6-6.5'),
   info: solid('M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1 8.5h2V17h-2zm0-3.5h2v2h-2z'),

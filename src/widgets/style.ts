@@ -270,3 +270,32 @@ export const DeviceColors = {
   /** The directional radar's warning text, on amber. */
   paleAmber: colorFromArgb(0xfffde68a),
 } as const;
+
+// ---- the dashboard ----
+
+/** Fixed colours of the dashboard, its greeting and its guide, the same in every theme. */
+export const DashboardColors = {
+  /** The navigation bar and the guide's dark button. */
+  navBar: colorFromArgb(0xff1a1a1a),
+  /** The recruitment chip's icon and label. */
+  chipInk: colorFromArgb(0xff1a1a1a),
+  /** The tip sheet's panel. */
+  tipPanel: colorFromArgb(0xff0f0f0f),
+  /** The guide's light grey. */
+  light: colorFromArgb(0xffefefef),
+  /** The greeting: gold frame (216, 166, 75), its tints, the texts and the button. */
+  birthdayGold: colorFromArgb(0xffd8a64b),
+  birthdayGoldTint: colorFromArgb(0x1ed8a64b),
+  birthdayWhiteTint: colorFromArgb(0x03ffffff),
+  birthdayPanel: colorFromArgb(0xff121212),
+  birthdayBeige: colorFromArgb(0xffece7de),
+  birthdayGreyBeige: colorFromArgb(0xffb4aca1),
+  birthdayButton: colorFromArgb(0xffc99538),
+  /** The marquee's bracketed counts. */
+  noticeAmber: colorFromArgb(0xffffb000),
+  /** The terminal outline's steady status light on guide pages. */
+  outlineGrey: colorFromArgb(0xff464c4d),
+  outlineDim: colorFromArgb(0xff636e72),
+  amber: colorFromArgb(0xfff59e0b),
+  sheenPale: colorFromArgb(0xfff5d58a),
+} as const;

@@ -415,6 +415,11 @@ export class MainPageController {
 
   // ---- tip tour ----
 
+  /** The dashboard's device and scan dialogs set it while they are open. */
+  setDeviceDialogOpen(open: boolean): void {
+    this.isDeviceDialogOpen = open;
+  }
+
   get shouldShowTips(): boolean {
     return (
       this.showInitTips && this.isMemberListLoaded && !this.isDeviceDialogOpen && this.memberList.length > 0

@@ -1,17 +1,37 @@
-// Home tab 0 and "/main-page". The page state registers the controllers and runs the animations;
-// after the first frame it opens the identity guide for a user without a call sign. The cards
-// of the dashboard screen stand on this page.
+// Home tab 0 and "/main-page": the three cards, the squad, the header and the notice bar, the tour
+// over them, and the no-operator overlay that leads to the recruitment. The page state registers
+// the controllers and runs the animations; after the first frame it opens the identity guide for
+// a user without a call sign.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../../generated/l10n';
-import { color, font, KitColors, sp, space, textStyle } from '../../../widgets/style';
+import { registry } from '../../../platform/registry';
+import { statusBarPort } from '../../../platform/statusBar';
+import { Common } from '../../../utils/Common';
+import { ThemeManager } from '../../../utils/ThemeManager';
+import { AppIcon } from '../../../widgets/AppIcon';
+import { DashboardColors, KitColors, plainButton, sp, space, themeAlpha } from '../../../widgets/style';
+import { SyncPageController } from '../syncPage/SyncPageController';
+import { appFlowUi } from './flows/appFlowUi';
+import { DashboardFlows } from './flows/dashboardFlows';
+import { openContactRecords, openRadarTab, openUserSetting } from './flows/pageActions';
 import { MainPageViewState } from './MainPageViewState';
+import { BroadcastCard, CollaborationCard, MyInfoCard } from './widgets/DashboardCards';
+import { _DoctorProfileTipSheet } from './widgets/DoctorProfileTipSheet';
 import { _showInitGuide } from './widgets/IdentityGuide';
+import { MemberStatusSection } from './widgets/MemberSection';
+import { NoOperatorOverlay } from './widgets/NoOperatorOverlay';
+import { RecruitmentChip } from './widgets/RecruitmentChip';
+import { TopBarWidget } from './widgets/TopBarWidget';
+import { TopNoticeBar } from './widgets/TopNoticeBar';
 
-export const MainPageView = observer(function MainPageView() {
+const NO_RECORDS = { totalSignalCount: 0, existsTodayData: false };
+
+function usePageState(): [MainPageViewState, DashboardFlows] {
   const [state] = useState(() => new MainPageViewState());
+  const [flows] = useState(() => new DashboardFlows(state.controller, state, appFlowUi));
   useEffect(() => {
     state.initState();
+    void statusBarPort.get().setSystemBars({ navigationBarColor: DashboardColors.navBar, lightIcons: true });
     let cancelled = false;
     const raf = requestAnimationFrame(() => {
       if (!cancelled && state.afterFirstFrame()) void _showInitGuide(state.controller, state._fieldLengths);
@@ -22,7 +42,96 @@ export const MainPageView = observer(function MainPageView() {
       state.dispose();
     };
   }, [state]);
+  return [state, flows];
+}
+
+const ContentColumn = observer(function ContentColumn({
+  state,
+  flows,
+}: {
+  state: MainPageViewState;
+  flows: DashboardFlows;
+}) {
   const c = state.controller;
+  const [sync, setSync] = useState(() => registry.tryFind(SyncPageController));
+  // Registered (and so started) after the render: its start sets state other views show.
+  useEffect(() => {
+    if (!sync) setSync(registry.put(SyncPageController, new SyncPageController()));
+  }, [sync]);
+  const recruit = () => void flows.runRecruitment();
+  const showOverlay = c.memberList.length === 0 && c.isMemberListLoaded && !c.isDeviceDialogOpen;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: Common.safeAreaTop + sp(60),
+        bottom: sp(10),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ height: sp(4), flex: 'none' }} />
+      <TopNoticeBar />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${space.medium} ${space.medium} 0`,
+            boxSizing: 'border-box',
+          }}
+        >
+          <MyInfoCard c={c} onTap={() => void openUserSetting()} />
+          <div style={{ height: space.small, flex: 'none' }} />
+          <div style={{ display: 'flex', gap: space.small, flex: 'none' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <BroadcastCard
+                radar={state.detectPageController}
+                iconRunning={state.isMessageIconRunning}
+                pulsing={state.isFadePulseRunning}
+                onTap={openRadarTab}
+              />
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <CollaborationCard
+                c={c}
+                sync={sync ?? NO_RECORDS}
+                onTap={() => void openContactRecords(() => state.mounted)}
+              />
+            </div>
+          </div>
+          <div style={{ height: space.small, flex: 'none' }} />
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <MemberStatusSection
+              c={c}
+              chip={<RecruitmentChip c={c} onTap={recruit} />}
+              actions={{
+                openDevice: (m) => void flows._showDeviceControlDialog(m),
+                openBirthday: (m) => void flows._showBirthdayDialog(m),
+              }}
+            />
+          </div>
+        </div>
+        {showOverlay ? <NoOperatorOverlay c={c} onRecruit={recruit} /> : null}
+      </div>
+    </div>
+  );
+});
+
+export const MainPageView = observer(function MainPageView() {
+  const [state, flows] = usePageState();
+  const c = state.controller;
+  const theme = ThemeManager.currentThemeRx.get();
+  const { isDeviceDialogOpen, showInfoButton, shouldShowTips } = c;
+  const busy = state._isPageBusy;
+  // Each build of the outer layer reloads the squad and the carousel, not each render.
+  useEffect(() => {
+    void c.getData({ pageIndex: c.pageIndex });
+    void c.getIndexCarouselData();
+  }, [c, theme, isDeviceDialogOpen, showInfoButton, busy, shouldShowTips]);
   return (
     <div
       data-tab-page="MainPageView"
@@ -31,23 +140,53 @@ export const MainPageView = observer(function MainPageView() {
         position: 'absolute',
         inset: 0,
         background: KitColors.black,
-        overflow: 'auto',
-        padding: space.normal,
+        overflow: 'hidden',
+        isolation: 'isolate',
       }}
     >
-      <div
-        data-pulse={state.isFadePulseRunning ? 'on' : 'off'}
-        data-message-icon={state.isMessageIconRunning ? 'on' : 'off'}
-        style={textStyle(font.normal, color.textPrimary, 600)}
-      >
-        {S.current.memberStatus}
+      <ContentColumn state={state} flows={flows} />
+      {shouldShowTips ? <_DoctorProfileTipSheet controller={c} /> : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
+        <TopBarWidget />
       </div>
-      <div style={{ height: sp(8) }} />
-      <div data-testid="member-count" style={textStyle(font.small, color.textSecondary)}>
-        {c.isMemberListLoaded ? `${c.memberList.length}` : '…'}
-      </div>
-      {state._isPageBusy || c.isDeviceDialogOpen ? (
-        <div style={{ position: 'absolute', inset: 0, background: KitColors.black }} />
+      {isDeviceDialogOpen ? (
+        <div
+          data-testid="device-dialog-cover"
+          style={{ position: 'absolute', inset: 0, background: KitColors.black, zIndex: 3 }}
+        />
+      ) : null}
+      {showInfoButton ? (
+        <button
+          type="button"
+          data-testid="info-button"
+          aria-label="guide"
+          onClick={() => {
+            void Common.playClickSound();
+            c.showGuideDialog();
+          }}
+          style={{
+            ...plainButton,
+            position: 'absolute',
+            right: space.medium,
+            bottom: sp(24),
+            width: sp(36),
+            height: sp(36),
+            background: KitColors.black,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 4,
+          }}
+        >
+          <AppIcon name="infoOutline" size={sp(24)} color={themeAlpha('primary', 0.6)} />
+        </button>
+      ) : null}
+      {busy ? (
+        <div
+          data-testid="page-busy-cover"
+          onPointerDownCapture={(e) => e.stopPropagation()}
+          style={{ position: 'absolute', inset: 0, background: KitColors.black, zIndex: 5 }}
+        />
       ) : null}
     </div>
   );

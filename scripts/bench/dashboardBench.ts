@@ -1,0 +1,57 @@
+// Script time per frame on the dashboard at 4x CPU slowdown: the tour's radar-mode page (the
+// converging outline pair with its centre flash) over the squad with a birthday row's sheen, the
+// pulse and the marquee.
+import type { Browser } from 'playwright-core';
+import { storeSignedInUser } from '../../e2e/shellSupport';
+import { scriptPerFrame } from '../radarBench';
+
+const summary = (xs: number[]): string => {
+  if (xs.length === 0) return 'no frames traced';
+  const s = [...xs].sort((a, b) => a - b);
+  const mean = s.reduce((a, b) => a + b, 0) / s.length;
+  const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]!;
+  return `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${s.length} frames`;
+};
+
+export async function benchDashboard(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  try {
+    await storeSignedInUser(page, url, 'en');
+    const now = new Date();
+    const today = `${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    await page.route('**/holbport/member/list', async (route) => {
+      const res = await route.fetch();
+      const json = (await res.json()) as Record<string, unknown>;
+      for (const k of Object.keys(json)) {
+        const v = json[k];
+        if (Array.isArray(v) && v[0]) v[0] = { ...(v[0] as object), birthday: `1998-${today}` };
+      }
+      await route.fulfill({ response: res, json });
+    });
+    await page.goto(url + '/');
+    await page.waitForSelector('[data-testid="tip-sheet"]');
+    // Step 4: the radar mode page, whose outlines run the centre flash.
+    for (let i = 0; i < 3; i++) await page.click('[data-testid="tip-right"]');
+    await page.waitForSelector('[data-testid="tip-sheet"][data-step="4"]');
+    await page.waitForSelector('[data-testid="golden-sheen"]', { state: 'attached' });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+    });
+    await page.waitForTimeout(4000);
+    const buffer = await browser.stopTracing();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const frames = scriptPerFrame(JSON.parse(buffer.toString('utf8')).traceEvents);
+    return `dashboard guide page over the squad (sheen, pulse, marquee), script per frame at 4x CPU slowdown: ${summary(frames)} — budget 4 ms`;
+  } finally {
+    await context.close();
+  }
+}
