@@ -1,21 +1,14 @@
 // What the dashboard's taps open: the own profile card, the radar tab, the contact records.
-import type { ComponentType } from 'react';
 import { registry } from '../../../../platform/registry';
 import { Common } from '../../../../utils/Common';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { sp } from '../../../../widgets/style';
 import { NavigationController } from '../../homePage/NavigationController';
 
-// The own profile card's page, found when it is part of the build.
-const userSettingViews = import.meta.glob<{ UserSettingView: ComponentType }>(
-  '../../userSetting/UserSettingView.tsx',
-);
-
 export async function openUserSetting(): Promise<void> {
   void Common.playClickSound();
-  const load = Object.values(userSettingViews)[0];
-  if (!load) return;
-  const { UserSettingView } = await load();
+  // The own profile card is its own chunk, fetched on the first tap.
+  const { UserSettingView } = await import('../../userSetting/UserSettingView');
   await CornerCutDialog.show(<UserSettingView />, sp(8));
 }
 
