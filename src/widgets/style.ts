@@ -228,3 +228,19 @@ export const SignInColors = {
   /** The standard grey of the verification page's send tip. */
   standardGrey: colorFromArgb(0xff9e9e9e),
 } as const;
+
+// ---- the sync network ----
+
+/** Fixed colours of the sync tab, its friend cards and contact-record cards. */
+export const SyncColors = {
+  /** Network and unknown contact types, the operator chip of other codes: sky blue at 90 %. */
+  skyBlue: colorFromArgb(0xe60ea5e9),
+  /** Friend-card states 1 and 2 (the theme's status colours, the same in every theme). */
+  status01: colorFromArgb(0xff7dd3fc),
+  status02: colorFromArgb(0xff6ee7b7),
+  amber: colorFromArgb(0xfff59e0b),
+  /** The Friend Request card's fill while requests wait: amber at 20 %. */
+  pendingFill: withOpacity(colorFromArgb(0xfff59e0b), 0.2),
+  chipText: colorFromArgb(0xffefefef),
+  gold: colorFromArgb(0xfff5c76b),
+} as const;

@@ -5,6 +5,7 @@ import { body, okJson } from '../reply';
 import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
+import { growWorld } from '../seed/grow';
 
 const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -21,6 +22,17 @@ const testHooks: RouteModule = {
       const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : undefined;
       const row = addRequest(world['app'] as AppWorld, { nickname, addtime: numberOr(b['addtime']) });
       return okJson({ id: row.id });
+    },
+    // The performance runs' world: {"friends", "records", "requests"}, up to 1,000 each.
+    'POST __test/grow': (req, { world }) => {
+      const b = body(req);
+      return okJson(
+        growWorld(world['app'] as AppWorld, {
+          friends: numberOr(b['friends']),
+          records: numberOr(b['records']),
+          requests: numberOr(b['requests']),
+        }),
+      );
     },
     'POST __test/pollingTask/addMedal': (req, { world }) => {
       const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });

@@ -2,6 +2,7 @@
 // shows a placeholder naming it.
 import type { ComponentType } from 'react';
 import { MainPageView } from '../mainPage/MainPageView';
+import { SyncPageView } from '../syncPage/SyncPageView';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
 
 function placeholder(name: string): ComponentType {
@@ -23,6 +24,6 @@ function placeholder(name: string): ComponentType {
 export const tabPages: readonly ComponentType[] = [
   MainPageView,
   placeholder('DetectPageView'),
-  placeholder('SyncPageView'),
+  SyncPageView,
   placeholder('SettingPageView'),
 ];
