@@ -160,7 +160,11 @@ export const _buildFriendItem = observer(function FriendItem({
 
 const PickerList = observer(function PickerList({ c }: { c: ContactListController }) {
   const box = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => c.friendListScroll?.attach((offset) => box.current?.scrollTo({ top: offset })));
+  useLayoutEffect(() =>
+    c.friendListScroll?.attach((offset) => {
+      if (box.current) box.current.scrollTop = offset;
+    }),
+  );
   const heightOf = useCallback(() => sp(PICKER_ROW_HEIGHT), []);
   const list = c.friendList;
   const center = { height: '100%', display: 'grid', placeItems: 'center' } as const;

@@ -175,7 +175,11 @@ export function _buildContactItemCard(record: DriftBottleData, c: SyncPageContro
 
 const RecordList = observer(function RecordList({ c }: { c: SyncPageController }) {
   const box = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => c.contactListScroll?.attach((offset) => box.current?.scrollTo({ top: offset })));
+  useLayoutEffect(() =>
+    c.contactListScroll?.attach((offset) => {
+      if (box.current) box.current.scrollTop = offset;
+    }),
+  );
   // Records without a user take no room.
   const shown = c.contactList.filter((r) => r.userInfo instanceof UserInfo);
   const heightOf = useCallback(() => sp(RECORD_ROW_HEIGHT), []);

@@ -49,7 +49,11 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
   const pinned = list.map((f) => c.isTopFriend(f.id));
   const n = pinned.filter(Boolean).length;
   // Re-attached after every render: the list box comes and goes with the empty state.
-  useLayoutEffect(() => c.friendListScroll?.attach((offset) => box.current?.scrollTo({ top: offset })));
+  useLayoutEffect(() =>
+    c.friendListScroll?.attach((offset) => {
+      if (box.current) box.current.scrollTop = offset;
+    }),
+  );
   const pinKey = pinned.join();
   // Row heights change only when the pinned runs do.
   const heightOf = useMemo(() => {
