@@ -11,6 +11,7 @@ import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
 import { benchScanPage } from './bench/scanPage';
+import { benchSyncTab } from './bench/syncTab';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
@@ -130,6 +131,7 @@ try {
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   console.log(await benchScanPage(browser));
+  console.log(await benchSyncTab(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

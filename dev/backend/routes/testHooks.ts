@@ -6,6 +6,7 @@ import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
 import { growWorld } from '../seed/grow';
+import { buildAppWorld } from '../seed/world';
 
 const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -22,6 +23,11 @@ const testHooks: RouteModule = {
       const nickname = typeof b['nickname'] === 'string' ? b['nickname'] : undefined;
       const row = addRequest(world['app'] as AppWorld, { nickname, addtime: numberOr(b['addtime']) });
       return okJson({ id: row.id });
+    },
+    // The app's world as seeded (sessions stay): a browser test that changes it starts from here.
+    'POST __test/resetWorld': (_req, { world }) => {
+      world['app'] = buildAppWorld();
+      return okJson({});
     },
     // The performance runs' world: {"friends", "records", "requests"}, up to 1,000 each.
     'POST __test/grow': (req, { world }) => {

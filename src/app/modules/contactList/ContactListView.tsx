@@ -268,11 +268,22 @@ const _buildBottom = observer(function Bottom({ c }: { c: ContactListController 
 });
 
 export const ContactListView = observer(function ContactListView() {
-  const [c] = useState(
-    () =>
-      registry.tryFind(ContactListController) ??
-      registry.put(ContactListController, new ContactListController()),
-  );
+  const [c, setC] = useState(() => registry.tryFind(ContactListController));
+  // Registered after the render: its start sends the first loads.
+  useLayoutEffect(() => {
+    if (!c)
+      setC(
+        registry.tryFind(ContactListController) ??
+          registry.put(ContactListController, new ContactListController()),
+      );
+  }, [c]);
+  if (!c)
+    return (
+      <div
+        data-testid="contact-picker"
+        style={{ height: SizeConfig.screenHeight - Common.safeAreaTop - sp(160) }}
+      />
+    );
   return (
     <div
       data-testid="contact-picker"

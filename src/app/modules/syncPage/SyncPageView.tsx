@@ -1,6 +1,6 @@
 // Home tab 2, the sync network: the header with the picker link, the two summary cards, the
 // friend filters and the friend list. Each region observes only its own fields.
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
 import type { UserInfo } from '../../../models/UserInfo';
@@ -70,24 +70,36 @@ export function _showFullScreenDialog(userId: string): void {
   void UserInfoView.show({ userId, mode: 1 });
 }
 
-function useSyncController(): SyncPageController {
-  const [c] = useState(
-    () => registry.tryFind(SyncPageController) ?? registry.put(SyncPageController, new SyncPageController()),
-  );
+/**
+ * The registered controller, or one registered now. Registering starts its loads, which show the
+ * loading overlay, so it happens after the render, before the first paint.
+ */
+function useRegistered<T>(type: new () => T): T | null {
+  const [c, setC] = useState(() => registry.tryFind(type));
+  useLayoutEffect(() => {
+    if (!c) setC(registry.tryFind(type) ?? registry.put(type, new type()));
+  }, [c, type]);
   return c;
 }
 
 const SyncPageRoot = observer(function SyncPageView() {
-  const c = useSyncController();
+  const c = useRegistered(SyncPageController);
   const [main] = useState(() => registry.find(MainPageController));
   const open = useCallback(
     (friend: UserInfo, index: number) => {
       void Common.playClickSound();
       _showFullScreenDialog(friend.id);
-      c.toggleCardSelection(friend, index);
+      c?.toggleCardSelection(friend, index);
     },
     [c],
   );
+  if (!c)
+    return (
+      <div
+        data-tab-page="SyncPageView"
+        style={{ position: 'absolute', inset: 0, background: KitColors.black }}
+      />
+    );
   return (
     <div
       data-tab-page="SyncPageView"
