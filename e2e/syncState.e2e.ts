@@ -115,6 +115,7 @@ test.each(LANGS)(
       await page.waitForTimeout(1100);
       await page.click('[data-report-submit] button');
       await page.waitForSelector('[data-report-success]');
+      await page.waitForTimeout(400);
       expect(await page.locator('[data-report-bar]').count()).toBe(0);
       await screenshot(page, `report-form-submitted${suffix}`);
       expect(app.errors).toEqual([]);

@@ -10,11 +10,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
-import { benchScanPage } from './bench/scanPage';
 import { benchSyncTab } from './bench/syncTab';
-import { storeSignedInUser } from '../e2e/shellSupport';
-import { serveGallery } from '../e2e/gallery/build';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
+import { storeSignedInUser } from '../e2e/shellSupport';
+import { benchScanPage } from './bench/scanPage';
+import { serveGallery } from '../e2e/gallery/build';
+import { benchRadar } from './radarBench';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -131,6 +132,9 @@ try {
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   console.log(await benchScanPage(browser));
+  // The radar tab's animations: a search, a cooldown, a ring hold.
+  await benchRadar(browser, backend.url);
+  // The sync tab's lists grown to 1,000 entries.
   console.log(await benchSyncTab(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });

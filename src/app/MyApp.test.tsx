@@ -32,6 +32,6 @@ test('opens the start page, titles the document, and follows the theme and the l
 test('every route of the table opens, unbuilt pages naming their route', () => {
   expect(AppPages.routes.map((r) => r.name)).toHaveLength(20);
   render(<MyApp />);
-  act(() => void nav().push('/detech-page'));
-  expect(document.querySelector('[data-route="/detech-page"]')?.textContent).toBe('/detech-page');
+  act(() => void nav().push('/status-page'));
+  expect(document.querySelector('[data-route="/status-page"]')?.textContent).toBe('/status-page');
 });

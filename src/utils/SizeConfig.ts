@@ -31,6 +31,10 @@ export class SizeConfig {
   static get screenHeight(): number {
     return SizeConfig._height ?? unset('screenHeight');
   }
+  /** The recorded height, else `fallback` (for a view shown before any page recorded it). */
+  static screenHeightOr(fallback: number): number {
+    return SizeConfig._height ?? fallback;
+  }
   static get blockSizeHorizontal(): number {
     return SizeConfig.screenWidth / 100;
   }

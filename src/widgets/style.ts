@@ -92,6 +92,20 @@ export const KitColors = {
   dotRed: colorFromArgb(0xffe74c3c),
 } as const;
 
+/** The radar's fixed colours, the same in every theme. */
+export const RadarColors = {
+  /** The scan button of a ready report, the "Ready" value, a same-operator match. */
+  reportAmber: colorFromArgb(0xfff59e0b),
+  /** The scan button with no sanity left; the outlines of the result cards. */
+  chargeGrey: colorFromArgb(0xff464c4d),
+  /** The centre strip of the bottom row and the slanted cards. */
+  stripFill: colorFromArgb(0xff1a1a1a),
+  /** The strip's and the cards' thin lines, the scan button's waiting border. */
+  stripLine: colorFromArgb(0xff636e72),
+  /** The scan button's border, the scope's lines. */
+  lineWhite: colorFromArgb(0xffefefef),
+} as const;
+
 /** The theme's scaled font sizes. */
 export const font = {
   xs: themeVar.fontSizeXS,

@@ -7,6 +7,7 @@ import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
 import { growWorld } from '../seed/grow';
 import { buildAppWorld } from '../seed/world';
+import { castBeacon } from './driftBottle';
 
 const numberOr = (v: unknown): number | undefined => (typeof v === 'number' ? v : undefined);
 
@@ -39,6 +40,23 @@ const testHooks: RouteModule = {
           requests: numberOr(b['requests']),
         }),
       );
+    },
+    // The radar's last pick: `status` (1 report, 2 reward taken, -1 no echo), `ago` seconds back,
+    // `point` left; no bottle, so no report to open unless the status says so.
+    'POST __test/radar/pick': (req, { world }) => {
+      const w = world['app'] as AppWorld;
+      const b = body(req);
+      const now = Math.floor(Date.now() / 1000);
+      w.pick = {
+        ...w.pick,
+        bottleId: 0,
+        status: numberOr(b['status']) ?? 2,
+        addtime: now - (numberOr(b['ago']) ?? 4000),
+      };
+      if (numberOr(b['point']) !== undefined) w.point = numberOr(b['point'])!;
+      // A beacon of the Doctor's own, cast `beaconAgo` seconds back: the cooldown counts from it.
+      if (numberOr(b['beaconAgo']) !== undefined) castBeacon(w, numberOr(b['beaconAgo'])!);
+      return okJson({ pick: w.pick['id'] });
     },
     'POST __test/pollingTask/addMedal': (req, { world }) => {
       const row = addMedal(world['app'] as AppWorld, { addtime: numberOr(body(req)['addtime']) });

@@ -69,7 +69,7 @@ export class AppPages {
         })),
       ),
       placeholder('/device-control'),
-      placeholder('/detech-page'),
+      lazyRoute('/detech-page', () => import('./detectPageRoute').then((m) => m.DetectPageRoute)),
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),
       ),

@@ -9,6 +9,7 @@ import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
+import { screenMetrics } from '../../../platform/screen';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { cutText } from '../../../utils/timeText';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
@@ -281,14 +282,14 @@ export const ContactListView = observer(function ContactListView() {
     return (
       <div
         data-testid="contact-picker"
-        style={{ height: SizeConfig.screenHeight - Common.safeAreaTop - sp(160) }}
+        style={{ height: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160) }}
       />
     );
   return (
     <div
       data-testid="contact-picker"
       style={{
-        height: SizeConfig.screenHeight - Common.safeAreaTop - sp(160),
+        height: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -21,6 +21,7 @@ import { Common } from '../../../utils/Common';
 import { DateFormatter } from '../../../utils/DateFormatter';
 import { errorText } from '../../../utils/logger';
 import { ThemeManager } from '../../../utils/ThemeManager';
+import { RadarColors } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from '../mainPage/MainPageController';
 import * as actions from './radarActions';
@@ -259,7 +260,7 @@ export class DetectPageController implements Lifecycle {
       this.getActionButtonState(),
       S.current,
       theme.primaryColor,
-      { report: theme.successColor, chargeEmpty: theme.borderColor },
+      { report: RadarColors.reportAmber, chargeEmpty: RadarColors.chargeGrey },
       options.tag,
     );
   }

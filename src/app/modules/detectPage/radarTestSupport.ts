@@ -136,7 +136,10 @@ export function withRadar(): RadarContext {
   beforeAll(async () => {
     ctx.backend = await startTestBackend();
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // Requests the previous test left in flight finish on its session, not as a failed re-login
+    // (and its toast) inside this one.
+    await new Promise((r) => setTimeout(r, 50));
     ctx.backend.reset();
     Env.envConfig = new EnvConfig(ctx.backend.apiBase);
     const key = issueSession(ctx.backend.world);

@@ -1,6 +1,7 @@
 // The four tab pages of the shell, built afresh on every switch. A tab whose page has not landed
 // shows a placeholder naming it.
 import type { ComponentType } from 'react';
+import { lazyPage } from '../../routes/lazyPage';
 import { MainPageView } from '../mainPage/MainPageView';
 import { SyncPageView } from '../syncPage/SyncPageView';
 import { font, fonts, color, textStyle } from '../../../widgets/style';
@@ -23,7 +24,7 @@ function placeholder(name: string): ComponentType {
 /** By tab index: dashboard, radar, sync network, settings. */
 export const tabPages: readonly ComponentType[] = [
   MainPageView,
-  placeholder('DetectPageView'),
+  lazyPage(() => import('../detectPage/DetectPageView').then((m) => m.DetectPageView)),
   SyncPageView,
   placeholder('SettingPageView'),
 ];

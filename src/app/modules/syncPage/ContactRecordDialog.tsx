@@ -12,6 +12,7 @@ import { UserInfo } from '../../../models/UserInfo';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
+import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon, iconFontGlyph } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
@@ -249,7 +250,7 @@ export const ContactRecordDialogContent = observer(function ContactRecordDialogC
     <div
       data-testid="contact-record-dialog"
       style={{
-        height: SizeConfig.screenHeight - Common.safeAreaTop - sp(160),
+        height: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
         display: 'flex',
         flexDirection: 'column',
       }}

@@ -10,6 +10,7 @@ import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
+import { screenMetrics } from '../../../platform/screen';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { AppIcon, iconFontGlyph } from '../../../widgets/AppIcon';
 import { ConfirmButton } from '../../../widgets/ConfirmButton';
@@ -304,7 +305,11 @@ export function _buildPendingCard(main: MainPageController) {
   return (
     <div
       data-testid="pending-dialog"
-      style={{ maxHeight: SizeConfig.screenHeight * 0.9, display: 'flex', flexDirection: 'column' }}
+      style={{
+        maxHeight: SizeConfig.screenHeightOr(screenMetrics().height) * 0.9,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {_buildPendingHeader(main)}
       <PendingList main={main} />

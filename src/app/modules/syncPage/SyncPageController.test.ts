@@ -255,3 +255,58 @@ describe('SyncPageController: today, servers and the tour', () => {
     expect(await CacheUtils.getBool('sync_page')).toBeNull();
   });
 });
+
+describe('SyncPageController: friend signals, taps and paging', () => {
+  test('ping marks the friend 1, pong 3; the in-flight mark clears; a refusal changes nothing', async () => {
+    const c = make();
+    await c.refreshFriendData();
+    const pending = c.ping(10002);
+    expect(c.isFriendLoading(10002)).toBe(true);
+    expect(await pending).toBe(true);
+    expect(c.isFriendLoading(10002)).toBe(false);
+    expect(c.friendList.find((f) => f.id === '10002')!.todayContactInd).toBe(1);
+    expect(ctx.bodies('api/friends/ping')).toEqual([{ friendUserId: 10002 }]);
+    ctx.backend.fail('api/friends/pong', { kind: 'status', status: 200, body: { succ: false } }, 1);
+    const before = c.friendList;
+    expect(await c.pong(10004)).toBe(false);
+    expect(c.friendList).toBe(before);
+    expect(await c.pong(10004)).toBe(true);
+    expect(c.friendList.find((f) => f.id === '10004')!.todayContactInd).toBe(3);
+  });
+
+  test('a tap cooldown lasts 200 ms, and not past the close', () => {
+    const c = make();
+    c.startFriendTapCooldown(7);
+    expect(c.friendTapCooldownMap.get('7')).toBe(true);
+    ctx.clock.advance(199);
+    expect(c.friendTapCooldownMap.get('7')).toBe(true);
+    ctx.clock.advance(1);
+    // Entries turn false; they are never removed.
+    expect(c.friendTapCooldownMap.get('7')).toBe(false);
+    c.startFriendTapCooldown(8);
+    c.onClose();
+    ctx.clock.advance(200);
+    expect(c.friendTapCooldownMap.get('8')).toBe(true);
+  });
+
+  test('the next friend page loads only with pages left and 500 ms after the last', async () => {
+    const ids = [...ctx.world.users.keys()];
+    ctx.world.friends = [...ids, ...ids, ...ids].map((userId, i) => ({
+      userId,
+      displayName: '',
+      specialNote: '',
+      friendCreateTime: ctx.world.now - i,
+    }));
+    const c = make();
+    await c.refreshFriendData();
+    await settle();
+    expect(c.friendPages).toBeGreaterThan(1);
+    await c.loadMoreFriendData();
+    expect(c.friendPageIndex).toBe(2);
+    await c.loadMoreFriendData();
+    expect(c.friendPageIndex).toBe(2);
+    ctx.clock.advance(500);
+    await c.loadMoreFriendData();
+    expect(c.friendPageIndex).toBe(Math.min(3, c.friendPages));
+  });
+});

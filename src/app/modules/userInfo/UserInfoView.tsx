@@ -10,6 +10,7 @@ import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
+import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { buildMemberGrid } from '../../../widgets/MemberGrid';
@@ -47,7 +48,7 @@ export interface UserInfoViewProps {
 
 /** The card's column: the screen less the status bar less 160 sp. */
 export function cardHeight(): number {
-  return SizeConfig.screenHeight - Common.safeAreaTop - sp(160);
+  return SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160);
 }
 
 /** Registers the card's controller (a registered one is used) and a sync controller when none is. */
@@ -187,6 +188,8 @@ const UserInfoScreen = observer(function UserInfoScreen(
   return (
     <div
       data-testid="user-info-view"
+      data-user-id={String(props.userId)}
+      data-record-id={recordId === null ? '' : String(recordId)}
       data-mode={mode}
       style={{ height: cardHeight(), display: 'flex', flexDirection: 'column', background: color.surface }}
     >
@@ -200,7 +203,7 @@ const UserInfoScreen = observer(function UserInfoScreen(
           borderBottom: `1px solid ${KitColors.white}`,
         }}
       >
-        <div style={{ minWidth: 0 }}>
+        <div style={{ minWidth: 0, flex: 1 }}>
           <div style={{ fontSize: font.normal, fontWeight: 700, color: color.textPrimary }}>
             {s.retrieveArchive}
           </div>

@@ -7,6 +7,7 @@ import { S } from '../../../generated/l10n';
 import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
+import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { ConfirmButton } from '../../../widgets/ConfirmButton';
 import { EditableTextBox } from '../../../widgets/EditableTextBox';
@@ -130,7 +131,7 @@ const BottomBar = observer(function BottomBar({
       >
         {text(s.cancel, color.textPrimary)}
       </button>
-      <span data-report-submit="">
+      <span data-report-submit="" style={{ display: 'flex' }}>
         <ConfirmButton
           child={text(s.submitReview, color.textPrimary)}
           confirmChild={text(s.confirmSubmit, color.dark)}
@@ -166,7 +167,7 @@ export function UserReportView(props: UserReportViewProps) {
     <div
       data-testid="user-report-view"
       style={{
-        maxHeight: SizeConfig.screenHeight - Common.safeAreaTop - sp(160),
+        maxHeight: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
         display: 'flex',
         flexDirection: 'column',
       }}

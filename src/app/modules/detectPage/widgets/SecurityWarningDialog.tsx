@@ -7,6 +7,8 @@ import { sp } from '../../../../platform/screen';
 import { themeVar } from '../../../../styles/themeCss';
 import { Common } from '../../../../utils/Common';
 import { AssetIcon, AppIcon } from '../../../../widgets/AppIcon';
+import { ConnerContainer } from '../../../../widgets/ConnerContainer';
+import { cutClipPath } from '../../../../widgets/style';
 import { useController } from '../../../../widgets/hooks';
 import { DetectPageController } from '../DetectPageController';
 
@@ -22,8 +24,6 @@ export async function showSecurityWarningDialog(): Promise<boolean> {
   );
   return result === true;
 }
-
-const cut = (c: number) => `polygon(0 0, 100% 0, 100% calc(100% - ${c}px), calc(100% - ${c}px) 100%, 0 100%)`;
 
 export const SecurityWarningDialog = observer(function SecurityWarningDialog({
   onClose,
@@ -44,131 +44,132 @@ export const SecurityWarningDialog = observer(function SecurityWarningDialog({
     onClose(true);
   };
   return (
-    <div
-      data-testid="security-warning"
-      style={{
-        width: `calc(100vw - ${sp(40)}px)`,
-        maxWidth: sp(360),
-        background: themeVar.surfaceColor,
-        border: `1px solid ${themeVar.borderColor}`,
-        clipPath: cut(sp(14)),
-        color: themeVar.textPrimaryColor,
-      }}
+    <ConnerContainer
+      clipCutSize={sp(14)}
+      borderCutSize={sp(14)}
+      style={{ width: `calc(100vw - ${sp(40)}px)`, maxWidth: sp(360) }}
     >
-      <header
-        style={{
-          display: 'flex',
-          gap: sp(10),
-          alignItems: 'center',
-          background: themeVar.darkColor,
-          padding: sp(14),
-        }}
+      <div
+        data-testid="security-warning"
+        style={{ background: themeVar.surfaceColor, color: themeVar.textPrimaryColor }}
       >
-        <span
+        <header
           style={{
-            display: 'grid',
-            placeItems: 'center',
-            width: sp(36),
-            height: sp(36),
-            border: `1px solid ${themeVar.primaryColor}`,
+            display: 'flex',
+            gap: sp(10),
+            alignItems: 'center',
+            background: themeVar.darkColor,
+            padding: sp(14),
           }}
         >
-          <AssetIcon src="assets/images/singal.svg" size={sp(20)} color={themeVar.primaryColor} />
-        </span>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontWeight: 700, fontSize: themeVar.fontSizeMedium }}>
-            {s.securityWideAreaAuthProtocolTitle}
-          </div>
-          <div
+          <span
             style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: sp(6),
-              marginTop: sp(4),
-              color: themeVar.primaryColor,
-              fontSize: themeVar.fontSizeXS,
-              fontFamily: 'var(--font-mono)',
-            }}
-          >
-            <span style={{ width: sp(6), height: sp(6), background: themeVar.primaryColor }} />
-            XELT-LBS-V3 // HEADHUNT_INFO
-          </div>
-        </div>
-      </header>
-      <div style={{ padding: sp(14), display: 'grid', gap: sp(14) }}>
-        <p
-          style={{
-            ...small,
-            margin: 0,
-            textAlign: 'left',
-            padding: sp(12),
-            background: 'rgb(var(--color-dark-rgb) / 50%)',
-            border: `1px solid ${themeVar.primaryColor}`,
-            borderLeftWidth: 2,
-          }}
-        >
-          {runs.map((r, i) => (
-            <span key={i} style={r.style ?? undefined}>
-              {r.text}
-            </span>
-          ))}
-        </p>
-        <div style={{ display: 'flex', gap: sp(10), alignItems: 'center', fontSize: themeVar.fontSizeSmall }}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={c.doNotRemindAgain}
-            data-testid="do-not-remind"
-            onClick={() => void c.setDoNotRemindAgain(!c.doNotRemindAgain)}
-            style={{
-              flex: 'none',
               display: 'grid',
               placeItems: 'center',
-              width: sp(18),
-              height: sp(18),
-              padding: 0,
+              width: sp(36),
+              height: sp(36),
               border: `1px solid ${themeVar.primaryColor}`,
-              background: c.doNotRemindAgain ? themeVar.primaryColor : 'transparent',
-              color: themeVar.darkColor,
             }}
           >
-            {c.doNotRemindAgain && <AppIcon name="check" size={sp(14)} />}
-          </button>
-          <span>{s.doNotRemindAgain}</span>
-        </div>
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: sp(12) }}>
-          <button
-            type="button"
-            data-testid="security-back"
-            onClick={() => void back()}
+            <AssetIcon src="assets/images/singal.svg" size={sp(20)} color={themeVar.primaryColor} />
+          </span>
+          <div style={{ minWidth: 0 }}>
+            <div style={{ fontWeight: 700, fontSize: themeVar.fontSizeMedium }}>
+              {s.securityWideAreaAuthProtocolTitle}
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: sp(6),
+                marginTop: sp(4),
+                color: themeVar.primaryColor,
+                fontSize: themeVar.fontSizeXS,
+                fontFamily: 'var(--font-mono)',
+              }}
+            >
+              <span style={{ width: sp(6), height: sp(6), background: themeVar.primaryColor }} />
+              XELT-LBS-V3 // HEADHUNT_INFO
+            </div>
+          </div>
+        </header>
+        <div style={{ padding: sp(14), display: 'grid', gap: sp(14) }}>
+          <p
             style={{
-              padding: `${sp(10)}px 0`,
-              background: themeVar.darkColor,
-              border: `1px solid ${themeVar.borderColor}`,
-              color: themeVar.textPrimaryColor,
-              fontSize: themeVar.fontSizeSmall,
+              ...small,
+              margin: 0,
+              textAlign: 'left',
+              padding: sp(12),
+              background: 'rgb(var(--color-dark-rgb) / 50%)',
+              border: `1px solid ${themeVar.primaryColor}`,
+              borderLeftWidth: 2,
             }}
           >
-            {s.back}
-          </button>
-          <button
-            type="button"
-            data-testid="security-confirm"
-            onClick={confirm}
-            style={{
-              padding: `${sp(10)}px 0`,
-              background: themeVar.primaryColor,
-              border: 0,
-              clipPath: cut(sp(8)),
-              color: themeVar.darkColor,
-              fontWeight: 700,
-              fontSize: themeVar.fontSizeSmall,
-            }}
+            {runs.map((r, i) => (
+              <span key={i} style={r.style ?? undefined}>
+                {r.text}
+              </span>
+            ))}
+          </p>
+          <div
+            style={{ display: 'flex', gap: sp(10), alignItems: 'center', fontSize: themeVar.fontSizeSmall }}
           >
-            {s.chooseMember}
-          </button>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={c.doNotRemindAgain}
+              data-testid="do-not-remind"
+              onClick={() => void c.setDoNotRemindAgain(!c.doNotRemindAgain)}
+              style={{
+                flex: 'none',
+                display: 'grid',
+                placeItems: 'center',
+                width: sp(18),
+                height: sp(18),
+                padding: 0,
+                border: `1px solid ${themeVar.primaryColor}`,
+                background: c.doNotRemindAgain ? themeVar.primaryColor : 'transparent',
+                color: themeVar.darkColor,
+              }}
+            >
+              {c.doNotRemindAgain && <AppIcon name="check" size={sp(14)} />}
+            </button>
+            <span>{s.doNotRemindAgain}</span>
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: sp(12) }}>
+            <button
+              type="button"
+              data-testid="security-back"
+              onClick={() => void back()}
+              style={{
+                padding: `${sp(10)}px 0`,
+                background: themeVar.darkColor,
+                border: `1px solid ${themeVar.borderColor}`,
+                color: themeVar.textPrimaryColor,
+                fontSize: themeVar.fontSizeSmall,
+              }}
+            >
+              {s.back}
+            </button>
+            <button
+              type="button"
+              data-testid="security-confirm"
+              onClick={confirm}
+              style={{
+                padding: `${sp(10)}px 0`,
+                background: themeVar.primaryColor,
+                border: 0,
+                clipPath: cutClipPath(sp(8)),
+                color: themeVar.darkColor,
+                fontWeight: 700,
+                fontSize: themeVar.fontSizeSmall,
+              }}
+            >
+              {s.chooseMember}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </ConnerContainer>
   );
 });

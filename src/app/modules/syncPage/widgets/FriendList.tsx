@@ -5,6 +5,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import type { UserInfo } from '../../../../models/UserInfo';
+import { screenMetrics } from '../../../../platform/screen';
 import { SizeConfig } from '../../../../utils/SizeConfig';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CustomRefreshIndicator } from '../../../../widgets/CustomRefreshIndicator';
@@ -61,7 +62,7 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
     return (i: number) => sp(CARD_HEIGHT) + (headerBefore(marks, i) ? sp(HEADER_HEIGHT) : 0);
   }, [pinKey]);
   const refresh = () => c.refreshFriendData();
-  const half = { minHeight: SizeConfig.screenHeight / 2 };
+  const half = { minHeight: SizeConfig.screenHeightOr(screenMetrics().height) / 2 };
   const body =
     list.length === 0 ? (
       <div style={{ height: '100%', overflowY: 'auto' }}>

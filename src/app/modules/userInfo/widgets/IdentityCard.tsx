@@ -23,19 +23,17 @@ export const copiedToast = () => {
 export const HeadRel = observer(function HeadRel({ c }: { c: UserInfoController }) {
   const s = S.current;
   const user = c.userInfo;
+  // One wrapping line: the icon and the lead stay together, the rest wraps under them.
   const line = (icon: string, tint: string, lead: string, rest: string, bold = false) => (
-    <div
-      data-relation-line={relationCase(user)}
-      style={{ display: 'flex', alignItems: 'center', fontSize: font.xs }}
-    >
+    <div data-relation-line={relationCase(user)} style={{ fontSize: font.xs }}>
       <AssetIcon
         src={icon}
         size={ThemeManager.config.fontSizeXS}
         color={tint}
-        style={{ marginRight: space.xs }}
+        style={{ marginRight: space.xs, verticalAlign: 'middle' }}
       />
-      <span style={{ color: tint, fontWeight: bold ? 700 : undefined }}>{lead}</span>
-      <span style={{ ...grey, whiteSpace: 'pre' }}>{rest}</span>
+      <span style={{ color: tint, fontWeight: bold ? 700 : undefined, whiteSpace: 'nowrap' }}>{lead}</span>
+      <span style={{ ...grey, whiteSpace: 'pre-wrap' }}>{rest}</span>
     </div>
   );
   switch (relationCase(user)) {

@@ -1,0 +1,136 @@
+// Script time per frame on the radar tab at 4x CPU slowdown: during a search, during a cooldown
+// and during a ring hold (the cooldown last: its beacon stays at the stand-in). A Chromium trace of each scene is cut into frames at the main thread's
+// frame starts; the figure is the script run in each frame (top-level script events only).
+import type { Browser, Page } from 'playwright-core';
+import { storeSignedInUser } from '../e2e/shellSupport';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+const SCRIPT = new Set([
+  'FunctionCall',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EventDispatch',
+  'EvaluateScript',
+  'RunMicrotasks',
+  'v8.callFunction',
+]);
+
+/** Script milliseconds per frame, from a trace's main renderer thread. */
+export function scriptPerFrame(events: TraceEvent[]): number[] {
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) return [];
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const starts = own
+    .filter((e) => e.name === 'BeginMainThreadFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const script = own
+    .filter((e) => e.ph === 'X' && SCRIPT.has(e.name) && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const top: TraceEvent[] = [];
+  for (const e of script) {
+    const last = top.at(-1);
+    if (last && e.ts < last.ts + last.dur!) continue;
+    top.push(e);
+  }
+  if (starts.length < 2) return [];
+  const frames = new Array<number>(starts.length - 1).fill(0);
+  let i = 0;
+  for (const e of top) {
+    while (i < starts.length - 1 && e.ts >= starts[i + 1]!) i++;
+    if (e.ts < starts[0]! || i >= frames.length) continue;
+    frames[i]! += e.dur! / 1000;
+  }
+  return frames;
+}
+
+const summary = (xs: number[]): string => {
+  if (xs.length === 0) return 'no frames traced';
+  const s = [...xs].sort((a, b) => a - b);
+  const mean = s.reduce((a, b) => a + b, 0) / s.length;
+  const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]!;
+  return `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${s.length} frames`;
+};
+
+async function radarPage(browser: Browser, url: string, pick: Record<string, number>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  // tsx names the helpers inside functions sent to the page; the page needs the naming helper.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await storeSignedInUser(page, url, 'en');
+  await page.evaluate(async (b) => {
+    await fetch('/holbport/__test/radar/pick', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(b),
+    });
+  }, pick);
+  await page.goto(url + '/');
+  await page.getByRole('tab', { name: 'Awareness' }).click();
+  await page.waitForSelector('[data-testid="detect-page"]');
+  await page.waitForTimeout(800);
+  return page;
+}
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+  });
+  await run();
+  const buffer = await browser.stopTracing();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+  return scriptPerFrame(trace.traceEvents);
+}
+
+export async function benchRadar(browser: Browser, url: string): Promise<void> {
+  // A search: 3 s of its sweep.
+  const search = await radarPage(browser, url, { status: 2, ago: 4000, point: 5 });
+  await search.getByTestId('scan-button').click();
+  await search.getByTestId('security-confirm').click();
+  await search.waitForSelector('[data-testid="member-chooser"]');
+  // Traced once the search has taken over the screen.
+  await search.getByTestId('chooser-start').locator('button').click();
+  await search.waitForSelector('[data-testid="radar-scan"]');
+  await search.waitForTimeout(300);
+  const searching = await traced(browser, search, () => search.waitForTimeout(3000));
+  console.log(`radar search, script per frame at 4x CPU slowdown: ${summary(searching)} — budget 4 ms`);
+  await search.context().close();
+  // A ring hold on the sealed report (no echo: the supply box follows).
+  const hold = await radarPage(browser, url, { status: -1, ago: 4000, point: 5 });
+  await hold.getByTestId('scan-button').click();
+  const ring = hold.getByTestId('decrypt-ring');
+  await ring.waitFor();
+  const box = (await ring.boundingBox())!;
+  const holding = await traced(browser, hold, async () => {
+    await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await hold.mouse.down();
+    await hold.waitForTimeout(900);
+    await hold.mouse.up();
+  });
+  console.log(`radar ring hold, script per frame at 4x CPU slowdown: ${summary(holding)} — budget 4 ms`);
+  await hold.context().close();
+  // A cooldown: the sweep over the scope, the countdown ticking.
+  const cooldown = await radarPage(browser, url, { status: 2, ago: 1, point: 5, beaconAgo: 1 });
+  await cooldown.waitForSelector('[data-testid="scan-layer"]');
+  const cooling = await traced(browser, cooldown, () => cooldown.waitForTimeout(3000));
+  console.log(`radar cooldown, script per frame at 4x CPU slowdown: ${summary(cooling)} — budget 4 ms`);
+  await cooldown.context().close();
+}

@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { Common } from '../../../utils/Common';
+import { ManualClock } from './radarTestSupport';
+import { DecryptHold, type LoopPlayer } from './decryptHold';
+
+let clock: ManualClock;
+let sounds: string[];
+let player: LoopPlayer & { loops: number; stops: number };
+let completed: number;
+
+beforeEach(() => {
+  clock = new ManualClock(1_000_000);
+  sounds = [];
+  completed = 0;
+  vi.spyOn(Common, 'playClickSound').mockImplementation(async () => void sounds.push('click'));
+  vi.spyOn(Common, 'playErrorSound').mockImplementation(async () => void sounds.push('error'));
+  player = {
+    loops: 0,
+    stops: 0,
+    playLoop: async () => void (player.loops += 1),
+    stop: async () => void (player.stops += 1),
+  };
+});
+
+const make = () => new DecryptHold(() => (completed += 1), clock, player);
+
+describe('the hold-to-verify ring', () => {
+  test('a quick tap: click then error, the ring empty, the error colour for 500 ms', () => {
+    const hold = make();
+    hold._startPress();
+    hold._cancelPress();
+    expect(sounds).toEqual(['click', 'error']);
+    expect(hold.progress).toBe(0);
+    expect(hold.iconTone).toBe('error');
+    clock.advance(499);
+    expect(hold.showError).toBe(true);
+    clock.advance(1);
+    expect(hold.iconTone).toBe('dim');
+    expect(player.stops).toBe(1);
+    expect(clock.pending).toBe(0);
+  });
+
+  test('a full second completes it once, at the first tick at or after 1000 ms', () => {
+    const hold = make();
+    clock.t += 3;
+    hold._startPress();
+    clock.advance(950);
+    expect(hold.progress).toBe(0.95);
+    expect(hold.iconScale).toBeCloseTo(0.985);
+    expect(completed).toBe(0);
+    clock.advance(50);
+    expect(completed).toBe(1);
+    expect(hold).toMatchObject({ progress: 1, completed: true, iconScale: 1, showError: false });
+    expect(hold.iconTone).toBe('dim');
+    // A release and a late press after completion change nothing.
+    hold._cancelPress();
+    hold._startPress();
+    clock.advance(2000);
+    expect(completed).toBe(1);
+    expect(sounds).toEqual(['click', 'click']);
+    expect(clock.pending).toBe(0);
+  });
+
+  test('pressing again during the flash: the ring fills while the icon keeps the error look', () => {
+    const hold = make();
+    hold._startPress();
+    clock.advance(200);
+    hold._cancelPress();
+    clock.advance(100);
+    hold._startPress();
+    clock.advance(300);
+    expect(hold.progress).toBe(0.3);
+    expect(hold.iconScale).toBe(0.7);
+    expect(hold.iconTone).toBe('error');
+    clock.advance(100);
+    expect(hold.showError).toBe(false);
+    clock.advance(50);
+    expect(hold.iconScale).toBeCloseTo(0.835);
+  });
+
+  test('the card going away during a hold stops the bio-scan loop and every timer', () => {
+    const hold = make();
+    hold._startPress();
+    expect(player.loops).toBe(1);
+    clock.advance(400);
+    hold.dispose();
+    expect(player.stops).toBe(1);
+    expect(clock.pending).toBe(0);
+    clock.advance(2000);
+    expect(completed).toBe(0);
+  });
+
+  test('disposed while idle: the loop is left alone', () => {
+    const hold = make();
+    hold.dispose();
+    expect(player.stops).toBe(0);
+  });
+});

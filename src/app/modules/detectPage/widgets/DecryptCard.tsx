@@ -1,0 +1,254 @@
+// The sealed report: hold the fingerprint ring for one second to open it (the detail card when
+// the other user is known, the supply box otherwise). The close icon only hides the card.
+import { observer } from 'mobx-react-lite';
+import { autorun, runInAction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { sp } from '../../../../platform/screen';
+import { Common } from '../../../../utils/Common';
+import { ThemeManager } from '../../../../utils/ThemeManager';
+import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
+import { useController } from '../../../../widgets/hooks';
+import {
+  color,
+  font,
+  plainButton,
+  RadarColors,
+  space,
+  themeAlpha,
+  withOpacity,
+} from '../../../../widgets/style';
+import { DetectPageController } from '../DetectPageController';
+import { DecryptHold } from '../decryptHold';
+import { paintDecryptRing } from '../paint/canvas';
+import { decryptRing } from '../paint/decryptRing';
+import { CardFrame, HeaderBar, panelWidth } from './CardFrame';
+import { RadarCanvas } from './RadarCanvas';
+
+/** What a completed hold does: the report opens, and the backend is told it was seen. */
+export function openReport(c: DetectPageController): void {
+  Common.logger.d('controller.findUserInfo.value: ' + JSON.stringify(c.findUserInfo));
+  runInAction(() => {
+    c.cardState = c.findUserInfo === null ? 'expired' : 'decrypt';
+  });
+  void c.setNotify();
+}
+
+export const DecryptCard = observer(function DecryptCard({ topInset }: { topInset: number }) {
+  const c = useController(DetectPageController);
+  const s = Common.L10n;
+  const close = () => {
+    void Common.playClickSound();
+    runInAction(() => {
+      c.cardState = '';
+    });
+  };
+  return (
+    <CardFrame topInset={topInset} testId="decrypt-card">
+      <div
+        style={{
+          position: 'relative',
+          width: panelWidth,
+          height: sp(310),
+          boxSizing: 'border-box',
+          background: RadarColors.stripFill,
+          border: `${sp(1.5)}px solid ${RadarColors.chargeGrey}`,
+        }}
+      >
+        <HeaderBar>
+          <span style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
+            <AppIcon name="lock" size={sp(18)} color={color.textPrimary} />
+            <span>
+              <div style={{ fontWeight: 700, fontSize: font.small }}>{s.encryptedSignal}</div>
+              <div style={{ color: RadarColors.stripLine, fontSize: sp(8) }}>XELT-LBS-V3</div>
+            </span>
+          </span>
+          <button
+            type="button"
+            data-testid="decrypt-close"
+            aria-label="close"
+            onClick={close}
+            style={plainButton}
+          >
+            <AppIcon name="close" size={sp(24)} color={color.primary} />
+          </button>
+        </HeaderBar>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto' }}>
+            <DecryptLongPressRing onCompleted={() => openReport(c)} />
+          </div>
+        </div>
+      </div>
+    </CardFrame>
+  );
+});
+
+/** `_DecryptLongPressRing`: the hold-to-verify control. */
+export const DecryptLongPressRing = observer(function DecryptLongPressRing({
+  onCompleted,
+}: {
+  onCompleted: () => void;
+}) {
+  const [hold] = useState(() => new DecryptHold(onCompleted));
+  useEffect(() => () => hold.dispose(), [hold]);
+  const s = Common.L10n;
+  const W = 1.2 * sp(96);
+  const bracket = (pos: 'tl' | 'br') => {
+    const at = pos === 'tl' ? { left: sp(4), top: sp(4) } : { right: sp(4), bottom: sp(52) };
+    return (
+      <span style={{ position: 'absolute', ...at, width: sp(20), height: sp(20) }}>
+        <span
+          style={{
+            position: 'absolute',
+            [pos === 'tl' ? 'top' : 'bottom']: 0,
+            left: 0,
+            width: sp(20),
+            height: sp(1),
+            background: color.primary,
+          }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            [pos === 'tl' ? 'left' : 'right']: 0,
+            width: sp(1),
+            height: sp(20),
+            background: color.primary,
+          }}
+        />
+      </span>
+    );
+  };
+  return (
+    <div
+      style={{
+        padding: `${sp(46)}px ${space.normal} ${space.small}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: color.textPrimary,
+      }}
+    >
+      <div style={{ marginTop: sp(8), fontWeight: 700, fontSize: font.normal }}>
+        {s.needIdentityVerification}
+      </div>
+      <p
+        style={{
+          margin: `${sp(8)}px 0 ${sp(12)}px ${sp(8)}px`,
+          fontSize: sp(11),
+          color: color.textSecondary,
+          lineHeight: 1.4,
+        }}
+      >
+        {s.confidentialFileDescription}
+      </p>
+      <div style={{ position: 'relative', width: W, height: W + sp(48) }}>
+        {bracket('tl')}
+        {bracket('br')}
+        <RingTarget hold={hold} left={(W - sp(96)) / 2} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            width: W,
+            height: sp(48),
+            display: 'grid',
+            placeItems: 'center',
+            fontSize: sp(11),
+            color: themeAlpha('primary', 0.9),
+            textAlign: 'center',
+          }}
+        >
+          {s.decryptSignal}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The touch target. The 50 ms ticks of a hold reach the ring and the icon through a reaction that
+ * sets their look directly: no React render per tick.
+ */
+const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
+  const primary = ThemeManager.config.primaryColor;
+  const errorColor = ThemeManager.config.errorColor;
+  const ringSize = 0.8 * sp(96);
+  const target = useRef<HTMLDivElement>(null);
+  const icon = useRef<HTMLSpanElement>(null);
+  useEffect(
+    () =>
+      autorun(() => {
+        const tone = hold.iconTone;
+        const el = target.current;
+        const face = icon.current;
+        if (!el || !face) return;
+        el.dataset['progress'] = hold.progress.toFixed(2);
+        el.dataset['tone'] = tone;
+        face.style.transform = `scale(${hold.iconScale})`;
+        face.style.color = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary }[tone];
+      }),
+    [hold, primary, errorColor],
+  );
+  return (
+    <div
+      ref={target}
+      data-testid="decrypt-ring"
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        hold._startPress();
+      }}
+      onPointerUp={() => hold._cancelPress()}
+      onPointerCancel={() => hold._cancelPress()}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        position: 'absolute',
+        left,
+        top: left,
+        width: sp(96),
+        height: sp(96),
+        display: 'grid',
+        placeItems: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <RadarCanvas
+        width={ringSize}
+        height={ringSize}
+        version={primary}
+        watch={() => hold.progress}
+        paint={(ctx, w, h) =>
+          paintDecryptRing(
+            ctx,
+            decryptRing(hold.progress, w, h, sp(1)),
+            withOpacity(RadarColors.chargeGrey, 0.25),
+            primary,
+          )
+        }
+        style={{ gridArea: '1 / 1' }}
+      />
+      <span
+        ref={icon}
+        style={{
+          gridArea: '1 / 1',
+          transition: 'transform 200ms ease-out',
+          display: 'grid',
+          willChange: 'transform',
+        }}
+      >
+        <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
+      </span>
+    </div>
+  );
+});

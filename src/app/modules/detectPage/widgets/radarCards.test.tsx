@@ -1,0 +1,255 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, navigatorPort } from '../../../../platform/navigation';
+import { RouterHost } from '../../../../platform/navigationHost';
+import { clipboardPort, type MemoryClipboard } from '../../../../platform/clipboard';
+import { registry } from '../../../../platform/registry';
+import { DriftBottleData } from '../../../../models/contacts';
+import { MemberInfo } from '../../../../models/members';
+import { UserInfo } from '../../../../models/UserInfo';
+import { S } from '../../../../generated/l10n';
+import { Common } from '../../../../utils/Common';
+import { RadarColors } from '../../../../widgets/style';
+import { MainPageController } from '../../mainPage/MainPageController';
+import { DetectPageController } from '../DetectPageController';
+import { DecryptCard } from './DecryptCard';
+import { DecryptDetailCard } from './DecryptDetailCard';
+import { DeviceCard } from './DeviceCard';
+import { ExpiredCard } from './ExpiredCard';
+import { CostCard, PowerCard } from './SlopeCards';
+
+function radar() {
+  registry
+    .put(MainPageController, new MainPageController())
+    .setMemberList([MemberInfo.fromJson({ id: 1, code: 'K1' })]);
+  const quiet = { doGet: async () => ({}), doPost: async () => ({}) };
+  return registry.put(
+    DetectPageController,
+    new DetectPageController({
+      api: quiet,
+      driftBottleService: { setNotify: async () => ({ succ: false }) } as never,
+    }),
+  );
+}
+
+let c: DetectPageController;
+beforeEach(async () => {
+  await Common.updateAppLanguage({ languageCode: 'en' });
+  navigatorPort.set(new Navigator([{ name: '/', page: () => <p>radar</p> }]));
+  void navigatorPort.get().replaceAll('/');
+  render(<RouterHost />);
+  c = radar();
+});
+afterEach(cleanup);
+
+const set = (f: () => void) => act(() => runInAction(f));
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+describe('cost and power cards', () => {
+  test('points 3: three leaning bars and 6', () => {
+    set(() => (c.points = 3));
+    render(<PowerCard />);
+    expect(screen.getAllByTestId('power-bar')).toHaveLength(3);
+    expect(text('power-value')).toBe('6');
+    set(() => (c.points = 0));
+    expect(screen.queryAllByTestId('power-bar')).toHaveLength(0);
+    expect(screen.getByText('0').className).toContain('radar-fade-pulse');
+  });
+
+  test.each([
+    [
+      'a cooldown with 1799 s left',
+      () => {
+        c._startActionCountdown({ startAt: Math.floor(Date.now() / 1000) - 1 });
+      },
+      'Remaining Time',
+      '29 : 59',
+      'countdown',
+      false,
+    ],
+    [
+      'a ready report',
+      () => {
+        c.isReportReady = true;
+      },
+      'COMPLETED',
+      'Ready',
+      'ready',
+      false,
+    ],
+    [
+      'too few points, no findUserInfo',
+      () => {
+        c.points = 0;
+      },
+      'SANITY INSUFFICIENT',
+      'CHARGING',
+      'charging',
+      true,
+    ],
+    [
+      'the same with a broadcasting findUserInfo',
+      () => {
+        c.points = 0;
+        c.findUserInfo = new UserInfo({ id: '5', showBroadcast: 1 });
+      },
+      'SANITY INSUFFICIENT',
+      'Searchable',
+      'searchable',
+      false,
+    ],
+  ])('%s', (_name, arrange, title, value, kind, pulsing) => {
+    set(() => {
+      arrange();
+      c.updateActionButtonState();
+    });
+    render(<CostCard />);
+    expect(text('cost-title')).toBe(title);
+    expect(text('cost-value')).toBe(value);
+    const el = screen.getByTestId('cost-value');
+    expect(el.getAttribute('data-kind')).toBe(kind);
+    expect(el.className.includes('radar-fade-pulse')).toBe(pulsing);
+    if (kind === 'ready') expect(el.style.color).toBe('rgb(245, 158, 11)');
+    if (kind === 'countdown') expect(el.style.color).toBe('var(--color-primary)');
+    c._stopActionCountdown();
+  });
+});
+
+describe('decrypt card', () => {
+  test('the close icon only empties the card state', () => {
+    set(() => {
+      c.cardState = 'consumed';
+      c.isReportReady = true;
+    });
+    render(<DecryptCard topInset={0} />);
+    fireEvent.click(screen.getByTestId('decrypt-close'));
+    expect(c.cardState).toBe('');
+    expect(c.isReportReady).toBe(true);
+  });
+});
+
+describe('detail card', () => {
+  const show = (userCity: string, recordCity: string, sameCode: boolean) => {
+    Common.commonController._setUser(new UserInfo({ id: '1', nickname: '', cityName: userCity }));
+    set(() => {
+      c.cardState = 'decrypt';
+      c.isReportReady = true;
+      c.findUserInfo = new UserInfo({ id: '42', nickname: 'Ash' });
+      c.pickedBottle = DriftBottleData.fromJson({ id: 777, city_name: recordCity, updatetime: 0 });
+      c.myMember = MemberInfo.fromJson({ id: 1, code: 'K1', name: 'Mine' });
+      c.peerMember = MemberInfo.fromJson({ id: 2, code: sameCode ? 'K1' : 'K2', name: 'Theirs' });
+    });
+    render(<DecryptDetailCard topInset={0} />);
+  };
+
+  test('user city 上海市, record city 深圳市: Cross Area and both cities with the arrow', () => {
+    show('上海市', '深圳市', false);
+    expect(text('area-tag')).toBe('Cross Area');
+    const line = screen.getByTestId('city-line');
+    expect(line.textContent).toBe('上海市深圳市');
+    expect(line.innerHTML).toContain('lricon.svg');
+    expect(screen.getByTestId('own-side-member').getAttribute('data-color')).toBe(RadarColors.stripLine);
+    expect(text('own-side')).toContain('DR.' + S.current.doctor);
+    expect(text('record-time')).toBe('1970/01/01 / 00:00');
+  });
+
+  test('empty user city: Same City; equal operator codes: both names amber', () => {
+    show('', '深圳市', true);
+    expect(text('area-tag')).toBe('Same City');
+    for (const side of ['own-side-member', 'other-side-member'])
+      expect(screen.getByTestId(side).getAttribute('data-color')).toBe(RadarColors.reportAmber);
+  });
+
+  test('Back clears the card and the report; Parse band keeps both and opens the profile card', async () => {
+    show('上海市', '上海市', false);
+    fireEvent.click(screen.getByTestId('detail-parse'));
+    const profile = await screen.findByTestId('user-info-view');
+    expect([profile.dataset.userId, profile.dataset.recordId, profile.dataset.mode]).toEqual([
+      '42',
+      '777',
+      '0',
+    ]);
+    expect([c.cardState, c.isReportReady]).toEqual(['decrypt', true]);
+    fireEvent.click(screen.getByTestId('detail-back'));
+    expect([c.cardState, c.isReportReady]).toEqual(['', false]);
+  });
+
+  test('Parse band does nothing once the report lost its user', async () => {
+    show('上海市', '上海市', false);
+    set(() => (c.findUserInfo = null));
+    fireEvent.click(screen.getByTestId('detail-parse'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('user-info-view')).toBeNull();
+  });
+});
+
+describe('expired card', () => {
+  test.each([
+    [1, 'EXP +200', 'stone.svg', 'success', 'rewardDescExp200'],
+    [3, 'Ferrolith Dust x 50', 'check', 'surface', 'rewardDescDust50'],
+    [0, '', 'stone.svg', 'textPrimary', 'rewardDescDust50'],
+  ] as const)('reward %i', (result, title, icon, accent, desc) => {
+    set(() => {
+      c.cardState = 'expired';
+      c.isRewardShown = true;
+      c.rewardResult = result;
+    });
+    render(<ExpiredCard />);
+    expect(text('reward-title')).toBe(title);
+    expect(screen.getByTestId('reward-result').dataset.accent).toBe(accent);
+    expect(screen.getByTestId('reward-result').innerHTML).toContain(icon);
+    expect(text('reward-desc')).toBe(S.current[desc]);
+  });
+
+  test('Confirm empties the card state and clears the report', () => {
+    set(() => {
+      c.cardState = 'expired';
+      c.isReportReady = true;
+      c.isRewardShown = true;
+      c.rewardResult = 2;
+    });
+    render(<ExpiredCard />);
+    fireEvent.click(screen.getByTestId('reward-confirm'));
+    expect([c.cardState, c.isReportReady]).toEqual(['', false]);
+  });
+
+  test('a refused reward brings the open button back', async () => {
+    vi.useFakeTimers();
+    try {
+      Object.assign(c.driftBottleService, { updatePickReward: async () => ({ succ: false, msg: 'no' }) });
+      set(() => (c.cardState = 'expired'));
+      render(<ExpiredCard />);
+      fireEvent.click(screen.getByTestId('open-supply-box'));
+      expect(screen.getByTestId('supply-progress')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(3100));
+      expect(screen.queryByTestId('reward-result')).toBeNull();
+      expect(screen.getByTestId('open-supply-box')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('device card', () => {
+  test('times, broadcast stars, absent counts and Copy through the clipboard', async () => {
+    set(() => {
+      c.cardState = 'device';
+      c.isReportReady = true;
+      c.reportTime = '2025/03/07 14:05:09';
+      c.findUserInfo = new UserInfo({ id: '9', uid: '5550001', showBroadcast: 1, broadcast: '' });
+      c.countUserCount = { totalCnt: 4, joinCnt: 1 };
+    });
+    render(<DeviceCard topInset={0} />);
+    expect(text('device-last')).toBe('LAST：2025/03/07');
+    expect(text('device-time')).toBe('[14:05]');
+    expect(text('device-broadcast')).toBe('"******"');
+    expect(text('device-nickname')).toBe('N/A');
+    expect(text('count-bleCnt')).toBe('0');
+    fireEvent.click(screen.getByTestId('device-copy'));
+    await vi.waitFor(() => expect((clipboardPort.get() as MemoryClipboard).writes).toEqual(['5550001']));
+    fireEvent.click(screen.getByTestId('device-close'));
+    expect([c.cardState, c.isReportReady]).toEqual(['', false]);
+  });
+});
