@@ -43,7 +43,7 @@ test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired,
       );
       const suffix = lang === 'en' ? '.en' : '';
       if (lang === 'en') {
-        expect(await text(page, 'devices-found')).toBe('3 device found');
+        expect(await text(page, 'devices-found')).toBe('4 device found');
         expect(await text(page, 'signal-line')).toBe('Unidentified Unit Detected // Signal Integrity: 48%');
         expect(await text(page, 'scan-button')).toBe('Establish Connection');
       }

@@ -14,6 +14,7 @@ import { benchSyncTab } from './bench/syncTab';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { benchScanPage } from './bench/scanPage';
+import { benchFirmware } from './bench/firmware';
 import { serveGallery } from '../e2e/gallery/build';
 import { benchRadar } from './radarBench';
 
@@ -132,6 +133,7 @@ try {
       `${(after / 1024 / 1024).toFixed(2)} MB)`,
   );
   console.log(await benchScanPage(browser));
+  console.log(await benchFirmware());
   // The radar tab's animations: a search, a cooldown, a ring hold.
   await benchRadar(browser, backend.url);
   // The sync tab's lists grown to 1,000 entries.

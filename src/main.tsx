@@ -14,6 +14,7 @@ import { googleSignInPort } from './platform/social';
 import { createHttpTransport } from './platform/http.capacitor';
 import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
 import { CapacitorFileSystem } from './platform/files.capacitor';
+import { FetchDownloader, downloadPort } from './platform/download';
 import { CapacitorAppInfo } from './platform/appInfo.capacitor';
 import { BrowserViewport, textScalePort, viewportPort, sp } from './platform/screen';
 import { CapacitorTextScale } from './platform/screen.capacitor';
@@ -58,6 +59,7 @@ function wirePlatform(): void {
   protectedStorePort.set(createProtectedStore());
   httpPort.set(createHttpTransport());
   filesPort.set(new CapacitorFileSystem());
+  downloadPort.set(new FetchDownloader());
   appInfoPort.set(new CapacitorAppInfo());
   viewportPort.set(new BrowserViewport());
   textScalePort.set(new CapacitorTextScale());

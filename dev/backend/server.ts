@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { routeModules } from './routes';
 import { parseMultipart } from './util';
 import { articlePage } from './web';
+import { isFirmwareRequest, serveFirmware } from './routes/firmware';
 import { medalImageFor } from './medalImages';
 import type { BackendSettings, Fault, Handler, RecordedRequest, Reply, World } from './types';
 
@@ -117,6 +118,10 @@ export class StandInBackend {
       const rawPath = (req.url ?? '/').split('?')[0] ?? '/';
       if (rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/')) {
         await this.handleApi(req, res, rawPath.slice(API_PREFIX.length + 1), url);
+        return;
+      }
+      if (isFirmwareRequest(req, rawPath)) {
+        await serveFirmware(url, res);
         return;
       }
       if (rawPath.startsWith(IMAGE_PREFIX + '/')) {

@@ -4,5 +4,6 @@ export { clockPort } from './clock';
 export { preferencesPort, protectedStorePort } from './storage';
 export { httpPort } from './http';
 export { filesPort } from './files';
+export { downloadPort } from './download';
 export { appInfoPort } from './appInfo';
 export { messagingSdkPort, qqSdkPort } from './social';

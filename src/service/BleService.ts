@@ -359,7 +359,11 @@ export class BleService implements Lifecycle {
 
   // ---- search by name ----
 
-  async findDeviceByAdvName(advName: string): Promise<BleDevice | null> {
+  /** The first device whose advertised or platform name `matches` (by default: equals `advName`). */
+  async findDeviceByAdvName(
+    advName: string,
+    matches: (seen: string) => boolean = (seen) => seen === advName,
+  ): Promise<BleDevice | null> {
     if (!advName) {
       log.w('findDeviceByAdvName: advName 为空');
       return null;
@@ -378,7 +382,7 @@ export class BleService implements Lifecycle {
     const onResult = (r: BleScanResult) => {
       log.d(`扫描到的设备: ${r.advName},${r.platformName}`);
       if (found) return;
-      if (r.advName === advName || r.platformName === advName) {
+      if (matches(r.advName) || matches(r.platformName)) {
         found = BleDevice.fromScanResult(r, central);
         void central.stopScan().catch(() => {});
         finish();

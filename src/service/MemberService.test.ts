@@ -15,7 +15,7 @@ describe('MemberService against the stand-in', () => {
     const reply = await members().getMemberList();
     expect(lastRequest(ctx, 'member/list').body.toString()).toBe('{}');
     const list = (reply['list'] as JsonMap[]).map(MemberInfo.fromJson);
-    expect(list.map((m) => m.bleName)).toEqual(['QUXELT-0520', 'KESTROVA-19B4']);
+    expect(list.map((m) => m.bleName)).toEqual(['QUXELT-0520', 'QUXELT-0233']);
     expect((reply['userInfo'] as JsonMap)['nickname']).toBe('凌霄博士');
   });
 

@@ -219,16 +219,6 @@ export function colorAlpha(c: string, opacity: number): string {
   return `color-mix(in srgb, ${c} ${pct}%, transparent)`;
 }
 
-// ---- the profile card ----
-
-/** Fixed colours of another user's profile card. */
-export const ProfileColors = {
-  /** The team badge's figure, on amber. */
-  badgeText: colorFromArgb(0xfffde68a),
-  /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
-  stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
-} as const;
-
 /** Fixed colours of the sign-in, registration, reset and verification pages. */
 export const SignInColors = {
   /** The registration page's gradient top, over white at the bottom. */
@@ -257,4 +247,30 @@ export const SyncColors = {
   pendingFill: withOpacity(colorFromArgb(0xfff59e0b), 0.2),
   chipText: colorFromArgb(0xffefefef),
   gold: colorFromArgb(0xfff5c76b),
+} as const;
+
+// ---- the profile card ----
+
+/** Fixed colours of another user's profile card. */
+export const ProfileColors = {
+  /** The team badge's figure, on amber. */
+  badgeText: colorFromArgb(0xfffde68a),
+  /** The TIETIE chip's fill: red 217, green 119, blue 6 at 10 %. */
+  stickChipFill: withOpacity(colorFromArgb(0xffd97706), 0.1),
+} as const;
+
+// ---- the device control page ----
+
+/** Fixed colours of the device control page's unbind section and mode tips. */
+export const DeviceColors = {
+  /** The unbind glyph and the small unbind button. */
+  unbind: colorFromArgb(0xffb36b6b),
+  /** The unbind title. */
+  unbindTitle: colorFromArgb(0xffe59a9a),
+  /** The confirmation's warning texts. */
+  unbindWarn: colorFromArgb(0xffef5350),
+  /** "Delete the device". */
+  deleteFill: colorFromArgb(0xff5c1a1a),
+  /** The directional radar's warning text, on amber. */
+  paleAmber: colorFromArgb(0xfffde68a),
 } as const;

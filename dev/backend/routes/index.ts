@@ -11,6 +11,7 @@ import account from './account';
 import partnerStatus from './partnerStatus';
 import pollingTask from './pollingTask';
 import testHooks from './testHooks';
+import firmware from './firmware';
 import experience from './experience';
 
 export const routeModules: RouteModule[] = [
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   partnerStatus,
   pollingTask,
   testHooks,
+  firmware,
   auth,
   notice,
   upload,

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../types';
 import { okJson, failJson, signedIn } from '../reply';
 import { app, seed } from '../seed/world';
+import { releaseUrl } from './firmware';
 
 interface Place {
   lat: number;
@@ -105,7 +106,9 @@ const params: RouteModule = {
         sourceConfigs: w.sources,
       }),
     ),
-    'GET paramDim/otainfo': signedIn((_req, w) => okJson({ info: w.ota })),
+    'GET paramDim/otainfo': signedIn((req, w) =>
+      okJson({ info: { ...w.ota, url: releaseUrl(String(w.ota['url'] ?? ''), req.headers['host']) } }),
+    ),
     'GET paramDim/serverlist': signedIn((_req, w) => okJson({ data: w.servers })),
     'GET paramDim/reverseGeocode': signedIn((req) => {
       const lat = Number(req.query.get('lat'));

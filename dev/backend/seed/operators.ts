@@ -76,9 +76,10 @@ export function seedOperators(w: AppWorld): void {
       502,
       '',
       w.professors[4]!,
-      'KESTROVA-19B4',
-      'C4:19:B4:00:8E:22',
-      'KVT19B4008E22',
+      // The demo's fourth terminal, XELT-0233, its radar sound on and its radar mode off.
+      'QUXELT-0233',
+      'ED:68:3A:10:4C:9A',
+      '7c2e51b8-0d94-4a3f-b6e1-29f8a0c4d733',
       40,
       '1.2.1',
       '2025-04-02 09:15:00',

@@ -193,7 +193,7 @@ export function seedParams(w: AppWorld): void {
   w.ota = {
     id: 31,
     version: '1.2.4',
-    url: 'https://kestrova.example.cn/firmware/kvt-1.2.4.txt',
+    url: '/firmware/kvt-1.2.4.hex',
     is_active: 1,
     addtime: T0,
     updatetime: T0 + 86400,

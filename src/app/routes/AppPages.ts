@@ -68,7 +68,9 @@ export class AppPages {
           dependencies: b.ProfessorListBinding.dependencies,
         })),
       ),
-      placeholder('/device-control'),
+      lazyRoute('/device-control', () =>
+        import('../modules/deviceControl/DeviceControlBinding').then((m) => m.DeviceControlBinding),
+      ),
       lazyRoute('/detech-page', () => import('./detectPageRoute').then((m) => m.DetectPageRoute)),
       lazyRoute('/user-setting', () =>
         import('../modules/userSetting/UserSettingBinding').then((m) => m.UserSettingBinding),

@@ -23,8 +23,8 @@ export function isoLocalNow(now: Date = new Date()): string {
   );
 }
 
-/** "QU" and the terminal name with every "QU" taken out (the backend keeps the terminal name so). */
-export const storedBleName = (name: string): string => 'QU' + name.split('QU').join('');
+export { storedBleName } from '../../../utils/bleName';
+import { storedBleName } from '../../../utils/bleName';
 
 export const EMPTY_PROFESSOR = {
   id: '0',

@@ -1,0 +1,125 @@
+// The device control page in Chromium, opened as the dashboard's device dialog opens it: connect,
+// switch a mode, upload the contact records, check them, unbind; member 502's battery and reminder.
+// Screenshots in simplified Chinese and in English.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, screenshot, type AppPage } from './harness';
+import { serveDeviceFixture, FIXTURE_PATH } from './device/build';
+import type { StandInBackend } from '../dev/backend/server';
+import { authArea, issueSession, signInSession } from '../dev/backend/routes/auth';
+
+let backend: StandInBackend;
+beforeAll(async () => {
+  backend = await serveDeviceFixture();
+}, 180_000);
+afterAll(async () => {
+  await backend?.stop();
+});
+beforeEach(() => backend.reset());
+
+async function open(member: number, lang: 'zh_CN' | 'en'): Promise<AppPage> {
+  const key = issueSession(backend.world);
+  signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
+  const url = `${backend.url}${FIXTURE_PATH}?member=${member}&session=${key}&lang=${lang}`;
+  const app = await openApp(url, { locale: lang === 'en' ? 'en-US' : 'zh-CN' });
+  await app.page.waitForSelector('body[data-fixture-ready]');
+  return app;
+}
+
+const text = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).innerText();
+const terminalState = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const ts = (window.__device['terminals'] as Array<Record<string, unknown>>) ?? [];
+    const t = ts.find((x) => x['advName'] === n)!;
+    return { radarMode: t['radarMode'], records: (t['records'] as unknown[]).length, owner: t['owner'] };
+  }, name);
+
+/** Connected, the start-up exchange over, and the release's update offer put off. */
+async function ready(page: Page, lang: 'zh_CN' | 'en'): Promise<void> {
+  await page.waitForSelector('[data-testid="device-status"][data-state="ready"]', { timeout: 15_000 });
+  await page.waitForSelector('[data-testid="mode-selector"][data-disabled="false"]', { timeout: 15_000 });
+  await page.getByText(lang === 'en' ? 'Later' : '稍后', { exact: true }).click();
+  await page.waitForTimeout(600);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test('member 501: connect, Radar Mode, upload five records, check them, unbind', async () => {
+  for (const lang of ['zh_CN', 'en'] as const) {
+    backend.reset();
+    const { page, close, errors } = await open(501, lang);
+    const suffix = lang === 'en' ? '.en' : '';
+    try {
+      await ready(page, lang);
+      if (lang === 'en') expect(await text(page, 'firmware-version')).toBe('v1.2.3');
+      await screenshot(page, `device-control${suffix}`);
+
+      await page.locator('[data-testid="mode-selector"] button').nth(1).click();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="mode-selector"] button:nth-child(2)[aria-pressed="true"]'),
+      );
+      expect((await terminalState(page, 'XELT-0520')).radarMode).toBe(true);
+
+      await page.click('[data-testid="upload-record"]');
+      await page.waitForSelector('[data-testid="check-records"]', { timeout: 10_000 });
+      expect(await page.locator('[data-testid="signal-log"]').innerText()).toContain('3A104C219E07');
+      expect((await terminalState(page, 'XELT-0520')).records).toBe(0);
+      const [upload] = backend.requestsTo('member/sendCuidList');
+      expect((upload!.json as { cuidList: unknown[] }).cuidList).toHaveLength(5);
+      await screenshot(page, `device-records-uploaded${suffix}`);
+
+      await page.click('[data-testid="check-records"]');
+      await page.waitForSelector('[data-testid="contact-record-dialog"]', { timeout: 5000 }).catch((e) => {
+        throw new Error(String(e) + ' ' + errors.join(' | '));
+      });
+      await page.waitForTimeout(1100);
+      await screenshot(page, `device-contact-records${suffix}`);
+      await page.locator('[data-testid="contact-record-dialog"] button[aria-label]').first().click();
+      await page.waitForSelector('[data-testid="upload-record"]');
+      expect(await text(page, 'sync-status')).toMatch(/^> /);
+      expect(await page.locator('[data-testid="signal-log"]').innerText()).toContain('3A104C219E07');
+
+      await page.click('[data-testid="unbind-button"]');
+      await page.waitForSelector('[data-testid="unbind-confirm"]');
+      await page.waitForTimeout(500);
+      await screenshot(page, `device-unbind-confirm${suffix}`);
+      await page.click('[data-testid="delete-device"]');
+      await page.waitForSelector('body[data-dialog="closed"]', { timeout: 10_000 });
+      expect(backend.requestsTo('member/delete').map((r) => r.json)).toEqual([{ id: 501 }]);
+      expect((await terminalState(page, 'XELT-0520')).owner).toBeNull();
+    } finally {
+      await close();
+    }
+  }
+}, 120_000);
+
+test('member 502: 60 % saved, reminder enabled, Beacon Mode marked with its tip; passcode 2580', async () => {
+  for (const lang of ['zh_CN', 'en'] as const) {
+    backend.reset();
+    const { page, close } = await open(502, lang);
+    const suffix = lang === 'en' ? '.en' : '';
+    try {
+      await ready(page, lang);
+      expect(await text(page, 'battery')).toBe('60%');
+      if (lang === 'en') {
+        expect(await text(page, 'reminder-pill')).toBe('Enabled');
+        expect(await text(page, 'mode-tip')).toBe(
+          '[Beacon Mode] selected. Enabled on device after returning to hub.',
+        );
+      }
+      expect(
+        await page.locator('[data-testid="mode-selector"] button').first().getAttribute('aria-pressed'),
+      ).toBe('true');
+      expect(backend.requestsTo('member/save').map((r) => (r.json as { power: number }).power)).toEqual([60]);
+      await page.click('[data-testid="radar-pill"]');
+      await page.locator('[data-testid="radar-passcode"] input').fill('2580');
+      await page.click('[data-testid="radar-confirm"]');
+      await page.waitForSelector('[data-testid="radar-active"]');
+      expect(await text(page, 'radar-code')).toBe('2580');
+      await page.locator('[data-testid="directional-radar"]').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `device-directional-radar${suffix}`);
+    } finally {
+      await close();
+    }
+  }
+}, 120_000);

@@ -1,0 +1,20 @@
+// Builds the firmware-update fixture on its own (never into dist/) and serves it with a stand-in
+// backend that the test holds.
+import { build } from 'vite';
+import { StandInBackend } from '../../dev/backend/server';
+import { backendSettings } from '../../dev/backend/settings';
+
+export const FIXTURE_DIR = 'test-results/firmware-fixture';
+export const FIXTURE_PATH = '/e2e/firmware/index.html';
+
+export async function serveFirmwareFixture(): Promise<StandInBackend> {
+  if (!process.env.E2E_SKIP_BUILD) {
+    await build({
+      configFile: 'vite.config.ts',
+      mode: 'demo',
+      logLevel: 'warn',
+      build: { outDir: FIXTURE_DIR, emptyOutDir: true, rollupOptions: { input: FIXTURE_PATH.slice(1) } },
+    });
+  }
+  return new StandInBackend({ port: 0, staticDir: FIXTURE_DIR, settings: backendSettings('demo') }).start();
+}
