@@ -8,7 +8,7 @@ import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CornerCutCard } from '../../../../widgets/CornerCutCard';
 import { BounceAnimation } from '../../../../widgets/Indicators';
 import { ShowcaseIndex } from '../../../../widgets/ShowcaseIndex';
-import { color, colorAlpha, sp, space, SyncColors, textStyle } from '../../../../widgets/style';
+import { color, colorAlpha, font, sp, space, SyncColors, textStyle } from '../../../../widgets/style';
 import type { MainPageController } from '../../mainPage/MainPageController';
 import { SYNC_PAGE_LABEL, type SyncPageController } from '../SyncPageController';
 
@@ -33,6 +33,15 @@ function ShakingSquare() {
       style={{ ...textStyle(sp(8), color.primary, 800), letterSpacing: 1.5, display: 'inline-block' }}
     >
       NEW
+    </span>
+  );
+}
+
+/** The trailing marks move inside a box of one label line, so both cards keep one height. */
+function Trailing({ child }: { child: React.ReactNode }) {
+  return (
+    <span style={{ height: font.xs, display: 'inline-flex', alignItems: 'center', overflow: 'visible' }}>
+      {child}
     </span>
   );
 }
@@ -77,7 +86,7 @@ export const SyncCards = observer(function SyncCards({ main, c, onContacts, onPe
       label={s.contactRecord}
       unit="RECORDS"
       value={String(c.totalSignalCount)}
-      trailing={c.existsTodayData ? <ShakingSquare /> : undefined}
+      trailing={c.existsTodayData ? <Trailing child={<ShakingSquare />} /> : undefined}
     />
   );
   const badge =
@@ -102,7 +111,7 @@ export const SyncCards = observer(function SyncCards({ main, c, onContacts, onPe
       label={s.starHandRequestGreeting}
       unit="PENDING"
       value={pendingValue(pending)}
-      trailing={badge}
+      trailing={badge ? <Trailing child={badge} /> : undefined}
     />
   );
   const cell = (testId: string, onTap: () => void, child: React.ReactNode) => (
