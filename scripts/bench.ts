@@ -93,6 +93,13 @@ try {
   // tsx names the helpers inside functions sent to the page; the page needs the naming helper.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await storeSignedInUser(page, backend.url, 'en');
+  // A returning user: the tabs' first-visit guides are done, so no tour covers the tab bar.
+  await page.evaluate(() => {
+    for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
+      localStorage.setItem('CapacitorStorage.' + k, 'true');
+      localStorage.setItem('CapacitorStorage.__kind__.' + k, 'bool');
+    }
+  });
   await page.goto(backend.url + '/');
   await page.waitForSelector('[data-route="/"] [role="tablist"]');
   await page.waitForTimeout(1000);
