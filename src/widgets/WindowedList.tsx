@@ -19,6 +19,9 @@ export interface WindowedListProps {
   testId?: string;
 }
 
+/** The window moves in steps of this many px; the overscan covers the rest of a step. */
+export const STEP_PX = 160;
+
 /** Offsets of each row's top, and the total height at the end. */
 export function rowOffsets(count: number, heightOf: (i: number) => number): number[] {
   const out = new Array<number>(count + 1);
@@ -57,10 +60,14 @@ export function WindowedList({
   const box = useRef<HTMLDivElement | null>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
   const offsets = useMemo(() => rowOffsets(count, heightOf), [count, heightOf]);
-  const [first, last] = visibleRange(offsets, view.top - overscan, view.top + view.height + overscan);
+  const [first, last] = visibleRange(
+    offsets,
+    view.top - overscan,
+    view.top + STEP_PX + view.height + overscan,
+  );
   useLayoutEffect(() => {
     const el = box.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight || 800 });
+    if (el) setView({ top: Math.floor(el.scrollTop / STEP_PX) * STEP_PX, height: el.clientHeight || 800 });
   }, []);
   const end = useRef(onScrollEnd);
   end.current = onScrollEnd;
@@ -99,7 +106,9 @@ export function WindowedList({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        setView({ top: el.scrollTop, height: el.clientHeight });
+        // The rows change only when the scroll crosses a step: most scroll frames render nothing.
+        const top = Math.floor(el.scrollTop / STEP_PX) * STEP_PX;
+        if (top !== view.top || el.clientHeight !== view.height) setView({ top, height: el.clientHeight });
         onScroll?.(el);
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
