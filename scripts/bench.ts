@@ -11,6 +11,7 @@ import { StandInBackend } from '../dev/backend/server';
 import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
 import { benchScanPage } from './bench/scanPage';
+import { benchSyncTab } from './bench/syncTab';
 import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { serveGallery } from '../e2e/gallery/build';
@@ -94,6 +95,13 @@ try {
   // tsx names the helpers inside functions sent to the page; the page needs the naming helper.
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await storeSignedInUser(page, backend.url, 'en');
+  // A returning user: the tabs' first-visit guides are done, so no tour covers the tab bar.
+  await page.evaluate(() => {
+    for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
+      localStorage.setItem('CapacitorStorage.' + k, 'true');
+      localStorage.setItem('CapacitorStorage.__kind__.' + k, 'bool');
+    }
+  });
   await page.goto(backend.url + '/');
   await page.waitForSelector('[data-route="/"] [role="tablist"]');
   await page.waitForTimeout(1000);
@@ -139,6 +147,8 @@ try {
   await benchRadar(browser, backend.url);
   // The dashboard's tour page over its animated squad.
   console.log(await benchDashboard(browser, backend.url));
+  // The sync tab's lists grown to 1,000 entries.
+  console.log(await benchSyncTab(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
   const gallery = await serveGallery({ build: true });
   try {

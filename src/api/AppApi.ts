@@ -49,6 +49,8 @@ interface Road {
   afterRelogin: boolean;
   /** Re-logins started by this call so far, shared by its repetitions. */
   chain: { relogins: number };
+  /** Sent once: an undecodable reply is not repeated (the backend may have acted on it). */
+  once?: boolean;
 }
 
 export const errorEnvelope = (msg: string): JsonMap => ({ succ: false, code: 99, msg });
@@ -138,9 +140,10 @@ export class AppApi {
     path: string,
     body: Record<string, unknown>,
     loading = '',
-    options: { signIn?: boolean } = {},
+    options: { signIn?: boolean; once?: boolean } = {},
   ): Promise<JsonMap> {
-    return this._request('POST', path, body, loading, options.signIn ? signInRoad() : freshRoad());
+    const road = options.signIn ? signInRoad() : freshRoad();
+    return this._request('POST', path, body, loading, { ...road, once: options.once === true });
   }
 
   /** The request token: MD5 of the key and the time, the time; a new one for every request. */
@@ -228,7 +231,7 @@ export class AppApi {
       return decoded;
     } catch (e) {
       let failure: unknown = e;
-      if (e instanceof UndecodableReply && road.mayRelogin) {
+      if (e instanceof UndecodableReply && road.mayRelogin && road.once !== true) {
         if (method === 'GET') log.d('error--->' + clip(errorText(e)));
         if (this.retryCount < MAX_RETRIES && road.chain.relogins < MAX_RELOGINS_PER_CALL) {
           this.retryCount++;

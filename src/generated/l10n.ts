@@ -3634,6 +3634,10 @@ export class S {
   get widearealink(): string {
     return lookupMessage('widearealink', [], 'Wide-Area Link');
   }
+
+  get priorityNodeRetry(): string {
+    return lookupMessage('priorityNodeRetry', [], 'Reload pinned');
+  }
 }
 
 /** Loads the accessor for a locale; supports every locale of the four languages' codes. */

@@ -164,7 +164,7 @@ describe('FriendsService', () => {
       'api/friends/updateFriendRemarkInfo',
       { friendId: 10003, displayName: '白露姐', specialNote: null },
     ],
-    ['ping', (s: FriendsService) => s.ping(10004), 'api/friends/ping', { friendUserId: 10004 }],
+    ['ping', (s: FriendsService) => s.ping(10002), 'api/friends/ping', { friendUserId: 10002 }],
     ['cut', (s: FriendsService) => s.cutConnect(10007), 'api/friends/cut-connect', { userId: 10007 }],
   ])('%s', async (_name, run, path, body) => {
     const reply = await run(friends());
@@ -173,10 +173,24 @@ describe('FriendsService', () => {
     expect(sentBody()).toEqual(body);
   });
 
-  test('a second ping the same day is refused by the backend; pong answers it', async () => {
-    await friends().ping(10004);
-    expect((await friends().ping(10004))['succ']).toBe(false);
-    expect((await friends().pong(10004))['succ']).toBe(true);
+  // 10002 has had no signal today, 10004 has signalled the Doctor, 10005 both.
+  test.each([
+    ['ping', 10002, [true, false]],
+    ['pong', 10004, [true, false]],
+    ['pong', 10002, [false]],
+    ['ping', 10005, [false]],
+  ] as const)('%s %i: each answer in turn', async (op, id, answers) => {
+    for (const want of answers) expect((await friends()[op](id))['succ']).toBe(want);
+  });
+
+  test('a ping then moves the friend to 1, a pong to 3 in the friend list', async () => {
+    await friends().ping(10002);
+    await friends().pong(10004);
+    const list = await ctx.api.doGet('api/friends/friendList?pageIndex=1&pageSize=20&isOrder=true');
+    const states = Object.fromEntries(
+      ((list['data'] as JsonMap)['records'] as JsonMap[]).map((u) => [u['id'], u['todayContactInd']]),
+    );
+    expect(states).toMatchObject({ 10002: 1, 10003: 1, 10004: 3, 10005: 3, 10006: 0, 10007: 2 });
   });
 
   // The profile card's Friend Request: a contact with someone met, who is not a friend yet.

@@ -106,16 +106,18 @@ describe('DriftBottleService: the world behind the replies', () => {
     const wide = records(await service().getContactList('all', 1, 20, null, 1, 2, 0, 0));
     expect(near.every((r) => r['relationType'] !== 'online')).toBe(true);
     expect(wide.every((r) => r['relationType'] === 'online')).toBe(true);
-    expect(near.length + wide.length).toBe(8);
+    expect(near.length + wide.length).toBe(18);
   });
 
   // Sort key 0 is the encounter time, 1 the upload order; direction 0 is the newest first.
+  const SIX = [10003, 10004, 10005, 10006, 10007, 10003];
   const peers = (reply: JsonMap) => records(reply).map((r) => (r['userInfo'] as JsonMap)['id']);
   test.each([
-    ['encounter time, newest first', 0, 0, 0, [10002, 10010, 10006, 10004, 10002]],
-    ['encounter time, oldest first', 0, 1, 0, [10002, 10004, 10006, 10010, 10002]],
-    ['upload order, newest first', 1, 0, 0, [10010, 10006, 10004, 10002, 10002]],
-    ['upload order, oldest first', 1, 1, 0, [10002, 10002, 10004, 10006, 10010]],
+    // The six records of the near-field contact types lie six days back, one an hour.
+    ['encounter time, newest first', 0, 0, 0, [10002, 10010, 10006, ...SIX, 10004, 10002]],
+    ['encounter time, oldest first', 0, 1, 0, [10002, 10004, ...[...SIX].reverse(), 10006, 10010, 10002]],
+    ['upload order, newest first', 1, 0, 0, [...[...SIX].reverse(), 10010, 10006, 10004, 10002, 10002]],
+    ['upload order, oldest first', 1, 1, 0, [10002, 10002, 10004, 10006, 10010, ...SIX]],
     ['not friends only', 0, 0, 1, [10010]],
   ])('near-field records by %s', async (_name, sortKey, direction, notFriends, want) => {
     const reply = await service().getContactList('all', 1, 50, sortKey, direction, 1, 0, notFriends);

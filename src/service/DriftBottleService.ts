@@ -3,7 +3,7 @@
 import { isJsonMap, type JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { idJson, idText, type IdLike } from '../models/read';
-import { log, logged, mapOrUnexpected, q, requireMap, seg, summary, type ApiClient } from './base';
+import { log, logged, mapOrUnexpected, q, requireMap, SEND_ONCE, seg, summary, type ApiClient } from './base';
 
 export class DriftBottleService {
   constructor(
@@ -70,7 +70,7 @@ export class DriftBottleService {
   // The id operations are async so that an id that is no integer rejects, like every other
   // failure, instead of throwing at the call.
   async handleRequest(id: IdLike, status: number): Promise<JsonMap> {
-    return this.post(`/handleRequest/${seg(idText(id))}`, { status }, '接受请求: ', '接受请求失败: ');
+    return this.post(`/handleRequest/${seg(idText(id))}`, { status }, '接受请求: ', '接受请求失败: ', true);
   }
 
   async updatePickReward(pickId: IdLike): Promise<JsonMap> {
@@ -99,9 +99,12 @@ export class DriftBottleService {
     body: Record<string, unknown>,
     okText: string,
     failText: string,
+    once = false,
   ): Promise<JsonMap> {
     return logged(failText, 'd', async () => {
-      const reply = requireMap(await this.api.doPost(this.basePath + tail, body, ''));
+      const reply = requireMap(
+        await this.api.doPost(this.basePath + tail, body, '', once ? SEND_ONCE : undefined),
+      );
       log.d(okText + summary(reply));
       return reply;
     });

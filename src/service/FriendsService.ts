@@ -2,7 +2,7 @@
 import type { JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { idJson, type IdLike } from '../models/read';
-import { errorText, log, logged, requireMap, summary, type ApiClient } from './base';
+import { errorText, log, logged, requireMap, SEND_ONCE, summary, type ApiClient } from './base';
 
 export class FriendsService {
   constructor(readonly api: ApiClient = new AppApi()) {}
@@ -50,13 +50,17 @@ export class FriendsService {
 
   ping(friendUserId: IdLike): Promise<JsonMap> {
     return logged('发送问候失败: ', 'd', async () =>
-      requireMap(await this.api.doPost('api/friends/ping', { friendUserId: idJson(friendUserId) }, '')),
+      requireMap(
+        await this.api.doPost('api/friends/ping', { friendUserId: idJson(friendUserId) }, '', SEND_ONCE),
+      ),
     );
   }
 
   pong(friendUserId: IdLike): Promise<JsonMap> {
     return logged('回应问候失败: ', 'd', async () =>
-      requireMap(await this.api.doPost('api/friends/pong', { friendUserId: idJson(friendUserId) }, '')),
+      requireMap(
+        await this.api.doPost('api/friends/pong', { friendUserId: idJson(friendUserId) }, '', SEND_ONCE),
+      ),
     );
   }
 

@@ -3,7 +3,18 @@
 import { isJsonMap, type JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import type { AddressDetail } from '../models/contacts';
-import { errorText, log, logged, q, requireMap, summary, unexpectedResponse, type ApiClient } from './base';
+import {
+  errorText,
+  log,
+  logged,
+  q,
+  requireMap,
+  SEND_ONCE,
+  summary,
+  unexpectedResponse,
+  type ApiClient,
+  type PostOptions,
+} from './base';
 
 export interface FriendListOptions {
   queryValue?: string;
@@ -44,7 +55,7 @@ export class UserService {
 
   /** Never throws; a reply that is not an object is a failure, not a success. */
   saveFriendTopIds(body: Record<string, unknown>): Promise<JsonMap> {
-    return this.update('api/friends/saveFriendTopIds', body, '更新置顶用户');
+    return this.update('api/friends/saveFriendTopIds', body, '更新置顶用户', SEND_ONCE);
   }
 
   /** Never throws. The password and the session of the record are not sent. */
@@ -54,11 +65,16 @@ export class UserService {
     return this.update('sys_user/updateUserInfo', safe, '更新用户信息');
   }
 
-  private async update(path: string, body: Record<string, unknown>, what: string): Promise<JsonMap> {
+  private async update(
+    path: string,
+    body: Record<string, unknown>,
+    what: string,
+    options?: PostOptions,
+  ): Promise<JsonMap> {
     const first = what === '更新用户信息' ? '更新用户信息001:' : '更新置顶用户:';
     log.d(first + ' ' + Object.keys(body).length + ' keys');
     try {
-      const reply: unknown = await this.api.doPost(path, body, '');
+      const reply: unknown = await this.api.doPost(path, body, '', options);
       if (isJsonMap(reply)) {
         log.d(`${what}成功: ${summary(reply)}`);
         return reply;

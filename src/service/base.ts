@@ -6,10 +6,23 @@ import { uriText } from '../api/uriText';
 import { errorText, log } from '../utils/logger';
 
 /** What a service needs of the backend client; tests hand in their own. */
+/** `once`: a request the backend may have acted on although its reply could not be read; never repeated. */
+export interface PostOptions {
+  signIn?: boolean;
+  once?: boolean;
+}
+
 export interface ApiClient {
   doGet(path: string, loading?: string): Promise<JsonMap>;
-  doPost(path: string, body: Record<string, unknown>, loading?: string): Promise<JsonMap>;
+  doPost(
+    path: string,
+    body: Record<string, unknown>,
+    loading?: string,
+    options?: PostOptions,
+  ): Promise<JsonMap>;
 }
+
+export const SEND_ONCE: PostOptions = { once: true };
 
 export const unexpectedResponse = (): JsonMap => ({ succ: false, code: 99, msg: 'unexpected response type' });
 

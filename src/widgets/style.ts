@@ -245,6 +245,22 @@ export const SettingColors = {
   swatchC: [colorFromArgb(0xffe75b23), colorFromArgb(0xff1a1a1a), colorFromArgb(0xffefefef)],
 } as const;
 
+// ---- the sync network ----
+
+/** Fixed colours of the sync tab, its friend cards and contact-record cards. */
+export const SyncColors = {
+  /** Network and unknown contact types, the operator chip of other codes: sky blue at 90 %. */
+  skyBlue: colorFromArgb(0xe60ea5e9),
+  /** Friend-card states 1 and 2 (the theme's status colours, the same in every theme). */
+  status01: colorFromArgb(0xff7dd3fc),
+  status02: colorFromArgb(0xff6ee7b7),
+  amber: colorFromArgb(0xfff59e0b),
+  /** The Friend Request card's fill while requests wait: amber at 20 %. */
+  pendingFill: withOpacity(colorFromArgb(0xfff59e0b), 0.2),
+  chipText: colorFromArgb(0xffefefef),
+  gold: colorFromArgb(0xfff5c76b),
+} as const;
+
 // ---- the profile card ----
 
 /** Fixed colours of another user's profile card. */

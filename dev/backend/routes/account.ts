@@ -69,14 +69,15 @@ function friendOf(w: AppWorld, v: unknown) {
   return w.friends.find((f) => f.userId === id);
 }
 
-function greet(req: RecordedRequest, w: AppWorld, ind: number) {
+/** Ping moves a friend from 0 to 1, pong from 2 (the friend signalled) to 3; other states are refused. */
+function greet(req: RecordedRequest, w: AppWorld, from: 0 | 2) {
   const link = friendOf(w, body(req)['friendUserId']);
   if (!link) return failJson('对方还不是你的好友', 403);
   const u = w.users.get(link.userId)!;
-  if (Number(u['todayContactInd']) >= ind)
-    return failJson(ind === 1 ? '今天已经打过招呼了' : '今天已经回应过了', 409);
-  u['todayContactInd'] = ind;
-  return okJson({ msg: ind === 1 ? '问候已送达' : '已回应问候' });
+  if (Number(u['todayContactInd']) !== from)
+    return failJson(from === 0 ? '今天已经打过招呼了' : '对方今天还没有打招呼', 409);
+  u['todayContactInd'] = from + 1;
+  return okJson({ msg: from === 0 ? '问候已送达' : '已回应问候' });
 }
 
 const account: RouteModule = {
@@ -133,7 +134,7 @@ const account: RouteModule = {
       w.topIds = w.topIds.filter((id) => id !== link.userId);
       return okJson({ msg: '已切断连接' });
     }),
-    'POST api/friends/ping': signedIn((req, w) => greet(req, w, 1)),
+    'POST api/friends/ping': signedIn((req, w) => greet(req, w, 0)),
     'POST api/friends/pong': signedIn((req, w) => greet(req, w, 2)),
     'GET userreport/typeList': signedIn((_req, w) => okJson({ list: w.reportTypes })),
     'POST userreport/add': signedIn((req, w) => {

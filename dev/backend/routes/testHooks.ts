@@ -5,6 +5,8 @@ import { body, okJson } from '../reply';
 import type { AppWorld } from '../seed/world';
 import { authArea, issueSession, signInSession } from './auth';
 import { addMedal, addRequest } from './pollingTask';
+import { growWorld } from '../seed/grow';
+import { buildAppWorld } from '../seed/world';
 import { castBeacon } from './driftBottle';
 import { MANUAL_MISSING_IMAGE } from '../web';
 
@@ -27,6 +29,22 @@ const testHooks: RouteModule = {
     'POST __test/web/manualMissingImage': (req, { world }) => {
       world[MANUAL_MISSING_IMAGE] = body(req)['on'] === true;
       return okJson();
+    },
+    // The app's world as seeded (sessions stay): a browser test that changes it starts from here.
+    'POST __test/resetWorld': (_req, { world }) => {
+      world['app'] = buildAppWorld();
+      return okJson({});
+    },
+    // The performance runs' world: {"friends", "records", "requests"}, up to 1,000 each.
+    'POST __test/grow': (req, { world }) => {
+      const b = body(req);
+      return okJson(
+        growWorld(world['app'] as AppWorld, {
+          friends: numberOr(b['friends']),
+          records: numberOr(b['records']),
+          requests: numberOr(b['requests']),
+        }),
+      );
     },
     // The radar's last pick: `status` (1 report, 2 reward taken, -1 no echo), `ago` seconds back,
     // `point` left; no bottle, so no report to open unless the status says so.

@@ -31,6 +31,10 @@ function bottle(
     city?: string;
     toNotifyInd?: number;
     peerCard: number;
+    /** The record's own user: the peer unless the Doctor made it. */
+    userId?: number;
+    extraData?: string | null;
+    fromCode?: string | null;
   },
 ): BottleRow {
   const peerUser = findUser(w, peer)!;
@@ -39,7 +43,7 @@ function bottle(
     id,
     _kind: kind,
     _peer: peer,
-    user_id: peer,
+    user_id: f.userId ?? peer,
     cityCode: peerUser['cityCode'] || null,
     city_name: f.city ?? peerUser.cityName,
     status: f.status,
@@ -49,8 +53,8 @@ function bottle(
     consume_user_id: kind === 'request' || kind === 'thrown' ? null : w.me.id,
     from_notify_ind: 1,
     to_notify_ind: f.toNotifyInd ?? 1,
-    extra_data: null,
-    fromCode: card(w, f.peerCard)['memberNum'],
+    extra_data: f.extraData ?? null,
+    fromCode: f.fromCode !== undefined ? f.fromCode : card(w, f.peerCard)['memberNum'],
     toCode: mine['code'],
     relationType: f.relationType ?? null,
     picktime: kind === 'thrown' || kind === 'request' ? 0 : f.addtime + 300,
@@ -143,6 +147,7 @@ export function seedContacts(w: AppWorld): void {
       relationType: 'nearfield',
       peerCard: 4,
     }),
+    ...statusRecords(w, next),
   ];
   w.pickQueue = w.bottles.filter((b) => b._kind === 'thrown').map((b) => b.id as bigint);
   const last = w.bottles.find((b) => b._kind === 'picked')!;
@@ -156,6 +161,76 @@ export function seedContacts(w: AppWorld): void {
     userId: w.me.id,
   };
   w.point = 5;
+}
+
+/**
+ * One contact record of each contact type the cards tell apart: network (1 above, 50, 70, 99),
+ * near field (80, 85, 87, 100), TIETIE (90) and one unknown (60) carrying "extra_data"; made by
+ * the Doctor and by others, in the peer's city and elsewhere, with equal and other operator codes.
+ */
+function statusRecords(w: AppWorld, next: () => bigint): BottleRow[] {
+  const now = w.now;
+  const me = w.me.id;
+  const myCode = w.members[0]!['code'] as string;
+  const at = (hours: number) => now - 6 * DAY - hours * 3600;
+  return [
+    bottle(w, next(), 'contact', 10004, {
+      addtime: at(1),
+      status: 50,
+      relationType: 'online',
+      fromCode: myCode,
+      peerCard: 3,
+    }),
+    bottle(w, next(), 'contact', 10005, {
+      addtime: at(2),
+      status: 70,
+      relationType: 'online',
+      city: '北京市',
+      peerCard: 5,
+    }),
+    bottle(w, next(), 'contact', 10006, { addtime: at(3), status: 99, relationType: 'online', peerCard: 6 }),
+    bottle(w, next(), 'contact', 10003, {
+      addtime: at(4),
+      status: 80,
+      relationType: 'nearfield',
+      userId: me,
+      peerCard: 2,
+    }),
+    bottle(w, next(), 'contact', 10004, {
+      addtime: at(5),
+      status: 85,
+      relationType: 'nearfield',
+      city: '苏州市',
+      peerCard: 3,
+    }),
+    bottle(w, next(), 'contact', 10005, {
+      addtime: at(6),
+      status: 87,
+      relationType: 'nearfield',
+      userId: me,
+      peerCard: 5,
+    }),
+    bottle(w, next(), 'contact', 10006, {
+      addtime: at(7),
+      status: 87,
+      relationType: 'nearfield',
+      peerCard: 6,
+    }),
+    bottle(w, next(), 'contact', 10007, {
+      addtime: at(8),
+      status: 100,
+      relationType: 'nearfield',
+      peerCard: 9,
+    }),
+    bottle(w, next(), 'contact', 10003, { addtime: at(9), status: 90, relationType: 'stick', peerCard: 2 }),
+    bottle(w, next(), 'contact', 10007, {
+      addtime: at(10),
+      status: 60,
+      relationType: 'online',
+      extraData: '  [Echo] test  ',
+      peerCard: 9,
+    }),
+  ];
 }
 
 /** The record as the backend sends it: no internal members, the peer user and both operator cards. */

@@ -195,6 +195,14 @@ export function seedPeople(w: AppWorld): void {
     { userId: 10007, displayName: '', specialNote: '', friendCreateTime: now - 2 * DAY },
   ];
   w.topIds = [10003, 10005];
+  // Today's signals, one friend in each state (0 none, 1 sent, 2 received, 3 mutual).
+  const signals: Array<[number, number]> = [
+    [10003, 1],
+    [10004, 2],
+    [10005, 3],
+    [10007, 2],
+  ];
+  for (const [id, ind] of signals) w.users.get(id)!['todayContactInd'] = ind;
   w.otherInfo = { totalLoginDay: 86, continuousLoginDay: 7, cityCount: 5 };
   w.contactCount = { totalCnt: 42, joinCnt: 30, bleCnt: 12 };
   w.locationLogs = [];

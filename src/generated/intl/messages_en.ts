@@ -859,6 +859,7 @@ const messages: Readonly<Record<string, string>> = {
   waitingForOrder: 'Awaiting orders',
   wideAreaSynchronization: 'Wide-Area Sync',
   widearealink: 'Wide-Area Link',
+  priorityNodeRetry: 'Reload pinned',
 };
 
 export default messages;

@@ -843,6 +843,7 @@ const messages: Readonly<Record<string, string>> = {
   waitingForOrder: '命令待機中',
   wideAreaSynchronization: '広域同期',
   widearealink: '広域リンク',
+  priorityNodeRetry: 'トップを再読み込み',
 };
 
 export default messages;

@@ -822,5 +822,6 @@ const messages: Readonly<Record<string, string>> = {
   waitingForOrder: '等待指令',
   wideAreaSynchronization: '广域同步',
   widearealink: '广域链路',
+  priorityNodeRetry: '重新加载置顶',
 };
 export default messages;

@@ -818,5 +818,6 @@ const messages: Readonly<Record<string, string>> = {
   waitingForOrder: '等待指令',
   wideAreaSynchronization: '廣域同步',
   widearealink: '廣域鏈路',
+  priorityNodeRetry: '重新載入置頂',
 };
 export default messages;

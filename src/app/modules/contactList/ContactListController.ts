@@ -50,12 +50,17 @@ export class ContactListController {
   friendListScroll: ScrollPosition | null = null;
   lastLoadMoreTime: number | null = null;
   readonly searchInput = new SearchInput();
+  /** Whether the pinned ids have arrived: a save before they have would unpin the friends not loaded. */
+  topIdsStatus: 'loading' | 'loaded' | 'failed' = 'loading';
   private readonly clock: Clock;
+  /** Bumped by every page-1 reload: a next page begun before one is dropped. */
+  private listEpoch = 0;
 
   constructor(deps: ContactListDeps = {}) {
     this.userService = deps.userService ?? new UserService();
     this.clock = deps.clock ?? clockPort.get();
-    makeAutoObservable<ContactListController, 'clock'>(this, {
+    makeAutoObservable<ContactListController, 'clock' | 'listEpoch'>(this, {
+      listEpoch: false,
       userService: false,
       friendList: observableRef,
       selectedIds: observableRef,
@@ -74,7 +79,7 @@ export class ContactListController {
   onInit(): void {
     this.friendListScroll = new ScrollPosition();
     this.friendListScroll.addListener(this._onScroll);
-    void this.getFrientTopIds().catch((e: unknown) => log.d('getFrientTopIds: ' + errorText(e)));
+    void this.retryTopIds();
     void this.getFriendList(1).catch((e: unknown) => log.d('getFriendList: ' + errorText(e)));
   }
 
@@ -85,11 +90,12 @@ export class ContactListController {
 
   async getFriendList(pageIndex: number, options: { isRefresh?: boolean } = {}): Promise<void> {
     this.pageIndex = pageIndex;
+    const epoch = options.isRefresh ? ++this.listEpoch : this.listEpoch;
     const reply = await this.userService.getFriendList(this.pageIndex, this.pageSize, {
       queryValue: this.queryValue,
     });
     const page = pagedData(reply, UserInfo.fromMap);
-    if (!page) return;
+    if (!page || (!options.isRefresh && epoch !== this.listEpoch)) return;
     runInAction(() => {
       this.friendList = options.isRefresh ? page.records : [...this.friendList, ...page.records];
       this.pages = page.pages;
@@ -103,10 +109,25 @@ export class ContactListController {
     const ids = reply['ids'];
     if (!Array.isArray(ids)) {
       log.w('getFrientTopIds: 回复中没有 ids 列表');
+      runInAction(() => (this.topIdsStatus = 'failed'));
       return;
     }
     const ints = ids.map(jsonIdText).filter((v): v is string => v !== null);
-    runInAction(() => (this.selectedIds = new Set(ints)));
+    runInAction(() => {
+      this.selectedIds = new Set(ints);
+      this.topIdsStatus = 'loaded';
+    });
+  }
+
+  /** Loads the pinned ids again after a failure (the picker's retry). */
+  async retryTopIds(): Promise<void> {
+    this.topIdsStatus = 'loading';
+    try {
+      await this.getFrientTopIds();
+    } catch (e) {
+      log.d('getFrientTopIds: ' + errorText(e));
+      runInAction(() => (this.topIdsStatus = 'failed'));
+    }
   }
 
   _onScroll = (): void => {
@@ -153,10 +174,11 @@ export class ContactListController {
     this.selectedIds = next;
   }
 
-  /** Sends the marks; the reply is not examined (the sync tab reloads after Save). */
-  async saveFrientTopIds(): Promise<void> {
+  /** Sends the marks; true when the backend took them. */
+  async saveFrientTopIds(): Promise<boolean> {
     const ids = [...this.selectedIds];
-    await this.userService.saveFriendTopIds({ ids: ids.map(writeId) });
+    const reply = await this.userService.saveFriendTopIds({ ids: ids.map(writeId) });
     log.d('更新同调网络置顶联系人---->ids: ' + ids.join(','));
+    return reply['succ'] === true;
   }
 }

@@ -5,6 +5,7 @@ import { observable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { FakeLifecycle } from '../../../platform/lifecycle';
 import { Common } from '../../../utils/Common';
+import { SizeConfig } from '../../../utils/SizeConfig';
 import { NavigationController } from './NavigationController';
 import { HomePage } from './HomePage';
 import { setRadarFlagsLookup, type RadarBlockFlags } from './radarFlags';
@@ -15,6 +16,8 @@ afterEach(() => {
 });
 
 function mount() {
+  // The tab pages lay out by the screen's size.
+  SizeConfig.init({ width: 375, height: 812 });
   // No polling here: the controller is put without its init.
   const c = new NavigationController({ lifecycle: new FakeLifecycle() });
   registry.lazyPut(NavigationController, () => c);

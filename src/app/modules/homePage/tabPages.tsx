@@ -1,29 +1,13 @@
-// The four tab pages of the shell, built afresh on every switch. A tab whose page has not landed
-// shows a placeholder naming it.
+// The four tab pages of the shell, built afresh on every switch.
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../routes/lazyPage';
 import { MainPageView } from '../mainPage/MainPageView';
-import { font, fonts, color, textStyle } from '../../../widgets/style';
-
-function placeholder(name: string): ComponentType {
-  return function TabPlaceholder() {
-    return (
-      <div
-        data-tab-page={name}
-        style={{ height: '100%', display: 'grid', placeItems: 'center', background: color.dark }}
-      >
-        <p style={textStyle(font.normal, color.textSecondary, 400, { margin: 0, fontFamily: fonts.mono })}>
-          {name}
-        </p>
-      </div>
-    );
-  };
-}
+import { SyncPageView } from '../syncPage/SyncPageView';
 
 /** By tab index: dashboard, radar, sync network, settings. */
 export const tabPages: readonly ComponentType[] = [
   MainPageView,
   lazyPage(() => import('../detectPage/DetectPageView').then((m) => m.DetectPageView)),
-  placeholder('SyncPageView'),
+  SyncPageView,
   lazyPage(() => import('../settingPage/SettingPageView').then((m) => m.SettingPageView)),
 ];

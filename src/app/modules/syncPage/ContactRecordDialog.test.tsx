@@ -18,8 +18,15 @@ const api = {
   async doGet(path: string): Promise<JsonMap> {
     asked.push(path);
     const tag = /showMyTag=(\d)/.exec(path)?.[1];
-    const records = [
-      { id: tag === '1' ? 1 : 2, cityName: tag === '1' ? '上海市' : '东京', addtime: 1_700_000_000 },
+    const user = { id: 10002, nickname: '夏柯', cityName: '上海市' };
+    const records: JsonMap[] = [
+      {
+        id: tag === '1' ? 1 : 2,
+        cityName: tag === '1' ? '上海市' : '东京',
+        addtime: 1_700_000_000,
+        userInfo: user,
+      },
+      { id: 3, cityName: '上海市', addtime: 1_700_000_000 },
     ];
     return { succ: true, data: { records, pages: 1, total: tag === '1' ? 7 : 5 } };
   },
@@ -52,12 +59,15 @@ test('reopened after the awareness tab, the dialog asks the near field again fro
   fireEvent.click(tabs()[1]!);
   await frame();
   expect(asked.at(-1)).toContain('showMyTag=2');
-  expect(tabs()[1]!.textContent).toBe('Online search 5');
+  expect(tabs()[1]!.textContent).toBe('Awareness ( 5 )');
   await act(async () => navigatorPort.get().pop());
   await act(async () => void SyncPageView.showContactRecordDialog());
   await frame();
   expect(asked.at(-1)).toContain('pageIndex=1&pageSize=50');
   expect(asked.at(-1)).toContain('showMyTag=1');
   expect(registry.find(SyncPageController).isNearFieldTab).toBe(true);
-  expect(dialog()[dialog().length - 1]!.querySelector('[data-contact-record="1"]')).not.toBeNull();
+  const shown = dialog()[dialog().length - 1]!;
+  expect(shown.querySelector('[data-contact-record="1"]')).not.toBeNull();
+  // A record without its user takes no room.
+  expect(shown.querySelector('[data-contact-record="3"]')).toBeNull();
 });

@@ -1,46 +1,100 @@
-// The contact-record dialog: the near-field and awareness tabs with their totals over the records
-// of the current tab, paged as the list nears its end. Until the sync tab's record cards land,
-// the body is a plain list of the records.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// The contact-record dialog: the near-field and awareness tabs with their totals, the filter row
+// of the shown tab, and the records as cards, paged as a scroll comes to rest near the end.
+// A tap on a record opens the other user's card above the dialog.
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
 import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { S } from '../../../generated/l10n';
 import type { DriftBottleData } from '../../../models/contacts';
+import { UserInfo } from '../../../models/UserInfo';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { screenMetrics } from '../../../platform/screen';
-import { AppIcon } from '../../../widgets/AppIcon';
+import { AppIcon, AssetIcon, iconFontGlyph } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
-import { color, font, hairline, plainButton, space, sp } from '../../../widgets/style';
-import { SyncPageController } from './SyncPageController';
+import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
+import { Spinner } from '../../../widgets/Spinner';
+import { SyncItemCard } from '../../../widgets/sync_item_card';
+import { WindowedList } from '../../../widgets/WindowedList';
+import {
+  color,
+  colorAlpha,
+  font,
+  hairline,
+  KitColors,
+  plainButton,
+  sp,
+  space,
+  textStyle,
+} from '../../../widgets/style';
+import { UserInfoView } from '../userInfo/UserInfoView';
+import { CONTACT_EDGE_PX, SyncPageController } from './SyncPageController';
+import { ContactFilterRow } from './widgets/ContactFilterRow';
 
-function RecordRow({ record }: { record: DriftBottleData }) {
-  const name = record.userInfo?.nickname ?? '';
+export const RECORD_ROW_HEIGHT = 76;
+
+const reload = (c: SyncPageController) =>
+  c.getContactList(1, { isRefresh: true }).catch((e: unknown) => log.d('getContactList: ' + errorText(e)));
+
+export const _buildContactHeader = observer(function ContactHeader({ c }: { c: SyncPageController }) {
+  const s = S.current;
   return (
-    <div
-      data-contact-record={record.id}
+    <header
       style={{
         display: 'flex',
-        justifyContent: 'space-between',
+        alignItems: 'center',
         gap: space.small,
-        padding: `${space.small} 0`,
+        padding: space.normal,
         borderBottom: hairline(),
       }}
     >
-      <div style={{ minWidth: 0 }}>
-        <div style={{ color: color.textPrimary, fontSize: font.small, fontWeight: 700 }}>
-          {name !== '' ? name : '--'}
+      <div
+        style={{
+          width: sp(40),
+          height: sp(40),
+          border: `1px solid ${color.primary}`,
+          display: 'grid',
+          placeItems: 'center',
+          flex: 'none',
+        }}
+      >
+        <AssetIcon src="assets/images/msglog.svg" size={sp(22)} color={color.primary} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={textStyle(font.medium, color.textPrimary, 700)}>{s.records}</div>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(4),
+            ...textStyle(font.xs, color.textSecondary),
+          }}
+        >
+          {s.logs}
+          <AppIcon name={iconFontGlyph(0xe627)} size={sp(12)} color={color.primary} />
+          <span
+            data-testid="total-signals"
+            style={{ color: color.primary }}
+          >{`${s.totalSignals}: ${c.totalSignalCount}`}</span>
         </div>
-        <div style={{ color: color.textSecondary, fontSize: font.xs }}>{record.cityName ?? ''}</div>
       </div>
-      <div style={{ color: color.textSecondary, fontSize: font.xs, flex: 'none' }}>
-        {Common.formatTimeAgo(record.addtime)}
-      </div>
-    </div>
+      <button
+        type="button"
+        aria-label={s.close}
+        onClick={() => {
+          void Common.playBackSound();
+          nav().pop();
+        }}
+        style={{ ...plainButton, lineHeight: 0 }}
+      >
+        <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
+      </button>
+    </header>
   );
-}
+});
 
 function Tab({
   active,
@@ -64,49 +118,134 @@ function Tab({
         flex: 1,
         textAlign: 'center',
         padding: space.small,
-        fontSize: font.xs,
-        fontWeight: 700,
-        color: active ? color.primary : color.textSecondary,
+        ...textStyle(font.xs, active ? color.primary : color.textHint, active ? 600 : 400),
         borderBottom: `2px solid ${active ? color.primary : 'transparent'}`,
       }}
     >
-      {`${label} ${count}`}
+      {`${label} ( ${count} )`}
     </button>
   );
 }
+
+const Tabs = observer(function Tabs({ c }: { c: SyncPageController }) {
+  const s = S.current;
+  const tap = (nearField: boolean) => {
+    void Common.playClickSound();
+    runInAction(() => {
+      c.isNearFieldTab = nearField;
+      if (!nearField) c.filterTimeType = 0;
+    });
+    void reload(c);
+  };
+  return (
+    <div role="tablist" style={{ display: 'flex', borderBottom: hairline() }}>
+      <Tab
+        active={c.isNearFieldTab}
+        label={s.nearFieldInduction}
+        count={c.nearFieldTotal}
+        onTap={() => tap(true)}
+      />
+      <Tab
+        active={!c.isNearFieldTab}
+        label={s.situationalAwareness}
+        count={c.wideAreaTotal}
+        onTap={() => tap(false)}
+      />
+    </div>
+  );
+});
+
+export function _buildContactItemCard(record: DriftBottleData, c: SyncPageController) {
+  const user = record.userInfo;
+  if (!(user instanceof UserInfo)) return null;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-contact-record={record.id}
+      onClick={() => {
+        void Common.playClickSound();
+        void UserInfoView.show({ userId: user.id, driftBottleId: record.id, mode: 0 });
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      {SyncItemCard(record, c.isNearFieldTab)}
+    </div>
+  );
+}
+
+const RecordList = observer(function RecordList({ c }: { c: SyncPageController }) {
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() =>
+    c.contactListScroll?.attach((offset) => {
+      if (box.current) box.current.scrollTop = offset;
+    }),
+  );
+  // Records without a user take no room.
+  const shown = c.contactList.filter((r) => r.userInfo instanceof UserInfo);
+  const heightOf = useCallback(() => sp(RECORD_ROW_HEIGHT), []);
+  const refresh = () => reload(c);
+  if (shown.length === 0)
+    return (
+      <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
+        <div style={{ height: sp(280), overflowY: 'auto' }}>
+          <div
+            style={{
+              height: sp(281),
+              display: 'grid',
+              placeItems: 'center',
+              ...textStyle(font.small, color.textSecondary),
+            }}
+          >
+            {S.current.noData}
+          </div>
+        </div>
+      </CustomRefreshIndicator>
+    );
+  return (
+    <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
+      <WindowedList
+        testId="contact-list"
+        listRef={box}
+        count={shown.length}
+        heightOf={heightOf}
+        keyOf={(i) => shown[i]!.id}
+        onScroll={(el) => c.contactListScroll?.update(el.scrollTop, el.scrollHeight - el.clientHeight)}
+        onScrollEnd={(el) => {
+          const nearEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - CONTACT_EDGE_PX;
+          if (nearEnd && !c.isLoadingMore && c.pageIndex < c.pages) void c.loadMoreData();
+        }}
+        renderRow={(i) => (
+          <div style={{ padding: `0 ${space.normal}` }}>{_buildContactItemCard(shown[i]!, c)}</div>
+        )}
+        footer={
+          c.isLoadingMore ? (
+            <div
+              data-testid="contact-loader"
+              style={{ display: 'grid', placeItems: 'center', padding: space.small }}
+            >
+              <Spinner size={sp(18)} strokeWidth={2} color={colorAlpha(color.primary, 0.6)} />
+            </div>
+          ) : null
+        }
+      />
+    </CustomRefreshIndicator>
+  );
+});
 
 export const ContactRecordDialogContent = observer(function ContactRecordDialogContent({
   controller: c,
 }: {
   controller: SyncPageController;
 }) {
-  const s = S.current;
-  const list = useRef<HTMLDivElement>(null);
   // Every opening starts on the near-field tab with page 1 reloaded; the filters stay.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      c.isNearFieldTab = true;
-      void c
-        .getContactList(1, { isRefresh: true })
-        .catch((e: unknown) => log.d('getContactList: ' + errorText(e)));
+      runInAction(() => (c.isNearFieldTab = true));
+      void reload(c);
     });
     return () => cancelAnimationFrame(frame);
   }, [c]);
-  useLayoutEffect(
-    () =>
-      c.contactListScroll?.attach((offset) => {
-        if (list.current) list.current.scrollTop = offset;
-      }),
-    [c],
-  );
-  const switchTab = (nearField: boolean) => {
-    void Common.playClickSound();
-    if (c.isNearFieldTab === nearField) return;
-    c.isNearFieldTab = nearField;
-    void c
-      .getContactList(1, { isRefresh: true })
-      .catch((e: unknown) => log.d('getContactList: ' + errorText(e)));
-  };
   return (
     <div
       data-testid="contact-record-dialog"
@@ -116,61 +255,11 @@ export const ContactRecordDialogContent = observer(function ContactRecordDialogC
         flexDirection: 'column',
       }}
     >
-      <header
-        style={{ display: 'flex', alignItems: 'center', padding: space.normal, borderBottom: hairline() }}
-      >
-        <span style={{ flex: 1, color: color.textPrimary, fontWeight: 700, fontSize: font.normal }}>
-          {s.contactRecord}
-        </span>
-        <button
-          type="button"
-          aria-label={s.close}
-          onClick={() => {
-            void Common.playBackSound();
-            nav().pop();
-          }}
-          style={{ ...plainButton, lineHeight: 0 }}
-        >
-          <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
-        </button>
-      </header>
-      <div role="tablist" style={{ display: 'flex' }}>
-        <Tab
-          active={c.isNearFieldTab}
-          label={s.nearField}
-          count={c.nearFieldTotal}
-          onTap={() => switchTab(true)}
-        />
-        <Tab
-          active={!c.isNearFieldTab}
-          label={s.onlineEncounter}
-          count={c.wideAreaTotal}
-          onTap={() => switchTab(false)}
-        />
-      </div>
-      <div
-        ref={list}
-        data-contact-list=""
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          c.contactListScroll?.update(el.scrollTop, el.scrollHeight - el.clientHeight);
-        }}
-        style={{ flex: 1, overflowY: 'auto', padding: `0 ${space.normal}` }}
-      >
-        {c.contactList.length === 0 ? (
-          <div
-            style={{
-              color: color.textSecondary,
-              fontSize: font.xs,
-              textAlign: 'center',
-              padding: space.large,
-            }}
-          >
-            {s.noData}
-          </div>
-        ) : (
-          c.contactList.map((r, i) => <RecordRow key={`${r.id}-${i}`} record={r} />)
-        )}
+      <_buildContactHeader c={c} />
+      <Tabs c={c} />
+      <ContactFilterRow c={c} onChange={() => void reload(c)} />
+      <div style={{ flex: 1, minHeight: 0, paddingTop: space.small }}>
+        <RecordList c={c} />
       </div>
     </div>
   );
@@ -179,8 +268,14 @@ export const ContactRecordDialogContent = observer(function ContactRecordDialogC
 /** The sync tab's name for the dialog's content. */
 export const _ContactRecordDialogContent = ContactRecordDialogContent;
 
+/** The sync tab's Contact Record card: the dialog over the tab's controller. */
+export function _showContactDialog(c: SyncPageController): void {
+  void CornerCutDialog.show(<_ContactRecordDialogContent controller={c} />, sp(8));
+}
+
 /** Opens the contact records of the registered sync controller (registering one when none is). */
 export function showContactRecordDialog(): Promise<unknown> {
-  const c = registry.put(SyncPageController, new SyncPageController());
+  const c =
+    registry.tryFind(SyncPageController) ?? registry.put(SyncPageController, new SyncPageController());
   return CornerCutDialog.show(<_ContactRecordDialogContent controller={c} />, sp(8));
 }

@@ -260,12 +260,12 @@ describe('SyncPageController: friend signals, taps and paging', () => {
   test('ping marks the friend 1, pong 3; the in-flight mark clears; a refusal changes nothing', async () => {
     const c = make();
     await c.refreshFriendData();
-    const pending = c.ping(10004);
-    expect(c.isFriendLoading(10004)).toBe(true);
+    const pending = c.ping(10002);
+    expect(c.isFriendLoading(10002)).toBe(true);
     expect(await pending).toBe(true);
-    expect(c.isFriendLoading(10004)).toBe(false);
-    expect(c.friendList.find((f) => f.id === '10004')!.todayContactInd).toBe(1);
-    expect(ctx.bodies('api/friends/ping')).toEqual([{ friendUserId: 10004 }]);
+    expect(c.isFriendLoading(10002)).toBe(false);
+    expect(c.friendList.find((f) => f.id === '10002')!.todayContactInd).toBe(1);
+    expect(ctx.bodies('api/friends/ping')).toEqual([{ friendUserId: 10002 }]);
     ctx.backend.fail('api/friends/pong', { kind: 'status', status: 200, body: { succ: false } }, 1);
     const before = c.friendList;
     expect(await c.pong(10004)).toBe(false);
@@ -281,7 +281,8 @@ describe('SyncPageController: friend signals, taps and paging', () => {
     ctx.clock.advance(199);
     expect(c.friendTapCooldownMap.get('7')).toBe(true);
     ctx.clock.advance(1);
-    expect(c.friendTapCooldownMap.has('7')).toBe(false);
+    // Entries turn false; they are never removed.
+    expect(c.friendTapCooldownMap.get('7')).toBe(false);
     c.startFriendTapCooldown(8);
     c.onClose();
     ctx.clock.advance(200);

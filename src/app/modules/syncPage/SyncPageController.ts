@@ -96,6 +96,9 @@ export class SyncPageController {
   private readonly tour: ShowcaseTour;
   private tourEnd: (() => void) | null = null;
   private isClosed = false;
+  /** Bumped by every page-1 reload: a next page begun before one is dropped when it arrives. */
+  private friendListEpoch = 0;
+  private contactListEpoch = 0;
 
   constructor(deps: SyncPageDeps = {}) {
     this.driftBottleService = deps.driftBottleService ?? new DriftBottleService();
@@ -106,7 +109,10 @@ export class SyncPageController {
     this.tour = deps.tour ?? showcaseTour;
     // The dashboard registers its controller first; without it there is no sync state.
     this.mainPageController = registry.find(MainPageController);
-    makeAutoObservable<SyncPageController, 'clock' | 'tour' | 'tourEnd' | 'isClosed'>(this, {
+    makeAutoObservable<
+      SyncPageController,
+      'clock' | 'tour' | 'tourEnd' | 'isClosed' | 'friendListEpoch' | 'contactListEpoch'
+    >(this, {
       driftBottleService: false,
       userService: false,
       friendsService: false,
@@ -127,6 +133,8 @@ export class SyncPageController {
       tour: false,
       tourEnd: false,
       isClosed: false,
+      friendListEpoch: false,
+      contactListEpoch: false,
     });
   }
 
@@ -240,6 +248,7 @@ export class SyncPageController {
     const isRefresh = options.isRefresh ?? false;
     const nearField = this.isNearFieldTab;
     this.pageIndex = pageIndex;
+    const epoch = isRefresh ? ++this.contactListEpoch : this.contactListEpoch;
     if (isRefresh) {
       if (!this.contactListScroll) {
         this.contactListScroll = new ScrollPosition();
@@ -260,7 +269,7 @@ export class SyncPageController {
         this.isFriendRel,
       );
       const page = pagedData(reply, DriftBottleData.fromJson);
-      if (!page) return;
+      if (!page || (!isRefresh && epoch !== this.contactListEpoch)) return;
       runInAction(() => {
         this.contactList = isRefresh ? page.records : [...this.contactList, ...page.records];
         this.pages = page.pages;
@@ -335,6 +344,7 @@ export class SyncPageController {
     // The size goes by the pinned set held now; the reload it starts counts from the next page on.
     void this.getFriendTopUids().catch((e: unknown) => log.d('getFriendTopUids: ' + errorText(e)));
     this.friendPageIndex = pageIndex;
+    const epoch = isRefresh ? ++this.friendListEpoch : this.friendListEpoch;
     const size = friendPageSize(this.topFriendUids.size);
     const server = this.selectedServerIndex !== 0 ? this.serverList[this.selectedServerIndex - 1] : undefined;
     const reply = await this.userService.getFriendList(this.friendPageIndex, size, {
@@ -343,7 +353,7 @@ export class SyncPageController {
       isSameCity: this.isSameCity,
     });
     const page = pagedData(reply, UserInfo.fromMap);
-    if (!page) return;
+    if (!page || (!isRefresh && epoch !== this.friendListEpoch)) return;
     runInAction(() => {
       this.friendList = isRefresh ? page.records : [...this.friendList, ...page.records];
       this.friendPages = page.pages;
@@ -373,38 +383,35 @@ export class SyncPageController {
     }
   }
 
-  async loadMoreFriendData(): Promise<void> {
-    if (this.isFriendLoadingMore || this.isFriendRefreshing || this.friendPageIndex >= this.friendPages)
-      return;
-    if (!this.spacedEnough(this.lastFriendLoadMoreTime)) return;
-    this.isFriendLoadingMore = true;
-    this.lastFriendLoadMoreTime = this.clock.now();
-    try {
-      await this.getFriendList(this.friendPageIndex + 1);
-    } finally {
-      runInAction(() => (this.isFriendLoadingMore = false));
-    }
+  // ---- friend signals and paging ----
+
+  /** The daily signal to a friend in state 0; the loaded record turns to 1 on success. */
+  ping(friendUserId: string | number): Promise<boolean> {
+    return this.signal(friendUserId, 1);
   }
 
-  /** The daily signal to a friend (1: the user signalled); true when the backend took it. */
-  ping(friendId: string | number): Promise<boolean> {
-    return this.signal(String(friendId), (id) => this.friendsService.ping(id), 1);
+  /** The answer to a friend in state 2; the loaded record turns to 3 on success. */
+  pong(friendUserId: string | number): Promise<boolean> {
+    return this.signal(friendUserId, 3);
   }
 
-  /** The answer to a friend's signal (3: both signalled). */
-  pong(friendId: string | number): Promise<boolean> {
-    return this.signal(String(friendId), (id) => this.friendsService.pong(id), 3);
-  }
-
-  private async signal(id: string, send: (id: string) => Promise<JsonMap>, mark: number): Promise<boolean> {
+  private async signal(friendUserId: string | number, state: 1 | 3): Promise<boolean> {
+    const id = String(friendUserId);
+    const name = state === 1 ? 'ping' : 'pong';
     this.friendLoadingStates.set(id, true);
     try {
-      const reply = await send(id);
+      const reply = state === 1 ? await this.friendsService.ping(id) : await this.friendsService.pong(id);
       if (reply['succ'] !== true) return false;
       runInAction(() => {
-        this.friendList = this.friendList.map((f) =>
-          f.id === id ? f.copyWith({ todayContactInd: mark }) : f,
-        );
+        // Looked up after the reply: the list may have been replaced meanwhile.
+        const at = this.friendList.findIndex((f) => f.id === id);
+        if (at < 0) {
+          log.w(`${name}: 未找到对应的好友, id: ${id}`);
+          return;
+        }
+        const list = [...this.friendList];
+        list[at] = this.friendList[at]!.copyWith({ todayContactInd: state });
+        this.friendList = list;
       });
       return true;
     } finally {
@@ -412,15 +419,37 @@ export class SyncPageController {
     }
   }
 
-  /** A friend's card ignores taps for 200 ms after one. */
-  startFriendTapCooldown(friendId: string | number): void {
-    const id = String(friendId);
-    if (this.friendTapCooldowns.get(id)) return;
-    this.friendTapCooldowns.set(id, true);
-    this.clock.setTimeout(
-      () => !this.isClosed && runInAction(() => this.friendTapCooldowns.delete(id)),
-      FRIEND_TAP_COOLDOWN_MS,
-    );
+  startFriendTapCooldown(id: string | number): void {
+    const key = String(id);
+    if (this.friendTapCooldowns.get(key) === true) return;
+    this.friendTapCooldowns.set(key, true);
+    this.clock.setTimeout(() => {
+      if (this.isClosed) return;
+      runInAction(() => {
+        if (this.friendTapCooldowns.get(key) === true) this.friendTapCooldowns.set(key, false);
+      });
+    }, FRIEND_TAP_COOLDOWN_MS);
+  }
+
+  /** Always selects: a second tap on the same card keeps it selected. */
+  toggleCardSelection(friend: UserInfo, index: number): void {
+    this.selectedFriend = friend;
+    this.selectedFriendIndex = index;
+  }
+
+  async loadMoreFriendData(): Promise<void> {
+    if (this.isFriendLoadingMore || this.isFriendRefreshing) return;
+    if (this.friendPageIndex >= this.friendPages) return;
+    if (!this.spacedEnough(this.lastFriendLoadMoreTime)) return;
+    this.isFriendLoadingMore = true;
+    this.lastFriendLoadMoreTime = this.clock.now();
+    try {
+      await this.getFriendList(this.friendPageIndex + 1);
+    } catch (e) {
+      log.e('loadMoreFriendData: 加载失败: ' + errorText(e));
+    } finally {
+      runInAction(() => (this.isFriendLoadingMore = false));
+    }
   }
 
   updateFriendDisplayName(userId: string | number, displayName: string): void {

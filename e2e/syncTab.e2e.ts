@@ -1,0 +1,217 @@
+import { afterEach, expect, inject, test } from 'vitest';
+import { openApp, screenshot, type AppPage } from './harness';
+import { listText, openSyncTab } from './syncTabSupport';
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+const url = () => inject('appUrl');
+const api = '/holbport/api/';
+// A dialog's entrance takes 1 s; screenshots wait for its end.
+const settled = (page: AppPage['page']) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-dialog-layer]')].every((l) => getComputedStyle(l).opacity === '1'),
+  );
+
+test.each([
+  ['zh_CN', 'zh-CN', '特别通讯'],
+  ['en', 'en-US', 'Special Communication'],
+])(
+  'tab 2 on the seeded world (%s): pinned friends first, each in its signal state',
+  async (lang, locale, special) => {
+    app = await openApp('about:blank', { locale });
+    const page = app.page;
+    await openSyncTab(page, url(), lang);
+    await page.waitForFunction(() => document.querySelectorAll('[data-subfield]').length === 2);
+    const text = await listText(page);
+    expect(text[0]).toContain(special);
+    expect(text.slice(1, 3)).toEqual(['白露', '墨川大佬']);
+    expect(text.slice(4)).toEqual(['千岚', '阿澈', '秋叶', '夏柯（摄影）']);
+    const states = await page.$$eval('[data-friend-card]', (cards) =>
+      cards.map((c) => [c.getAttribute('data-friend-card'), c.getAttribute('data-state')]),
+    );
+    expect(Object.fromEntries(states)).toEqual({
+      10002: '0',
+      10003: '1',
+      10004: '2',
+      10005: '3',
+      10006: '0',
+      10007: '2',
+    });
+    expect(await page.getByTestId('friend-request-card').textContent()).toContain('2');
+    await page.waitForTimeout(400);
+    await screenshot(page, `sync-tab-${lang}`);
+    expect(app.errors).toEqual([]);
+  },
+);
+
+test('the server panel: B服 reloads page 1 for that server; the chip keeps it once closed', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en');
+  await page.getByTestId('server-chip').click();
+  await page.getByTestId('server-panel').waitFor();
+  const asked = page.waitForRequest((r) => r.url().includes('serverName=B'));
+  await page.getByTestId('server-panel').getByText('B服', { exact: true }).click();
+  expect((await asked).url()).toContain(
+    `${api}friends/friendList?pageIndex=1&pageSize=10&queryValue=&isOrder=true&serverName=B%E6%9C%8D&isSameCity=0`,
+  );
+  await page.waitForFunction(() => document.querySelectorAll('[data-friend-card]').length === 2);
+  expect(await listText(page)).toEqual([
+    'Special Communication ( 1 ) ',
+    '白露',
+    'General Communication ( 1 ) ',
+    '千岚',
+  ]);
+  await screenshot(page, 'sync-tab-server-panel-en');
+  await page.getByTestId('server-chip').click();
+  await page.getByTestId('server-panel').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('server-chip').textContent()).toBe('Server  B服');
+  expect(app.errors).toEqual([]);
+});
+
+test('a ping: the card turns light blue at once, and a second tap sends nothing', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en');
+  const pings: string[] = [];
+  page.on('request', (r) => r.url().includes('friends/ping') && pings.push(r.postData() ?? ''));
+  await page.locator('[data-marker="10002"]').click();
+  await page.locator('[data-friend-card="10002"][data-state="1"]').waitFor();
+  await page.locator('[data-marker="10002"]').click();
+  await page.waitForTimeout(400);
+  expect(pings).toEqual(['{"friendUserId":10002}']);
+  expect(await page.locator('[data-friend-card="10002"] [data-backdrop="gradient"]').count()).toBe(1);
+  await screenshot(page, 'sync-tab-after-ping-en');
+  expect(app.errors).toEqual([]);
+});
+
+test('the record dialog: tabs with counts, a filter, the next page when a scroll comes to rest', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en', { records: 120 });
+  await page.getByTestId('contact-record-card').click();
+  const dialog = page.getByTestId('contact-record-dialog');
+  await dialog.locator('[data-sync-item]').first().waitFor();
+  const tabs = dialog.getByRole('tab');
+  expect(await tabs.nth(0).textContent()).toMatch(/^Near-field induction \( \d+ \)$/);
+  await settled(page);
+  await screenshot(page, 'sync-records-near-en');
+  // The next page once the list has come to rest near its end.
+  const page2 = page.waitForRequest(
+    (r) => r.url().includes('my-contact-list') && r.url().includes('pageIndex=2'),
+  );
+  await dialog.getByTestId('contact-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page2;
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="contact-list"] [data-row]') !== null,
+  );
+  const rows = await dialog.locator('[data-row]').count();
+  expect(rows).toBeLessThan(40);
+  // Upload Order, then the awareness tab.
+  const upload = page.waitForRequest((r) => r.url().includes('filterTimeType=1&orderRule=0'));
+  await dialog.locator('[data-filter="upload"]').click();
+  await upload;
+  const wide = page.waitForRequest(
+    (r) => r.url().includes('showMyTag=2') && r.url().includes('filterTimeType=0'),
+  );
+  await tabs.nth(1).click();
+  await wide;
+  await dialog.locator('[data-filter="recordTime"]').waitFor();
+  await settled(page);
+  await screenshot(page, 'sync-records-awareness-en');
+  expect(app.errors).toEqual([]);
+});
+
+test('accepting a request: Processing..., the 64-bit id, the toast, the count at once, then a friend', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en');
+  const card = page.getByTestId('friend-request-card');
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="friend-request-card"]')?.textContent?.includes('2'),
+  );
+  await card.click();
+  const dialog = page.getByTestId('pending-dialog');
+  await dialog.locator('[data-pending]').first().waitFor();
+  await settled(page);
+  await screenshot(page, 'sync-pending-en');
+  const sent = page.waitForRequest((r) => r.url().includes('handleRequest'));
+  const item = dialog.locator('[data-pending="1790000000000000108"]');
+  await item.getByTestId('accept').click();
+  const req = await sent;
+  expect(req.url()).toContain(`${api}drift-bottle/handleRequest/1790000000000000108`);
+  expect(req.postData()).toBe('{"status":99}');
+  await page.getByText('Accepted successfully').waitFor();
+  expect(await card.textContent()).toContain('1');
+  expect(await dialog.count()).toBe(1);
+  await page.locator('[data-friend-card="10008"]').waitFor();
+  expect(app.errors).toEqual([]);
+});
+
+test('the picker: search, Selected 2, Save sends the marks and the tab shows the new pins', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en');
+  await page.getByTestId('priority-link').click();
+  const picker = page.getByTestId('contact-picker');
+  await picker.locator('[data-picker-row]').first().waitFor();
+  await picker.getByTestId('picker-save').waitFor();
+  expect(await picker.getByTestId('picker-counter').textContent()).toBe('Selected 2 ');
+  await settled(page);
+  await screenshot(page, 'sync-picker-en');
+  const search = page.waitForRequest((r) => r.url().includes('queryValue=%E5%8D%83'));
+  await picker.getByTestId('picker-search').fill('千');
+  await search;
+  await page.waitForFunction(() => document.querySelectorAll('[data-picker-row]').length === 1);
+  const back = page.waitForRequest((r) => r.url().includes('friendList') && r.url().includes('queryValue=&'));
+  await picker.getByTestId('picker-search').fill('');
+  await back;
+  await page.waitForFunction(() => document.querySelectorAll('[data-picker-row]').length === 6);
+  await picker.locator('[data-picker-row="10005"]').click();
+  await picker.locator('[data-picker-row="10004"]').click();
+  const save = page.waitForRequest((r) => r.url().includes('saveFriendTopIds'));
+  await picker.getByTestId('picker-save').click();
+  expect((await save).postData()).toBe('{"ids":[10003,10004]}');
+  await picker.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('[data-subfield]')?.textContent?.includes('( 2 )'));
+  expect(await listText(page)).toEqual([
+    'Special Communication ( 2 ) ',
+    '白露',
+    '秋叶',
+    'General Communication ( 4 ) ',
+    '千岚',
+    '阿澈',
+    '墨川大佬',
+    '夏柯（摄影）',
+  ]);
+  expect(app.errors).toEqual([]);
+});
+
+test('the picker while the pinned ids fail to load: no save, a retry; the stand-in keeps its pins', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en');
+  await page.route('**/friends/getFriendTopIds', (r) => r.fulfill({ status: 500, body: 'down' }));
+  const saves: string[] = [];
+  page.on('request', (r) => r.url().includes('saveFriendTopIds') && saves.push(r.url()));
+  await page.getByTestId('priority-link').click();
+  const picker = page.getByTestId('contact-picker');
+  await picker.getByTestId('picker-retry').waitFor();
+  expect(await picker.getByTestId('picker-save').count()).toBe(0);
+  await picker.locator('[data-picker-row="10004"]').click();
+  await settled(page);
+  await screenshot(page, 'sync-picker-ids-failed-en');
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.unroute('**/friends/getFriendTopIds');
+  const ids = await page.evaluate(async () => {
+    const r = await fetch('/holbport/api/friends/getFriendTopIds', { credentials: 'include' });
+    return ((await r.json()) as { ids?: number[] }).ids;
+  });
+  expect(saves).toEqual([]);
+  expect(ids).toEqual([10003, 10005]);
+  expect(app.errors.filter((e) => !e.includes('500'))).toEqual([]);
+});
