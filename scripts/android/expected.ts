@@ -45,6 +45,7 @@ export const NATIVE_PLUGINS = {
     'aparajita-capacitor-secure-storage', // protected credentials
     'capacitor-community-bluetooth-le', // the terminal
     'capacitor-app', // back button, lifecycle, version
+    'capacitor-app-launcher', // the video app, the browser
     'capacitor-camera', // photos; the QR scanner reads the camera in the web view
     'capacitor-clipboard',
     'capacitor-device', // the Android version
