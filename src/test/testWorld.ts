@@ -48,7 +48,7 @@ export interface TestWorld<C extends Clock | null = null> {
   session: string;
   clock: C;
   toaster: RecordingToaster;
-  /** Present when the options name terminals. */
+  /** The simulated central; on the radio port when the options name terminals. */
   central: SimulatedCentral;
   /** A simulated terminal in range, by advertised name. */
   terminal(advName: string): SimulatedTerminal;
