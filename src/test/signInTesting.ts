@@ -1,14 +1,13 @@
-// Shared fixtures of the sign-in tests: the stand-in backend, a fixed clock, what the user saw.
+// Shared fixtures of the sign-in tests: a fixed clock, what the user saw and what the stand-in got.
 import { vi } from 'vitest';
-import { StandInBackend } from '../../dev/backend/server';
-import { backendSettings } from '../../dev/backend/settings';
+import type { StandInBackend } from '../../dev/backend/server';
 import { clockPort, preferencesPort, protectedStorePort } from '../platform';
 import { systemClock } from '../platform/clock';
 import { loadingPort, type RecordingLoading } from '../platform/loading';
 import type { MemoryStore } from '../platform/storage';
 import { toastPort, type RecordingToaster } from '../platform/toast';
 import { Common } from '../utils/Common';
-import { Env, EnvConfig } from '../utils/config';
+import { requestBodies } from './testWorld';
 
 /** The cipher values of the byte-exact cases. */
 export const ACCEPTANCE = {
@@ -17,18 +16,6 @@ export const ACCEPTANCE = {
   accessKeyId: 'ABCDEFGHIJKLMNOPQRSTUVWX',
 };
 
-export async function startBackend(): Promise<StandInBackend> {
-  return new StandInBackend({ port: 0, staticDir: null, settings: backendSettings('test') }).start();
-}
-
-/** Points the app at the stand-in, forgets the session and any spy of the previous test. */
-export function useBackend(backend: StandInBackend): void {
-  vi.restoreAllMocks();
-  backend.reset();
-  Env.envConfig = new EnvConfig(backend.apiBase);
-  Common.sessionKey = '';
-}
-
 /** The clock port at a fixed moment, timers still real or faked by vitest. */
 export function fixClock(ms: number): void {
   clockPort.set({ ...systemClock, now: () => ms });
@@ -36,8 +23,7 @@ export function fixClock(ms: number): void {
 
 export const toasts = (): string[] => (toastPort.get() as RecordingToaster).messages;
 export const loadingCalls = () => (loadingPort.get() as RecordingLoading).calls;
-export const bodies = (backend: StandInBackend, path: string): unknown[] =>
-  backend.requestsTo(path).map((r) => r.json);
+export const bodies = requestBodies;
 /** The raw JSON text posted, to check the key order. */
 export const rawBodies = (backend: StandInBackend, path: string): string[] =>
   backend.requestsTo(path).map((r) => r.body.toString('utf8'));

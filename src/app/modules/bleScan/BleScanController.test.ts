@@ -8,7 +8,8 @@ import { Common } from '../../../utils/Common';
 import { SoundEffect } from '../../../utils/SoundEffect';
 import { S } from '../../../generated/l10n';
 import { BleScanController, signalPercentOf } from './BleScanController';
-import { BOUND_ID, FREE_ID, settle, withTerminals } from './terminalTestSupport';
+import { settle } from '../../../test/testWorld';
+import { BOUND_ID, FREE_ID, withTerminals } from './terminalTestSupport';
 import '../professorList/ProfessorListController';
 
 const ctx = withTerminals();

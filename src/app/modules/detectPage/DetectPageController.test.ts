@@ -22,7 +22,8 @@ import {
   actionButtonStyleOf,
   type ButtonFlags,
 } from './radarRules';
-import { settle, withRadar } from './radarTestSupport';
+import { settle } from '../../../test/testWorld';
+import { withRadar } from './radarTestSupport';
 
 const ctx = withRadar();
 const toasts = () => (toastPort.get() as RecordingToaster).messages;

@@ -5,7 +5,8 @@ import type { MainPageController } from '../mainPage/MainPageController';
 import { ReverseGeocodeResult } from '../../../service/ReverseGeocodeService';
 import { DetectPageViewState, type GeocodeDeps } from './DetectPageViewState';
 import { isPageBlocked } from './DetectPageView';
-import { settle, withRadar } from './radarTestSupport';
+import { settle } from '../../../test/testWorld';
+import { withRadar } from './radarTestSupport';
 
 const ctx = withRadar();
 const MY_BOTTLES = 'api/drift-bottle/my-bottles';

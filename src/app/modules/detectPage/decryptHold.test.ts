@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Common } from '../../../utils/Common';
-import { ManualClock } from './radarTestSupport';
+import { ManualClock } from '../../../test/manualClock';
 import { DecryptHold, type LoopPlayer } from './decryptHold';
 
 let clock: ManualClock;

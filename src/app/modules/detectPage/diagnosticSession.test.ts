@@ -8,7 +8,7 @@ import { S } from '../../../generated/l10n';
 import { MainPageController } from '../mainPage/MainPageController';
 import { DetectPageController } from './DetectPageController';
 import { DiagnosticSession, SELECTED_MEMBER_KEY, leavePreScan } from './diagnosticSession';
-import { ManualClock } from './radarTestSupport';
+import { ManualClock } from '../../../test/manualClock';
 
 const member = (id: number, shortName: string) =>
   MemberInfo.fromJson({ id, code: `C${id}`, name: `M${id}`, shortName });

@@ -5,7 +5,8 @@ import { nav } from '../../../platform/navigation';
 import { overlay } from '../../../platform/overlay';
 import { MemberInfo } from '../../../models/members';
 import { S } from '../../../generated/l10n';
-import { withDevice, openFor, runClock, settle } from './deviceTestSupport';
+import { settle } from '../../../test/testWorld';
+import { withDevice, openFor, runClock } from './deviceTestSupport';
 
 const ctx = withDevice();
 const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');

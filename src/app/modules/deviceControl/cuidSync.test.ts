@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import { S } from '../../../generated/l10n';
 import { cuidStreamEnded, meetDateOf, recordTime, uploadRecords } from './cuidRecords';
-import { openFor, runClock, settle, withDevice } from './deviceTestSupport';
+import { settle } from '../../../test/testWorld';
+import { openFor, runClock, withDevice } from './deviceTestSupport';
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
 const HEADER = [0x42, 0x52, 0x43, 0x55, 0x49, 0x44, 0x0c, 0x02, 0x5f, 0x01];

@@ -1,26 +1,12 @@
 // Test only: the device page's controller against the stand-in backend (real HTTP, signed in) and
 // the simulated terminals of the demo, on a hand-driven clock.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { clockPort } from '../../../platform/clock';
-import { blePort } from '../../../platform/ble';
-import type { SimulatedCentral } from '../../../platform/ble.simulated';
+import { beforeEach } from 'vitest';
 import { registry } from '../../../platform/registry';
-import { toastPort, type RecordingToaster } from '../../../platform/toast';
-import { Common } from '../../../utils/Common';
-import { Env, EnvConfig } from '../../../utils/config';
-import { UserInfo } from '../../../models/UserInfo';
-import { MemberInfo } from '../../../models/members';
-import type { JsonMap } from '../../../api/json';
-import { startTestBackend, type TestBackend } from '../../../../dev/backend/testing';
-import { authArea, issueSession, signInSession } from '../../../../dev/backend/routes/auth';
-import { app, type AppWorld } from '../../../../dev/backend/seed/world';
-import { createDemoCentral } from '../../../../dev/terminal/demo';
-import type { SimulatedTerminal } from '../../../../dev/terminal/SimulatedTerminal';
-import { ManualClock } from '../bleScan/terminalTestSupport';
+import { SettlingClock } from '../../../test/manualClock';
+import { withTestWorld, type TestWorld } from '../../../test/testWorld';
+import type { MemberInfo } from '../../../models/members';
 import { DeviceControlController } from './DeviceControlController';
 import type { DeviceDialogs } from './deviceDialogs';
-
-export { ManualClock };
 
 export class RecordingDeviceDialogs implements DeviceDialogs {
   readonly shown: string[] = [];
@@ -35,60 +21,27 @@ export class RecordingDeviceDialogs implements DeviceDialogs {
   }
 }
 
-export interface DeviceContext {
-  backend: TestBackend;
-  world: AppWorld;
-  clock: ManualClock;
-  central: SimulatedCentral;
-  /** By advertised name: XELT-0142, XELT-0377, XELT-0520 (member 501), XELT-0233 (member 502). */
-  terminal(advName: string): SimulatedTerminal;
-  member(id: number): MemberInfo;
+/** In range: the demo's XELT-0142, XELT-0377, XELT-0520 (member 501) and XELT-0233 (member 502). */
+export interface DeviceContext extends TestWorld<SettlingClock> {
   dialogs: RecordingDeviceDialogs;
   controller: DeviceControlController;
-  toasts(): string[];
-  /** The JSON bodies the stand-in got on a path. */
-  bodies(path: string): JsonMap[];
 }
 
 export function withDevice(): DeviceContext {
-  const ctx = {} as DeviceContext;
-  beforeAll(async () => {
-    ctx.backend = await startTestBackend();
-  });
+  const ctx = withTestWorld({
+    signedIn: 'user',
+    clock: () => new SettlingClock(Date.UTC(2026, 11, 26, 12, 0, 0)),
+    terminals: 'demo',
+  }) as DeviceContext;
   beforeEach(() => {
-    registry.reset();
-    ctx.backend.reset();
-    Env.envConfig = new EnvConfig(ctx.backend.apiBase);
-    const key = issueSession(ctx.backend.world);
-    signInSession(ctx.backend.world, key, authArea(ctx.backend.world).accounts[0]!);
-    Common.sessionKey = key;
-    ctx.world = app(ctx.backend.world);
-    Common.userInfo = UserInfo.fromMap(ctx.world.me as JsonMap);
-    ctx.clock = new ManualClock(Date.UTC(2026, 11, 26, 12, 0, 0));
-    clockPort.set(ctx.clock);
-    const demo = createDemoCentral();
-    ctx.central = demo.central;
-    blePort.set(demo.central);
-    ctx.terminal = (name) => demo.terminals.find((t) => t.advName === name)!;
-    ctx.member = (id) => MemberInfo.fromJson(ctx.world.members.find((m) => m['id'] === id) as JsonMap);
     ctx.dialogs = new RecordingDeviceDialogs();
-    (toastPort.get() as RecordingToaster).messages.length = 0;
-    ctx.toasts = () => (toastPort.get() as RecordingToaster).messages;
-    ctx.bodies = (path) => ctx.backend.requestsTo(path).map((r) => r.json as JsonMap);
     ctx.controller = registry.put(
       DeviceControlController,
       new DeviceControlController(undefined, undefined, ctx.dialogs, ctx.clock),
     );
   });
-  afterAll(async () => {
-    registry.reset();
-    await ctx.backend.stop();
-  });
   return ctx;
 }
-
-/** Lets real HTTP replies arrive, with the clock standing still. */
-export const settle = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 3000, interval: 5 });
 
 /** Opens the page for a member as the view does and runs the bootstrap to its end. */
 export async function openFor(ctx: DeviceContext, member: MemberInfo): Promise<void> {

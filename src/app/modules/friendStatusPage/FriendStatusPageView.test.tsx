@@ -12,7 +12,7 @@ import type { PartnerStatusService } from '../../../service/PartnerStatusService
 import { BirthdayFriendVO } from '../../../models/partnerStatus';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
-import { ManualClock } from '../detectPage/radarTestSupport';
+import { ManualClock } from '../../../test/manualClock';
 import { FriendStatusPageController } from './FriendStatusPageController';
 import { FriendStatusPageView } from './FriendStatusPageView';
 import { eventLine } from './widgets/boardCards';

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { DEMO_ACCOUNT, lastCodeSent } from '../../../../dev/backend/routes/auth';
 import { decryptField } from '../../../../dev/backend/util';
@@ -23,19 +23,17 @@ import {
   protectedStore,
   rawBodies,
   settle,
-  startBackend,
   toasts,
-  useBackend,
 } from '../../../test/signInTesting';
+import { withTestWorld } from '../../../test/testWorld';
 import { LoginController, type LoginDeps } from './LoginController';
 import { formatEditUpdate } from './phoneNumberFormatter';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
+const world = withTestWorld({ signedIn: false });
+beforeEach(() => {
+  backend = world.backend;
 });
-afterAll(() => backend.stop());
-beforeEach(() => useBackend(backend));
 
 const s = () => S.current;
 const AT_080301 = Date.UTC(2025, 10, 20, 8, 3, 1, 7);

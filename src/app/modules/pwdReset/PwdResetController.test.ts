@@ -1,18 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { createAccount, lastCodeSent } from '../../../../dev/backend/routes/auth';
 import { decryptField } from '../../../../dev/backend/util';
 import { backendSettings } from '../../../../dev/backend/settings';
 import { nav } from '../../../platform/navigation';
-import { bodies, startBackend, toasts, useBackend } from '../../../test/signInTesting';
+import { bodies, toasts } from '../../../test/signInTesting';
+import { withTestWorld } from '../../../test/testWorld';
 import { GET_CODE, PwdResetController } from './PwdResetController';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
+const world = withTestWorld({ signedIn: false });
+beforeEach(() => {
+  backend = world.backend;
 });
-afterAll(() => backend.stop());
-beforeEach(() => useBackend(backend));
 
 type Form = Partial<Record<'email' | 'code' | 'user' | 'pwd' | 'repeat', string>>;
 function fill(c: PwdResetController, f: Form) {

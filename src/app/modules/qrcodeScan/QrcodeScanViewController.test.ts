@@ -3,7 +3,8 @@ import { qrScannerPort, type FakeQrScanner } from '../../../platform/qrScanner';
 import { registry } from '../../../platform/registry';
 import { S } from '../../../generated/l10n';
 import { BleScanController } from '../bleScan/BleScanController';
-import { settle, withTerminals } from '../bleScan/terminalTestSupport';
+import { settle } from '../../../test/testWorld';
+import { withTerminals } from '../bleScan/terminalTestSupport';
 import '../professorList/ProfessorListController';
 import { addressFromQrText, QrcodeScanViewController } from './QrcodeScanViewController';
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { AppApi } from '../../../api/AppApi';
 import { nav } from '../../../platform/navigation';
@@ -13,18 +13,16 @@ import {
   protectedStore,
   rawBodies,
   settle,
-  startBackend,
   toasts,
-  useBackend,
 } from '../../../test/signInTesting';
+import { withTestWorld } from '../../../test/testWorld';
 import { RegisterPageController } from './RegisterPageController';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
+const world = withTestWorld({ signedIn: false });
+beforeEach(() => {
+  backend = world.backend;
 });
-afterAll(() => backend.stop());
-beforeEach(() => useBackend(backend));
 
 const AT_214059 = Date.UTC(2025, 10, 20, 21, 40, 59, 999);
 

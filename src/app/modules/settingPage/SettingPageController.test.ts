@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { S } from '../../../generated/l10n';
 import { AppVersion } from '../../../models/params';
@@ -8,21 +8,16 @@ import { launcherPort, RecordingLauncher } from '../../../platform/launcher';
 import { nav } from '../../../platform/navigation';
 import { ParamLists } from '../../../service/paramLists';
 import { CacheUtils } from '../../../utils/CacheUtils';
-import { signInSeededUser } from '../../../test/accountTesting';
 import { Common } from '../../../utils/Common';
-import { plainStore, protectedStore, startBackend, toasts, useBackend } from '../../../test/signInTesting';
+import { plainStore, protectedStore, toasts } from '../../../test/signInTesting';
+import { withSignedInAccount } from '../../../test/accountTesting';
 import { SettingPageController } from './SettingPageController';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.stop());
-
 let session = '';
-beforeEach(async () => {
-  useBackend(backend);
-  session = await signInSeededUser(backend);
+const world = withSignedInAccount();
+beforeEach(() => {
+  ({ backend, session } = world);
 });
 
 const controller = () => new SettingPageController();

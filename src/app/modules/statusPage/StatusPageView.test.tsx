@@ -11,7 +11,7 @@ import { registry } from '../../../platform/registry';
 import type { PartnerStatusService } from '../../../service/PartnerStatusService';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
-import { ManualClock } from '../detectPage/radarTestSupport';
+import { ManualClock } from '../../../test/manualClock';
 import { idleMainPageController } from '../mainPage/idleMainPage';
 import { MainPageController } from '../mainPage/MainPageController';
 import { StatusPageController } from './StatusPageController';

@@ -1,58 +1,28 @@
-// Test only: the sync network's controllers against the stand-in backend with a signed-in
-// session, a hand-driven clock, recorded toasts and loading overlay, and an idle dashboard
-// controller registered first (the sync controller finds it when constructed).
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import type { JsonMap } from '../../../api/json';
-import { clockPort } from '../../../platform';
+// Test only: the sync network's controllers in the test world (signed-in session, hand-driven
+// clock) with a recorded loading overlay and an idle dashboard controller registered first (the
+// sync controller finds it when constructed).
+import { beforeEach } from 'vitest';
 import { loadingPort, type RecordingLoading } from '../../../platform/loading';
 import { registry } from '../../../platform/registry';
-import { toastPort, type RecordingToaster } from '../../../platform/toast';
-import { Common } from '../../../utils/Common';
-import { Env, EnvConfig } from '../../../utils/config';
-import { startTestBackend, type TestBackend } from '../../../../dev/backend/testing';
-import { authArea, issueSession, signInSession } from '../../../../dev/backend/routes/auth';
-import { app, type AppWorld, type Row } from '../../../../dev/backend/seed/world';
-import { ManualClock } from '../detectPage/radarTestSupport';
+import type { RecordingToaster } from '../../../platform/toast';
+import { ManualClock } from '../../../test/manualClock';
+import { withTestWorld, type TestWorld } from '../../../test/testWorld';
+import type { AppWorld, Row } from '../../../../dev/backend/seed/world';
 import { idleMainPageController } from '../mainPage/idleMainPage';
 import { MainPageController } from '../mainPage/MainPageController';
 
-export { ManualClock };
-
-export interface SyncContext {
-  backend: TestBackend;
-  world: AppWorld;
-  clock: ManualClock;
+export interface SyncContext extends Omit<TestWorld<ManualClock>, 'toasts'> {
   toasts: RecordingToaster;
   loading: RecordingLoading;
   main: MainPageController;
-  /** Bodies of the recorded requests to a path. */
-  bodies(path: string): JsonMap[];
-  /** Raw query texts of the recorded requests to a path. */
-  queries(path: string): string[];
 }
 
 export function withSyncWorld(): SyncContext {
-  const ctx = {} as SyncContext;
-  beforeAll(async () => {
-    ctx.backend = await startTestBackend();
-  });
+  const ctx = withTestWorld({ clock: () => new ManualClock() }) as unknown as SyncContext;
   beforeEach(() => {
-    ctx.backend.reset();
-    Env.envConfig = new EnvConfig(ctx.backend.apiBase);
-    const key = issueSession(ctx.backend.world);
-    signInSession(ctx.backend.world, key, authArea(ctx.backend.world).accounts[0]!);
-    Common.sessionKey = key;
-    ctx.world = app(ctx.backend.world);
-    ctx.clock = new ManualClock();
-    clockPort.set(ctx.clock);
-    ctx.toasts = toastPort.useFake() as RecordingToaster;
+    ctx.toasts = ctx.toaster;
     ctx.loading = loadingPort.useFake() as RecordingLoading;
     ctx.main = registry.put(MainPageController, idleMainPageController({ clock: ctx.clock }));
-    ctx.bodies = (path) => ctx.backend.requestsTo(path).map((r) => (r.json ?? {}) as JsonMap);
-    ctx.queries = (path) => ctx.backend.requestsTo(path).map((r) => r.rawQuery);
-  });
-  afterAll(async () => {
-    await ctx.backend.stop();
   });
   return ctx;
 }

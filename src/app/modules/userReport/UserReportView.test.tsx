@@ -11,7 +11,7 @@ import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { sp } from '../../../widgets/style';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
-import { ManualClock } from '../detectPage/radarTestSupport';
+import { ManualClock } from '../../../test/manualClock';
 import { UserReportView } from './UserReportView';
 
 /** The report requests as the real client sends them, answered here. */

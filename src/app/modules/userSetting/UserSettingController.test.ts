@@ -1,22 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { S } from '../../../generated/l10n';
 import { ParamLists } from '../../../service/paramLists';
 import { DimensionService } from '../../../service/DimensionService';
 import { Common } from '../../../utils/Common';
-import { signInSeededUser } from '../../../test/accountTesting';
-import { startBackend, toasts, useBackend } from '../../../test/signInTesting';
+import { toasts } from '../../../test/signInTesting';
+import { withSignedInAccount } from '../../../test/accountTesting';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
 import { UserSettingController } from './UserSettingController';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  useBackend(backend);
-  await signInSeededUser(backend);
+const world = withSignedInAccount();
+beforeEach(() => {
+  backend = world.backend;
 });
 
 function editing(): UserSettingController {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { FakeCropScreen, cropScreenPort } from '../../../platform/cropScreen';
 import { filesPort, type MemoryFileSystem } from '../../../platform/files';
@@ -16,20 +16,16 @@ import { FileUploadService } from '../../../service/FileUploadService';
 import { Common } from '../../../utils/Common';
 import { avatarSafeName } from '../../../utils/ImageCacheUtils';
 import { nav } from '../../../platform/navigation';
-import { signInSeededUser } from '../../../test/accountTesting';
-import { startBackend, toasts, useBackend } from '../../../test/signInTesting';
+import { toasts } from '../../../test/signInTesting';
+import { withSignedInAccount } from '../../../test/accountTesting';
 import { SettingPageController } from '../settingPage/SettingPageController';
 import { compressAvatar } from './avatarPipeline';
 import { UserSettingController } from './UserSettingController';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(async () => {
-  useBackend(backend);
-  await signInSeededUser(backend);
+const world = withSignedInAccount();
+beforeEach(() => {
+  backend = world.backend;
 });
 
 const fs = () => filesPort.get() as MemoryFileSystem;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
 import { lastCodeSent } from '../../../../dev/backend/routes/auth';
 import { AppApi } from '../../../api/AppApi';
@@ -15,18 +15,16 @@ import {
   loadingCalls,
   protectedStore,
   rawBodies,
-  startBackend,
   toasts,
-  useBackend,
 } from '../../../test/signInTesting';
+import { withTestWorld } from '../../../test/testWorld';
 import { maskPhoneNumber, VerifyCodeController } from './VerifyCodeController';
 
 let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await startBackend();
+const world = withTestWorld({ signedIn: false });
+beforeEach(() => {
+  backend = world.backend;
 });
-afterAll(() => backend.stop());
-beforeEach(() => useBackend(backend));
 
 const PHONE = '13955550000';
 

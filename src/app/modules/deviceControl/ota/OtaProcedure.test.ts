@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { observable, reaction } from 'mobx';
-import { BleDevice, blePort } from '../../../../platform/ble';
-import { SimulatedCentral } from '../../../../platform/ble.simulated';
-import { clockPort, filesPort } from '../../../../platform';
+import { BleDevice } from '../../../../platform/ble';
+import { filesPort } from '../../../../platform';
 import { FetchDownloader, downloadPort } from '../../../../platform/download';
-import { toastPort, type RecordingToaster } from '../../../../platform/toast';
 import { BleService } from '../../../../service/BleService';
 import { MemberInfo } from '../../../../models/members';
 import { OtaInfo } from '../../../../models/params';
-import { Common } from '../../../../utils/Common';
-import { Env, EnvConfig, Settings } from '../../../../utils/config';
+import { Settings } from '../../../../utils/config';
 import type { JsonMap } from '../../../../api/json';
-import { startTestBackend, type TestBackend } from '../../../../../dev/backend/testing';
-import { authArea, issueSession, signInSession } from '../../../../../dev/backend/routes/auth';
+import type { TestBackend } from '../../../../../dev/backend/testing';
 import { app } from '../../../../../dev/backend/seed/world';
-import { SimulatedTerminal } from '../../../../../dev/terminal/SimulatedTerminal';
-import { ManualClock } from '../../bleScan/terminalTestSupport';
+import type { SimulatedTerminal } from '../../../../../dev/terminal/SimulatedTerminal';
+import { SettlingClock } from '../../../../test/manualClock';
+import { settle, withTestWorld } from '../../../../test/testWorld';
 import { OtaProcedure } from './OtaProcedure';
 import { DeviceControlController } from '../DeviceControlController';
 import { registry } from '../../../../platform/registry';
@@ -27,8 +24,7 @@ const ADDRESS = 'ED:68:3A:10:4D:02';
 const UPDATE_COMMAND_UUID = '5265616c-6d81-6761-2d49-6e73696465aa';
 
 let backend: TestBackend;
-let clock: ManualClock;
-let central: SimulatedCentral;
+let clock: SettlingClock;
 let terminal: SimulatedTerminal;
 let host: OtaHost;
 let ota: OtaProcedure;
@@ -36,18 +32,24 @@ let ble: BleService;
 /** Every write to the update command characteristic, with the clock's time. */
 let updateWrites: Array<{ t: number; bytes: number[] }>;
 
-const toasts = () => (toastPort.get() as RecordingToaster).messages;
 const storedMember = () => app(backend.world).members.find((m) => m['bleKeyAndroid'] === ADDRESS)!;
 const releaseUrl = (path: string) => `${backend.url}${path}`;
 const stageOneRequests = () => updateWrites.filter((w) => w.bytes.length === 18);
 const isEnd = (b: number[]) => b.length === 2 && b[0] === 1 && b[1] === 3;
 
-beforeAll(async () => {
-  backend = await startTestBackend();
+const ctx = withTestWorld({
+  clock: () => new SettlingClock(),
+  terminals: [
+    {
+      id: ADDRESS,
+      advName: 'QUXELT-0520',
+      version: '1.0.9',
+      accessCode: Settings.otaGuardCode,
+      versionAfterUpdate: '1.2.4',
+    },
+  ],
 });
-afterAll(async () => {
-  await backend.stop();
-});
+const toasts = () => ctx.toasts();
 
 function makeHost(): OtaHost {
   return observable({
@@ -62,24 +64,9 @@ function makeHost(): OtaHost {
 }
 
 beforeEach(async () => {
-  backend.reset();
-  Env.envConfig = new EnvConfig(backend.apiBase);
-  const key = issueSession(backend.world);
-  signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
-  Common.sessionKey = key;
-  clock = new ManualClock();
-  clockPort.set(clock);
-  central = new SimulatedCentral();
-  blePort.set(central);
+  ({ backend, clock } = ctx);
+  terminal = ctx.terminal('QUXELT-0520');
   downloadPort.set(new FetchDownloader());
-  terminal = new SimulatedTerminal({
-    id: ADDRESS,
-    advName: 'QUXELT-0520',
-    version: '1.0.9',
-    accessCode: Settings.otaGuardCode,
-    versionAfterUpdate: '1.2.4',
-  });
-  central.addPeripheral(terminal);
   updateWrites = [];
   const onWrite = terminal.onWrite.bind(terminal);
   vi.spyOn(terminal, 'onWrite').mockImplementation((service, characteristic, value) => {
@@ -113,9 +100,6 @@ async function openAndStart(url = host.otaInfo!.url): Promise<void> {
   expect(host.entryPage).toBe('deviceOta');
   void ota.startOta(url);
 }
-
-/** Backend replies arrive on real time; the hand-driven clock stands still meanwhile. */
-const settle = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
 
 describe('the whole run', () => {
   test('every block verified, the release reported, the version recorded, the toast 1 s after the end', async () => {
