@@ -161,7 +161,9 @@ describe('the exchange', () => {
     await settle(() => expect(c.cuidBuffer).toHaveLength(22));
     expect(c.isReceivingCuid).toBe(true);
     t.sendRaw([0x52, 0x52]);
-    await settle(() => expect(c.syncStatus).not.toBe('fetching'));
+    // The status turns to syncing before the upload reaches the stand-in: wait for the request itself.
+    await settle(() => expect(ctx.bodies('member/sendCuidList')).toHaveLength(1));
+    expect(c.syncStatus).not.toBe('fetching');
     expect(ctx.bodies('member/sendCuidList')[0]!['cuidList']).toEqual([
       { uuid: '010203040506', type: 'near', meetDate: '1970/01/01', addtime: 0 },
     ]);
