@@ -7,9 +7,23 @@ export interface SpinnerProps {
   color?: string;
   /** 0..1; absent: an endless turning arc. */
   value?: number | null;
+  /** Opacity of a full ring drawn under the arc in the same colour; absent: no ring. */
+  trackOpacity?: number;
+  /** Ends of the arc. Default 'butt'. */
+  lineCap?: 'butt' | 'round';
+  /** Marks the indicator for lookups (`data-indicator`). */
+  indicator?: string;
 }
 
-export function Spinner({ size, strokeWidth = 2, color = theme.primary, value = null }: SpinnerProps) {
+export function Spinner({
+  size,
+  strokeWidth = 2,
+  color = theme.primary,
+  value = null,
+  trackOpacity,
+  lineCap,
+  indicator,
+}: SpinnerProps) {
   const r = Math.max(0, (size - strokeWidth) / 2);
   const c = 2 * Math.PI * r;
   const half = size / 2;
@@ -22,7 +36,19 @@ export function Spinner({ size, strokeWidth = 2, color = theme.primary, value = 
       role="progressbar"
       aria-valuenow={value === null ? undefined : Math.round(value * 100)}
       data-spinner=""
+      data-indicator={indicator}
     >
+      {trackOpacity === undefined ? null : (
+        <circle
+          cx={half}
+          cy={half}
+          r={r}
+          fill="none"
+          stroke={color}
+          strokeOpacity={trackOpacity}
+          strokeWidth={strokeWidth}
+        />
+      )}
       <circle
         cx={half}
         cy={half}
@@ -30,6 +56,7 @@ export function Spinner({ size, strokeWidth = 2, color = theme.primary, value = 
         fill="none"
         stroke={color}
         strokeWidth={strokeWidth}
+        strokeLinecap={lineCap}
         strokeDasharray={`${arc} ${c}`}
         transform={`rotate(-90 ${half} ${half})`}
       >
