@@ -10,6 +10,7 @@ import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import type { ActivityService } from '../../../service/ActivityService';
 import type { PartnerStatusService } from '../../../service/PartnerStatusService';
 import { BirthdayFriendVO } from '../../../models/partnerStatus';
+import { AudioService } from '../../../utils/AudioService';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { ManualClock } from '../detectPage/radarTestSupport';
@@ -151,6 +152,24 @@ describe('FriendStatusPageView', () => {
       await act(async () => {});
     }
     expect(launcher.opened.map((o) => o.url)).toEqual(['bilibili://video/BV1xx']);
+  });
+
+  test.each([
+    ['a Find Partner card opens its body', 0, '[data-partner-card="11"]', '[data-expanded-body]'],
+    ['a Friend Updates card stays closed', 1, '[data-partner-card="11"]', null],
+    ['an event card opens its body', 2, '[data-activity-card="1"]', '[data-event-button]'],
+    ['a birthday card only clicks', 1, '[data-birthday-card="1"]', null],
+  ])('a tap on the frame: %s, with the click sound', async (_n, tab, card, opened) => {
+    let clicks = 0;
+    registry.put(AudioService, { playClick: async () => void clicks++ } as unknown as AudioService);
+    statuses = [status(11, 1)];
+    friends = [friend(1, 0)];
+    events = [{ id: 1, title: 'E1', jumpUrl: '', btnName: 'Go' }];
+    const root = await show(tab);
+    act(() => void fireEvent.click(root.querySelector(card)!));
+    expect(clicks).toBe(1);
+    for (const sel of ['[data-expanded-body]', '[data-event-button]'])
+      expect(root.querySelector(sel) !== null).toBe(sel === opened);
   });
 
   test.each([
