@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { UserPartnerStatusAppVo } from '../../../../models/partnerStatus';
 import { clipboardPort } from '../../../../platform/clipboard';
 import { Common } from '../../../../utils/Common';
+import { errorText, log } from '../../../../utils/logger';
 import { CopyableButton } from '../../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { HighlightedTitle } from '../../../../widgets/HighlightedTitle';
@@ -18,7 +19,7 @@ import {
   space,
   themeAlpha,
 } from '../../../../widgets/style';
-import { UserReportView } from '../../userReport/UserReportView';
+import { dialogPages } from '../../../routes/dialogPages';
 import type { FriendStatusPageController } from '../FriendStatusPageController';
 import {
   AccentBarBox,
@@ -88,15 +89,20 @@ function ExpandedBody({ c, s }: { c: FriendStatusPageController; s: UserPartnerS
   const handle = (viaQq ? s.qq : s.wechat) ?? '';
   const report = () => {
     void Common.playErrorSound();
-    void CornerCutDialog.show(
-      <UserReportView
-        reportUserId={Number(s.userId ?? 0)}
-        nickname={s.userNickname ?? ''}
-        uid={s.uid ?? ''}
-      />,
-      sp(8),
-      { borderColor: themeAlpha('success', 0.4) },
-    );
+    void dialogPages
+      .userReport()
+      .then((UserReportView) =>
+        CornerCutDialog.show(
+          <UserReportView
+            reportUserId={Number(s.userId ?? 0)}
+            nickname={s.userNickname ?? ''}
+            uid={s.uid ?? ''}
+          />,
+          sp(8),
+          { borderColor: themeAlpha('success', 0.4) },
+        ),
+      )
+      .catch((e: unknown) => log.e('举报页加载失败: ' + errorText(e)));
   };
   return (
     <div style={fadeIn} onClick={(e) => e.stopPropagation()} data-expanded-body="">
