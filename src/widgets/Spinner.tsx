@@ -28,6 +28,7 @@ export function Spinner({
   const c = 2 * Math.PI * r;
   const half = size / 2;
   const arc = value === null ? c / 4 : c * Math.min(1, Math.max(0, value));
+  const circle = { cx: half, cy: half, r, fill: 'none', stroke: color, strokeWidth };
   return (
     <svg
       width={size}
@@ -38,24 +39,9 @@ export function Spinner({
       data-spinner=""
       data-indicator={indicator}
     >
-      {trackOpacity === undefined ? null : (
-        <circle
-          cx={half}
-          cy={half}
-          r={r}
-          fill="none"
-          stroke={color}
-          strokeOpacity={trackOpacity}
-          strokeWidth={strokeWidth}
-        />
-      )}
+      {trackOpacity === undefined ? null : <circle {...circle} strokeOpacity={trackOpacity} />}
       <circle
-        cx={half}
-        cy={half}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={strokeWidth}
+        {...circle}
         strokeLinecap={lineCap}
         strokeDasharray={`${arc} ${c}`}
         transform={`rotate(-90 ${half} ${half})`}

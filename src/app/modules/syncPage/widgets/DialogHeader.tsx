@@ -2,11 +2,8 @@
 // icon (back sound, closes the dialog).
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { S } from '../../../../generated/l10n';
-import { nav } from '../../../../platform/navigation';
-import { Common } from '../../../../utils/Common';
-import { AppIcon } from '../../../../widgets/AppIcon';
-import { color, font, hairline, plainButton, sp, space, textStyle } from '../../../../widgets/style';
+import { DialogCloseButton } from '../../../../widgets/DialogCloseButton';
+import { color, font, hairline, sp, space, textStyle } from '../../../../widgets/style';
 
 export interface DialogHeaderProps {
   /** The icon, centred in a square box with a 1 px frame in `tint`. */
@@ -55,17 +52,7 @@ export const DialogHeader = observer(function DialogHeader(p: DialogHeaderProps)
           {p.children}
         </div>
       </div>
-      <button
-        type="button"
-        aria-label={S.current.close}
-        onClick={() => {
-          void Common.playBackSound();
-          nav().pop();
-        }}
-        style={{ ...plainButton, lineHeight: 0 }}
-      >
-        <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
-      </button>
+      <DialogCloseButton />
     </header>
   );
 });
