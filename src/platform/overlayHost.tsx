@@ -11,6 +11,7 @@ import {
 } from './overlay';
 import { screenMetrics } from './screen';
 import { CustomAnimation } from '../widgets/CustomAnimation';
+import { Spinner } from '../widgets/Spinner';
 
 type Frame = (cb: () => void) => void;
 const nextFrame: Frame = (cb) => {
@@ -53,52 +54,19 @@ function useLast<T>(value: T | null): T | null {
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };
 
+/** The box's ring: a faint full circle under a turning arc, or under the progress. */
 function Ring({ color, progress }: { color: string; progress: number | null }) {
-  const size = LOADING_STYLE.indicatorSize;
-  const lw = LOADING_STYLE.lineWidth;
-  const r = (size - lw) / 2;
-  const c = 2 * Math.PI * r;
-  const half = size / 2;
-  if (progress !== null) {
-    return (
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-indicator="progress">
-        <circle cx={half} cy={half} r={r} fill="none" stroke={color} strokeOpacity={0.2} strokeWidth={lw} />
-        <circle
-          cx={half}
-          cy={half}
-          r={r}
-          fill="none"
-          stroke={color}
-          strokeWidth={lw}
-          strokeDasharray={`${c * progress} ${c}`}
-          transform={`rotate(-90 ${half} ${half})`}
-        />
-      </svg>
-    );
-  }
+  const turning = progress === null;
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} data-indicator="ring">
-      <circle cx={half} cy={half} r={r} fill="none" stroke={color} strokeOpacity={0.25} strokeWidth={lw} />
-      <circle
-        cx={half}
-        cy={half}
-        r={r}
-        fill="none"
-        stroke={color}
-        strokeWidth={lw}
-        strokeLinecap="round"
-        strokeDasharray={`${c / 4} ${c}`}
-      >
-        <animateTransform
-          attributeName="transform"
-          type="rotate"
-          from={`0 ${half} ${half}`}
-          to={`360 ${half} ${half}`}
-          dur="1s"
-          repeatCount="indefinite"
-        />
-      </circle>
-    </svg>
+    <Spinner
+      size={LOADING_STYLE.indicatorSize}
+      strokeWidth={LOADING_STYLE.lineWidth}
+      color={color}
+      value={progress}
+      trackOpacity={turning ? 0.25 : 0.2}
+      lineCap={turning ? 'round' : undefined}
+      indicator={turning ? 'ring' : 'progress'}
+    />
   );
 }
 

@@ -10,4 +10,6 @@ export const dialogPages = {
   /** The sync tab's contact-record dialog; resolves when it closes. */
   showContactRecords: () =>
     import('../modules/syncPage/SyncPageView').then((m) => m.SyncPageView.showContactRecordDialog()),
+  /** The report form for one user. */
+  userReport: () => import('../modules/userReport/UserReportView').then((m) => m.UserReportView),
 };

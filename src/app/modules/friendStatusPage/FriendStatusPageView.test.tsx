@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { JsonMap } from '../../../api/json';
-import { clockPort } from '../../../platform';
+import { clockPort, httpPort } from '../../../platform';
 import { clipboardPort, type MemoryClipboard } from '../../../platform/clipboard';
+import { Navigator, navigatorPort } from '../../../platform/navigation';
+import { RouterHost } from '../../../platform/navigationHost';
 import { registry } from '../../../platform/registry';
 import { launcherPort, type RecordingLauncher } from '../../../platform/launcher';
 import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import type { ActivityService } from '../../../service/ActivityService';
 import type { PartnerStatusService } from '../../../service/PartnerStatusService';
 import { BirthdayFriendVO } from '../../../models/partnerStatus';
+import { AudioService } from '../../../utils/AudioService';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { ManualClock } from '../../../test/manualClock';
@@ -151,6 +154,44 @@ describe('FriendStatusPageView', () => {
       await act(async () => {});
     }
     expect(launcher.opened.map((o) => o.url)).toEqual(['bilibili://video/BV1xx']);
+  });
+
+  test.each([
+    ['a Find Partner card opens its body', 0, '[data-partner-card="11"]', '[data-expanded-body]'],
+    ['a Friend Updates card stays closed', 1, '[data-partner-card="11"]', null],
+    ['an event card opens its body', 2, '[data-activity-card="1"]', '[data-event-button]'],
+    ['a birthday card only clicks', 1, '[data-birthday-card="1"]', null],
+  ])('a tap on the frame: %s, with the click sound', async (_n, tab, card, opened) => {
+    let clicks = 0;
+    registry.put(AudioService, { playClick: async () => void clicks++ } as unknown as AudioService);
+    statuses = [status(11, 1)];
+    friends = [friend(1, 0)];
+    events = [{ id: 1, title: 'E1', jumpUrl: '', btnName: 'Go' }];
+    const root = await show(tab);
+    act(() => void fireEvent.click(root.querySelector(card)!));
+    expect(clicks).toBe(1);
+    for (const sel of ['[data-expanded-body]', '[data-event-button]'])
+      expect(root.querySelector(sel) !== null).toBe(sel === opened);
+  });
+
+  test('the report link plays the error sound and opens the report form for the status owner in a dialog', async () => {
+    let errors = 0;
+    registry.put(AudioService, { playError: async () => void errors++ } as unknown as AudioService);
+    const body = new TextEncoder().encode('{"succ":true,"list":[]}');
+    httpPort.set({ send: async () => ({ status: 200, headers: {}, body }) } as never);
+    navigatorPort.set(new Navigator([{ name: '/', page: () => <p>page</p> }]));
+    void navigatorPort.get().replaceAll('/');
+    render(<RouterHost />);
+    statuses = [status(11, 1, { userId: 10002, uid: '80000444' })];
+    const root = await show(0);
+    act(() => void fireEvent.click(root.querySelector('[data-expand-toggle]')!));
+    await act(async () => void fireEvent.click(root.querySelector('[data-report-user]')!));
+    expect(errors).toBe(1);
+    // The form comes in its own chunk.
+    await vi.waitFor(() => expect(navigatorPort.get().isDialogOpen).toBe(true), { timeout: 5000 });
+    await act(async () => {});
+    const target = document.querySelector('[data-corner-cut-dialog] [data-report-target]')!;
+    expect(target.textContent).toBe('Ann11UID: 80000444');
   });
 
   test.each([

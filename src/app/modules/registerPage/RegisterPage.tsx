@@ -4,125 +4,95 @@ import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { assetUrl } from '../../../utils/assets';
 import { AppIcon } from '../../../widgets/AppIcon';
+import { fieldsOf } from '../../../widgets/FormField';
+import { FormColumn, FormPageFrame } from '../../../widgets/FormPage';
 import { color, KitColors, plainButton, SignInColors, sp, textStyle } from '../../../widgets/style';
 import { RegisterPageController } from './RegisterPageController';
-import { FormField } from './widgets/FormField';
-import { LoginBgView } from './widgets/LoginBgView';
 
-const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const field = fieldsOf({
+  rowStyle: {
+    background: SignInColors.fieldFill,
+    borderWidth: 2,
+    borderStyle: 'solid',
+    borderColor: KitColors.transparent,
+  },
+  focusedStyle: { borderColor: SignInColors.registerBlue },
+  textColor: color.surface,
+});
 
 export const RegisterPage = observer(function RegisterPage() {
   const c =
     registry.tryFind(RegisterPageController) ??
     registry.put(RegisterPageController, new RegisterPageController());
-  const row = {
-    background: SignInColors.fieldFill,
-    borderWidth: 2,
-    borderStyle: 'solid',
-    borderColor: KitColors.transparent,
-  };
-  const focused = { borderColor: SignInColors.registerBlue };
-  const field = (testId: string, ctl: typeof c.userController, hint: string, icon: string, extra = {}) => (
-    <FormField
-      testId={testId}
-      controller={ctl}
-      hint={hint}
-      icon={icon}
-      rowStyle={row}
-      focusedStyle={focused}
-      textColor={color.surface}
-      {...extra}
-    />
-  );
   return (
-    <div
-      data-page="register"
-      style={{ position: 'absolute', inset: 0 }}
-      onClick={(e) => e.target === e.currentTarget && blurAll()}
+    <FormPageFrame
+      page="register"
+      shade={{
+        position: 'absolute',
+        inset: 0,
+        background: `linear-gradient(${SignInColors.registerTop}, ${KitColors.white})`,
+      }}
+      contentStyle={{
+        overflowY: 'auto',
+        padding: `max(env(safe-area-inset-top), 12px) ${sp(20)}px calc(env(keyboard-inset-height, 0px) + ${sp(24)}px)`,
+      }}
     >
-      <LoginBgView />
-      <div
+      <button
+        aria-label="back"
+        onClick={() => nav().pop()}
         style={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(${SignInColors.registerTop}, ${KitColors.white})`,
-        }}
-      />
-      <div
-        onClick={(e) => e.target === e.currentTarget && blurAll()}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          padding: `max(env(safe-area-inset-top), 12px) ${sp(20)}px calc(env(keyboard-inset-height, 0px) + ${sp(24)}px)`,
+          ...plainButton,
+          width: sp(40),
+          height: sp(40),
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          background: KitColors.white,
+          color: KitColors.black,
         }}
       >
+        <AppIcon name="back" size={sp(20)} />
+      </button>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: sp(8),
+          margin: `${sp(8)}px 0 ${sp(20)}px`,
+        }}
+      >
+        <img src={assetUrl('assets/images/logo.png')} width={sp(90)} height={sp(90)} alt="" />
+        <span style={textStyle(sp(22), KitColors.white, 700, { letterSpacing: 2 })}>Kestrova</span>
+      </div>
+      <FormColumn style={{ padding: sp(20), borderRadius: sp(18) }}>
+        {field('reg-user', c.userController, '请输入用户名', 'assets/images/login_user.png')}
+        {field('reg-nickname', c.nicknameController, '请输入昵称', 'assets/images/yonghu.png')}
+        {field('reg-email', c.emailController, '请输入邮箱', 'assets/images/xiangbao.png', {
+          type: 'email',
+          inputMode: 'email',
+        })}
+        {field('reg-password', c.passwordController, '请输入密码', 'assets/images/login_pwd.png', {
+          type: 'password',
+        })}
+        {field('reg-repeat', c.repwdController, '请重复输入密码', 'assets/images/login_pwd.png', {
+          type: 'password',
+        })}
         <button
-          aria-label="back"
-          onClick={() => nav().pop()}
+          data-testid="reg-submit"
+          onClick={() => void c.register()}
           style={{
             ...plainButton,
-            width: sp(40),
-            height: sp(40),
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            background: KitColors.white,
-            color: KitColors.black,
+            height: sp(48),
+            borderRadius: sp(10),
+            textAlign: 'center',
+            background: `linear-gradient(to right, ${SignInColors.registerBlue}, ${SignInColors.registerCyan})`,
+            ...textStyle(sp(16), KitColors.white, 700),
           }}
         >
-          <AppIcon name="back" size={sp(20)} />
+          注册
         </button>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: sp(8),
-            margin: `${sp(8)}px 0 ${sp(20)}px`,
-          }}
-        >
-          <img src={assetUrl('assets/images/logo.png')} width={sp(90)} height={sp(90)} alt="" />
-          <span style={textStyle(sp(22), KitColors.white, 700, { letterSpacing: 2 })}>Kestrova</span>
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: sp(14),
-            padding: sp(20),
-            borderRadius: sp(18),
-            background: color.surface,
-          }}
-        >
-          {field('reg-user', c.userController, '请输入用户名', 'assets/images/login_user.png')}
-          {field('reg-nickname', c.nicknameController, '请输入昵称', 'assets/images/yonghu.png')}
-          {field('reg-email', c.emailController, '请输入邮箱', 'assets/images/xiangbao.png', {
-            type: 'email',
-            inputMode: 'email',
-          })}
-          {field('reg-password', c.passwordController, '请输入密码', 'assets/images/login_pwd.png', {
-            type: 'password',
-          })}
-          {field('reg-repeat', c.repwdController, '请重复输入密码', 'assets/images/login_pwd.png', {
-            type: 'password',
-          })}
-          <button
-            data-testid="reg-submit"
-            onClick={() => void c.register()}
-            style={{
-              ...plainButton,
-              height: sp(48),
-              borderRadius: sp(10),
-              textAlign: 'center',
-              background: `linear-gradient(to right, ${SignInColors.registerBlue}, ${SignInColors.registerCyan})`,
-              ...textStyle(sp(16), KitColors.white, 700),
-            }}
-          >
-            注册
-          </button>
-        </div>
-      </div>
-    </div>
+      </FormColumn>
+    </FormPageFrame>
   );
 });

@@ -6,10 +6,12 @@ import { Navigator, navigatorPort } from '../../../platform/navigation';
 import { RouterHost } from '../../../platform/navigationHost';
 import { registry } from '../../../platform/registry';
 import { DriftBottleService } from '../../../service/DriftBottleService';
+import { AudioService } from '../../../utils/AudioService';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { idleMainPageController } from '../mainPage/idleMainPage';
 import { MainPageController } from '../mainPage/MainPageController';
+import { _showPendingDialog } from './PendingDialog';
 import { SyncPageController } from './SyncPageController';
 import { SyncPageView } from './SyncPageView';
 
@@ -71,3 +73,41 @@ test('reopened after the awareness tab, the dialog asks the near field again fro
   // A record without its user takes no room.
   expect(shown.querySelector('[data-contact-record="3"]')).toBeNull();
 });
+
+test.each([
+  [
+    'contact records',
+    () => void SyncPageView.showContactRecordDialog(),
+    'contact-record-dialog',
+    'Records',
+    'Report Logs',
+  ],
+  [
+    'pending requests',
+    () => {
+      const main = registry.find(MainPageController);
+      main.collaborationNummer = 3;
+      _showPendingDialog(main);
+    },
+    'pending-dialog',
+    'Friend Request',
+    'PENDING PROTOCOLS: 3',
+  ],
+])(
+  'the %s dialog: its head names it; the close icon plays the back sound and closes it',
+  async (_n, open, id, title, line) => {
+    let backs = 0;
+    registry.put(AudioService, { playBack: async () => void backs++ } as unknown as AudioService);
+    await act(async () => open());
+    await frame();
+    const head = document.querySelector(`[data-testid="${id}"] header`)!;
+    expect(head.textContent).toContain(title);
+    expect(head.textContent).toContain(line);
+    fireEvent.click(head.querySelector('button[aria-label="Close"]')!);
+    await frame();
+    expect(backs).toBe(1);
+    // Closing: its exit animation may still draw it.
+    expect(navigatorPort.get().isDialogOpen).toBe(false);
+    registry.delete(AudioService);
+  },
+);

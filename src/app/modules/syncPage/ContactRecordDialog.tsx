@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { S } from '../../../generated/l10n';
 import type { DriftBottleData } from '../../../models/contacts';
@@ -33,6 +32,7 @@ import {
 import { UserInfoView } from '../userInfo/UserInfoView';
 import { CONTACT_EDGE_PX, SyncPageController } from './SyncPageController';
 import { ContactFilterRow } from './widgets/ContactFilterRow';
+import { DialogHeader } from './widgets/DialogHeader';
 
 export const RECORD_ROW_HEIGHT = 76;
 
@@ -42,57 +42,20 @@ const reload = (c: SyncPageController) =>
 export const _buildContactHeader = observer(function ContactHeader({ c }: { c: SyncPageController }) {
   const s = S.current;
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: space.small,
-        padding: space.normal,
-        borderBottom: hairline(),
-      }}
+    <DialogHeader
+      icon={<AssetIcon src="assets/images/msglog.svg" size={sp(22)} color={color.primary} />}
+      boxSize={sp(40)}
+      tint={color.primary}
+      title={s.records}
+      titleSize={font.medium}
     >
-      <div
-        style={{
-          width: sp(40),
-          height: sp(40),
-          border: `1px solid ${color.primary}`,
-          display: 'grid',
-          placeItems: 'center',
-          flex: 'none',
-        }}
-      >
-        <AssetIcon src="assets/images/msglog.svg" size={sp(22)} color={color.primary} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={textStyle(font.medium, color.textPrimary, 700)}>{s.records}</div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(4),
-            ...textStyle(font.xs, color.textSecondary),
-          }}
-        >
-          {s.logs}
-          <AppIcon name={iconFontGlyph(0xe627)} size={sp(12)} color={color.primary} />
-          <span
-            data-testid="total-signals"
-            style={{ color: color.primary }}
-          >{`${s.totalSignals}: ${c.totalSignalCount}`}</span>
-        </div>
-      </div>
-      <button
-        type="button"
-        aria-label={s.close}
-        onClick={() => {
-          void Common.playBackSound();
-          nav().pop();
-        }}
-        style={{ ...plainButton, lineHeight: 0 }}
-      >
-        <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
-      </button>
-    </header>
+      {s.logs}
+      <AppIcon name={iconFontGlyph(0xe627)} size={sp(12)} color={color.primary} />
+      <span
+        data-testid="total-signals"
+        style={{ color: color.primary }}
+      >{`${s.totalSignals}: ${c.totalSignalCount}`}</span>
+    </DialogHeader>
   );
 });
 

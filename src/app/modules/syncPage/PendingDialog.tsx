@@ -33,6 +33,7 @@ import {
 import type { MainPageController } from '../mainPage/MainPageController';
 import { UserInfoView } from '../userInfo/UserInfoView';
 import { SyncPageController } from './SyncPageController';
+import { DialogHeader } from './widgets/DialogHeader';
 
 export const ACCEPT = 99;
 export const IGNORE = 88;
@@ -76,56 +77,19 @@ export async function _handleRequest(
 export function _buildPendingHeader(main: MainPageController) {
   const count = main.collaborationNummer;
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: space.small,
-        padding: space.normal,
-        borderBottom: hairline(),
-      }}
+    <DialogHeader
+      icon={<AppIcon name={iconFontGlyph(0xe600)} size={sp(14)} color={SyncColors.amber} />}
+      boxSize={sp(24)}
+      tint={SyncColors.amber}
+      title={S.current.starHandRequestGreeting}
+      titleSize={font.normal}
     >
-      <div
-        style={{
-          width: sp(24),
-          height: sp(24),
-          border: `1px solid ${SyncColors.amber}`,
-          display: 'grid',
-          placeItems: 'center',
-          flex: 'none',
-        }}
-      >
-        <AppIcon name={iconFontGlyph(0xe600)} size={sp(14)} color={SyncColors.amber} />
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={textStyle(font.normal, color.textPrimary, 700)}>{S.current.starHandRequestGreeting}</div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(4),
-            ...textStyle(font.xs, color.textSecondary),
-          }}
-        >
-          <span style={{ width: sp(5), height: sp(5), borderRadius: '50%', background: SyncColors.amber }} />
-          PENDING PROTOCOLS:{' '}
-          <span data-testid="pending-count" style={{ color: color.textPrimary }}>
-            {count}
-          </span>
-        </div>
-      </div>
-      <button
-        type="button"
-        aria-label={S.current.close}
-        onClick={() => {
-          void Common.playBackSound();
-          nav().pop();
-        }}
-        style={{ ...plainButton, lineHeight: 0 }}
-      >
-        <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
-      </button>
-    </header>
+      <span style={{ width: sp(5), height: sp(5), borderRadius: '50%', background: SyncColors.amber }} />
+      PENDING PROTOCOLS:{' '}
+      <span data-testid="pending-count" style={{ color: color.textPrimary }}>
+        {count}
+      </span>
+    </DialogHeader>
   );
 }
 

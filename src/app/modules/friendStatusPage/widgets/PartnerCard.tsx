@@ -4,12 +4,11 @@
 import { observer } from 'mobx-react-lite';
 import type { UserPartnerStatusAppVo } from '../../../../models/partnerStatus';
 import { clipboardPort } from '../../../../platform/clipboard';
-import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
+import { errorText, log } from '../../../../utils/logger';
 import { CopyableButton } from '../../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { HighlightedTitle } from '../../../../widgets/HighlightedTitle';
-import { InteractButton } from '../../../../widgets/InteractButton';
 import {
   color,
   colorAlpha,
@@ -20,12 +19,14 @@ import {
   space,
   themeAlpha,
 } from '../../../../widgets/style';
-import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
-import { UserReportView } from '../../userReport/UserReportView';
+import { dialogPages } from '../../../routes/dialogPages';
 import type { FriendStatusPageController } from '../FriendStatusPageController';
 import {
   AccentBarBox,
+  BoardCard,
+  CardAvatar,
   cardFrame,
+  CardInteract,
   CornerBadge,
   countText,
   dividerStyle,
@@ -33,33 +34,6 @@ import {
   fadeIn,
   lineClip,
 } from './cardParts';
-
-export const EMPTY_PERSON = 'assets/images/empty_person.png';
-
-export function CardAvatar({ name, url, borderColor }: { name: string; url: string; borderColor: string }) {
-  const size = sp(36);
-  return (
-    <div
-      style={{
-        width: size,
-        height: size,
-        background: KitColors.black,
-        border: `1px solid ${borderColor}`,
-        flexShrink: 0,
-      }}
-    >
-      <UserAvatarWidget
-        userName={name}
-        avatarUrl={url}
-        width={size}
-        height={size}
-        fit="cover"
-        errorView={<img src={assetUrl(EMPTY_PERSON)} alt="" width={size} height={size} />}
-        enablePreview={false}
-      />
-    </div>
-  );
-}
 
 const LikeBadge = observer(function LikeBadge({
   c,
@@ -115,15 +89,20 @@ function ExpandedBody({ c, s }: { c: FriendStatusPageController; s: UserPartnerS
   const handle = (viaQq ? s.qq : s.wechat) ?? '';
   const report = () => {
     void Common.playErrorSound();
-    void CornerCutDialog.show(
-      <UserReportView
-        reportUserId={Number(s.userId ?? 0)}
-        nickname={s.userNickname ?? ''}
-        uid={s.uid ?? ''}
-      />,
-      sp(8),
-      { borderColor: themeAlpha('success', 0.4) },
-    );
+    void dialogPages
+      .userReport()
+      .then((UserReportView) =>
+        CornerCutDialog.show(
+          <UserReportView
+            reportUserId={Number(s.userId ?? 0)}
+            nickname={s.userNickname ?? ''}
+            uid={s.uid ?? ''}
+          />,
+          sp(8),
+          { borderColor: themeAlpha('success', 0.4) },
+        ),
+      )
+      .catch((e: unknown) => log.e('举报页加载失败: ' + errorText(e)));
   };
   return (
     <div style={fadeIn} onClick={(e) => e.stopPropagation()} data-expanded-body="">
@@ -188,49 +167,52 @@ export const PartnerCard = observer(function PartnerCard({
   const expanded = c.expandedIndex === index;
   const label = s.likeBtnLabel ?? '助力';
   return (
-    <div
-      data-partner-card={s.id ?? ''}
-      style={cardFrame(c.selectedIndex === index)}
-      onClick={() => {
-        void Common.playClickSound();
+    <BoardCard
+      mark={{ 'data-partner-card': s.id ?? '' }}
+      frame={cardFrame(c.selectedIndex === index)}
+      align="flex-start"
+      onTap={() => {
         if (tab === 0) c.toggleExpand(index);
       }}
-    >
-      <div style={{ display: 'flex', gap: space.small, alignItems: 'flex-start' }}>
-        <CardAvatar name={s.userNickname ?? 'T'} url={s.userAvatar ?? ''} borderColor={color.border} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
-          <div style={{ display: 'flex', gap: space.small, fontSize: font.xs, minWidth: 0 }}>
-            <span
-              data-name=""
-              style={{ color: s.isTop ? colorAlpha(color.success, 0.8) : color.textSecondary, flexShrink: 0 }}
-            >
-              {Common.substr(s.userNickname ?? '')}
-            </span>
-            <span style={{ ...lineClip, maxWidth: sp(150), color: color.primary }}>
-              {s.statusEmoji ? s.statusEmoji + '\u2002' : ''}
-              {s.statusLabel ?? ''}
-            </span>
+      row={
+        <>
+          <CardAvatar name={s.userNickname ?? 'T'} url={s.userAvatar ?? ''} borderColor={color.border} />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
+            <div style={{ display: 'flex', gap: space.small, fontSize: font.xs, minWidth: 0 }}>
+              <span
+                data-name=""
+                style={{
+                  color: s.isTop ? colorAlpha(color.success, 0.8) : color.textSecondary,
+                  flexShrink: 0,
+                }}
+              >
+                {Common.substr(s.userNickname ?? '')}
+              </span>
+              <span style={{ ...lineClip, maxWidth: sp(150), color: color.primary }}>
+                {s.statusEmoji ? s.statusEmoji + '\u2002' : ''}
+                {s.statusLabel ?? ''}
+              </span>
+            </div>
+            <HighlightedTitle text={s.title ?? ''} />
+            <div style={{ ...lineClip, color: color.textSecondary, fontSize: font.xs }}>
+              {`${S.publishOn} ${Common.formatTimeAgo(s.addtime)} · ${s.address ?? ''}`}
+            </div>
           </div>
-          <HighlightedTitle text={s.title ?? ''} />
-          <div style={{ ...lineClip, color: color.textSecondary, fontSize: font.xs }}>
-            {`${S.publishOn} ${Common.formatTimeAgo(s.addtime)} · ${s.address ?? ''}`}
-          </div>
-        </div>
-        {tab === 0 ? (
-          <ExpandToggle expanded={expanded} onTap={() => c.toggleExpand(index)} />
-        ) : (
-          <div onClick={(e) => e.stopPropagation()} style={{ flexShrink: 0 }}>
-            <InteractButton
+          {tab === 0 ? (
+            <ExpandToggle expanded={expanded} onTap={() => c.toggleExpand(index)} />
+          ) : (
+            <CardInteract
               label={label}
               emoji={s.likeBtnLabel ?? '✨'}
               color={color.error}
               onTap={() => c.onLikeTap(s.id ?? '')}
             />
-          </div>
-        )}
-      </div>
+          )}
+        </>
+      }
+    >
       {expanded ? <ExpandedBody c={c} s={s} /> : null}
       {tab === 1 ? <LikeBadge c={c} s={s} /> : null}
-    </div>
+    </BoardCard>
   );
 });

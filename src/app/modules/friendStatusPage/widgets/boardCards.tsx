@@ -4,30 +4,24 @@ import type { BirthdayFriendVO, OfficialActivity } from '../../../../models/part
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { HighlightedTitle } from '../../../../widgets/HighlightedTitle';
-import { InteractButton } from '../../../../widgets/InteractButton';
-import {
-  color,
-  colorAlpha,
-  font,
-  KitColors,
-  plainButton,
-  sp,
-  space,
-  themeAlpha,
-} from '../../../../widgets/style';
+import { color, colorAlpha, font, KitColors, plainButton, sp, space } from '../../../../widgets/style';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import type { FriendStatusPageController } from '../FriendStatusPageController';
 import {
   AccentBarBox,
+  birthdayFrame,
+  BoardCard,
+  CardAvatar,
   cardFrame,
+  CardInteract,
   CornerBadge,
   countText,
   dividerStyle,
+  EMPTY_PERSON,
   ExpandToggle,
   fadeIn,
   lineClip,
 } from './cardParts';
-import { CardAvatar, EMPTY_PERSON } from './PartnerCard';
 
 /** "address｜start - end": no end without a start, and none equal to the start. */
 export function eventLine(a: Pick<OfficialActivity, 'address' | 'startTime' | 'endTime'>): string {
@@ -100,30 +94,30 @@ export const ActivityCard = observer(function ActivityCard({
 }) {
   const expanded = c.expandedIndex === index;
   return (
-    <div
-      data-activity-card={a.id}
-      style={cardFrame(c.selectedIndex === index)}
-      onClick={() => {
-        void Common.playClickSound();
-        c.toggleExpand(index);
-      }}
+    <BoardCard
+      mark={{ 'data-activity-card': a.id }}
+      frame={cardFrame(c.selectedIndex === index)}
+      align="center"
+      onTap={() => c.toggleExpand(index)}
+      row={
+        <>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...lineClip, color: color.textPrimary, fontSize: font.small, fontWeight: 900 }}>
+              {a.title}
+            </div>
+            <div
+              data-event-line=""
+              style={{ ...lineClip, color: colorAlpha(color.primary, 0.8), fontSize: font.xs }}
+            >
+              {eventLine(a)}
+            </div>
+          </div>
+          <ExpandToggle expanded={expanded} onTap={() => c.toggleExpand(index)} />
+        </>
+      }
     >
-      <div style={{ display: 'flex', gap: space.small, alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...lineClip, color: color.textPrimary, fontSize: font.small, fontWeight: 900 }}>
-            {a.title}
-          </div>
-          <div
-            data-event-line=""
-            style={{ ...lineClip, color: colorAlpha(color.primary, 0.8), fontSize: font.xs }}
-          >
-            {eventLine(a)}
-          </div>
-        </div>
-        <ExpandToggle expanded={expanded} onTap={() => c.toggleExpand(index)} />
-      </div>
       {expanded ? <EventBody a={a} /> : null}
-    </div>
+    </BoardCard>
   );
 });
 
@@ -141,43 +135,37 @@ const WishBadge = observer(function WishBadge({
 export function BirthdayCard({ c, f }: { c: FriendStatusPageController; f: BirthdayFriendVO }) {
   const S = Common.L10n;
   return (
-    <div
-      data-birthday-card={f.id ?? '0'}
-      onClick={() => void Common.playClickSound()}
-      style={{
-        position: 'relative',
-        background: themeAlpha('success', 0.1),
-        border: `${sp(0.5)}px solid ${color.success}`,
-        padding: space.normal,
-        marginBottom: space.normal,
-      }}
-    >
-      <div style={{ display: 'flex', gap: space.small, alignItems: 'center' }}>
-        <CardAvatar name={f.userNickname ?? 'T'} url={f.userAvatar ?? ''} borderColor={color.success} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...lineClip, color: color.textSecondary, fontSize: font.xs }}>
-            {Common.substr(f.userNickname ?? '')}
+    <BoardCard
+      mark={{ 'data-birthday-card': f.id ?? '0' }}
+      frame={birthdayFrame}
+      align="center"
+      row={
+        <>
+          <CardAvatar name={f.userNickname ?? 'T'} url={f.userAvatar ?? ''} borderColor={color.success} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ ...lineClip, color: color.textSecondary, fontSize: font.xs }}>
+              {Common.substr(f.userNickname ?? '')}
+            </div>
+            <div style={{ color: color.textPrimary, fontSize: font.small }}>
+              {S.happyBrithDayGreetingTip}
+              <img
+                src={assetUrl('assets/images/brithday.gif')}
+                alt=""
+                style={{ height: font.small, verticalAlign: 'middle' }}
+              />
+            </div>
           </div>
-          <div style={{ color: color.textPrimary, fontSize: font.small }}>
-            {S.happyBrithDayGreetingTip}
-            <img
-              src={assetUrl('assets/images/brithday.gif')}
-              alt=""
-              style={{ height: font.small, verticalAlign: 'middle' }}
-            />
-          </div>
-        </div>
-        <div onClick={(e) => e.stopPropagation()} style={{ flexShrink: 0 }}>
-          <InteractButton
+          <CardInteract
             label={S.happyBirthday}
             emoji="✨"
             color={color.success}
             onTap={() => c.onBirthdayLikeTap(f.id)}
           />
-        </div>
-      </div>
+        </>
+      }
+    >
       <WishBadge c={c} f={f} />
-    </div>
+    </BoardCard>
   );
 }
 

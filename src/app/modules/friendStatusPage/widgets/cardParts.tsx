@@ -1,7 +1,9 @@
-// Pieces shared by the board's cards: the frame, the +/− toggle, the count badge and the boxed
-// text with an accent bar.
+// Pieces shared by the board's cards: the frame, the avatar, the +/− toggle, the like button, the
+// count badge and the boxed text with an accent bar.
 import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '../../../../utils/assets';
 import { AppIcon } from '../../../../widgets/AppIcon';
+import { InteractButton } from '../../../../widgets/InteractButton';
 import {
   color,
   colorAlpha,
@@ -12,6 +14,7 @@ import {
   space,
   themeAlpha,
 } from '../../../../widgets/style';
+import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { Common } from '../../../../utils/Common';
 
 /** Counts show in decimal up to 325, then "325+". */
@@ -27,6 +30,86 @@ export function cardFrame(selected: boolean): CSSProperties {
     padding: space.normal,
     marginBottom: space.normal,
   };
+}
+
+/** The frame of the birthday card: tinted and edged in the success colour. */
+export const birthdayFrame: CSSProperties = {
+  position: 'relative',
+  background: themeAlpha('success', 0.1),
+  border: `${sp(0.5)}px solid ${color.success}`,
+  padding: space.normal,
+  marginBottom: space.normal,
+};
+
+/**
+ * A board card: the frame, its head row and what follows it (body, badge). A tap plays the click
+ * sound, then `onTap`.
+ */
+export function BoardCard({
+  mark,
+  frame,
+  align,
+  onTap,
+  row,
+  children,
+}: {
+  /** The card's data attribute, e.g. `{ 'data-partner-card': id }`. */
+  mark: Record<`data-${string}`, string>;
+  frame: CSSProperties;
+  align: 'center' | 'flex-start';
+  onTap?: () => void;
+  row: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      {...mark}
+      style={frame}
+      onClick={() => {
+        void Common.playClickSound();
+        onTap?.();
+      }}
+    >
+      <div style={{ display: 'flex', gap: space.small, alignItems: align }}>{row}</div>
+      {children}
+    </div>
+  );
+}
+
+export const EMPTY_PERSON = 'assets/images/empty_person.png';
+
+export function CardAvatar({ name, url, borderColor }: { name: string; url: string; borderColor: string }) {
+  const size = sp(36);
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        background: KitColors.black,
+        border: `1px solid ${borderColor}`,
+        flexShrink: 0,
+      }}
+    >
+      <UserAvatarWidget
+        userName={name}
+        avatarUrl={url}
+        width={size}
+        height={size}
+        fit="cover"
+        errorView={<img src={assetUrl(EMPTY_PERSON)} alt="" width={size} height={size} />}
+        enablePreview={false}
+      />
+    </div>
+  );
+}
+
+/** The like button at the end of a card's row; its tap stays off the card. */
+export function CardInteract(p: { label: string; emoji: string; color: string; onTap: () => void }) {
+  return (
+    <div onClick={(e) => e.stopPropagation()} style={{ flexShrink: 0 }}>
+      <InteractButton label={p.label} emoji={p.emoji} color={p.color} onTap={p.onTap} />
+    </div>
+  );
 }
 
 export function ExpandToggle({ expanded, onTap }: { expanded: boolean; onTap: () => void }) {

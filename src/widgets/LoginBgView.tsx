@@ -1,7 +1,7 @@
 // The background of the registration and reset pages: the picture over the top 40 %, fading into
 // the dark ground at its lower edge.
-import { assetUrl } from '../../../../utils/assets';
-import { color, themeAlpha } from '../../../../widgets/style';
+import { assetUrl } from '../utils/assets';
+import { color, themeAlpha } from './style';
 
 export function LoginBgView() {
   return (
