@@ -3,7 +3,7 @@
 // Screenshots in simplified Chinese and in English.
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
+import { LANGS, localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
 import { openFixture, serveFixture, signedInSession } from './fixtures';
 
 const fixture = servedForFile(() => serveFixture('device'));
@@ -35,10 +35,9 @@ async function ready(page: Page, lang: Lang): Promise<void> {
 }
 
 test('member 501: connect, Radar Mode, upload five records, check them, unbind', async () => {
-  for (const lang of ['zh_CN', 'en'] as const) {
+  for (const [lang, , suffix] of LANGS) {
     backend().reset();
     const { page, close, errors } = await open(501, lang);
-    const suffix = lang === 'en' ? '.en' : '';
     try {
       await ready(page, lang);
       if (lang === 'en') expect(await text(page, 'firmware-version')).toBe('v1.2.3');
@@ -88,10 +87,9 @@ test('member 501: connect, Radar Mode, upload five records, check them, unbind',
 }, 120_000);
 
 test('member 502: 60 % saved, reminder enabled, Beacon Mode marked with its tip; passcode 2580', async () => {
-  for (const lang of ['zh_CN', 'en'] as const) {
+  for (const [lang, , suffix] of LANGS) {
     backend().reset();
     const { page, close } = await open(502, lang);
-    const suffix = lang === 'en' ? '.en' : '';
     try {
       await ready(page, lang);
       expect(await text(page, 'battery')).toBe('60%');

@@ -76,6 +76,12 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   return { browser, context, page, errors, close: () => (closed ??= browser.close()) };
 }
 
+/** A dialog's entrance takes 1 s: every open dialog layer fully shown. */
+export const dialogsSettled = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-dialog-layer]')].every((l) => getComputedStyle(l).opacity === '1'),
+  );
+
 export const fontsReady = (page: Page): Promise<unknown> => page.evaluate(() => document.fonts.ready);
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -4,7 +4,15 @@
 // status-editor(.en).png, friend-status-*(.en).png.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, type AppPage } from './harness';
+import {
+  dialogsSettled,
+  fontsReady,
+  LANGS,
+  pagesOfEachTest,
+  screenshot,
+  servedForFile,
+  type AppPage,
+} from './harness';
 import { serveFixture } from './fixtures';
 import { openSignedIn } from './shellSupport';
 
@@ -24,12 +32,6 @@ async function statusPage(page: Page): Promise<void> {
   await page.waitForSelector('[data-page="status"] [data-dim="11"][data-marked]');
 }
 
-/** The dialog's entrance takes 1 s. */
-const dialogOpen = (page: Page) =>
-  page.waitForFunction(
-    () => getComputedStyle(document.querySelector('[data-dialog-layer]')!).opacity === '1',
-  );
-
 test.each(LANGS)(
   'the my-status page (%s): the seeded status is marked; posting a recruit',
   async (lang, locale, sfx) => {
@@ -43,7 +45,7 @@ test.each(LANGS)(
 
     await page.locator('[data-dim="12"]').click();
     await page.waitForSelector('[data-status-editor]');
-    await dialogOpen(page);
+    await dialogsSettled(page);
     await page.locator('#status-title').click();
     await page.keyboard.type('周末 ');
     await page.locator('[data-hot-chip="周末开黑"]').click();

@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { pagesOfEachTest, screenshot, type AppPage } from './harness';
+import { dialogsSettled, pagesOfEachTest, screenshot, type AppPage } from './harness';
 import { addRequestNow, openSignedIn, storeSignedInUser } from './shellSupport';
 
 const open = pagesOfEachTest();
@@ -31,10 +31,7 @@ test.each([
     );
     expect(frame).toBe(`/web/article.html?lang=${lang}&subTitle=privacy`);
     await app.page.frameLocator('iframe').locator('h1').waitFor();
-    // The dialog's entrance takes 1 s.
-    await app.page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-dialog-layer]')!).opacity === '1',
-    );
+    await dialogsSettled(app.page);
     await screenshot(app.page, `privacy-agreement-${name}`);
     await app.page.getByRole('button', { name: agree }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -1,15 +1,10 @@
 import { expect, inject, test } from 'vitest';
-import { pagesOfEachTest, screenshot, type AppPage } from './harness';
+import { dialogsSettled as settled, pagesOfEachTest, screenshot } from './harness';
 import { listText, openSyncTab } from './syncTabSupport';
 
 const open = pagesOfEachTest();
 const url = () => inject('appUrl');
 const api = '/holbport/api/';
-// A dialog's entrance takes 1 s; screenshots wait for its end.
-const settled = (page: AppPage['page']) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-dialog-layer]')].every((l) => getComputedStyle(l).opacity === '1'),
-  );
 
 test.each([
   ['zh_CN', 'zh-CN', '特别通讯'],

@@ -4,7 +4,7 @@
 // catalogue and the form in simplified Chinese and in English.
 import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
+import { LANGS, localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
 import { openFixture, serveFixture, signedInSession } from './fixtures';
 import { app as appWorld } from '../dev/backend/seed/world';
 import { readImageHeader } from '../src/platform/imageCodec';
@@ -23,7 +23,7 @@ async function open(road: 'scan' | 'qr', lang: Lang, extra = ''): Promise<AppPag
 const text = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).innerText();
 
 test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired, the dialog closed', async () => {
-  for (const lang of ['zh_CN', 'en'] as const) {
+  for (const [lang, , suffix] of LANGS) {
     backend().reset();
     const app = await open('scan', lang);
     const { page } = app;
@@ -32,7 +32,6 @@ test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired,
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="scan-button"]')?.hasAttribute('disabled'),
       );
-      const suffix = lang === 'en' ? '.en' : '';
       if (lang === 'en') {
         expect(await text(page, 'devices-found')).toBe('4 device found');
         expect(await text(page, 'signal-line')).toBe('Unidentified Unit Detected // Signal Integrity: 48%');
