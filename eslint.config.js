@@ -39,7 +39,7 @@ const TESTS = ['**/*.test.{ts,tsx}'];
 const under = (...dirs) => dirs.map((d) => `src/${d}/${SOURCES[0]}`);
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'assets'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'test-results', 'assets', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

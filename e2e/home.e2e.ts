@@ -80,6 +80,29 @@ test.each(LANGS)(
   },
 );
 
+test("the dashboard opens the own profile card, the contact records and an operator's device page", async () => {
+  app = await home('en', 'en-US');
+  const { page } = app;
+  const back = () => page.evaluate(() => history.back());
+  await page.waitForSelector('[data-testid="member-row"]');
+  const opens: Array<[string, string]> = [
+    ['my-info-card', 'user-setting-card'],
+    ['contact-record-card', 'contact-record-dialog'],
+    ['member-text', 'device-status'],
+  ];
+  for (const [tap, shown] of opens) {
+    await page.locator(`[data-testid="${tap}"]`).first().click();
+    const dialog = page.locator(`[data-dialog-layer] [data-testid="${shown}"]`).first();
+    await dialog.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1100);
+    await screenshot(page, `home-opens-${shown}.en`);
+    await back();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await page.waitForSelector('[data-testid="device-dialog-cover"]', { state: 'detached' });
+  expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
 test.each(LANGS)(
   'the tour walks its ten steps and Next Step at the end stores it as done (%s)',
   async (lang, locale, suffix) => {

@@ -37,6 +37,31 @@ test.each([
   },
 );
 
+test('the header bar lies over the top and the notice line follows it, where tab 0 has them both', async () => {
+  app = await openApp('about:blank', { locale: 'en-US' });
+  const page = app.page;
+  await openSyncTab(page, url(), 'en');
+  const boxes = (root: string) =>
+    page.$eval(root, (el) => {
+      const box = (id: string) => {
+        const r = el.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return r
+          ? { top: Math.round(r.top), bottom: Math.round(r.bottom), width: Math.round(r.width) }
+          : null;
+      };
+      return { bar: box('top-bar-widget'), notice: box('top-notice-bar') };
+    });
+  const sync = await boxes('[data-testid="sync-page"]');
+  expect(sync.bar).toMatchObject({ top: 0, width: 375 });
+  expect(sync.notice!.top).toBeGreaterThanOrEqual(sync.bar!.bottom);
+  const header = await page.getByTestId('priority-link').boundingBox();
+  expect(header!.y).toBeGreaterThanOrEqual(sync.notice!.bottom);
+  await page.getByRole('tab').nth(0).click();
+  await page.waitForSelector('[data-testid="main-page"] [data-testid="top-notice-bar"]');
+  expect(await boxes('[data-testid="main-page"]')).toEqual(sync);
+  expect(app.errors).toEqual([]);
+});
+
 test('the server panel: B服 reloads page 1 for that server; the chip keeps it once closed', async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;

@@ -33,7 +33,8 @@ import { CapacitorLocationSdk, FakeLocationSdk, locationPort } from './platform/
 import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';
 import { routeResetPort } from './platform/routeReset';
-import { launcherPort, WindowLauncher } from './platform/launcher';
+import { launcherPort } from './platform/launcher';
+import { CapacitorLauncher } from './platform/launcher.capacitor';
 import { appExitPort } from './platform/appExit';
 import { CapacitorAppExit } from './platform/appExit.capacitor';
 import { clipboardPort } from './platform/clipboard';
@@ -75,7 +76,7 @@ function wirePlatform(): void {
   loadingPort.set(overlayLoading);
   toastPort.set(overlayPopToaster);
   routeResetPort.set({ replaceAll: (route) => void nav().replaceAll(route) });
-  launcherPort.set(new WindowLauncher());
+  launcherPort.set(new CapacitorLauncher());
   appExitPort.set(new CapacitorAppExit());
   clipboardPort.set(new CapacitorClipboard());
   permissionsPort.set(new CapacitorPermissions());

@@ -9,18 +9,18 @@ export interface Picture {
   svg: string;
 }
 
-const CYAN = '#00E5FF';
-const DARK = '#1A1A1A';
+export const CYAN = '#00E5FF';
+export const DARK = '#1A1A1A';
 const BORDER = '#464C4D';
 const GREY = '#636E72';
 const HINT = '#B2BEC3';
 const AMBER = '#F59E0B';
 
-const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
+export const svg = (w: number, h: number, body: string, viewBox = `0 0 ${w} ${h}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`;
 
 /** The Kestrova mark: a K whose arms are a kestrel's swept wings, in a cut-corner shield. */
-function mark(color: string, stroke = 7): string {
+export function mark(color: string, stroke = 7): string {
   return (
     `<g fill="none" stroke="${color}" stroke-width="${stroke}" stroke-linecap="square" stroke-linejoin="miter">` +
     `<path d="M38 24V76"/>` +
@@ -31,14 +31,19 @@ function mark(color: string, stroke = 7): string {
   );
 }
 
-function logo(bg: string | null, size: number): string {
-  const body =
+/** The logo on a 100 × 100 view box: the mark in its shield, on `bg` when given. */
+export function logoBody(bg: string | null): string {
+  return (
     (bg ? `<rect width="100" height="100" fill="${bg}"/>` : '') +
     `<path d="${cutRect(8, 8, 84, 84, 14)}" fill="#0F1416" stroke="${CYAN}" stroke-width="2.5"/>` +
     `<path d="${cutRect(14, 14, 72, 72, 10)}" fill="none" stroke="${CYAN}" stroke-opacity="0.25" stroke-width="1"/>` +
     `<g transform="translate(4 0)">${mark(CYAN)}</g>` +
-    `<path d="M22 86h56" stroke="${CYAN}" stroke-opacity="0.5" stroke-width="1.5"/>`;
-  return svg(size, size, body, '0 0 100 100');
+    `<path d="M22 86h56" stroke="${CYAN}" stroke-opacity="0.5" stroke-width="1.5"/>`
+  );
+}
+
+function logo(bg: string | null, size: number): string {
+  return svg(size, size, logoBody(bg), '0 0 100 100');
 }
 
 function loaderRing(): string {

@@ -28,10 +28,7 @@ export interface MainPageDialogs {
 export const appDialogs: MainPageDialogs = {
   showUpdate: (offer, actions) =>
     import('./widgets/UpdateDialog').then((m) => m.showUpdateDialog(offer, actions)),
-  shouldShowNotice: (id) =>
-    import('../../../widgets/notification/SystemNoticeView').then((m) =>
-      m.SystemNoticeView.shouldShowNotice(id),
-    ),
+  shouldShowNotice: (id) => import('./widgets/noticeDialog').then((m) => m.shouldShowNotice(id)),
   showNotice: (article) => import('./widgets/noticeDialog').then((m) => m.showSystemNotice(article)),
   askPermission: (title, message) =>
     import('./widgets/PermissionAlert').then((m) => m.showPermissionAlert(title, message)),

@@ -1,5 +1,6 @@
-// Home tab 2, the sync network: the header with the picker link, the two summary cards, the
-// friend filters and the friend list. Each region observes only its own fields.
+// Home tab 2, the sync network: the home tabs' header bar and notice line, the header with the
+// picker link, the two summary cards, the friend filters and the friend list. Each region
+// observes only its own fields.
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
@@ -13,6 +14,8 @@ import { color, font, KitColors, plainButton, sp, space, textStyle } from '../..
 import { ContactListController } from '../contactList/ContactListController';
 import { ContactListView } from '../contactList/ContactListView';
 import { MainPageController } from '../mainPage/MainPageController';
+import { TopBarWidget } from '../mainPage/widgets/TopBarWidget';
+import { TopNoticeBar } from '../mainPage/widgets/TopNoticeBar';
 import { UserInfoView } from '../userInfo/UserInfoView';
 import { _showContactDialog, showContactRecordDialog } from './ContactRecordDialog';
 import { _showPendingDialog } from './PendingDialog';
@@ -116,7 +119,8 @@ const SyncPageRoot = observer(function SyncPageView() {
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: color.dark }}
       >
-        <div style={{ height: sp(4) }} />
+        <div style={{ height: sp(4), flex: 'none' }} />
+        <TopNoticeBar />
         {_buildHeaderSection(c)}
         <SyncCards
           main={main}
@@ -127,6 +131,10 @@ const SyncPageRoot = observer(function SyncPageView() {
         <div style={{ height: 1, background: color.border, flex: 'none' }} />
         <FriendFilters c={c} main={main} />
         <FriendList c={c} onOpen={open} />
+      </div>
+      {/* The header bar lies over the spacer at the top. */}
+      <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+        <TopBarWidget />
       </div>
     </div>
   );

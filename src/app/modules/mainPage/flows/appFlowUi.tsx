@@ -7,6 +7,7 @@ import { SizeConfig } from '../../../../utils/SizeConfig';
 import { SoundEffect } from '../../../../utils/SoundEffect';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { KitColors, sp } from '../../../../widgets/style';
+import { dialogPages } from '../../../routes/dialogPages';
 import { _MessengerTerminalTipDialog } from '../widgets/MessengerTerminalTipDialog';
 import type { FlowUi, TipResult } from './dashboardFlows';
 
@@ -26,7 +27,7 @@ export const appFlowUi: FlowUi = {
       { barrierDismissible: false },
     ),
   showScan: async () => {
-    const { BleScanView } = await import('../../bleScan/BleScanView');
+    const BleScanView = await dialogPages.bleScan();
     const maxHeight = screenHeight() - Common.safeAreaTop - sp(140);
     await CornerCutDialog.show(
       <div
@@ -40,7 +41,7 @@ export const appFlowUi: FlowUi = {
     );
   },
   showDevice: async (member) => {
-    const { DeviceControlView } = await import('../../deviceControl/DeviceControlView');
+    const DeviceControlView = await dialogPages.deviceControl();
     await CornerCutDialog.show(<DeviceControlView member={member} />, sp(8));
   },
   showBirthday: async (name, imageUrl) => {

@@ -3,12 +3,13 @@ import { registry } from '../../../../platform/registry';
 import { Common } from '../../../../utils/Common';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { sp } from '../../../../widgets/style';
+import { dialogPages } from '../../../routes/dialogPages';
 import { NavigationController } from '../../homePage/NavigationController';
 
 export async function openUserSetting(): Promise<void> {
   void Common.playClickSound();
   // The own profile card is its own chunk, fetched on the first tap.
-  const { UserSettingView } = await import('../../userSetting/UserSettingView');
+  const UserSettingView = await dialogPages.userSetting();
   await CornerCutDialog.show(<UserSettingView />, sp(8));
 }
 
@@ -20,6 +21,5 @@ export function openRadarTab(): void {
 export async function openContactRecords(mounted: () => boolean): Promise<void> {
   void Common.playClickSound();
   if (!mounted()) return;
-  const { SyncPageView } = await import('../../syncPage/SyncPageView');
-  await SyncPageView.showContactRecordDialog();
+  await dialogPages.showContactRecords();
 }

@@ -21,7 +21,7 @@ import {
 } from '../../../../widgets/style';
 import { openDocument } from '../../webView/WebViewPageView';
 import { UserAchievement } from '../../achievement/UserAchievement';
-import { UserSettingView } from '../../userSetting/UserSettingView';
+import { dialogPages } from '../../../routes/dialogPages';
 import { manualLang } from '../localeRules';
 import type { SettingPageController } from '../SettingPageController';
 import { Chevron, Divider, Tap } from './settingParts';
@@ -74,7 +74,9 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
   const size = sp(88);
   const open = () => {
     void Common.playClickSound();
-    void CornerCutDialog.show(<UserSettingView />, sp(8));
+    void dialogPages
+      .userSetting()
+      .then((UserSettingView) => CornerCutDialog.show(<UserSettingView />, sp(8)));
   };
   return (
     <ConnerContainer clipCutSize={sp(16)} borderCutSize={sp(16)}>

@@ -88,7 +88,9 @@ export const ContactFilterRow = observer(function ContactFilterRow({
       {cells.map((cell, i) => {
         const tone = cell.lit ? color.primary : color.textHint;
         return (
-          <div key={cell.id} style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+          // Cells size by their labels and shrink together, so a long label (English, Japanese)
+          // ends in an ellipsis instead of running into its neighbour.
+          <div key={cell.id} style={{ display: 'flex', alignItems: 'center', flex: '1 1 auto', minWidth: 0 }}>
             {i > 0 ? (
               <span style={{ width: sp(1), height: sp(10), background: color.border, flex: 'none' }} />
             ) : null}
@@ -104,11 +106,12 @@ export const ContactFilterRow = observer(function ContactFilterRow({
               style={{
                 ...plainButton,
                 flex: 1,
+                minWidth: 0,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 gap: sp(3),
-                padding: `${sp(6)}px 0`,
+                padding: `${sp(6)}px ${sp(4)}px`,
                 ...textStyle(font.xs, tone, 600),
               }}
             >
@@ -122,10 +125,16 @@ export const ContactFilterRow = observer(function ContactFilterRow({
                   }}
                 />
               ) : null}
-              <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span
+                style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
                 {cell.label}
               </span>
-              {cell.mark !== 'square' ? <span data-arrow="">{cell.mark}</span> : null}
+              {cell.mark !== 'square' ? (
+                <span data-arrow="" style={{ flex: 'none' }}>
+                  {cell.mark}
+                </span>
+              ) : null}
             </button>
           </div>
         );
