@@ -81,7 +81,7 @@ test.each(LANGS)(
 );
 
 test("the dashboard opens the own profile card, the contact records and an operator's device page", async () => {
-  app = await home('en', 'en-US');
+  const app = await home('en', 'en-US');
   const { page } = app;
   const back = () => page.evaluate(() => history.back());
   await page.waitForSelector('[data-testid="member-row"]');

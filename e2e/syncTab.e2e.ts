@@ -38,9 +38,8 @@ test.each([
 );
 
 test('the header bar lies over the top and the notice line follows it, where tab 0 has them both', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   const boxes = (root: string) =>
     page.$eval(root, (el) => {
       const box = (id: string) => {
