@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { openApp, screenshot, type AppPage } from './harness';
+import { expect, inject, test } from 'vitest';
+import { pagesOfEachTest, screenshot } from './harness';
 
-let app: AppPage;
-beforeAll(async () => {
-  app = await openApp(inject('appUrl'));
-});
-afterAll(async () => {
-  await app?.close();
-});
+const open = pagesOfEachTest();
 
 test('boots to its first route without console errors', async () => {
+  const app = await open(inject('appUrl'));
   await app.page.waitForSelector('[data-route="/start-page"]');
   await screenshot(app.page, 'start-page');
   expect(await app.page.title()).toBe('Kestrova');

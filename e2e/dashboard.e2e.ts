@@ -1,48 +1,38 @@
 // The dashboard's home entry in Chromium: the identity guide for a user without a call sign, the
 // update offer and a system notice; and the fixture of its two recruitment panels. Screenshots in
 // test-results/screens/dashboard-*.png, in simplified Chinese and in English.
-import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
-import { openApp, screenshot, type AppPage } from './harness';
-import { storeSignedInUser, type HomeOffers } from './shellSupport';
-import { serveDashboardFixture } from './dashboard/build';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile } from './harness';
+import { openFixture, serveFixture } from './fixtures';
+import { openSignedIn, type HomeOffers } from './shellSupport';
 
-let app: AppPage | null = null;
-let fixture: { url: string; stop: () => Promise<void> } | null = null;
-beforeAll(async () => {
-  fixture = await serveDashboardFixture();
-}, 180000);
-afterAll(async () => {
-  await fixture?.stop();
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const fixture = servedForFile(() => serveFixture('dashboard'));
+const open = pagesOfEachTest();
 const url = () => inject('appUrl');
 
-const LANGS = [
-  ['zh_CN', 'zh-CN', ''],
-  ['en', 'en-US', '.en'],
-] as const;
+/** The stored record and the backend's answer both lack the call sign; the shared demo world
+ * itself is left as it is. */
+async function withoutCallSign(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const user = JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}');
+    localStorage.setItem('CapacitorStorage.user_info', JSON.stringify({ ...user, nickname: '' }));
+  });
+  await page.route('**/holbport/member/list', async (route) => {
+    const res = await route.fetch();
+    const json = (await res.json()) as { userInfo?: Record<string, unknown> };
+    if (json.userInfo) json.userInfo['nickname'] = '';
+    await route.fulfill({ response: res, json });
+  });
+}
 
-async function home(language: string, locale: string, offers: HomeOffers = {}, withoutCallSign = false) {
-  const a = await openApp('about:blank', { locale });
-  await storeSignedInUser(a.page, url(), language, offers);
-  if (withoutCallSign) {
-    // The stored record and the backend's answer both lack the call sign; the shared demo world
-    // itself is left as it is.
-    await a.page.evaluate(() => {
-      const user = JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}');
-      localStorage.setItem('CapacitorStorage.user_info', JSON.stringify({ ...user, nickname: '' }));
-    });
-    await a.page.route('**/holbport/member/list', async (route) => {
-      const res = await route.fetch();
-      const json = (await res.json()) as { userInfo?: Record<string, unknown> };
-      if (json.userInfo) json.userInfo['nickname'] = '';
-      await route.fulfill({ response: res, json });
-    });
-  }
-  await a.page.goto(url());
+async function home(language: string, locale: string, offers: HomeOffers = {}, noCallSign = false) {
+  const a = await openSignedIn(open, url(), {
+    language,
+    locale,
+    offers,
+    beforeGoto: noCallSign ? withoutCallSign : undefined,
+  });
   await a.page.waitForSelector('[data-route="/"] [role="tablist"]');
   return a;
 }
@@ -50,7 +40,7 @@ async function home(language: string, locale: string, offers: HomeOffers = {}, w
 test.each(LANGS)(
   'a user without a call sign types one, sees the boot screen, lands on tab 0 (%s)',
   async (lang, locale, suffix) => {
-    app = await home(lang, locale, {}, true);
+    const app = await home(lang, locale, {}, true);
     const { page } = app;
     const saved: Array<Record<string, unknown>> = [];
     await page.route('**/holbport/sys_user/updateUserInfo', async (route) => {
@@ -58,7 +48,7 @@ test.each(LANGS)(
       await route.fulfill({ json: { succ: true, msg: '操作成功' } });
     });
     await page.waitForSelector('[data-testid="identity-guide"]');
-    await page.evaluate(() => document.fonts.ready);
+    await fontsReady(page);
     await screenshot(page, `dashboard-identity-guide${suffix}`);
     await page.click('[data-testid="call-sign-input"]');
     await page.keyboard.type('  Kestrel  ');
@@ -81,7 +71,7 @@ test.each(LANGS)(
 test.each(LANGS)(
   'the update offer at home entry; Later with the tick keeps it away (%s)',
   async (lang, locale, suffix) => {
-    app = await home(lang, locale, { update: true });
+    const app = await home(lang, locale, { update: true });
     const { page } = app;
     const dialog = page.locator('[data-update-dialog]');
     await dialog.waitFor();
@@ -102,7 +92,7 @@ test.each(LANGS)(
 );
 
 test('a muted notice is skipped; the next one opens and back leaves it open', async () => {
-  app = await home('zh_CN', 'zh-CN', { notices: [202] });
+  const app = await home('zh_CN', 'zh-CN', { notices: [202] });
   const { page } = app;
   const notice = page.locator('[data-system-notice="202"]');
   await notice.waitFor();
@@ -118,10 +108,10 @@ test('a muted notice is skipped; the next one opens and back leaves it open', as
 test.each(LANGS)(
   'the add-operator card opens the messenger-terminal panel; only its buttons act (%s)',
   async (lang, locale, suffix) => {
-    app = await openApp(`${fixture!.url}?scene=panels&lang=${lang}`, { locale });
-    const { page } = app;
-    await page.waitForSelector('body[data-fixture-ready]');
-    await page.evaluate(() => document.fonts.ready);
+    const { page } = await openFixture(open, `${fixture().url}?scene=panels&lang=${lang}`, {
+      locale,
+      fonts: true,
+    });
     await screenshot(page, `dashboard-add-operator${suffix}`);
     await page.click('[data-testid="add-operator-prompt"]');
     await page.waitForSelector('[data-testid="messenger-terminal-tip"]');

@@ -1,29 +1,20 @@
 // The device control page in Chromium, opened as the dashboard's device dialog opens it: connect,
 // switch a mode, upload the contact records, check them, unbind; member 502's battery and reminder.
 // Screenshots in simplified Chinese and in English.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
-import { serveDeviceFixture, FIXTURE_PATH } from './device/build';
-import type { StandInBackend } from '../dev/backend/server';
-import { authArea, issueSession, signInSession } from '../dev/backend/routes/auth';
+import { LANGS, localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
+import { openFixture, serveFixture, signedInSession } from './fixtures';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await serveDeviceFixture();
-}, 180_000);
-afterAll(async () => {
-  await backend?.stop();
-});
-beforeEach(() => backend.reset());
+const fixture = servedForFile(() => serveFixture('device'));
+const backend = () => fixture().backend;
+beforeEach(() => backend().reset());
 
-async function open(member: number, lang: 'zh_CN' | 'en'): Promise<AppPage> {
-  const key = issueSession(backend.world);
-  signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
-  const url = `${backend.url}${FIXTURE_PATH}?member=${member}&session=${key}&lang=${lang}`;
-  const app = await openApp(url, { locale: lang === 'en' ? 'en-US' : 'zh-CN' });
-  await app.page.waitForSelector('body[data-fixture-ready]');
-  return app;
+async function open(member: number, lang: Lang): Promise<AppPage> {
+  const key = signedInSession(backend());
+  return openFixture(openApp, `${fixture().url}?member=${member}&session=${key}&lang=${lang}`, {
+    locale: localeOf(lang),
+  });
 }
 
 const text = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).innerText();
@@ -35,7 +26,7 @@ const terminalState = (page: Page, name: string) =>
   }, name);
 
 /** Connected, the start-up exchange over, and the release's update offer put off. */
-async function ready(page: Page, lang: 'zh_CN' | 'en'): Promise<void> {
+async function ready(page: Page, lang: Lang): Promise<void> {
   await page.waitForSelector('[data-testid="device-status"][data-state="ready"]', { timeout: 15_000 });
   await page.waitForSelector('[data-testid="mode-selector"][data-disabled="false"]', { timeout: 15_000 });
   await page.getByText(lang === 'en' ? 'Later' : '稍后', { exact: true }).click();
@@ -44,10 +35,9 @@ async function ready(page: Page, lang: 'zh_CN' | 'en'): Promise<void> {
 }
 
 test('member 501: connect, Radar Mode, upload five records, check them, unbind', async () => {
-  for (const lang of ['zh_CN', 'en'] as const) {
-    backend.reset();
+  for (const [lang, , suffix] of LANGS) {
+    backend().reset();
     const { page, close, errors } = await open(501, lang);
-    const suffix = lang === 'en' ? '.en' : '';
     try {
       await ready(page, lang);
       if (lang === 'en') expect(await text(page, 'firmware-version')).toBe('v1.2.3');
@@ -63,7 +53,7 @@ test('member 501: connect, Radar Mode, upload five records, check them, unbind',
       await page.waitForSelector('[data-testid="check-records"]', { timeout: 10_000 });
       expect(await page.locator('[data-testid="signal-log"]').innerText()).toContain('3A104C219E07');
       expect((await terminalState(page, 'XELT-0520')).records).toBe(0);
-      const [upload] = backend.requestsTo('member/sendCuidList');
+      const [upload] = backend().requestsTo('member/sendCuidList');
       expect((upload!.json as { cuidList: unknown[] }).cuidList).toHaveLength(5);
       await screenshot(page, `device-records-uploaded${suffix}`);
 
@@ -84,7 +74,11 @@ test('member 501: connect, Radar Mode, upload five records, check them, unbind',
       await screenshot(page, `device-unbind-confirm${suffix}`);
       await page.click('[data-testid="delete-device"]');
       await page.waitForSelector('body[data-dialog="closed"]', { timeout: 10_000 });
-      expect(backend.requestsTo('member/delete').map((r) => r.json)).toEqual([{ id: 501 }]);
+      expect(
+        backend()
+          .requestsTo('member/delete')
+          .map((r) => r.json),
+      ).toEqual([{ id: 501 }]);
       expect((await terminalState(page, 'XELT-0520')).owner).toBeNull();
     } finally {
       await close();
@@ -93,10 +87,9 @@ test('member 501: connect, Radar Mode, upload five records, check them, unbind',
 }, 120_000);
 
 test('member 502: 60 % saved, reminder enabled, Beacon Mode marked with its tip; passcode 2580', async () => {
-  for (const lang of ['zh_CN', 'en'] as const) {
-    backend.reset();
+  for (const [lang, , suffix] of LANGS) {
+    backend().reset();
     const { page, close } = await open(502, lang);
-    const suffix = lang === 'en' ? '.en' : '';
     try {
       await ready(page, lang);
       expect(await text(page, 'battery')).toBe('60%');
@@ -109,7 +102,11 @@ test('member 502: 60 % saved, reminder enabled, Beacon Mode marked with its tip;
       expect(
         await page.locator('[data-testid="mode-selector"] button').first().getAttribute('aria-pressed'),
       ).toBe('true');
-      expect(backend.requestsTo('member/save').map((r) => (r.json as { power: number }).power)).toEqual([60]);
+      expect(
+        backend()
+          .requestsTo('member/save')
+          .map((r) => (r.json as { power: number }).power),
+      ).toEqual([60]);
       await page.click('[data-testid="radar-pill"]');
       await page.locator('[data-testid="radar-passcode"] input').fill('2580');
       await page.click('[data-testid="radar-confirm"]');

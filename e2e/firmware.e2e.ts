@@ -2,42 +2,30 @@
 // the prompt offers the release, Update now opens the panel, Upgrade downloads the image from the
 // stand-in and writes it to the simulated terminal to the end, Disconnect closes the dialog.
 // Screenshots of the idle, running and completed panel in simplified Chinese and in English.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
-import { openApp, screenshot, type AppPage } from './harness';
-import { serveFirmwareFixture, FIXTURE_PATH } from './firmware/build';
-import type { StandInBackend } from '../dev/backend/server';
-import { authArea, issueSession, signInSession } from '../dev/backend/routes/auth';
+import { beforeEach, expect, test } from 'vitest';
+import { localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
+import { openFixture, serveFixture, signedInSession } from './fixtures';
 import { app as appWorld } from '../dev/backend/seed/world';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await serveFirmwareFixture();
-}, 180_000);
-afterAll(async () => {
-  await backend?.stop();
-});
-beforeEach(() => backend.reset());
+const fixture = servedForFile(() => serveFixture('firmware'));
+const backend = () => fixture().backend;
+beforeEach(() => backend().reset());
 
 const TEXTS = {
   zh_CN: { updateNow: '立即更新', done: '升级完成', toast: '设备升级完成', suffix: '' },
   en: { updateNow: 'Update now', done: 'Upgrade complete', toast: 'Device upgrade completed', suffix: '.en' },
 } as const;
 
-async function open(lang: 'zh_CN' | 'en'): Promise<AppPage> {
-  const key = issueSession(backend.world);
-  signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
-  const app = await openApp(`${backend.url}${FIXTURE_PATH}?session=${key}&lang=${lang}`, {
-    locale: lang === 'en' ? 'en-US' : 'zh-CN',
-  });
-  await app.page.waitForSelector('body[data-fixture-ready]');
-  return app;
+async function open(lang: Lang): Promise<AppPage> {
+  const key = signedInSession(backend());
+  return openFixture(openApp, `${fixture().url}?session=${key}&lang=${lang}`, { locale: localeOf(lang) });
 }
 
 test('prompt, Update now, the whole run, Disconnect', async () => {
   for (const lang of ['zh_CN', 'en'] as const) {
-    backend.reset();
+    backend().reset();
     // A slow download, so that its progress can be seen.
-    appWorld(backend.world).ota['url'] = '/firmware/kvt-1.2.4.hex?slowMs=300';
+    appWorld(backend().world).ota['url'] = '/firmware/kvt-1.2.4.hex?slowMs=300';
     const t = TEXTS[lang];
     const app = await open(lang);
     const { page } = app;
@@ -85,7 +73,7 @@ test('prompt, Update now, the whole run, Disconnect', async () => {
         return { version: t.version, updates: t.updatesApplied };
       });
       expect(terminal).toEqual({ version: '1.2.4', updates: 1 });
-      const member = appWorld(backend.world).members.find((m) => m['id'] === 501)!;
+      const member = appWorld(backend().world).members.find((m) => m['id'] === 501)!;
       expect(member['hardware']).toBe('1.2.4');
 
       await page.click('[data-ota-disconnect]');

@@ -1,25 +1,13 @@
 // The kit's buttons, avatars and text boxes in Chromium, through the gallery: real touches,
 // keyboard and input.
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { openApp, type AppPage } from './harness';
-import { serveGallery } from './gallery/build';
+import { expect, test } from 'vitest';
+import { pagesOfEachTest, servedForFile, type AppPage } from './harness';
+import { serveFixture } from './fixtures';
 
-let gallery: { url: string; stop: () => Promise<void> } | null = null;
-let app: AppPage | null = null;
-beforeAll(async () => {
-  gallery = await serveGallery();
-}, 180000);
-afterAll(async () => {
-  await gallery?.stop();
-});
-afterEach(async () => {
-  expect(app?.errors ?? []).toEqual([]);
-  await app?.close();
-  app = null;
-});
-
+const gallery = servedForFile(() => serveFixture('gallery', 'if-missing'));
+const openPage = pagesOfEachTest({ checkErrors: true });
 async function open(query: string): Promise<AppPage> {
-  app = await openApp(`${gallery!.url}?${query}&lang=en`, { locale: 'en-US' });
+  const app = await openPage(`${gallery().url}?${query}&lang=en`, { locale: 'en-US' });
   await app.page.waitForSelector(
     query.includes('scene=') ? 'body[data-scene-ready]' : 'body[data-gallery-ready]',
   );
@@ -42,12 +30,13 @@ test('a tap on the reaction button bursts three thumbs under a copy of it, gone 
 });
 
 test('Tab reaches the reaction button and Space taps it; the copy button copies on Enter', async () => {
-  const { page } = await open('widget=interact-button');
+  const first = await open('widget=interact-button');
+  const { page } = first;
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.hasAttribute('data-interact-button'))).toBe(true);
   await page.keyboard.press(' ');
   expect(await page.locator('[data-burst]').count()).toBe(1);
-  await app!.close();
+  await first.close();
   const again = await open('widget=buttons');
   const copy = again.page.locator(`${sample('CopyTextButton')} button`);
   expect(await copy.getAttribute('aria-label')).toBe('Copy');

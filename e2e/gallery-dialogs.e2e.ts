@@ -1,23 +1,12 @@
 // The kit's dialogs in Chromium, through the gallery's scenes: real hit-testing and keyboard.
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { openApp, type AppPage } from './harness';
-import { serveGallery } from './gallery/build';
+import { expect, test } from 'vitest';
+import { pagesOfEachTest, servedForFile, type AppPage } from './harness';
+import { serveFixture } from './fixtures';
 
-let gallery: { url: string; stop: () => Promise<void> } | null = null;
-let app: AppPage | null = null;
-beforeAll(async () => {
-  gallery = await serveGallery();
-}, 180000);
-afterAll(async () => {
-  await gallery?.stop();
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
+const gallery = servedForFile(() => serveFixture('gallery', 'if-missing'));
+const openPage = pagesOfEachTest();
 async function scene(widget: string, name: string): Promise<AppPage> {
-  app = await openApp(`${gallery!.url}?widget=${widget}&scene=${name}&lang=en`, { locale: 'en-US' });
+  const app = await openPage(`${gallery().url}?widget=${widget}&scene=${name}&lang=en`, { locale: 'en-US' });
   await app.page.waitForSelector('body[data-scene-ready]');
   return app;
 }
@@ -47,10 +36,11 @@ test('ConfirmDialog takes the focus; Tab reaches Cancel and Confirm, Enter runs 
 });
 
 test('the configurable dialog closes on a tap beside it and on Space on its cancel button', async () => {
-  const { page } = await scene('dialogs', 'configurable');
+  const first = await scene('dialogs', 'configurable');
+  const { page } = first;
   await page.mouse.click(10, 10);
   await page.waitForSelector('[data-configurable-dialog]', { state: 'detached' });
-  await app!.close();
+  await first.close();
   const again = await scene('dialogs', 'configurable');
   await again.page.keyboard.press('Tab');
   await again.page.keyboard.press('Space');

@@ -2,34 +2,23 @@
 // in English, and each of its scenes. Screenshots: test-results/screens/kit-<widget>.png,
 // kit-<widget>.en.png, kit-<widget>-<scene>.png and kit-<widget>-<scene>.en.png.
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openApp } from './harness';
-import { serveGallery } from './gallery/build';
+import { expect, test } from 'vitest';
+import { fontsReady, LANGS, openApp, servedForFile } from './harness';
+import { serveFixture } from './fixtures';
 
 const widgets = readdirSync('e2e/gallery/sections')
   .filter((f) => f.endsWith('.tsx'))
   .map((f) => f.slice(0, -4))
   .sort();
 
-const LANGS = [
-  ['zh_CN', 'zh-CN', ''],
-  ['en', 'en-US', '.en'],
-] as const;
-
-let gallery: { url: string; stop: () => Promise<void> } | null = null;
-beforeAll(async () => {
-  gallery = await serveGallery();
-}, 180000);
-afterAll(async () => {
-  await gallery?.stop();
-});
+const gallery = servedForFile(() => serveFixture('gallery', 'if-missing'));
 
 /** Opens a gallery page, waits for it and its fonts, saves the screenshot; returns the scenes. */
 async function shoot(query: string, name: string, locale: string, scene: boolean): Promise<string[]> {
-  const app = await openApp(`${gallery!.url}?${query}`, { locale });
+  const app = await openApp(`${gallery().url}?${query}`, { locale });
   try {
     await app.page.waitForSelector(scene ? 'body[data-scene-ready]' : 'body[data-gallery-ready]');
-    await app.page.evaluate(() => document.fonts.ready);
+    await fontsReady(app.page);
     await app.page.waitForTimeout(200);
     mkdirSync('test-results/screens', { recursive: true });
     await app.page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: !scene });

@@ -1,9 +1,9 @@
 // Builds the demo app once and serves it with the stand-in backend for every browser test.
 import { execSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
-import { StandInBackend } from '../dev/backend/server';
-import { backendSettings } from '../dev/backend/settings';
-import { buildGallery } from './gallery/build';
+import type { StandInBackend } from '../dev/backend/server';
+import { buildFixture } from './fixtures';
+import { startStandIn } from './harness';
 
 let backend: StandInBackend | null = null;
 
@@ -11,13 +11,9 @@ export async function setup(project: TestProject): Promise<void> {
   if (!process.env.E2E_SKIP_BUILD) {
     execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
     // The kit gallery: its own entry and folder, never part of dist/.
-    await buildGallery();
+    await buildFixture('gallery');
   }
-  backend = await new StandInBackend({
-    port: 0,
-    staticDir: 'dist',
-    settings: backendSettings('demo'),
-  }).start();
+  backend = await startStandIn();
   project.provide('appUrl', backend.url);
 }
 

@@ -2,34 +2,13 @@
 // squad, the tour's ten steps, the recruitment of a new operator, the birthday greeting and the
 // header's tap. Screenshots in test-results/screens/home-*.png, in simplified Chinese and English.
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import { StandInBackend } from '../dev/backend/server';
-import { backendSettings } from '../dev/backend/settings';
+import { expect, test } from 'vitest';
 import { app as appWorld } from '../dev/backend/seed/world';
-import { openApp, screenshot, type AppPage } from './harness';
-import { storeSignedInUser } from './shellSupport';
+import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+import { openSignedIn } from './shellSupport';
 
-let backend: StandInBackend;
-let app: AppPage | null = null;
-beforeAll(async () => {
-  backend = await new StandInBackend({
-    port: 0,
-    staticDir: 'dist',
-    settings: backendSettings('demo'),
-  }).start();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-const LANGS = [
-  ['zh_CN', 'zh-CN', ''],
-  ['en', 'en-US', '.en'],
-] as const;
+const backend = servedForFile(() => startStandIn());
+const open = pagesOfEachTest();
 
 type Member = Record<string, unknown>;
 
@@ -44,19 +23,22 @@ async function editMembers(page: Page, edit: (list: Member[]) => Member[]): Prom
 }
 
 async function home(language: string, locale: string, prep?: (page: Page) => Promise<void>, tour = false) {
-  backend.reset();
-  const a = await openApp('about:blank', { locale });
-  await storeSignedInUser(a.page, backend.url, language);
-  if (!tour) {
-    await a.page.evaluate(() => {
-      localStorage.setItem('CapacitorStorage.showInitTips', 'false');
-      localStorage.setItem('CapacitorStorage.__kind__.showInitTips', 'bool');
-    });
-  }
-  await prep?.(a.page);
-  await a.page.goto(backend.url);
+  backend().reset();
+  const a = await openSignedIn(open, backend().url, {
+    language,
+    locale,
+    beforeGoto: async (page) => {
+      if (!tour) {
+        await page.evaluate(() => {
+          localStorage.setItem('CapacitorStorage.showInitTips', 'false');
+          localStorage.setItem('CapacitorStorage.__kind__.showInitTips', 'bool');
+        });
+      }
+      await prep?.(page);
+    },
+  });
   await a.page.waitForSelector('[data-testid="main-page"]');
-  await a.page.evaluate(() => document.fonts.ready);
+  await fontsReady(a.page);
   return a;
 }
 
@@ -71,13 +53,13 @@ const count = (page: Page, part: string) => {
 test.each(LANGS)(
   'tab 0: cards, squad, header and marquee; back on tab 0 one reload each (%s)',
   async (lang, locale, suffix) => {
-    app = await home(lang, locale);
+    const app = await home(lang, locale);
     const { page } = app;
     await page.waitForSelector('[data-testid="member-row"]');
     await page.waitForTimeout(800);
     await screenshot(page, `home-tab0${suffix}`);
     const squad = await page.locator('[data-testid="squad-header"]').textContent();
-    expect(squad).toBe(`${lang === 'en' ? 'Squad' : '编队'} (${appWorld(backend.world).members.length})`);
+    expect(squad).toBe(`${lang === 'en' ? 'Squad' : '编队'} (${appWorld(backend().world).members.length})`);
 
     await page.locator('[role="tab"]').nth(1).click();
     await page.waitForSelector('[data-testid="detect-page"]');
@@ -99,7 +81,7 @@ test.each(LANGS)(
 );
 
 test("the dashboard opens the own profile card, the contact records and an operator's device page", async () => {
-  app = await home('en', 'en-US');
+  const app = await home('en', 'en-US');
   const { page } = app;
   const back = () => page.evaluate(() => history.back());
   await page.waitForSelector('[data-testid="member-row"]');
@@ -124,7 +106,7 @@ test("the dashboard opens the own profile card, the contact records and an opera
 test.each(LANGS)(
   'the tour walks its ten steps and Next Step at the end stores it as done (%s)',
   async (lang, locale, suffix) => {
-    app = await home(lang, locale, undefined, true);
+    const app = await home(lang, locale, undefined, true);
     const { page } = app;
     const sheet = page.locator('[data-testid="tip-sheet"]');
     await sheet.waitFor();
@@ -158,7 +140,7 @@ test.each(LANGS)(
   'no operator: the overlay, then the recruitment binds a new one (%s)',
   async (lang, locale, suffix) => {
     let empty = true;
-    app = await home(lang, locale, (page) => editMembers(page, (list) => (empty ? [] : list)));
+    const app = await home(lang, locale, (page) => editMembers(page, (list) => (empty ? [] : list)));
     const { page } = app;
     await page.waitForSelector('[data-testid="no-operator-overlay"]');
     expect(await page.locator('[data-testid="squad-header"]').textContent()).toMatch(/\(0\)$/);
@@ -166,7 +148,7 @@ test.each(LANGS)(
     await screenshot(page, `home-no-operator${suffix}`);
 
     empty = false;
-    const before = appWorld(backend.world).members.length;
+    const before = appWorld(backend().world).members.length;
     await page.click('[data-testid="overlay-recruitment-chip"]');
     await page.waitForSelector('[data-testid="messenger-terminal-tip"]');
     await page.getByText(lang === 'en' ? 'Start Search' : '开始寻访', { exact: true }).click();
@@ -182,7 +164,7 @@ test.each(LANGS)(
     await page.waitForSelector('[data-testid="manual-entry"]');
     await page.click('[data-testid="entry-confirm"]');
     await page.waitForSelector('[data-testid="ble-scan-dialog"]', { state: 'detached', timeout: 15_000 });
-    expect(appWorld(backend.world).members.length).toBe(before + 1);
+    expect(appWorld(backend().world).members.length).toBe(before + 1);
     await page.waitForSelector('[data-testid="member-row"]');
     await page.waitForSelector('[data-testid="no-operator-overlay"]', { state: 'detached' });
     expect(await page.locator('[data-testid="member-name"]', { hasText: '赤砂' }).count()).toBe(1);
@@ -198,7 +180,7 @@ test.each(LANGS)(
   async (lang, locale, suffix) => {
     const now = new Date();
     const today = `${String(now.getUTCMonth() + 1).padStart(2, '0')}-${String(now.getUTCDate()).padStart(2, '0')}`;
-    app = await home(lang, locale, (page) =>
+    const app = await home(lang, locale, (page) =>
       editMembers(page, (list) =>
         list.map((m, i) => (i === 0 ? { ...m, birthday: `1998-${today}`, name: '', shortName: 'Amy' } : m)),
       ),

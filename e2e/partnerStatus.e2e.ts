@@ -2,39 +2,29 @@
 // status, the editor posting a find-partner status, a counter opening the board, the filter chips
 // and a like on a friend update. Screenshots: test-results/screens/status-page(.en).png,
 // status-editor(.en).png, friend-status-*(.en).png.
-import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { StandInBackend } from '../dev/backend/server';
-import { openApp, screenshot, type AppPage } from './harness';
-import { serveRoutes } from './routes/build';
-import { storeSignedInUser } from './shellSupport';
+import {
+  dialogsSettled,
+  fontsReady,
+  LANGS,
+  pagesOfEachTest,
+  screenshot,
+  servedForFile,
+  type AppPage,
+} from './harness';
+import { serveFixture } from './fixtures';
+import { openSignedIn } from './shellSupport';
 
-let app: AppPage | null = null;
-let routesApp: { url: string; backend: StandInBackend } | null = null;
-beforeAll(async () => {
-  routesApp = await serveRoutes();
-}, 180000);
-afterAll(async () => {
-  await routesApp?.backend.stop();
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const routesApp = servedForFile(() => serveFixture('routes', 'always'));
+const open = pagesOfEachTest();
 
-const LANGS = [
-  ['zh_CN', 'zh-CN', ''],
-  ['en', 'en-US', '.en'],
-] as const;
-
-async function signedIn(language: string, locale: string): Promise<Page> {
-  routesApp!.backend.reset();
-  app = await openApp('about:blank', { locale });
-  await storeSignedInUser(app.page, new URL(routesApp!.url).origin, language);
-  await app.page.goto(routesApp!.url);
+async function signedIn(language: string, locale: string): Promise<AppPage> {
+  routesApp().backend.reset();
+  const app = await openSignedIn(open, routesApp().url, { language, locale });
   await app.page.waitForSelector('[data-tab-page="MainPageView"]');
-  await app.page.evaluate(() => document.fonts.ready);
-  return app.page;
+  await fontsReady(app.page);
+  return app;
 }
 
 async function statusPage(page: Page): Promise<void> {
@@ -42,16 +32,10 @@ async function statusPage(page: Page): Promise<void> {
   await page.waitForSelector('[data-page="status"] [data-dim="11"][data-marked]');
 }
 
-/** The dialog's entrance takes 1 s. */
-const dialogOpen = (page: Page) =>
-  page.waitForFunction(
-    () => getComputedStyle(document.querySelector('[data-dialog-layer]')!).opacity === '1',
-  );
-
 test.each(LANGS)(
   'the my-status page (%s): the seeded status is marked; posting a recruit',
   async (lang, locale, sfx) => {
-    const page = await signedIn(lang, locale);
+    const { page, errors } = await signedIn(lang, locale);
     await statusPage(page);
     expect(await page.locator('[data-my-status="1"] [data-status-line="active"]').textContent()).toContain(
       '周末漫展求同行',
@@ -61,7 +45,7 @@ test.each(LANGS)(
 
     await page.locator('[data-dim="12"]').click();
     await page.waitForSelector('[data-status-editor]');
-    await dialogOpen(page);
+    await dialogsSettled(page);
     await page.locator('#status-title').click();
     await page.keyboard.type('周末 ');
     await page.locator('[data-hot-chip="周末开黑"]').click();
@@ -85,14 +69,14 @@ test.each(LANGS)(
     expect(body.hotTopics).toEqual([{ type: 1, prefix: '#', tagName: '周末开黑', fullTag: '#周末开黑' }]);
     await page.waitForSelector('[data-dim="12"][data-marked]');
     await page.waitForSelector('[data-status-editor]', { state: 'detached' });
-    expect(app!.errors).toEqual([]);
+    expect(errors).toEqual([]);
   },
 );
 
 test.each(LANGS)(
   'the board (%s): a counter opens Find Partner; chips filter; a like on a friend update',
   async (lang, locale, sfx) => {
-    const page = await signedIn(lang, locale);
+    const { page, errors } = await signedIn(lang, locale);
     await statusPage(page);
     const find = page.waitForRequest((r) => r.url().includes('userPartnerStatus/page'));
     await page.locator('[data-counter="0"]').click();
@@ -141,6 +125,6 @@ test.each(LANGS)(
     await page.waitForSelector('[data-event-button]');
     await page.waitForTimeout(350);
     await screenshot(page, `friend-status-events${sfx}`);
-    expect(app!.errors).toEqual([]);
+    expect(errors).toEqual([]);
   },
 );

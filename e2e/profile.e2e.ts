@@ -1,25 +1,14 @@
 // The own profile card and its edit form, the avatar road, the medal wall and the documents in a
 // real browser, each against a stand-in of its own.
 import { deflateSync } from 'node:zlib';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { StandInBackend } from '../dev/backend/server';
+import { beforeEach, expect, test } from 'vitest';
 import { emblemPng } from '../dev/backend/web';
-import { screenshot, type AppPage } from './harness';
-import { openSettings, startBackend } from './settingsSupport';
+import { pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+import { openSettings } from './settingsSupport';
 
-let backend: StandInBackend;
-let app: AppPage | null = null;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const backend = servedForFile(() => startStandIn());
+const open = pagesOfEachTest();
+beforeEach(() => backend().reset());
 
 /** The cut-corner dialog's entrance, before a screenshot. */
 const DIALOG_ENTER_MS = 1100;
@@ -29,7 +18,7 @@ test.each([
   ['zh_CN', 'zh-CN'],
   ['en', 'en-US'],
 ])('the own profile card (%s)', async (language, locale) => {
-  app = await openSettings(backend, { language, locale });
+  const app = await openSettings(open, backend(), { language, locale });
   await app.page.getByTestId('setting-user-card').click();
   await app.page.getByTestId('user-setting-card').waitFor();
   await app.page.getByTestId('card-medals').waitFor();
@@ -41,13 +30,13 @@ test.each([
   ]);
   await app.page.waitForTimeout(DIALOG_ENTER_MS);
   await screenshot(app.page, `profile-card-${language}`);
-  expect(backend.requestsTo('sys_user/getUserOtherInfo')).toHaveLength(1);
+  expect(backend().requestsTo('sys_user/getUserOtherInfo')).toHaveLength(1);
   // The team panel's operator pictures are not in the demo storage; nothing else may fail.
   expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 test('edit: nickname, broadcast and a picked birthday are moderated, saved and shown', async () => {
-  app = await openSettings(backend);
+  const app = await openSettings(open, backend());
   const page = app.page;
   await page.getByTestId('setting-user-card').click();
   await page.getByRole('button', { name: 'edit' }).click();
@@ -64,11 +53,11 @@ test('edit: nickname, broadcast and a picked birthday are moderated, saved and s
   await page.getByTestId('user-setting-card').waitFor();
   expect(await page.getByTestId('call-sign').textContent()).toBe('DR.凌霄');
   expect(await page.getByTestId('card-birthday').textContent()).toBe('2001.02.03');
-  const content = backend
+  const content = backend()
     .requestsTo('api/moderation/text')
     .map((r) => (r.json as { content: string }).content);
   expect(content).toEqual(['凌霄||81234567|官服|INTJ|周末见|漫展常客,剧情党,夜猫子']);
-  const [update] = backend
+  const [update] = backend()
     .requestsTo('sys_user/updateUserInfo')
     .map((r) => r.json as Record<string, unknown>);
   expect(update).toMatchObject({ birthday: '2001-02-03', showAll: 1, nickname: '凌霄' });
@@ -79,7 +68,7 @@ test('edit: nickname, broadcast and a picked birthday are moderated, saved and s
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('输入内容包含敏感词', { exact: false }).waitFor();
   expect(await page.getByTestId('user-edit-form').count()).toBe(1);
-  expect(backend.requestsTo('sys_user/updateUserInfo')).toHaveLength(1);
+  expect(backend().requestsTo('sys_user/updateUserInfo')).toHaveLength(1);
 });
 
 /** A plain PNG of any size (one colour), as a phone's photo would come. */
@@ -110,7 +99,7 @@ function photoPng(width: number, height: number): Buffer {
 }
 
 test('avatar: a picked 2048 × 1366 photo is cropped square, shrunk, uploaded and shown on both cards', async () => {
-  app = await openSettings(backend);
+  const app = await openSettings(open, backend());
   const page = app.page;
   await page.getByTestId('setting-user-card').click();
   await page.getByRole('button', { name: 'edit' }).click();
@@ -120,12 +109,12 @@ test('avatar: a picked 2048 × 1366 photo is cropped square, shrunk, uploaded an
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng(2048, 1366) });
   await page.getByTestId('crop-confirm').click();
   await page.waitForFunction(() => document.querySelector('[data-testid="empty-avatar"]') === null);
-  const [stored] = backend.world['uploads'] as Array<{ file: string; name: string; data: Buffer }>;
+  const [stored] = backend().world['uploads'] as Array<{ file: string; name: string; data: Buffer }>;
   expect(stored!.name).toMatch(/^compressed_\d+\.png$/);
   expect(pngSize(stored!.data)).toEqual([512, 512]);
   const address = stored!.file;
   expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/upload\/1-compressed_\d+\.png$/);
-  const update = backend.requestsTo('sys_user/updateUserInfo').at(-1)!.json as { avatarurl: string };
+  const update = backend().requestsTo('sys_user/updateUserInfo').at(-1)!.json as { avatarurl: string };
   expect(update.avatarurl).toBe(address);
   const stored_ = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.user_info')!));
   expect(stored_.avatarurl).toBe(address);
@@ -144,7 +133,7 @@ test.each([
   ['en', 'en-US', ['First Contact', 'City Hopper', 'Stick Together'], ['Unlocked', 'Unlocked', 'Locked']],
   ['ja', 'ja-JP', ['ファーストコンタクト', '都市渡り', 'くっつき'], ['解放済み', '解放済み', '未解放']],
 ])('the medal wall (%s)', async (language, locale, names, statuses) => {
-  app = await openSettings(backend, { language, locale });
+  const app = await openSettings(open, backend(), { language, locale });
   const page = app.page;
   await page.getByTestId('medal-count').click();
   await page.getByTestId('medal-wall').waitFor();
@@ -172,7 +161,7 @@ test.each([
 });
 
 test('the manual (en): its address and title; a "#" link of the open sheet closes it', async () => {
-  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
   const page = app.page;
   await page.getByRole('button', { name: 'View Manual' }).click();
   await page.getByTestId('document-page').waitFor();
@@ -193,8 +182,8 @@ test('the manual (en): its address and title; a "#" link of the open sheet close
 });
 
 test('a manual whose picture is missing shows no error; About Us opens its page', async () => {
-  backend.world['manualMissingImage'] = true;
-  app = await openSettings(backend);
+  backend().world['manualMissingImage'] = true;
+  const app = await openSettings(open, backend());
   const page = app.page;
   await page.getByRole('button', { name: '查看手册' }).click();
   await page.frameLocator('[data-testid="document-page"] iframe').locator('h1').waitFor();

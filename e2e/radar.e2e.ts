@@ -1,16 +1,12 @@
 // The radar tab in the real app, as a new Doctor tries it: the scope, a search through the
 // notice and the self-check, the hold on the sealed report, the detail card and Back; the no-echo
 // road with the supply box; the cooldown. Screenshots in simplified Chinese and in English.
-import { afterEach, expect, inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
-import { storeSignedInUser } from './shellSupport';
+import { fontsReady, pagesOfEachTest, screenshot } from './harness';
+import { openSignedIn } from './shellSupport';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const open = pagesOfEachTest();
 const url = () => inject('appUrl');
 
 const LANGS = [
@@ -37,13 +33,10 @@ async function openRadar(
   tab: string,
   pick: { status: number; ago: number; point?: number; beaconAgo?: number },
 ) {
-  const a = await openApp('about:blank', { locale });
-  await storeSignedInUser(a.page, url(), language);
-  await setPick(a.page, pick);
-  await a.page.goto(url());
+  const a = await openSignedIn(open, url(), { language, locale, beforeGoto: (page) => setPick(page, pick) });
   await a.page.getByRole('tab', { name: tab }).click();
   await a.page.waitForSelector('[data-testid="detect-page"]');
-  await a.page.evaluate(() => document.fonts.ready);
+  await fontsReady(a.page);
   return a;
 }
 
@@ -59,7 +52,7 @@ async function holdRing(page: Page, ms: number) {
 test.each(LANGS)(
   'a search, the sealed report, the hold and the detail card (%s)',
   async (language, locale, suffix, tab) => {
-    app = await openRadar(language, locale, tab, { status: 2, ago: 4000, point: 5 });
+    const app = await openRadar(language, locale, tab, { status: 2, ago: 4000, point: 5 });
     const { page } = app;
     await page.waitForSelector('[data-testid="scan-button"][data-state="actionReady"]');
     await page.waitForTimeout(400);
@@ -104,7 +97,7 @@ test.each(LANGS)(
 test.each(LANGS)(
   'no echo: the supply box, its reward and Confirm (%s)',
   async (language, locale, suffix, tab) => {
-    app = await openRadar(language, locale, tab, { status: -1, ago: 4000, point: 5 });
+    const app = await openRadar(language, locale, tab, { status: -1, ago: 4000, point: 5 });
     const { page } = app;
     await page.waitForSelector('[data-testid="scan-button"][data-state="reportReady"]');
     expect(await page.getByTestId('cost-value').getAttribute('data-kind')).toBe('ready');
@@ -129,7 +122,7 @@ test.each(LANGS)(
 test.each(LANGS)(
   'a cooldown shows the sweep and the countdown (%s)',
   async (language, locale, suffix, tab) => {
-    app = await openRadar(language, locale, tab, { status: 2, ago: 1, point: 5, beaconAgo: 1 });
+    const app = await openRadar(language, locale, tab, { status: 2, ago: 1, point: 5, beaconAgo: 1 });
     const { page } = app;
     await page.waitForSelector('[data-testid="scan-layer"]');
     await page.waitForSelector('[data-testid="cost-value"][data-kind="countdown"]');

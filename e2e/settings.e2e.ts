@@ -1,29 +1,18 @@
 // The settings tab in a real browser: the tab itself, language, theme, volume, the update check,
 // sharing, logout and account deletion, each against a stand-in of its own.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { StandInBackend } from '../dev/backend/server';
-import { screenshot, type AppPage } from './harness';
-import { openSettings, pref, startBackend } from './settingsSupport';
+import { beforeEach, expect, test } from 'vitest';
+import { pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+import { openSettings, pref } from './settingsSupport';
 
-let backend: StandInBackend;
-let app: AppPage | null = null;
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(() => backend.reset());
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const backend = servedForFile(() => startStandIn());
+const open = pagesOfEachTest();
+beforeEach(() => backend().reset());
 
 test.each([
   ['zh_CN', 'zh-CN', '检查更新'],
   ['en', 'en-US', 'Check Update'],
 ])('the settings tab (%s): counts, half bar, the update mark', async (language, locale, checkUpdate) => {
-  app = await openSettings(backend, { language, locale });
+  const app = await openSettings(open, backend(), { language, locale });
   const page = app.page;
   expect(await page.getByTestId('medal-progress').getAttribute('aria-valuenow')).toBe('50');
   await screenshot(page, `settings-tab-${language}`);
@@ -37,7 +26,7 @@ test.each([
 });
 
 test('"繁体" switches every text at once, is stored and survives a reload', async () => {
-  app = await openSettings(backend, { language: 'zh_CN' });
+  const app = await openSettings(open, backend(), { language: 'zh_CN' });
   const page = app.page;
   await page.locator('[data-language="zh_HK"]').click();
   await page.getByText('語言協議').waitFor();
@@ -53,7 +42,7 @@ test('"繁体" switches every text at once, is stored and survives a reload', as
 });
 
 test('"Morvask" is stored as optionB and the tab takes its red', async () => {
-  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
   const page = app.page;
   await page.locator('[data-theme-option="optionB"]').click();
   await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.theme') === 'optionB');
@@ -66,7 +55,7 @@ test('"Morvask" is stored as optionB and the tab takes its red', async () => {
 });
 
 test('the slider at 37 shows "37%" at once and stores 37 only on release', async () => {
-  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
   const page = app.page;
   const slider = page.getByTestId('volume-slider');
   await slider.scrollIntoViewIfNeeded();
@@ -79,7 +68,7 @@ test('the slider at 37 shows "37%" at once and stores 37 only on release', async
 });
 
 test('Check Update opens the https download page outside the app', async () => {
-  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
   const page = app.page;
   await page.evaluate(() => {
     const w = window as unknown as { opened: string[] };
@@ -95,7 +84,7 @@ test('Check Update opens the https download page outside the app', async () => {
 });
 
 test('the share sheet', async () => {
-  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
   await app.page.getByText('Share Friend').click();
   await app.page.getByTestId('share-sheet').waitFor();
   await screenshot(app.page, 'settings-share-sheet-en');
@@ -104,17 +93,17 @@ test('the share sheet', async () => {
 });
 
 test('logout: "//auth/logout" {}, then the sign-in page; the user, session and password go', async () => {
-  app = await openSettings(backend);
+  const app = await openSettings(open, backend());
   const page = app.page;
-  const sessions = backend.world.sessions.size;
+  const sessions = backend().world.sessions.size;
   const clicked = Date.now();
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.waitForSelector('[data-route="/login-page"]');
   expect(Date.now() - clicked).toBeGreaterThanOrEqual(450);
-  const sent = backend.requests.filter((r) => r.path.includes('auth/logout'));
+  const sent = backend().requests.filter((r) => r.path.includes('auth/logout'));
   expect(sent.map((r) => [r.method, r.path, r.json])).toEqual([['POST', '/auth/logout', {}]]);
-  expect(backend.requestsTo('auth/slientlogin')).toEqual([]);
-  expect(backend.world.sessions.size).toBe(sessions - 1);
+  expect(backend().requestsTo('auth/slientlogin')).toEqual([]);
+  expect(backend().world.sessions.size).toBe(sessions - 1);
   const stored = await page.evaluate(() =>
     Object.keys(localStorage).filter((k) => /user_info|session|clearPwd/.test(k)),
   );
@@ -123,8 +112,8 @@ test('logout: "//auth/logout" {}, then the sign-in page; the user, session and p
 });
 
 test('deletion refused without a message: "注销失败", still signed in', async () => {
-  backend.fail('auth/deleteUser', { kind: 'status', status: 200, body: { succ: false } });
-  app = await openSettings(backend);
+  backend().fail('auth/deleteUser', { kind: 'status', status: 200, body: { succ: false } });
+  const app = await openSettings(open, backend());
   const page = app.page;
   await page.getByText('注销账号').click();
   await page.locator('[data-confirm-dialog]').waitFor();
@@ -133,15 +122,15 @@ test('deletion refused without a message: "注销失败", still signed in', asyn
   await page.getByText('注销失败').waitFor();
   expect(await page.locator('[data-route="/"]').count()).toBe(1);
   expect(await pref(page, 'user_info')).not.toBeNull();
-  expect(backend.requestsTo('auth/deleteUser')).toHaveLength(1);
+  expect(backend().requestsTo('auth/deleteUser')).toHaveLength(1);
 });
 
 test('deletion accepted: the sign-in page', async () => {
-  app = await openSettings(backend, { language: 'en', locale: 'en-US' });
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
   const page = app.page;
   await page.getByText('Delete Account').click();
   await page.locator('[data-confirm-dialog] button').last().click();
   await page.waitForSelector('[data-route="/login-page"]');
-  expect(backend.world['deletedUsers']).toEqual(['13800138000']);
+  expect(backend().world['deletedUsers']).toEqual(['13800138000']);
   expect(await pref(page, 'user_info')).toBeNull();
 });

@@ -1,18 +1,14 @@
-import { afterEach, expect, inject, test } from 'vitest';
-import { openApp, screenshot, type AppPage } from './harness';
-import { addRequestNow, storeSignedInUser } from './shellSupport';
+import { expect, inject, test } from 'vitest';
+import { dialogsSettled, pagesOfEachTest, screenshot, type AppPage } from './harness';
+import { addRequestNow, openSignedIn, storeSignedInUser } from './shellSupport';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const open = pagesOfEachTest();
 const url = () => inject('appUrl');
 const routes = (a: AppPage) =>
   a.page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
 
 test('the boot screen: the cross, the pulsing title and the version line', async () => {
-  app = await openApp(url());
+  const app = await open(url());
   await app.page.waitForSelector('.kv-boot-version');
   expect(await app.page.textContent('.kv-boot-title')).toBe('INITIALIZING...');
   expect(await app.page.textContent('.kv-boot-version')).toMatch(/^KESTROVA VER\.\S+ \/\/ NEURAL COHERENCE$/);
@@ -26,7 +22,7 @@ test.each([
 ])(
   'first start (%s): the agreement above sign-in; agreeing is kept across a reload',
   async (browserLocale, name, lang, agree) => {
-    app = await openApp(url(), { locale: browserLocale });
+    const app = await open(url(), { locale: browserLocale });
     const dialog = app.page.getByTestId('privacy-agreement');
     await dialog.waitFor();
     expect(await routes(app)).toEqual(['/login-page']);
@@ -35,10 +31,7 @@ test.each([
     );
     expect(frame).toBe(`/web/article.html?lang=${lang}&subTitle=privacy`);
     await app.page.frameLocator('iframe').locator('h1').waitFor();
-    // The dialog's entrance takes 1 s.
-    await app.page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-dialog-layer]')!).opacity === '1',
-    );
+    await dialogsSettled(app.page);
     await screenshot(app.page, `privacy-agreement-${name}`);
     await app.page.getByRole('button', { name: agree }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -57,9 +50,7 @@ test.each([
   ['zh_CN', ['控制中枢', '同好寻访', '同调网络', '终端档案']],
   ['en', ['Hub', 'Awareness', 'Sync Network', 'Terminal']],
 ])('a stored valid session opens the shell (%s); the tabs switch', async (language, labels) => {
-  app = await openApp('about:blank');
-  await storeSignedInUser(app.page, url(), language);
-  await app.page.goto(url());
+  const app = await openSignedIn(open, url(), { language });
   await app.page.waitForSelector('[data-route="/"] [role="tablist"]');
   expect(await routes(app)).toEqual(['/']);
   const tabs = app.page.getByRole('tab');
@@ -75,7 +66,7 @@ test.each([
 });
 
 test('a request added at the stand-in brings its toast on the next run', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await open('about:blank', { locale: 'en-US' });
   await storeSignedInUser(app.page, url(), 'en');
   await app.page.clock.install();
   const topNotice = app.page.waitForResponse((r) => r.url().includes('getTopNotice'));

@@ -1,6 +1,7 @@
 // Browser-test helpers of the start page and the shell: a stored signed-in user, written the way
 // the app stores it (plain preferences, the session in the web vault), and the stand-in's hooks.
 import type { Page } from 'playwright-core';
+import type { AppPage, OpenApp } from './harness';
 
 /** Which home-entry offers the stored user still gets; by default none (answered before). */
 export interface HomeOffers {
@@ -56,6 +57,29 @@ export async function storeSignedInUser(
     },
     [language, offers] as const,
   );
+}
+
+export interface SignedInOptions {
+  /** The stored language; none leaves the app to choose. */
+  language?: string;
+  /** The browser's locale, simplified Chinese by default. */
+  locale?: string;
+  offers?: HomeOffers;
+  /** What else to store or route before the app opens. */
+  beforeGoto?: (page: Page) => Promise<unknown>;
+}
+
+/** A fresh browser with the demo account stored as a returning user, then the app opened at `url`. */
+export async function openSignedIn(
+  open: OpenApp,
+  url: string,
+  options: SignedInOptions = {},
+): Promise<AppPage> {
+  const app = await open('about:blank', { locale: options.locale });
+  await storeSignedInUser(app.page, new URL(url).origin, options.language, options.offers);
+  await options.beforeGoto?.(app.page);
+  await app.page.goto(url);
+  return app;
 }
 
 /** A contact request from a new user with this nickname, arriving at the page's "now". */

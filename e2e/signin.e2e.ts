@@ -1,31 +1,20 @@
 // The door into the app in Chromium: phone-code sign-in to the home shell, a refused code, the
 // agreement question, the documents, registration and password reset. Screenshots:
 // test-results/screens/login-*.png, verify-*.png, register-*.png, password-reset-*.png.
-import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODE } from '../dev/backend/settings';
-import type { StandInBackend } from '../dev/backend/server';
-import { openApp, screenshot, type AppPage } from './harness';
-import { serveRoutes } from './routes/build';
+import { pagesOfEachTest, screenshot, servedForFile, type AppPage } from './harness';
+import { serveFixture } from './fixtures';
 
-let app: AppPage | null = null;
-let routesApp: { url: string; backend: StandInBackend } | null = null;
-beforeAll(async () => {
-  routesApp = await serveRoutes();
-}, 180000);
-afterAll(async () => {
-  await routesApp?.backend.stop();
-});
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const routesApp = servedForFile(() => serveFixture('routes', 'always'));
+const openPage = pagesOfEachTest();
 
 const AGREE = { 'zh-CN': '阅读并同意', 'en-US': 'Read and agree' } as const;
 
 /** Opens the app on a first start and accepts the privacy notice: the sign-in page is left. */
 async function openSignIn(url: string, locale: keyof typeof AGREE = 'zh-CN'): Promise<AppPage> {
-  const opened = await openApp(url, { locale });
+  const opened = await openPage(url, { locale });
   await opened.page.getByTestId('privacy-agreement').waitFor();
   await opened.page.getByRole('button', { name: AGREE[locale] }).click();
   await opened.page.getByTestId('privacy-agreement').waitFor({ state: 'detached' });
@@ -42,7 +31,7 @@ const routes = (page: Page) =>
   page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
 
 test('a new user signs in with a phone code and reaches the home shell; a wrong code is refused', async () => {
-  app = await openSignIn(inject('appUrl'));
+  const app = await openSignIn(inject('appUrl'));
   const { page } = app;
   await page.getByTestId('phone').pressSequentially('13987650001');
   expect(await page.getByTestId('phone').inputValue()).toBe('139 8765 0001');
@@ -87,7 +76,7 @@ test('a new user signs in with a phone code and reaches the home shell; a wrong 
 });
 
 test('in English: the sign-in page, the providers and the user agreement', async () => {
-  app = await openSignIn(inject('appUrl'), 'en-US');
+  const app = await openSignIn(inject('appUrl'), 'en-US');
   const { page } = app;
   await page.getByTestId('google').waitFor();
   // WeChat is offered in Chinese only; the demo's QQ is installed.
@@ -107,7 +96,7 @@ test('in English: the sign-in page, the providers and the user agreement', async
 });
 
 test('Chinese WeChat sign-in through the simulated provider', async () => {
-  app = await openSignIn(inject('appUrl'));
+  const app = await openSignIn(inject('appUrl'));
   const { page } = app;
   await page.getByTestId('agreement-switch').click();
   await page.getByTestId('wechat').click();
@@ -116,7 +105,7 @@ test('Chinese WeChat sign-in through the simulated provider', async () => {
 });
 
 test('registration completes and signs the new account in', async () => {
-  app = await openSignIn(routesApp!.url);
+  const app = await openSignIn(routesApp().url);
   const { page } = app;
   await page.evaluate(() => window.openRoute('/register-page'));
   await page.getByTestId('reg-submit').waitFor();
@@ -134,7 +123,7 @@ test('registration completes and signs the new account in', async () => {
 });
 
 test('password reset completes with the mailed code', async () => {
-  app = await openSignIn(routesApp!.url);
+  const app = await openSignIn(routesApp().url);
   const { page } = app;
   await page.evaluate(() => window.openRoute('/password-reset'));
   const button = page.getByTestId('reset-get-code');
@@ -163,7 +152,7 @@ test.each([
   ['zh-CN', 'zh_CN'],
   ['en-US', 'en'],
 ] as const)('the verification page (%s): the masked number and the code checks', async (locale, name) => {
-  app = await openSignIn(routesApp!.url, locale);
+  const app = await openSignIn(routesApp().url, locale);
   const { page } = app;
   await page.evaluate(() =>
     window.openRoute('/verify-code', { phoneNumber: '13987650002', loginParams: { loginType: 'password' } }),

@@ -1,19 +1,10 @@
-import { afterEach, expect, inject, test } from 'vitest';
-import { openApp, screenshot, type AppPage } from './harness';
+import { expect, inject, test } from 'vitest';
+import { dialogsSettled as settled, pagesOfEachTest, screenshot } from './harness';
 import { listText, openSyncTab } from './syncTabSupport';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const open = pagesOfEachTest();
 const url = () => inject('appUrl');
 const api = '/holbport/api/';
-// A dialog's entrance takes 1 s; screenshots wait for its end.
-const settled = (page: AppPage['page']) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-dialog-layer]')].every((l) => getComputedStyle(l).opacity === '1'),
-  );
 
 test.each([
   ['zh_CN', 'zh-CN', '特别通讯'],
@@ -21,9 +12,8 @@ test.each([
 ])(
   'tab 2 on the seeded world (%s): pinned friends first, each in its signal state',
   async (lang, locale, special) => {
-    app = await openApp('about:blank', { locale });
+    const app = await openSyncTab(open, url(), { language: lang, locale });
     const page = app.page;
-    await openSyncTab(page, url(), lang);
     await page.waitForFunction(() => document.querySelectorAll('[data-subfield]').length === 2);
     const text = await listText(page);
     expect(text[0]).toContain(special);
@@ -48,9 +38,8 @@ test.each([
 );
 
 test('the header bar lies over the top and the notice line follows it, where tab 0 has them both', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   const boxes = (root: string) =>
     page.$eval(root, (el) => {
       const box = (id: string) => {
@@ -73,9 +62,8 @@ test('the header bar lies over the top and the notice line follows it, where tab
 });
 
 test('the server panel: B服 reloads page 1 for that server; the chip keeps it once closed', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   await page.getByTestId('server-chip').click();
   await page.getByTestId('server-panel').waitFor();
   const asked = page.waitForRequest((r) => r.url().includes('serverName=B'));
@@ -98,9 +86,8 @@ test('the server panel: B服 reloads page 1 for that server; the chip keeps it o
 });
 
 test('a ping: the card turns light blue at once, and a second tap sends nothing', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   const pings: string[] = [];
   page.on('request', (r) => r.url().includes('friends/ping') && pings.push(r.postData() ?? ''));
   await page.locator('[data-marker="10002"]').click();
@@ -114,9 +101,8 @@ test('a ping: the card turns light blue at once, and a second tap sends nothing'
 });
 
 test('the record dialog: tabs with counts, a filter, the next page when a scroll comes to rest', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US', grow: { records: 120 } });
   const page = app.page;
-  await openSyncTab(page, url(), 'en', { records: 120 });
   await page.getByTestId('contact-record-card').click();
   const dialog = page.getByTestId('contact-record-dialog');
   await dialog.locator('[data-sync-item]').first().waitFor();
@@ -151,9 +137,8 @@ test('the record dialog: tabs with counts, a filter, the next page when a scroll
 });
 
 test('accepting a request: Processing..., the 64-bit id, the toast, the count at once, then a friend', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   const card = page.getByTestId('friend-request-card');
   await page.waitForFunction(() =>
     document.querySelector('[data-testid="friend-request-card"]')?.textContent?.includes('2'),
@@ -177,9 +162,8 @@ test('accepting a request: Processing..., the 64-bit id, the toast, the count at
 });
 
 test('the picker: search, Selected 2, Save sends the marks and the tab shows the new pins', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   await page.getByTestId('priority-link').click();
   const picker = page.getByTestId('contact-picker');
   await picker.locator('[data-picker-row]').first().waitFor();
@@ -216,9 +200,8 @@ test('the picker: search, Selected 2, Save sends the marks and the tab shows the
 });
 
 test('the picker while the pinned ids fail to load: no save, a retry; the stand-in keeps its pins', async () => {
-  app = await openApp('about:blank', { locale: 'en-US' });
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  await openSyncTab(page, url(), 'en');
   await page.route('**/friends/getFriendTopIds', (r) => r.fulfill({ status: 500, body: 'down' }));
   const saves: string[] = [];
   page.on('request', (r) => r.url().includes('saveFriendTopIds') && saves.push(r.url()));

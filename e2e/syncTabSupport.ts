@@ -1,7 +1,8 @@
 // Browser-test helpers of the sync tab: the seeded world afresh, a signed-in Doctor with the real
 // id whose tab guides are done, and the home shell on tab 2.
 import type { Page } from 'playwright-core';
-import { storeSignedInUser } from './shellSupport';
+import type { AppPage, OpenApp } from './harness';
+import { openSignedIn } from './shellSupport';
 
 export async function resetWorld(
   page: Page,
@@ -19,25 +20,34 @@ export async function resetWorld(
 }
 
 export async function openSyncTab(
-  page: Page,
+  open: OpenApp,
   appUrl: string,
-  language: string,
-  grow?: { friends?: number; records?: number; requests?: number },
-): Promise<void> {
-  await storeSignedInUser(page, appUrl, language);
-  await resetWorld(page, grow);
-  await page.evaluate(() => {
-    const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
-    pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
-    for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
-      pref(k, 'true');
-      pref('__kind__.' + k, 'bool');
-    }
+  options: {
+    language: string;
+    locale: string;
+    grow?: { friends?: number; records?: number; requests?: number };
+  },
+): Promise<AppPage> {
+  const app = await openSignedIn(open, appUrl, {
+    language: options.language,
+    locale: options.locale,
+    beforeGoto: async (page) => {
+      await resetWorld(page, options.grow);
+      await page.evaluate(() => {
+        const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
+        pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
+        for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
+          pref(k, 'true');
+          pref('__kind__.' + k, 'bool');
+        }
+      });
+    },
   });
-  await page.goto(appUrl);
+  const { page } = app;
   await page.waitForSelector('[data-route="/"] [role="tablist"]');
   await page.getByRole('tab').nth(2).click();
   await page.waitForSelector('[data-testid="sync-page"] [data-friend-card]');
+  return app;
 }
 
 /** The friend names in list order, each after the header that stands before it. */

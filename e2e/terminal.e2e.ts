@@ -2,38 +2,29 @@
 // connect, pick an operator, Confirm, the dialog closed; the QR road with a code handed to the
 // camera; the operator picture through the real canvas codec. Screenshots of the scan page, the
 // catalogue and the form in simplified Chinese and in English.
-import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppPage } from './harness';
-import { serveTerminalFixture, FIXTURE_PATH } from './terminal/build';
-import type { StandInBackend } from '../dev/backend/server';
-import { authArea, issueSession, signInSession } from '../dev/backend/routes/auth';
+import { LANGS, localeOf, openApp, screenshot, servedForFile, type AppPage, type Lang } from './harness';
+import { openFixture, serveFixture, signedInSession } from './fixtures';
 import { app as appWorld } from '../dev/backend/seed/world';
 import { readImageHeader } from '../src/platform/imageCodec';
 
-let backend: StandInBackend;
-beforeAll(async () => {
-  backend = await serveTerminalFixture();
-}, 180_000);
-afterAll(async () => {
-  await backend?.stop();
-});
-beforeEach(() => backend.reset());
+const fixture = servedForFile(() => serveFixture('terminal'));
+const backend = () => fixture().backend;
+beforeEach(() => backend().reset());
 
-async function open(road: 'scan' | 'qr', lang: 'zh_CN' | 'en', extra = ''): Promise<AppPage> {
-  const key = issueSession(backend.world);
-  signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
-  const url = `${backend.url}${FIXTURE_PATH}?road=${road}&session=${key}&lang=${lang}${extra}`;
-  const app = await openApp(url, { locale: lang === 'en' ? 'en-US' : 'zh-CN' });
-  await app.page.waitForSelector('body[data-fixture-ready]');
-  return app;
+async function open(road: 'scan' | 'qr', lang: Lang, extra = ''): Promise<AppPage> {
+  const key = signedInSession(backend());
+  return openFixture(openApp, `${fixture().url}?road=${road}&session=${key}&lang=${lang}${extra}`, {
+    locale: localeOf(lang),
+  });
 }
 
 const text = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).innerText();
 
 test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired, the dialog closed', async () => {
-  for (const lang of ['zh_CN', 'en'] as const) {
-    backend.reset();
+  for (const [lang, , suffix] of LANGS) {
+    backend().reset();
     const app = await open('scan', lang);
     const { page } = app;
     try {
@@ -41,7 +32,6 @@ test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired,
       await page.waitForFunction(
         () => !document.querySelector('[data-testid="scan-button"]')?.hasAttribute('disabled'),
       );
-      const suffix = lang === 'en' ? '.en' : '';
       if (lang === 'en') {
         expect(await text(page, 'devices-found')).toBe('4 device found');
         expect(await text(page, 'signal-line')).toBe('Unidentified Unit Detected // Signal Integrity: 48%');
@@ -58,21 +48,21 @@ test('scan, connect, pick 赤砂, Confirm: one more member, the terminal paired,
       expect(await text(page, 'terminal-name')).toBe('XELT-0142');
       await screenshot(page, `terminal-catalogue${suffix}`);
 
-      const before = appWorld(backend.world).members.length;
+      const before = appWorld(backend().world).members.length;
       await page.locator('[data-testid="catalogue-row"]', { hasText: '赤砂' }).click();
       await page.waitForSelector('[data-testid="manual-entry"]');
       expect(await page.inputValue('[data-testid="operator-name"]')).toBe('赤砂');
       await screenshot(page, `terminal-form${suffix}`);
       await page.click('[data-testid="entry-confirm"]');
       await page.waitForSelector('body[data-dialog="closed"]', { timeout: 15_000 });
-      const members = appWorld(backend.world).members;
+      const members = appWorld(backend().world).members;
       expect(members.length).toBe(before + 1);
       expect(members.at(-1)!['bleTagId']).toBe('5f3c9a10-2b7e-4d61-9a0c-7e21b4d8c301');
       const owner = await page.evaluate(() => {
         const t = (window.__terminal['terminals'] as Array<{ advName: string; owner: number[] | null }>)[0]!;
         return t.owner;
       });
-      const uuid = String(appWorld(backend.world).me['uuid']).replace(/-/g, '');
+      const uuid = String(appWorld(backend().world).me['uuid']).replace(/-/g, '');
       expect(owner?.map((b) => b.toString(16).padStart(2, '0')).join('')).toBe(uuid);
       expect(app.errors).toEqual([]);
     } finally {
@@ -143,7 +133,7 @@ test('the operator picture: a 2048 × 1536 photo goes up as a 512 × 384 JPEG an
     await page.click('[data-testid="camera-badge"]');
     await page.click('[data-testid="source-gallery"]');
     await page.waitForSelector('text=图片已上传', { timeout: 15_000 });
-    const [req] = backend.requestsTo('api/upload');
+    const [req] = backend().requestsTo('api/upload');
     const part = req!.parts!.find((p) => p.name === 'file')!;
     expect(part.filename).toMatch(/^compressed_\d+\.jpg$/);
     expect(readImageHeader(new Uint8Array(part.data))).toMatchObject({
@@ -188,7 +178,9 @@ test('the crop screen: a tall PNG cropped to its square goes up as a PNG of that
     await screenshot(page, 'terminal-crop.en');
     await page.click('[data-testid="crop-confirm"]');
     await page.waitForSelector('text=图片已上传', { timeout: 15_000 });
-    const part = backend.requestsTo('api/upload')[0]!.parts!.find((p) => p.name === 'file')!;
+    const part = backend()
+      .requestsTo('api/upload')[0]!
+      .parts!.find((p) => p.name === 'file')!;
     expect(part.filename).toMatch(/^compressed_\d+\.png$/);
     const header = readImageHeader(new Uint8Array(part.data))!;
     expect(header.format).toBe('png');

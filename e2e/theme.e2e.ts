@@ -1,11 +1,7 @@
-import { afterEach, expect, inject, test } from 'vitest';
-import { openApp, type AppPage } from './harness';
+import { expect, inject, test } from 'vitest';
+import { pagesOfEachTest } from './harness';
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const open = pagesOfEachTest();
 
 // The stored theme is read from the phone's preferences before the first frame and restyles the
 // whole page through its custom properties.
@@ -14,7 +10,7 @@ test.each([
   ['optionC', '#E75B23'],
   ['no-such-theme', '#00E5FF'],
 ])('a stored theme "%s" colours the app %s from the first frame', async (stored, colour) => {
-  app = await openApp(inject('appUrl'), {
+  const app = await open(inject('appUrl'), {
     beforeLoad: (page) =>
       page.addInitScript((name) => localStorage.setItem('CapacitorStorage.theme', name), stored),
   });

@@ -12,9 +12,8 @@ import { backendSettings } from '../dev/backend/settings';
 import { findChromium } from '../e2e/harness';
 import { benchScanPage } from './bench/scanPage';
 import { benchSyncTab } from './bench/syncTab';
-import { serveDashboardFixture } from '../e2e/dashboard/build';
 import { storeSignedInUser } from '../e2e/shellSupport';
-import { serveGallery } from '../e2e/gallery/build';
+import { serveFixture } from '../e2e/fixtures';
 import { benchRadar } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
@@ -150,7 +149,7 @@ try {
   // The sync tab's lists grown to 1,000 entries.
   console.log(await benchSyncTab(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
-  const gallery = await serveGallery({ build: true });
+  const gallery = await serveFixture('gallery', 'always');
   try {
     const dialog = await benchScene(browser, gallery.url, 'dialogs', 'open', 1000);
     console.log(`dialog opening (1000 ms), script per frame at 4x CPU slowdown: ${dialog} — budget 4 ms`);
@@ -212,7 +211,7 @@ async function benchScene(
 // The dashboard's boot screen: script time per frame at 4x CPU slowdown (page script duration
 // over 3 s divided by the frames drawn), median of three runs.
 {
-  const fixture = await serveDashboardFixture();
+  const fixture = await serveFixture('dashboard');
   const b = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   try {
     const perFrame: number[] = [];

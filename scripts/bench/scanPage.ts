@@ -1,19 +1,17 @@
 // The terminal scan page while it scans: script time per frame under 4x CPU slowdown, from the
 // browser's own ScriptDuration over two seconds of animation frames.
 import type { Browser } from 'playwright-core';
-import { serveTerminalFixture, FIXTURE_PATH } from '../../e2e/terminal/build';
-import { authArea, issueSession, signInSession } from '../../dev/backend/routes/auth';
+import { serveFixture, signedInSession } from '../../e2e/fixtures';
 
 export async function benchScanPage(browser: Browser): Promise<string> {
-  const backend = await serveTerminalFixture();
+  const fixture = await serveFixture('terminal');
   try {
-    const key = issueSession(backend.world);
-    signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
+    const key = signedInSession(fixture.backend);
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${backend.url}${FIXTURE_PATH}?road=scan&session=${key}`, { waitUntil: 'load' });
+    await page.goto(`${fixture.url}?road=scan&session=${key}`, { waitUntil: 'load' });
     await page.waitForSelector('[data-testid="scan-button"][disabled]');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const script = async () =>
@@ -38,6 +36,6 @@ export async function benchScanPage(browser: Browser): Promise<string> {
       `per frame (${frames} frames) — budget 4 ms`
     );
   } finally {
-    await backend.stop();
+    await fixture.stop();
   }
 }
