@@ -7,9 +7,13 @@ const ctx = withSyncWorld();
 const MY = 'userPartnerStatus/my_status';
 const ADD = 'userPartnerStatus/add';
 
+const LOADS = ['partnerStatus/list', MY, 'userPartnerStatus/hotTopicTop'];
+
 async function started(): Promise<StatusPageController> {
   const c = new StatusPageController();
   c.onInit();
+  // A loaded machine can take longer than one settle for the three first loads to go out.
+  for (let i = 0; i < 100 && !LOADS.every((p) => ctx.backend.requestsTo(p).length > 0); i++) await settle(1);
   await settle();
   return c;
 }
