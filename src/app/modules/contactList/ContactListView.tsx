@@ -1,6 +1,7 @@
 // The special-communication picker: a searchable, paged list of the friends with a mark each;
 // Save sends the whole marked set and closes with it. Until the pinned ids have loaded, Save is
 // not offered (a save then would unpin the friends it never saw); a retry is.
+import { DialogCloseButton } from '../../../widgets/DialogCloseButton';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../generated/l10n';
@@ -12,7 +13,7 @@ import { errorText, log } from '../../../utils/logger';
 import { screenMetrics } from '../../../platform/screen';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { cutText } from '../../../utils/timeText';
-import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
+import { AssetIcon } from '../../../widgets/AppIcon';
 import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
 import { Spinner } from '../../../widgets/Spinner';
 import { WindowedList } from '../../../widgets/WindowedList';
@@ -32,17 +33,7 @@ function _buildHeader() {
     <header style={{ display: 'flex', alignItems: 'center', gap: space.small, padding: space.normal }}>
       <AssetIcon src="assets/images/star.svg" size={sp(16)} color={color.primary} />
       <span style={{ ...textStyle(font.normal, color.primary, 700), flex: 1 }}>{S.current.priorityNode}</span>
-      <button
-        type="button"
-        aria-label={S.current.close}
-        onClick={() => {
-          void Common.playBackSound();
-          nav().pop();
-        }}
-        style={{ ...plainButton, lineHeight: 0 }}
-      >
-        <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
-      </button>
+      <DialogCloseButton />
     </header>
   );
 }

@@ -97,7 +97,7 @@ describe('UserReportView', () => {
     expect(box.value).toHaveLength(500);
     expect(form.querySelector('[data-report-desc] [data-counter]')!.textContent).toBe('500/500');
     fireEvent.click(form.querySelector('[data-reason="5"]')!);
-    await act(async () => fireEvent.click(form.querySelector('[data-report-close]')!));
+    await act(async () => fireEvent.click(form.querySelector('header button[aria-label]')!));
     const again = await open();
     expect((again.querySelector('[data-report-desc] textarea') as HTMLTextAreaElement).value).toBe('');
     expect(again.querySelector('[aria-checked="true"]')).toBeNull();

@@ -1,5 +1,6 @@
 // The report form: the target, one reason from the backend's list, an optional description and a
 // two-step Submit; after a report went through, a thank-you panel. Every opening starts empty.
+import { DialogCloseButton } from '../../../widgets/DialogCloseButton';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigation';
@@ -8,7 +9,7 @@ import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { screenMetrics } from '../../../platform/screen';
-import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
+import { AssetIcon } from '../../../widgets/AppIcon';
 import { ConfirmButton } from '../../../widgets/ConfirmButton';
 import { EditableTextBox } from '../../../widgets/EditableTextBox';
 import { color, colorAlpha, font, plainButton, space, sp } from '../../../widgets/style';
@@ -188,18 +189,7 @@ export function UserReportView(props: UserReportViewProps) {
         <span style={{ flex: 1, fontWeight: 700, color: color.textPrimary, fontSize: font.normal }}>
           {s.reportUser}
         </span>
-        <button
-          type="button"
-          data-report-close=""
-          aria-label={s.close}
-          onClick={() => {
-            void Common.playBackSound();
-            nav().pop();
-          }}
-          style={{ ...plainButton, lineHeight: 0 }}
-        >
-          <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
-        </button>
+        <DialogCloseButton />
       </header>
       <Form c={c} props={props} />
       <BottomBar c={c} props={props} />
