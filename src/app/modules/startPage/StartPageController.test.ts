@@ -30,7 +30,7 @@ function manualClock() {
   return { clock, advance };
 }
 
-function startPage(options: { version?: string; build?: string } = {}) {
+function startPage(options: { version?: string; build?: string; ownClient?: boolean } = {}) {
   const navigator = new Navigator(
     ['/start-page', '/', '/login-page', '/login'].map((name) => ({ name, page: UnknownRoutePage })),
   );
@@ -38,7 +38,7 @@ function startPage(options: { version?: string; build?: string } = {}) {
   const { clock, advance } = manualClock();
   let privacyOpened = 0;
   const c = new StartPageController(navigator.current!, {
-    api: new AppApi(),
+    api: options.ownClient ? undefined : new AppApi(),
     clock,
     navigator,
     appInfo: new StaticAppInfo(options.version ?? '1.4.2', options.build ?? '37'),
@@ -106,6 +106,19 @@ describe('StartPageController: the session check', () => {
     expect(plain).not.toContain(Settings.placeholderPassword);
     expect(plain).not.toContain('renewed');
     expect(await protectedStorePort.get().get(`${StoreKeys.userInfo}.secrets`)).toContain('renewed');
+  });
+
+  test('without a client handed in it loads its own: a valid stored session opens the shell', async () => {
+    await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
+    await CacheUtils.setString(StoreKeys.session, 'stored-key');
+    getsession({ succ: true, sskey: 'renewed' });
+    const { c, navigator, advance } = startPage({ ownClient: true });
+    c.start();
+    advance(ENTRANCE_MS);
+    await c.finished;
+    expect(ctx.backend.requestsTo('auth/getsession')[0]!.headers['cookie']).toContain('stored-key');
+    expect(stack(navigator)).toEqual(['/']);
+    expect(Common.sessionKey).toBe('renewed');
   });
 
   test('a member of the wrong kind ends the check as a failure: signed out, to sign-in', async () => {
