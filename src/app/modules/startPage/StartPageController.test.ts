@@ -74,21 +74,27 @@ describe('StartPageController: the session check', () => {
     expect(stack(navigator)).toEqual(['/login-page']);
   });
 
-  test('a valid stored session whose reply has no user: the shell, point 0, the record unchanged', async () => {
-    await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
-    await CacheUtils.setString(StoreKeys.session, 'stored-key');
-    const before = await preferencesPort.get().get(StoreKeys.userInfo);
-    getsession({ succ: true, sskey: 'renewed' });
-    const { c, navigator, advance } = startPage();
-    c.start();
-    advance(ENTRANCE_MS);
-    await c.finished;
-    expect(ctx.backend.requestsTo('auth/getsession')[0]!.headers['cookie']).toContain('stored-key');
-    expect(stack(navigator)).toEqual(['/']);
-    expect(Common.sessionKey).toBe('renewed');
-    expect(await CacheUtils.getInt(StoreKeys.point)).toBe(0);
-    expect(await preferencesPort.get().get(StoreKeys.userInfo)).toBe(before);
-  });
+  test.each([
+    ['a client handed in', false],
+    ['its own client, fetched when the check starts', true],
+  ])(
+    'a valid stored session whose reply has no user (%s): the shell, point 0, the record unchanged',
+    async (_client, ownClient) => {
+      await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
+      await CacheUtils.setString(StoreKeys.session, 'stored-key');
+      const before = await preferencesPort.get().get(StoreKeys.userInfo);
+      getsession({ succ: true, sskey: 'renewed' });
+      const { c, navigator, advance } = startPage({ ownClient });
+      c.start();
+      advance(ENTRANCE_MS);
+      await c.finished;
+      expect(ctx.backend.requestsTo('auth/getsession')[0]!.headers['cookie']).toContain('stored-key');
+      expect(stack(navigator)).toEqual(['/']);
+      expect(Common.sessionKey).toBe('renewed');
+      expect(await CacheUtils.getInt(StoreKeys.point)).toBe(0);
+      expect(await preferencesPort.get().get(StoreKeys.userInfo)).toBe(before);
+    },
+  );
 
   test('a valid session with a user: rebuilt, its secrets only in the protected store', async () => {
     await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
@@ -106,19 +112,6 @@ describe('StartPageController: the session check', () => {
     expect(plain).not.toContain(Settings.placeholderPassword);
     expect(plain).not.toContain('renewed');
     expect(await protectedStorePort.get().get(`${StoreKeys.userInfo}.secrets`)).toContain('renewed');
-  });
-
-  test('without a client handed in it loads its own: a valid stored session opens the shell', async () => {
-    await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
-    await CacheUtils.setString(StoreKeys.session, 'stored-key');
-    getsession({ succ: true, sskey: 'renewed' });
-    const { c, navigator, advance } = startPage({ ownClient: true });
-    c.start();
-    advance(ENTRANCE_MS);
-    await c.finished;
-    expect(ctx.backend.requestsTo('auth/getsession')[0]!.headers['cookie']).toContain('stored-key');
-    expect(stack(navigator)).toEqual(['/']);
-    expect(Common.sessionKey).toBe('renewed');
   });
 
   test('a member of the wrong kind ends the check as a failure: signed out, to sign-in', async () => {
