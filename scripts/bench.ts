@@ -18,6 +18,7 @@ import { benchRadar } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
 import { benchDashboard } from './bench/dashboardBench';
+import { heapSplit } from './bench/heapSplit';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -129,16 +130,20 @@ try {
     });
   const warmup = await readLongest();
   const before = await heap();
+  const splitBefore = await heapSplit(cdp);
   await readLongest();
   for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
   await tabs.nth(0).click();
   const longest = await readLongest();
   const after = await heap();
+  const splitAfter = await heapSplit(cdp);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(
     `tab switches at 4x CPU slowdown: longest task ${longest.toFixed(0)} ms (budget 50; first round, ` +
       `code still compiling: ${warmup.toFixed(0)} ms), retained heap ` +
       `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
-      `${(after / 1024 / 1024).toFixed(2)} MB)`,
+      `${(after / 1024 / 1024).toFixed(2)} MB; compiled code ${kb(splitAfter.code - splitBefore.code)}, ` +
+      `objects ${kb(splitAfter.objects - splitBefore.objects)})`,
   );
   console.log(await benchScanPage(browser));
   console.log(await benchFirmware());

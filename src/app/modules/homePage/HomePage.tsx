@@ -1,6 +1,7 @@
 // The home shell: the current tab's page above the bottom bar, and the radar blocker that hides
 // the bar while the radar shows its pre-scan panel or a result card.
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { screenMetrics, sp } from '../../../platform/screen';
 import { KitColors } from '../../../widgets/style';
 import { useController } from '../../../widgets/hooks';
@@ -43,7 +44,10 @@ const RadarBlocker = observer(function RadarBlocker() {
 
 export const HomePage = observer(function HomePage() {
   const c = useController(NavigationController);
-  const Page = tabPages[c.currentIndex] ?? tabPages[0]!;
+  // The bar answers the tap at once; the new page is built in the background, in slices between
+  // frames, instead of one long task.
+  const index = useDeferredValue(c.currentIndex);
+  const Page = tabPages[index] ?? tabPages[0]!;
   return (
     <div
       style={{
@@ -56,7 +60,7 @@ export const HomePage = observer(function HomePage() {
     >
       <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         {/* Keyed by the index: the page of the tab left is discarded, the new one built afresh. */}
-        <Page key={c.currentIndex} />
+        <Page key={index} />
       </main>
       <BottomNavBar />
       <RadarBlocker />

@@ -30,7 +30,7 @@ function manualClock() {
   return { clock, advance };
 }
 
-function startPage(options: { version?: string; build?: string } = {}) {
+function startPage(options: { version?: string; build?: string; ownClient?: boolean } = {}) {
   const navigator = new Navigator(
     ['/start-page', '/', '/login-page', '/login'].map((name) => ({ name, page: UnknownRoutePage })),
   );
@@ -38,7 +38,7 @@ function startPage(options: { version?: string; build?: string } = {}) {
   const { clock, advance } = manualClock();
   let privacyOpened = 0;
   const c = new StartPageController(navigator.current!, {
-    api: new AppApi(),
+    api: options.ownClient ? undefined : new AppApi(),
     clock,
     navigator,
     appInfo: new StaticAppInfo(options.version ?? '1.4.2', options.build ?? '37'),
@@ -74,21 +74,27 @@ describe('StartPageController: the session check', () => {
     expect(stack(navigator)).toEqual(['/login-page']);
   });
 
-  test('a valid stored session whose reply has no user: the shell, point 0, the record unchanged', async () => {
-    await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
-    await CacheUtils.setString(StoreKeys.session, 'stored-key');
-    const before = await preferencesPort.get().get(StoreKeys.userInfo);
-    getsession({ succ: true, sskey: 'renewed' });
-    const { c, navigator, advance } = startPage();
-    c.start();
-    advance(ENTRANCE_MS);
-    await c.finished;
-    expect(ctx.backend.requestsTo('auth/getsession')[0]!.headers['cookie']).toContain('stored-key');
-    expect(stack(navigator)).toEqual(['/']);
-    expect(Common.sessionKey).toBe('renewed');
-    expect(await CacheUtils.getInt(StoreKeys.point)).toBe(0);
-    expect(await preferencesPort.get().get(StoreKeys.userInfo)).toBe(before);
-  });
+  test.each([
+    ['a client handed in', false],
+    ['its own client, fetched when the check starts', true],
+  ])(
+    'a valid stored session whose reply has no user (%s): the shell, point 0, the record unchanged',
+    async (_client, ownClient) => {
+      await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());
+      await CacheUtils.setString(StoreKeys.session, 'stored-key');
+      const before = await preferencesPort.get().get(StoreKeys.userInfo);
+      getsession({ succ: true, sskey: 'renewed' });
+      const { c, navigator, advance } = startPage({ ownClient });
+      c.start();
+      advance(ENTRANCE_MS);
+      await c.finished;
+      expect(ctx.backend.requestsTo('auth/getsession')[0]!.headers['cookie']).toContain('stored-key');
+      expect(stack(navigator)).toEqual(['/']);
+      expect(Common.sessionKey).toBe('renewed');
+      expect(await CacheUtils.getInt(StoreKeys.point)).toBe(0);
+      expect(await preferencesPort.get().get(StoreKeys.userInfo)).toBe(before);
+    },
+  );
 
   test('a valid session with a user: rebuilt, its secrets only in the protected store', async () => {
     await CacheUtils.setJson(StoreKeys.userInfo, storedUser.toMap());

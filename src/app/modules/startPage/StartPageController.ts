@@ -3,7 +3,7 @@
 // the check's end, and the privacy agreement above the new page on a first entry. It lives
 // outside React, so it runs once per opening of the start page.
 import { makeObservable, observable, runInAction } from 'mobx';
-import { AppApi } from '../../../api/AppApi';
+import type { AppApi } from '../../../api/AppApi';
 import { isJsonMap, type JsonMap } from '../../../api/json';
 import { appInfoPort, clockPort } from '../../../platform';
 import type { AppInfo } from '../../../platform/appInfo';
@@ -41,7 +41,7 @@ export class StartPageController {
   _animationDone = false;
   _signDone = false;
   private started = false;
-  private readonly api: Pick<AppApi, 'doGet'>;
+  private readonly api: () => Promise<Pick<AppApi, 'doGet'>>;
   private readonly clock: Clock;
   private readonly navigator: Navigator;
   /** Resolves when the sequence has navigated (or found the page gone) and opened the agreement. */
@@ -53,7 +53,11 @@ export class StartPageController {
     private readonly entry: RouteEntry | null,
     private readonly deps: StartPageDeps = {},
   ) {
-    this.api = deps.api ?? new AppApi();
+    const api = deps.api;
+    // The backend client's code is fetched beside the boot screen, not before it.
+    this.api = api
+      ? () => Promise.resolve(api)
+      : () => import('../../../api/AppApi').then((m) => new m.AppApi());
     this.clock = deps.clock ?? clockPort.get();
     this.navigator = deps.navigator ?? nav();
     this.finished = new Promise((resolve) => (this.finish = resolve));
@@ -115,12 +119,15 @@ export class StartPageController {
   async getsign(): Promise<void> {
     const common = registry.put(CommonController, new CommonController(), { permanent: true });
     try {
+      // Fetched while the stored user is read; a failed fetch is met at the request below.
+      const api = this.api();
+      api.catch(() => undefined);
       await common.loadUserInfo();
       const session = await CacheUtils.getString(StoreKeys.session);
       const loginType = await CacheUtils.getString(StoreKeys.loginType);
       const user = common.userInfo;
       if (!session || user === null) {
-        const reply: unknown = await this.api.doGet('auth/getsession', '');
+        const reply: unknown = await (await api).doGet('auth/getsession', '');
         if (isJsonMap(reply)) {
           Common.sessionKey = sskey(reply) ?? '';
         } else {
@@ -130,7 +137,7 @@ export class StartPageController {
         void common.setLoginStatus(false);
       } else {
         Common.sessionKey = session;
-        const reply: unknown = await this.api.doGet('auth/getsession', '');
+        const reply: unknown = await (await api).doGet('auth/getsession', '');
         if (isJsonMap(reply) && reply['succ'] === true) {
           await common.setLoginStatus(true);
           const key = sskey(reply);
