@@ -26,9 +26,14 @@ const SCRIPT = new Set([
 
 /** Script milliseconds per frame, from a trace's main renderer thread. */
 export function scriptPerFrame(events: TraceEvent[]): number[] {
-  const main = events.find(
+  // A trace can hold several renderers (other pages of the browser): the traced page's main
+  // thread is the one that drew frames.
+  const mains = events.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
+  const framesOf = (m: TraceEvent) =>
+    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'BeginMainThreadFrame').length;
+  const main = mains.map((m) => ({ m, n: framesOf(m) })).sort((a, b) => b.n - a.n)[0]?.m;
   if (!main) return [];
   const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const starts = own
