@@ -57,3 +57,16 @@ export function centerFlashLevel(elapsedMs: number): number {
   if (t >= 2 && t < 3) return Math.sin((t - 2) * Math.PI);
   return 0;
 }
+
+/**
+ * The flash pattern as one cycle of stepped keyframes, one per 50 ms tick: each holds the level
+ * read on the first whole millisecond after its tick, as the ticking panel showed it.
+ */
+export function centerFlashKeyframes(): { offset: number; opacity: number; easing: string }[] {
+  const ticks = CENTER_CYCLE_MS / CENTER_TICK_MS;
+  return Array.from({ length: ticks + 1 }, (_, k) => ({
+    offset: k / ticks,
+    opacity: centerFlashLevel((k % ticks) * CENTER_TICK_MS + 1),
+    easing: 'step-end',
+  }));
+}

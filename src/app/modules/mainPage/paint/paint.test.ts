@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { centerFlashLevel, outlineLook, type OutlineConfig } from './deviceOutline';
+import { centerFlashKeyframes, centerFlashLevel, outlineLook, type OutlineConfig } from './deviceOutline';
 import { blinkOpacity, convergeGap, shakeOffset } from './motion';
 import { radarIconAngle } from './radarIcon';
 import { sheenFrame, sheenProgress, sheenShift } from './goldenSand';
@@ -48,6 +48,34 @@ describe('centre flash level', () => {
     [4150, 1],
   ])('at %i ms → %f', (ms, level) => {
     expect(centerFlashLevel(ms)).toBeCloseTo(level, 9);
+  });
+});
+
+describe('centre flash keyframes', () => {
+  const frames = centerFlashKeyframes();
+  // Step-end keyframes hold each value until the next offset.
+  const heldAt = (ms: number) => frames.findLast((f) => f.offset * 4000 <= ms % 4000)!.opacity;
+
+  it.each([
+    [0, 0],
+    [99, 0],
+    [100, 1],
+    [199, 1],
+    [200, 0],
+    [600, 1],
+    [700, 0],
+    [2000, Math.sin(0.001 * Math.PI)],
+    [2520, Math.sin(0.501 * Math.PI)],
+    [3000, 0],
+    [4620, 1],
+  ])('at %i ms the panel holds %f, the level just after that tick', (ms, level) => {
+    expect(heldAt(ms)).toBeCloseTo(level, 9);
+  });
+
+  it('closes the cycle where it began, every step held', () => {
+    expect(frames[0]).toMatchObject({ offset: 0 });
+    expect(frames.at(-1)).toMatchObject({ offset: 1, opacity: frames[0]!.opacity });
+    expect(new Set(frames.map((f) => f.easing))).toEqual(new Set(['step-end']));
   });
 });
 

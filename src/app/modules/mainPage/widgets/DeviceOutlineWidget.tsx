@@ -1,14 +1,14 @@
 // The terminal's front outline on the guide pages: slot, centre panel, two buttons and two lights.
 // A button asked for is lit for 2 s; then the status light may flash and the centre panel run its
-// flash pattern on a 50 ms tick that redraws only when the level changes.
+// flash pattern, stepped like a 50 ms tick and played by the compositor.
 import { useEffect, useRef, useState } from 'react';
 import { clockPort } from '../../../../platform';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { DashboardColors, KitColors, sp, withOpacity } from '../../../../widgets/style';
 import {
-  CENTER_TICK_MS,
-  centerFlashLevel,
+  CENTER_CYCLE_MS,
+  centerFlashKeyframes,
   HIGHLIGHT_MS,
   outlineLook,
   type OutlineConfig,
@@ -60,30 +60,15 @@ function useHighlight(asked: boolean): { lit: boolean; done: boolean } {
   return { lit, done };
 }
 
-/** The centre flash on a 50 ms tick; the panel's opacity is written only when the level changes. */
-function useCenterFlash(
-  on: boolean,
-  panel: React.RefObject<HTMLDivElement | null>,
-  root: React.RefObject<HTMLDivElement | null>,
-): void {
-  useEffect(() => {
-    const write = (level: number) => {
-      if (panel.current) panel.current.style.opacity = String(level);
-      root.current?.setAttribute('data-center-level', level.toFixed(2));
-    };
-    write(0);
-    if (!on) return;
-    const clock = clockPort.get();
-    const start = clock.now();
-    let level = 0;
-    const timer = clock.setInterval(() => {
-      const next = centerFlashLevel(clock.now() - start);
-      if (next === level) return;
-      level = next;
-      write(level);
-    }, CENTER_TICK_MS);
-    return () => clock.clearInterval(timer);
-  }, [on, panel, root]);
+const CENTER_FLASH = centerFlashKeyframes();
+
+/** The centre flash, from the moment it is switched on; off, the panel stays dark. */
+function useCenterFlash(on: boolean) {
+  return useWebAnimation(
+    on ? CENTER_FLASH : null,
+    { duration: CENTER_CYCLE_MS, iterations: Infinity },
+    on ? 'flash' : 'dark',
+  );
 }
 
 function Square({ lit }: { lit: boolean }) {
@@ -109,14 +94,11 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
     leftHighlightDone: left.done,
     rightHighlightDone: right.done,
   });
-  const panel = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
-  useCenterFlash(config.flashCenter, panel, root);
+  const panel = useCenterFlash(config.flashCenter);
   const line = { height: sp(1.5), background: LINE } as const;
   return (
     <div
       data-testid="device-outline"
-      ref={root}
       data-center-flash={look.centerFlash ? 'on' : 'off'}
       style={{
         width: '100%',
