@@ -123,6 +123,12 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   await hold.getByTestId('scan-button').click();
   const ring = hold.getByTestId('decrypt-ring');
   await ring.waitFor();
+  // The card slides in: its box is read once it has settled, or the press lands beside the ring.
+  await hold.waitForFunction(() =>
+    [...document.querySelectorAll('[data-card-layer]')].every((el) =>
+      el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
   const box = (await ring.boundingBox())!;
   const holding = await traced(browser, hold, async () => {
     await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
