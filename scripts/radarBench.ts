@@ -60,8 +60,9 @@ export function scriptPerFrame(events: TraceEvent[]): number[] {
   return frames;
 }
 
-const summary = (xs: number[]): string => {
-  if (xs.length === 0) return 'no frames traced';
+export const summary = (xs: number[]): string => {
+  // The page's main thread drew no frame: whatever moved ran on the compositor.
+  if (xs.length === 0) return 'no main-thread frames, so no script per frame';
   const s = [...xs].sort((a, b) => a - b);
   const mean = s.reduce((a, b) => a + b, 0) / s.length;
   const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]!;

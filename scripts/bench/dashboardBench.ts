@@ -3,15 +3,7 @@
 // pulse and the marquee.
 import type { Browser } from 'playwright-core';
 import { storeSignedInUser } from '../../e2e/shellSupport';
-import { scriptPerFrame } from '../radarBench';
-
-const summary = (xs: number[]): string => {
-  if (xs.length === 0) return 'no frames traced';
-  const s = [...xs].sort((a, b) => a - b);
-  const mean = s.reduce((a, b) => a + b, 0) / s.length;
-  const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]!;
-  return `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${s.length} frames`;
-};
+import { scriptPerFrame, summary } from '../radarBench';
 
 export async function benchDashboard(browser: Browser, url: string): Promise<string> {
   const context = await browser.newContext({
