@@ -102,12 +102,24 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const onScreen = useRef(true);
   const last = useRef<number | null>(null);
+  // The box size is read on a resize, not per frame: a read per frame forces a layout in every card.
+  const size = useRef<{ w: number; h: number } | null>(null);
   useEffect(() => {
     const el = canvas.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(([e]) => (onScreen.current = e?.isIntersecting ?? true));
     io.observe(el);
     return () => io.disconnect();
+  }, []);
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(() => {
+      size.current = { w: el.clientWidth, h: el.clientHeight };
+      last.current = null;
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
   }, []);
   const rgb = rgbTriplet(sheenColor);
   useFrame((tMs) => {
@@ -116,8 +128,7 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
     const progress = sheenProgress(tMs);
     if (!shouldRepaint(last.current, progress)) return;
     last.current = progress;
-    const w = el.clientWidth;
-    const h = el.clientHeight;
+    const { w, h } = size.current ?? { w: el.clientWidth, h: el.clientHeight };
     if (w === 0 || h === 0) return;
     if (el.width !== w || el.height !== h) {
       el.width = w;
