@@ -89,6 +89,11 @@ export const APP_ICON_BODIES = {
     p('M2.5 6.5v15h15') +
     p('M8.5 15l3.5-4.5 2.5 3 2-2 3 3.5') +
     dot(16.5, 6.5, 1.3),
+  // A picture torn across: a picture that could not be loaded.
+  brokenImage:
+    p('M3.5 3.5h17v9l-3.5-2.5-4 3-3-2.5-6.5 5z') +
+    p('M20.5 15.5v5h-17v-1l6.5-4.5 3 2.5 4-3z') +
+    dot(8, 8, 1.3),
   person: '<circle cx="12" cy="8" r="4"/>' + p('M4 21c0-4.5 3.6-7.5 8-7.5s8 3 8 7.5'),
   lock: p('M4 10.5h16v11H4z') + p('M7.5 10.5V7.5a4.5 4.5 0 0 1 9 0v3') + p('M12 14.5v3'),
   search: '<circle cx="10.5" cy="10.5" r="7"/>' + p('M15.5 15.5l6 6'),

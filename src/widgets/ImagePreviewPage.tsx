@@ -124,7 +124,7 @@ function ImagePreviewPage({ src, modal }: { src: string; modal: ModalHandle }) {
       ) : null}
       {state === 'error' ? (
         <Centered>
-          <AppIcon name="photoLibrary" size={sp(60)} color={withOpacity(KitColors.white, 0.54)} />
+          <AppIcon name="brokenImage" size={sp(60)} color={withOpacity(KitColors.white, 0.54)} />
         </Centered>
       ) : null}
       <button

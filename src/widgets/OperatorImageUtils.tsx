@@ -2,11 +2,10 @@
 // row shows. Only http:// and https:// go to the network; a local path is shown only from inside
 // the "operator_images" folder; anything else, and every failure, shows the packaged picture.
 import { useEffect, useState, type ReactNode } from 'react';
-import { filesPort } from '../platform';
 import type { MemberInfo } from '../models/members';
 import { assetUrl } from '../utils/assets';
 import {
-  insideFolder,
+  gatedPictureSource,
   isNetworkPicture,
   operatorImageDir,
   resolveLocalImageUrl,
@@ -75,10 +74,8 @@ function LocalPicture({
     let live = true;
     void (async () => {
       try {
-        const fs = filesPort.get();
-        const safe = insideFolder(path, await operatorImageDir(fs));
-        if (!safe) throw new Error('outside the operator picture folder');
-        const url = await fs.displayUrl(safe);
+        const url = await gatedPictureSource(path);
+        if (!url) throw new Error('outside the operator picture folder');
         if (live) setSrc(url);
       } catch {
         if (live) setFailed(true);

@@ -1,6 +1,7 @@
 // A user's picture: the avatar cache's file for the signed-in user, else the picture at the
 // address (the WebView's HTTP cache keeps it across runs), else a default view; a placeholder
-// while it looks. With preview on, a tap opens the picture full screen.
+// while it looks. With preview on, a tap opens the picture full screen. The address passes the
+// operator pictures' gate: one the gate refuses counts as no address.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { filesPort } from '../platform';
 import { registry } from '../platform/registry';
@@ -12,6 +13,7 @@ import { errorText } from '../utils/logger';
 import { AppIcon } from './AppIcon';
 import { Spinner } from './Spinner';
 import { openImagePreview } from './ImagePreviewPage';
+import { gatedPictureSource, isNetworkPicture } from './operatorImagePaths';
 import { color as theme, plainButton, sp } from './style';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -82,6 +84,40 @@ function useCachedAvatar(userName: string, avatarUrl: string): CacheState {
   return state;
 }
 
+interface GateState {
+  url: string;
+  /** What may be loaded for the address; '' for none. */
+  src: string;
+  checking: boolean;
+}
+
+/** Network addresses pass at once; anything else waits for the gate's look at the file. */
+function useGatedAddress(url: string): GateState {
+  const initial = (): GateState =>
+    isNetworkPicture(url) || url === ''
+      ? { url, src: url, checking: false }
+      : { url, src: '', checking: true };
+  const [state, setState] = useState<GateState>(initial);
+  const current = state.url === url ? state : initial();
+  if (state.url !== url) setState(current);
+  useEffect(() => {
+    if (isNetworkPicture(url) || url === '') return;
+    let live = true;
+    void gatedPictureSource(url)
+      .catch((e: unknown) => {
+        Common.logger.d(`头像地址不可用: ${errorText(e)}`);
+        return null;
+      })
+      .then((src) => {
+        if (live) setState({ url, src: src ?? '', checking: false });
+      });
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  return current;
+}
+
 function Box({
   width,
   height,
@@ -118,8 +154,9 @@ export function UserAvatarWidget({
   defaultView,
   enablePreview = false,
 }: UserAvatarWidgetProps) {
-  const url = avatarUrl ?? '';
-  const state = useCachedAvatar(userName, url);
+  const gate = useGatedAddress(avatarUrl ?? '');
+  const url = gate.src;
+  const state = useCachedAvatar(userName, avatarUrl ?? '');
   const [fileFailed, setFileFailed] = useState<string | null>(null);
   const [net, setNet] = useState<{ url: string; status: 'loading' | 'ready' | 'error' }>({
     url,
@@ -138,7 +175,7 @@ export function UserAvatarWidget({
 
   let view: ReactNode;
   let previewSrc: string | null = null;
-  if (state.isLoading) view = placeholder;
+  if (state.isLoading || (gate.checking && !file)) view = placeholder;
   else if (file) {
     view = <img data-avatar="file" src={file} alt="" style={imgStyle} onError={() => setFileFailed(file)} />;
     previewSrc = file;

@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react
 import { filesPort } from '../platform';
 import type { MemoryFileSystem } from '../platform/files';
 import { registry } from '../platform/registry';
-import { nav } from '../platform/navigation';
+import { nav, Navigator, navigatorPort } from '../platform/navigation';
+import { RouterHost } from '../platform/navigationHost';
+import { openImagePreview } from './ImagePreviewPage';
 import { CommonController } from '../utils/CommonController';
 import { UserInfo } from '../models/UserInfo';
 import { MemberInfo } from '../models/members';
@@ -98,6 +100,29 @@ describe('UserAvatarWidget', () => {
   });
 });
 
+describe('the address gate shared with operator pictures', () => {
+  const FOLDER = '/data/app/operator_images';
+  beforeEach(async () => {
+    await fs.mkdir(FOLDER, true);
+    await fs.writeBytes(`${FOLDER}/operator_7.png`, new Uint8Array([9]));
+  });
+  test.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    [`${FOLDER}/operator_7.png`, `app://local${FOLDER}/operator_7.png`],
+    ['/etc/passwd', null],
+    [`${FOLDER}/../avatar_cache/avatar_doctor.png`, null],
+    [`file://${FOLDER}/operator_7.png`, null],
+    ['javascript:alert(1)', null],
+    ['content://media/external/images/1', null],
+    ['assets/images/empty_operator.png', null],
+  ])('a user avatar at %j loads %j, else shows the default view', async (address, src) => {
+    const v = render(<UserAvatarWidget userName="stranger" avatarUrl={address} width={40} height={40} />);
+    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(v.container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(v.container.querySelector('[data-icon="person"]') !== null).toBe(src === null);
+  });
+});
+
 describe('operator pictures', () => {
   const shown = (c: HTMLElement) =>
     [...c.querySelectorAll('[data-operator-image]')].at(-1)?.getAttribute('data-operator-image');
@@ -141,4 +166,15 @@ test('the main-team badge counts the dashboard members as the list changes', asy
     '--',
     'Amiya',
   ]);
+});
+
+test('a preview whose picture fails to load shows the broken-picture icon', async () => {
+  navigatorPort.set(new Navigator([{ name: '/', page: () => <p>page</p> }]));
+  void navigatorPort.get().replaceAll('/');
+  const host = render(<RouterHost />);
+  await act(async () => void openImagePreview('https://img.example/gone.png'));
+  const preview = host.container.querySelector('[data-image-preview]')!;
+  expect(preview.querySelector('[data-icon="brokenImage"]')).toBeNull();
+  fireEvent.error(preview.querySelector('img')!);
+  expect(preview.querySelector('[data-icon="brokenImage"]')).not.toBeNull();
 });

@@ -3,7 +3,13 @@ import { filesPort } from '../platform';
 import type { MemberInfo as MemberInfoType } from '../models/members';
 import { MemberInfo } from '../models/members';
 import { MemoryFileSystem } from '../platform/files';
-import { checkByPrefix, insideFolder, resolveLocalImageUrl, sanitizeOperatorKey } from './operatorImagePaths';
+import {
+  checkByPrefix,
+  insideFolder,
+  isNetworkPicture,
+  resolveLocalImageUrl,
+  sanitizeOperatorKey,
+} from './operatorImagePaths';
 
 const DIR = '/data/app/operator_images';
 let fs: MemoryFileSystem;
@@ -89,4 +95,18 @@ test.each([
   ['operator_images/a.png', null],
 ])('inside the folder: %s → %s', (path, normal) => {
   expect(insideFolder(path, DIR)).toBe(normal);
+});
+
+test.each([
+  ['https://img.test/a.png', 'https://img.test', true],
+  ['HTTP://img.test/a.png', '', true],
+  ['/img/achieve/A-trim.png', '/img', true],
+  ['/img/achieve/A-trim.png', '/img/', true],
+  ['/imgs/a.png', '/img', false],
+  ['/img/a.png', 'https://img.test', false],
+  ['//evil.example/a.png', '//evil.example', false],
+  ['/data/app/operator_images/operator_1.png', '/img', false],
+  ['httpfoo/x.png', '', false],
+])('%j is a network picture under the image base %j: %s', (path, base, network) => {
+  expect(isNetworkPicture(path, base)).toBe(network);
 });

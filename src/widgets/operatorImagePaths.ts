@@ -1,9 +1,11 @@
 // Where an operator's picture comes from: the "operator_images" folder of the application support
-// directory, looked up by member id, then by the member's own path, then by a text key.
+// directory, looked up by member id, then by the member's own path, then by a text key. Also the
+// one gate every picture address from outside passes, operators' and users' alike.
 import { filesPort } from '../platform';
 import type { FileSystem } from '../platform/files';
 import type { MemberInfo } from '../models/members';
 import { Common } from '../utils/Common';
+import { Settings } from '../utils/config';
 
 export const OPERATOR_IMAGE_DIR = 'operator_images';
 export const OPERATOR_IMAGE_EXTENSIONS = ['.png', '.jpg', '.jpeg', '.webp'] as const;
@@ -18,9 +20,14 @@ export function sanitizeOperatorKey(text: string): string {
     .trim();
 }
 
-/** Only these two schemes are fetched from the network. */
-export function isNetworkPicture(path: string): boolean {
-  return /^https?:\/\//i.test(path);
+/**
+ * Only these two schemes are fetched from the network; so is a picture under an image base that is
+ * a path of the app's own origin (the demo serves its pictures itself).
+ */
+export function isNetworkPicture(path: string, imageBase: string = Settings.imageBase): boolean {
+  if (/^https?:\/\//i.test(path)) return true;
+  const base = imageBase.replace(/\/+$/, '');
+  return base.startsWith('/') && !base.startsWith('//') && path.startsWith(base + '/');
 }
 
 /**
@@ -44,6 +51,21 @@ export function insideFolder(path: string, dir: string): string | null {
 
 export async function operatorImageDir(fs: FileSystem = filesPort.get()): Promise<string> {
   return `${await fs.supportDir()}/${OPERATOR_IMAGE_DIR}`;
+}
+
+/**
+ * What a picture view may load for an address from outside: a network address as it is, a file
+ * inside the app's picture folder by its display address, else null (the view's placeholder).
+ * Errors of the folder or the file reach the caller.
+ */
+export async function gatedPictureSource(
+  path: string,
+  fs: FileSystem = filesPort.get(),
+): Promise<string | null> {
+  if (isNetworkPicture(path)) return path;
+  if (path === '') return null;
+  const safe = insideFolder(path, await operatorImageDir(fs));
+  return safe ? fs.displayUrl(safe) : null;
 }
 
 /**

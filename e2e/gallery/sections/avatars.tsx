@@ -41,7 +41,13 @@ const section: GallerySection = {
     {
       label: 'error',
       render: () => (
-        <UserAvatarWidget userName="" avatarUrl="data:image/png;base64,AAAA" width={sp(56)} height={sp(56)} />
+        <UserAvatarWidget
+          userName=""
+          // An address that answers, but with no picture: it fails without a console error.
+          avatarUrl={location.href}
+          width={sp(56)}
+          height={sp(56)}
+        />
       ),
     },
     {

@@ -8,6 +8,8 @@ import { toasts } from '../../../test/signInTesting';
 import { withSignedInAccount } from '../../../test/accountTesting';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
 import { UserSettingController } from './UserSettingController';
+import { registry } from '../../../platform/registry';
+import { UserInfoController } from '../userInfo/UserInfoController';
 
 let backend: StandInBackend;
 const world = withSignedInAccount();
@@ -171,4 +173,11 @@ describe('lists', () => {
     await c.getServerList();
     expect(c.serverList.length).toBeGreaterThan(0);
   });
+});
+
+test("the profile card's controller is registered by the first profile controller and then kept", () => {
+  expect(registry.isRegistered(UserInfoController)).toBe(false);
+  const first = new UserSettingController();
+  expect(registry.find(UserInfoController)).toBe(first.userInfoController);
+  expect(new UserSettingController().userInfoController).toBe(first.userInfoController);
 });

@@ -10,7 +10,7 @@ import type { AchvUserMedal, ServerDim } from '../../../models/params';
 import { UserOtherInfo } from '../../../models/UserOtherInfo';
 import type { UserInfo } from '../../../models/UserInfo';
 import { overlay } from '../../../platform/overlay';
-import type { Lifecycle } from '../../../platform/registry';
+import { registry, type Lifecycle } from '../../../platform/registry';
 import { DimensionService } from '../../../service/DimensionService';
 import { UserService } from '../../../service/UserService';
 import { Common } from '../../../utils/Common';
@@ -18,6 +18,7 @@ import type { CommonController } from '../../../utils/CommonController';
 import { errorText, log } from '../../../utils/logger';
 import { TextEditingController } from '../../../utils/textEditing';
 import { knownMedals, medalsOfReply } from '../../../service/medalRules';
+import { UserInfoController } from '../userInfo/UserInfoController';
 import { pickAvatar } from './avatarPipeline';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
 
@@ -43,16 +44,21 @@ export class UserSettingController implements Lifecycle {
   ownedMedals: AchvUserMedal[] = [];
   isSaving = false;
   otherInfo: UserOtherInfo | null = null;
+  /** The profile card's controller, shared with the card (an already registered one is kept). */
+  readonly userInfoController: UserInfoController;
   private readonly disposers: Array<() => void> = [];
 
   constructor(
     readonly userService = new UserService(),
     readonly dimensionService = new DimensionService(),
   ) {
+    this.userInfoController =
+      registry.tryFind(UserInfoController) ?? registry.put(UserInfoController, new UserInfoController());
     makeAutoObservable<UserSettingController, 'disposers'>(this, {
       userService: false,
       dimensionService: false,
       commonController: false,
+      userInfoController: false,
       disposers: false,
     });
   }
@@ -80,9 +86,11 @@ export class UserSettingController implements Lifecycle {
     this.disposers.push(
       reaction(
         () => common.userInfo,
-        (user) => {
+        (user, before) => {
           if (user === null) return;
-          this._initFormValues();
+          // Only what changed in the record: a new avatar must not wipe what is being typed.
+          if (before === null || before.id !== user.id) this._initFormValues();
+          else this.refillChanged(before, user);
           runInAction(() => {
             this.showAll = user.showAll;
             this.showBroadcast = user.showBroadcast;
@@ -106,24 +114,45 @@ export class UserSettingController implements Lifecycle {
     return (this.commonController ?? Common.commonController).userInfo;
   }
 
+  /** Each form text as the record gives it. */
+  private formTexts(u: UserInfo): Array<[TextEditingController, string]> {
+    return [
+      [this.wechatController, u.wechat],
+      [this.qqNumController, u.qqNum < 1 ? '' : String(u.qqNum)],
+      [this.emailController, u.email],
+      [this.mobileController, u.mobile],
+      [this.nicknameController, u.nickname],
+      [this.professorNumController, u.professorNum],
+      [this.uidController, u.uid],
+      [this.serverNameController, u.serverName],
+      [this.mbtiController, u.mbti],
+      [this.broadcastController, u.broadcast],
+      [this.birthdayController, birthdayForForm(u.birthday)],
+    ];
+  }
+
+  private static labelsOf(u: UserInfo): string[] {
+    return u.labelArr.map((l) => l.trim()).filter((l) => l !== '');
+  }
+
   _initFormValues(): void {
     const u = this.storedUser;
     if (u === null) return;
-    this.wechatController.setValue(u.wechat);
-    this.qqNumController.setValue(u.qqNum < 1 ? '' : String(u.qqNum));
-    this.emailController.setValue(u.email);
-    this.mobileController.setValue(u.mobile);
-    this.nicknameController.setValue(u.nickname);
-    this.professorNumController.setValue(u.professorNum);
-    this.uidController.setValue(u.uid);
-    this.serverNameController.setValue(u.serverName);
-    this.mbtiController.setValue(u.mbti);
-    this.broadcastController.setValue(u.broadcast);
-    this.birthdayController.setValue(birthdayForForm(u.birthday));
+    for (const [field, text] of this.formTexts(u)) field.setValue(text);
     this.showAll = u.showAll;
     this.showBroadcast = u.showBroadcast;
-    this.labels = u.labelArr.map((l) => l.trim()).filter((l) => l !== '');
+    this.labels = UserSettingController.labelsOf(u);
     this.labelInputController.setValue('');
+  }
+
+  /** The fields whose stored value changed take the new value; the others keep their text. */
+  private refillChanged(before: UserInfo, user: UserInfo): void {
+    const old = this.formTexts(before);
+    this.formTexts(user).forEach(([field, text], i) => {
+      if (old[i]![1] !== text) field.setValue(text);
+    });
+    const labels = UserSettingController.labelsOf(user);
+    if (labels.join(',') !== UserSettingController.labelsOf(before).join(',')) this.labels = labels;
   }
 
   startEdit(): void {
@@ -209,7 +238,7 @@ export class UserSettingController implements Lifecycle {
     uploads: FileUploadService = new FileUploadService(new AppApi(), 'api'),
     picker: ImagePicker = imagePickerPort.get(),
   ): Promise<void> {
-    return pickAvatar(source, uploads, picker, this.userService);
+    return pickAvatar(source, uploads, picker, this.userService, this.userInfoController);
   }
 
   async getServerList(): Promise<void> {

@@ -76,7 +76,7 @@ const Card = observer(function Card({ c }: { c: UserSettingController }) {
           <OwnAvatar size={sp(112)} preview />
         </div>
       </div>
-      <InfoCard c={c} />
+      <InfoCard stats={c.otherInfo} />
       {gap(space.small)}
       <BroadcastSection c={c} />
       {gap(space.normal)}

@@ -19,6 +19,8 @@ import { nav } from '../../../platform/navigation';
 import { toasts } from '../../../test/signInTesting';
 import { withSignedInAccount } from '../../../test/accountTesting';
 import { SettingPageController } from '../settingPage/SettingPageController';
+import { UserInfo } from '../../../models/UserInfo';
+import { UserInfoController } from '../userInfo/UserInfoController';
 import { compressAvatar } from './avatarPipeline';
 import { UserSettingController } from './UserSettingController';
 
@@ -99,6 +101,61 @@ describe('pick, crop, upload', () => {
       `/data/app/avatar_cache/avatar_${avatarSafeName(Common.userInfo.userName)}.jpg`,
     ]);
     expect(overlay().loading).toBeNull();
+  });
+
+  function acceptingUploads(address: string): FileUploadService {
+    const uploads = new FileUploadService();
+    vi.spyOn(uploads.api, 'doUploadFile').mockResolvedValue({ succ: true, file: address });
+    return uploads;
+  }
+
+  test('texts typed before the avatar stay in the form; Save sends them with the new avatar', async () => {
+    const { picker, c } = setUp();
+    c.startEdit();
+    c.nicknameController.setValue('新呼号');
+    c.broadcastController.setValue('改过的广播');
+    c.labels = ['新标签'];
+    await c.pickImage('gallery', acceptingUploads('https://img.test/upload/new.jpg'), picker);
+    expect(Common.commonController.userInfo?.avatarurl).toBe('https://img.test/upload/new.jpg');
+    expect([c.nicknameController.text, c.broadcastController.text, c.labels]).toEqual([
+      '新呼号',
+      '改过的广播',
+      ['新标签'],
+    ]);
+    expect(c.isEditing).toBe(true);
+    await c.saveUserInfo();
+    const sent = backend.requestsTo('sys_user/updateUserInfo').at(-1)!.json as Record<string, unknown>;
+    expect(sent).toMatchObject({
+      nickname: '新呼号',
+      broadcast: '改过的广播',
+      label: '新标签',
+      avatarurl: 'https://img.test/upload/new.jpg',
+    });
+    expect(c.isEditing).toBe(false);
+  });
+
+  test('a stored field changed elsewhere while editing takes the new value; the rest keeps its text', async () => {
+    const { c } = setUp();
+    c.startEdit();
+    c.nicknameController.setValue('新呼号');
+    await Common.commonController.updateUserInfoFields({ email: 'new@kestrova.test' });
+    expect([c.nicknameController.text, c.emailController.text]).toEqual(['新呼号', 'new@kestrova.test']);
+  });
+
+  test.each([
+    ['the signed-in user', true],
+    ['another user', false],
+  ])('the profile card showing %s gets the new address: %s', async (_who, written) => {
+    const { picker, c } = setUp();
+    const card = registry.find(UserInfoController);
+    expect(c.userInfoController).toBe(card);
+    const shownId = written ? Common.userInfo.id : '10003';
+    card.userInfo = new UserInfo({ id: shownId, avatarurl: 'https://img.test/old.jpg' });
+    await c.pickImage('gallery', acceptingUploads('https://img.test/upload/own.jpg'), picker);
+    expect(card.userInfo.id).toBe(shownId);
+    expect(card.userInfo.avatarurl).toBe(
+      written ? 'https://img.test/upload/own.jpg' : 'https://img.test/old.jpg',
+    );
   });
 
   test('an upload failing with status 500 leaves no cached copy and the old address', async () => {

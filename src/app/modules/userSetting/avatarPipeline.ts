@@ -23,6 +23,7 @@ import {
   requestGalleryReadPermission,
 } from '../../../widgets/galleryReadPermission';
 import { SettingPageController } from '../settingPage/SettingPageController';
+import type { UserInfoController } from '../userInfo/UserInfoController';
 import { explainPermission } from './permissionDialog';
 
 export const AVATAR_UPLOADING = '上传中';
@@ -74,11 +75,24 @@ export async function checkAndRequestStoragePermission(): Promise<boolean> {
   }
 }
 
-/** Everywhere the own avatar shows: the stored user, the backend's record, the settings tab. */
-async function publishAvatar(address: string, users: UserService): Promise<void> {
+/**
+ * The profile card's user takes the new address only when it is the signed-in user: the card may
+ * still hold another user from its last opening.
+ */
+export function writeOwnAvatarToCard(card: UserInfoController, ownId: string, address: string): void {
+  const shown = card.userInfo;
+  if (!shown || ownId === '0' || shown.id !== ownId) return;
+  const copy = shown.copyWith();
+  copy.avatarurl = address;
+  runInAction(() => (card.userInfo = copy));
+}
+
+/** Everywhere the own avatar shows: the stored user, the card, the backend's record, the settings tab. */
+async function publishAvatar(address: string, users: UserService, card: UserInfoController): Promise<void> {
   const common = Common.commonController;
   await common.updateAvatarUrl(address);
   const stored = common.userInfo;
+  if (stored) writeOwnAvatarToCard(card, stored.id, address);
   if (stored) await users.updateUserInfo(stored.toMap());
   const settings = registry.tryFind(SettingPageController);
   if (!settings) log.w('未找到 SettingPageController，跳过设置页头像刷新');
@@ -90,6 +104,7 @@ export async function pickAvatar(
   uploads: FileUploadService,
   picker: ImagePicker,
   users: UserService,
+  card: UserInfoController,
 ): Promise<void> {
   try {
     const allowed =
@@ -120,7 +135,7 @@ export async function pickAvatar(
     if (userName !== '')
       log.d('头像缓存: ' + String(await ImageCacheUtils.saveAvatarToCache(userName, avatar)));
     else log.w('用户名为空，跳过头像缓存');
-    await publishAvatar(address, users);
+    await publishAvatar(address, users, card);
     overlay().dismiss();
   } catch (e) {
     overlay().dismiss();

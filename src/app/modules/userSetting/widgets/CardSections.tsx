@@ -11,6 +11,7 @@ import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { color, font, hairline, space, textStyle } from '../../../../widgets/style';
 import { assetUrl } from '../../../../utils/assets';
 import { ParamLists } from '../../../../service/paramLists';
+import type { UserOtherInfo } from '../../../../models/UserOtherInfo';
 import type { UserSettingController } from '../UserSettingController';
 import { Framed, likeText, TitleBar } from './cardParts';
 
@@ -75,9 +76,9 @@ const Row = ({ children, last = false }: { children: ReactNode; last?: boolean }
   <div style={{ display: 'flex', borderBottom: last ? undefined : hairline(color.border) }}>{children}</div>
 );
 const Count = ({ n, unit }: { n: number; unit: string }) => (
-  <>
+  <span data-card-stat={n}>
     {n} <span style={{ fontSize: font.xs }}>{unit}</span>
-  </>
+  </span>
 );
 
 const JoinDate = observer(() => {
@@ -115,9 +116,10 @@ const Birthday = observer(() => {
   );
 });
 
-export function InfoCard({ c }: { c: UserSettingController }) {
+/** `stats` is read by the card's own reactive region, which rebuilds the card when they arrive. */
+export function InfoCard({ stats }: { stats: UserOtherInfo | null }) {
   const s = S.current;
-  const o = c.otherInfo;
+  const o = stats;
   return (
     <Framed background={color.dark}>
       <CallSign />
