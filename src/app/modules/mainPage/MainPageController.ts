@@ -429,7 +429,7 @@ export class MainPageController {
     this.isDeviceDialogOpen = open;
   }
 
-  /** Also not while a dialog is open, nor before the update offer and the notice have closed. */
+  /** Also not while a dialog is drawn, nor before the update offer and the notice have closed. */
   get shouldShowTips(): boolean {
     return (
       this.showInitTips &&
@@ -437,7 +437,7 @@ export class MainPageController {
       !this.isDeviceDialogOpen &&
       this.memberList.length > 0 &&
       !this.isHomeEntryDialogPending &&
-      !homeEntry.isAnyDialogOpen()
+      !homeEntry.isAnyDialogShown()
     );
   }
 

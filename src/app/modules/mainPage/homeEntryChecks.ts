@@ -32,6 +32,11 @@ export function isAnyDialogOpen(): boolean {
   return nav().modals.some((m) => !m.closing);
 }
 
+/** Some layer is still drawn above the pages, one playing its exit included. */
+export function isAnyDialogShown(): boolean {
+  return nav().modals.length > 0;
+}
+
 export function installedVersion(): Promise<string> {
   return appInfoPort.get().version();
 }
