@@ -26,13 +26,13 @@ type Host = Pick<
 
 /**
  * A layer is open above the pages: a dialog, a sheet, or a full-screen one such as the identity
- * guide. The home-entry dialogs and the tip sheet wait while one is.
+ * guide. The update offer and the notice are not shown while one is.
  */
 export function isAnyDialogOpen(): boolean {
   return nav().modals.some((m) => !m.closing);
 }
 
-/** Some layer is still drawn above the pages, one playing its exit included. */
+/** Some layer is still drawn above the pages, one playing its exit included: the tip sheet waits. */
 export function isAnyDialogShown(): boolean {
   return nav().modals.length > 0;
 }
