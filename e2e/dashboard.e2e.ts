@@ -12,17 +12,22 @@ const open = pagesOfEachTest();
 const demo = servedForFile(() => startStandIn());
 const url = () => demo().url;
 
-/** The stored record and the backend's answer both lack the call sign; the shared demo world
- * itself is left as it is. */
+/** The stored record and the backend's answer both lack the call sign until the app saves one;
+ * the shared demo world itself is left as it is. */
 async function withoutCallSign(page: Page): Promise<void> {
   await page.evaluate(() => {
     const user = JSON.parse(localStorage.getItem('CapacitorStorage.user_info') ?? '{}');
     localStorage.setItem('CapacitorStorage.user_info', JSON.stringify({ ...user, nickname: '' }));
   });
+  let saved = '';
+  page.on('request', (r) => {
+    if (r.url().includes('/sys_user/updateUserInfo'))
+      saved = String((r.postDataJSON() as Record<string, unknown>)['nickname'] ?? '');
+  });
   await page.route('**/holbport/member/list', async (route) => {
     const res = await route.fetch();
     const json = (await res.json()) as { userInfo?: Record<string, unknown> };
-    if (json.userInfo) json.userInfo['nickname'] = '';
+    if (json.userInfo) json.userInfo['nickname'] = saved;
     await route.fulfill({ response: res, json });
   });
 }

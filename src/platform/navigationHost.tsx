@@ -9,6 +9,9 @@ import { observer } from 'mobx-react-lite';
 import { nav, type ModalEntry, type Navigator, type RouteEntry } from './navigation';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each page and each dialog paints in its own stacking context, so whatever a page raises with a
+// z-index (a tour step, a cover) stays under the dialogs drawn above that page.
+const LAYER: CSSProperties = { ...FILL, isolation: 'isolate' };
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -29,7 +32,7 @@ export function UnknownRoutePage() {
 
 const Modal = observer(function Modal({ entry }: { entry: ModalEntry }) {
   const style: CSSProperties = {
-    ...FILL,
+    ...LAYER,
     background: entry.barrierColor,
     pointerEvents: entry.closing ? 'none' : 'auto',
   };
@@ -68,7 +71,9 @@ const Page = observer(function Page({
   return (
     <div data-route={entry.name} hidden={!isTop} inert={!isTop} style={FILL}>
       <RouteContext.Provider value={entry}>
-        <View />
+        <div style={LAYER}>
+          <View />
+        </div>
         {modals.map((m) => (
           <Modal key={m.key} entry={m} />
         ))}

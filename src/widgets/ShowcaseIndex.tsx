@@ -111,8 +111,18 @@ export const ShowcaseIndex = observer(function ShowcaseIndex({
           data-showcase-step=""
           tabIndex={-1}
           ref={(el) => el?.focus()}
-          onClick={() => tour.next()}
-          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ' || e.key === 'Escape') && tour.next()}
+          onClick={(e) => {
+            // The tap belongs to the tour: the target under it (a card that opens a dialog) does
+            // not see it.
+            e.stopPropagation();
+            tour.next();
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Escape') return;
+            e.stopPropagation();
+            e.preventDefault();
+            tour.next();
+          }}
           style={{ position: 'fixed', inset: 0, zIndex: 1000, cursor: 'pointer', outline: 'none' }}
         >
           {/* The cut-out: a rounded box over the target whose shadow dims everything else. */}

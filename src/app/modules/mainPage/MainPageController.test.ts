@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { audioPort, type RecordingAudioOutput } from '../../../platform/audio';
 import { appInfoPort, StaticAppInfo } from '../../../platform/appInfo';
+import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { preferencesPort } from '../../../platform/storage';
 import { AudioService } from '../../../utils/AudioService';
@@ -313,6 +314,76 @@ describe('home-entry checks', () => {
     ctx.clock.advance(500);
     await run;
     expect(ctx.dialogs.notices.map((n) => String(n.id))).toEqual(['202']);
+  });
+
+  describe('first sign-in: the update offer, the notice and the tip sheet one after another', () => {
+    /** Dialogs drawn in the navigator's layer, open until the test pops them. */
+    const layered = () => {
+      ctx.dialogs.showUpdate = (offer, actions) => {
+        ctx.dialogs.updates.push({ offer, actions });
+        return nav()
+          .showDialog(() => null)
+          .then(() => undefined);
+      };
+      ctx.dialogs.showNotice = (article) => {
+        ctx.dialogs.notices.push(article);
+        return nav()
+          .showDialog(() => null)
+          .then(() => undefined);
+      };
+    };
+    const started = async () => {
+      appInfoPort.set(new StaticAppInfo('1.0.0'));
+      ctx.world.appVersion['appVersion'] = '2.0.0';
+      const c = registry.put(MainPageController, ctx.make());
+      await settle(() => expect(c.isMemberListLoaded && c.tipStep === 1).toBe(true));
+      await settle(() => expect(count('paramDim/appinfo')).toBe(1));
+      await new Promise((r) => setTimeout(r, 30));
+      return c;
+    };
+    const waitAndAdvance = async (ms: number) => {
+      await new Promise((r) => setTimeout(r, 30));
+      ctx.clock.advance(ms);
+      await new Promise((r) => setTimeout(r, 30));
+    };
+
+    test('the notice is asked for once the offer has closed; the sheet once the notice has', async () => {
+      layered();
+      const c = await started();
+      await waitAndAdvance(400);
+      expect(ctx.dialogs.updates).toHaveLength(1);
+      expect(count('homepage/systemNotice/list')).toBe(0);
+      expect(c.shouldShowTips).toBe(false);
+
+      nav().pop();
+      await settle(() => expect(count('homepage/systemNotice/list')).toBe(1));
+      await waitAndAdvance(500);
+      expect(ctx.dialogs.notices).toHaveLength(1);
+      expect(nav().modals).toHaveLength(1);
+      expect(c.shouldShowTips).toBe(false);
+
+      nav().pop();
+      await settle(() => expect(c.shouldShowTips).toBe(true));
+      c.onClose();
+    });
+
+    test.each([
+      ['a dialog', () => nav().showDialog(() => null)],
+      ['the identity guide (a full-screen layer)', () => nav().showModal(() => null)],
+    ])('with %s open at entry: no offer, no notice, and the sheet waits for it to close', async (_, open) => {
+      layered();
+      void open();
+      const c = await started();
+      await waitAndAdvance(400);
+      await settle(() => expect(count('homepage/systemNotice/list')).toBe(1));
+      await waitAndAdvance(500);
+      expect([ctx.dialogs.updates.length, ctx.dialogs.notices.length]).toEqual([0, 0]);
+      await settle(() => expect(c.isHomeEntryDialogPending).toBe(false));
+      expect(c.shouldShowTips).toBe(false);
+      nav().pop();
+      expect(c.shouldShowTips).toBe(true);
+      c.onClose();
+    });
   });
 
   test('all four guide flags: one ex-sync however many member loads follow', async () => {

@@ -109,6 +109,8 @@ export class MainPageController {
   /** The boot screen has run its five seconds. */
   isBootScreenDone = false;
   isClosed = false;
+  /** The update offer and the system notice are still to come; the tip sheet waits for them. */
+  isHomeEntryDialogPending = false;
 
   readonly clock: Clock;
   readonly dialogs: MainPageDialogs;
@@ -187,7 +189,8 @@ export class MainPageController {
   onInit(): void {
     void this.getVersion().catch((e: unknown) => log.d('getVersion: ' + errorText(e)));
     void this.getIndexCarouselData().catch((e: unknown) => log.d('getIndexCarouselData: ' + errorText(e)));
-    void this._checkAppUpdateOnHomeEntry();
+    this.isHomeEntryDialogPending = true;
+    void this._runHomeEntryDialogs();
     if (this._bleService !== null) throw new Error('_bleService is already set');
     this._bleService = BleService.instance();
     this.memberListScroll = new ScrollPosition();
@@ -209,7 +212,6 @@ export class MainPageController {
       ),
     );
     if (this.cacheLabel.every((b) => b)) void this._callExSyncApi();
-    void this._checkAndShowSystemNotice();
   }
 
   onClose(): void {
@@ -397,6 +399,13 @@ export class MainPageController {
     });
   }
 
+  async _runHomeEntryDialogs(): Promise<void> {
+    try {
+      await homeEntry.runHomeEntryDialogs(this);
+    } finally {
+      runInAction(() => (this.isHomeEntryDialogPending = false));
+    }
+  }
   _checkAppUpdateOnHomeEntry(): Promise<void> {
     return homeEntry.checkAppUpdate(this);
   }
@@ -420,9 +429,15 @@ export class MainPageController {
     this.isDeviceDialogOpen = open;
   }
 
+  /** Also not while a dialog is drawn, nor before the update offer and the notice have closed. */
   get shouldShowTips(): boolean {
     return (
-      this.showInitTips && this.isMemberListLoaded && !this.isDeviceDialogOpen && this.memberList.length > 0
+      this.showInitTips &&
+      this.isMemberListLoaded &&
+      !this.isDeviceDialogOpen &&
+      this.memberList.length > 0 &&
+      !this.isHomeEntryDialogPending &&
+      !homeEntry.isAnyDialogShown()
     );
   }
 

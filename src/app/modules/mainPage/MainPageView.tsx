@@ -155,7 +155,8 @@ export const MainPageView = observer(function MainPageView() {
           style={{ position: 'absolute', inset: 0, background: KitColors.black, zIndex: 3 }}
         />
       ) : null}
-      {showInfoButton ? (
+      {/* It restarts the tour, so it stands aside while the tour's own buttons are up. */}
+      {showInfoButton && !shouldShowTips ? (
         <button
           type="button"
           data-testid="info-button"

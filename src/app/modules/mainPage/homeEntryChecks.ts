@@ -24,6 +24,19 @@ type Host = Pick<
   'appApi' | 'dimensionService' | 'dialogs' | 'clock' | 'isClosed' | '_hasRunUpdateCheck' | '_hasPostedExSync'
 >;
 
+/**
+ * A layer is open above the pages: a dialog, a sheet, or a full-screen one such as the identity
+ * guide. The update offer and the notice are not shown while one is.
+ */
+export function isAnyDialogOpen(): boolean {
+  return nav().modals.some((m) => !m.closing);
+}
+
+/** Some layer is still drawn above the pages, one playing its exit included: the tip sheet waits. */
+export function isAnyDialogShown(): boolean {
+  return nav().modals.length > 0;
+}
+
 export function installedVersion(): Promise<string> {
   return appInfoPort.get().version();
 }
@@ -65,7 +78,7 @@ export async function checkAppUpdate(host: Host): Promise<void> {
       return;
     }
     await delay(host.clock, UPDATE_DIALOG_DELAY_MS);
-    if (host.isClosed || nav().isDialogOpen) return;
+    if (host.isClosed || isAnyDialogOpen()) return;
     await host.dialogs.showUpdate(
       { localVersion: local, serverVersion: server },
       {
@@ -108,9 +121,17 @@ export async function checkAndShowSystemNotice(
   }
 }
 
+/** The update offer, then the notice once the offer has closed, so they never open over each other. */
+export async function runHomeEntryDialogs(
+  host: Pick<MainPageController, '_checkAppUpdateOnHomeEntry' | '_checkAndShowSystemNotice'>,
+): Promise<void> {
+  await host._checkAppUpdateOnHomeEntry();
+  await host._checkAndShowSystemNotice();
+}
+
 export async function showSystemNoticeDialog(host: Host, article: ArticleInfo): Promise<void> {
   await delay(host.clock, NOTICE_DIALOG_DELAY_MS);
-  if (host.isClosed || nav().isDialogOpen) return;
+  if (host.isClosed || isAnyDialogOpen()) return;
   await host.dialogs.showNotice(article);
 }
 

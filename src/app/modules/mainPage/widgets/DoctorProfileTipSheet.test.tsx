@@ -77,7 +77,10 @@ describe('tip sheet', () => {
 
   it('page 4 keeps an empty 260 box where the outline pair stands on page 5', () => {
     const { c } = sheet(5);
-    expect(screen.getByTestId('outline-box').children).toHaveLength(0);
+    const box = screen.getByTestId('outline-box');
+    expect(box.textContent).toBe('');
+    expect(box.querySelector('[data-testid="device-outline"]')).toBeNull();
+    expect(box.style.flex).toContain('260px');
     act(() => runInAction(() => (c.tipStep = 6)));
     expect(screen.getAllByTestId('device-outline')).toHaveLength(2);
   });

@@ -1,6 +1,6 @@
 // The radar guide tour over the dashboard: the intro, then nine pages with their animation, the
 // converging terminal outlines and the text, and the two buttons that move through it.
-import { useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Common } from '../../../../utils/Common';
 import { log } from '../../../../utils/logger';
@@ -16,6 +16,7 @@ import {
   sp,
   textStyle,
 } from '../../../../widgets/style';
+import { useBoxSize } from '../../../../widgets/useBoxSize';
 import { genDialogList, GUIDE_PAGE_COUNT, type GuidePage } from '../guidePages';
 import type { MainPageController } from '../MainPageController';
 import { _TwoDevicesConvergeAnimation } from './dashboardAnimations';
@@ -64,13 +65,59 @@ function Intro({ c, pages }: { c: MainPageController; pages: GuidePage[] }) {
   );
 }
 
+/** Full size of the animation and of the outline pair. */
+const PICTURE = 260;
+/** Below this the pictures stop shrinking and the body scrolls instead. */
+const PICTURE_MIN = 96;
+
+/**
+ * One of the page's two pictures, 260 high where the card has room; on a shorter card both shrink
+ * alike (drawn scaled), so the page's text below them stays inside the card.
+ */
+function PictureBox({ testId, children }: { testId?: string; children?: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const { height } = useBoxSize(box);
+  const full = sp(PICTURE);
+  const scale = height > 0 ? Math.min(1, height / full) : 1;
+  return (
+    <div
+      ref={box}
+      data-testid={testId}
+      style={{
+        flex: `0 1 ${full}px`,
+        minHeight: sp(PICTURE_MIN),
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          flex: 'none',
+          width: '100%',
+          height: full,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function GuideBody({ c, pages, k }: { c: MainPageController; pages: GuidePage[]; k: number }) {
   const page = pages[k];
   if (!page) return null;
   return (
-    <div>
+    <div data-testid="guide-body" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div
         style={{
+          flex: 'none',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -93,17 +140,18 @@ function GuideBody({ c, pages, k }: { c: MainPageController; pages: GuidePage[];
         </button>
       </div>
       {page.imagePath ? (
-        <_TipGuideGif asset={page.imagePath} nextAsset={pages[k + 1]?.imagePath ?? null} />
+        <PictureBox>
+          <_TipGuideGif asset={page.imagePath} nextAsset={pages[k + 1]?.imagePath ?? null} />
+        </PictureBox>
       ) : null}
-      <div
-        data-testid="outline-box"
-        style={{ height: sp(260), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <PictureBox testId="outline-box">
         {page.outline ? (
           <_TwoDevicesConvergeAnimation outline={<DeviceOutlineWidget config={page.outline} />} />
         ) : null}
+      </PictureBox>
+      <div data-testid="guide-text" style={{ flex: 'none' }}>
+        <StyledRuns runs={page.contentText} style={{ padding: `${sp(8)}px ${sp(16)}px` }} />
       </div>
-      <StyledRuns runs={page.contentText} style={{ padding: `${sp(8)}px ${sp(16)}px` }} />
     </div>
   );
 }
@@ -183,7 +231,10 @@ const SheetContent = observer(function SheetContent({
               background: DashboardColors.tipPanel,
             }}
           >
-            <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'none' }}>
+            <div
+              data-testid="tip-body"
+              style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+            >
               {n === 1 ? <Intro c={c} pages={pages} /> : <GuideBody c={c} pages={pages} k={n - 1} />}
             </div>
             <Buttons c={c} step={n} />
