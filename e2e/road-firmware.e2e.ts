@@ -42,7 +42,10 @@ test.each(LANGS.map(([lang]) => lang))('the offered update runs to its end (%s)'
     timeout: 20_000,
   });
   // Past the preparation: the writes to the terminal are under way.
-  await page.getByText(text(lang, 'upgradingDeviceFirmware'), { exact: true }).last().waitFor();
+  const status = page.locator('[data-ota-status]').first();
+  await expect
+    .poll(() => status.textContent(), { timeout: 20_000 })
+    .toBe(text(lang, 'upgradingDeviceFirmware'));
   await expect.poll(() => shownValue(page), { timeout: 20_000 }).toMatch(/^([1-9]\d?)\.\d%$/);
   await screenshot(page, `road-firmware-progress-${lang}`);
 
