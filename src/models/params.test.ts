@@ -174,5 +174,19 @@ describe('AppVersion and OtaInfo (lenient integers)', () => {
       del: null,
     });
     expect(() => OtaInfo.fromJson(j('{"url": 1}'))).toThrow(TypeError);
+    expect([o.size, o.sha256]).toEqual([null, null]);
+  });
+
+  test.each([
+    ['{"size": 10240, "sha256": "ab12"}', 10240, 'ab12', { size: 10240, sha256: 'ab12' }],
+    ['{"size": "10240"}', 10240, null, { size: 10240 }],
+    // Named but unreadable: no file can match it.
+    ['{"size": "big", "sha256": 7}', NaN, '', { sha256: '' }],
+    ['{"size": null, "sha256": null}', null, null, {}],
+  ])('OtaInfo with the image named: %s', (text, size, sha256, written) => {
+    const o = OtaInfo.fromJson(j(text));
+    expect([o.size, o.sha256]).toEqual([size, sha256]);
+    const { size: s, sha256: d } = o.toJson();
+    expect({ ...(s !== undefined && { size: s }), ...(d !== undefined && { sha256: d }) }).toEqual(written);
   });
 });

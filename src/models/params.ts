@@ -376,6 +376,12 @@ export class OtaInfo {
   addtime: number | null = null;
   updatetime: number | null = null;
   del: number | null = null;
+  /**
+   * The image's length in bytes and its SHA-256 (hex), when the release names them; null when it
+   * does not. A named value that cannot be read stays named (NaN, "") so that no file matches it.
+   */
+  size: number | null = null;
+  sha256: string | null = null;
 
   static fromJson(m: JsonMap): OtaInfo {
     const r = new OtaInfo();
@@ -386,10 +392,16 @@ export class OtaInfo {
     r.addtime = lenientEach(m, 'addtime');
     r.updatetime = lenientEach(m, ['updatetime', 'updatetiem']);
     r.del = lenientEach(m, 'del');
+    if (m['size'] !== undefined && m['size'] !== null) r.size = lenientEach(m, 'size') ?? NaN;
+    const digest = m['sha256'];
+    if (digest !== undefined && digest !== null) r.sha256 = typeof digest === 'string' ? digest : '';
     return r;
   }
 
   toJson(): JsonMap {
+    const named: Array<[string, Json]> = [];
+    if (this.size !== null && Number.isFinite(this.size)) named.push(['size', this.size]);
+    if (this.sha256 !== null) named.push(['sha256', this.sha256]);
     return ordered([
       ['id', this.id],
       ['version', this.version],
@@ -398,6 +410,7 @@ export class OtaInfo {
       ['addtime', this.addtime],
       ['updatetime', this.updatetime],
       ['del', this.del],
+      ...named,
     ]);
   }
 

@@ -61,6 +61,8 @@ export interface FakeDownload {
   chunkSize?: number;
   /** Announce the length (default true). */
   withLength?: boolean;
+  /** The length announced, when it is not the body's (a reply that ends early). */
+  announcedLength?: number;
   /** A transfer error after this many bytes. */
   failAfterBytes?: number;
 }
@@ -82,7 +84,7 @@ export class FakeDownloader implements Downloader {
     let cancelled = false;
     return {
       status: d.status ?? 200,
-      length: d.withLength === false ? null : announcedLength(String(body.length)),
+      length: d.withLength === false ? null : announcedLength(String(d.announcedLength ?? body.length)),
       chunks: {
         async *[Symbol.asyncIterator]() {
           for (let at = 0; at < body.length && !cancelled; at += size) {

@@ -6,6 +6,14 @@ import { mimeTypeOf, type DirEntry, type FileSystem } from './files';
 
 const ROOT = '/kestrova';
 
+async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function blobText(blob: Blob): Promise<string> {
+  return new TextDecoder().decode(await blobBytes(blob));
+}
+
 export class CapacitorFileSystem implements FileSystem {
   private rel(path: string): string {
     return path.startsWith(ROOT) ? path.slice(ROOT.length).replace(/^\/+/, '') : path.replace(/^\/+/, '');
@@ -42,21 +50,39 @@ export class CapacitorFileSystem implements FileSystem {
   async mkdir(path: string, recursive: boolean): Promise<void> {
     await Filesystem.mkdir({ ...this.opts(path), recursive });
   }
+  /**
+   * The browser's store keeps a string exactly as given and hands it back whatever encoding is
+   * asked (base64 bytes would read back as base64 text), so there every file is written as a Blob
+   * of its bytes, which reads back the same both ways. The device decodes base64 on write.
+   */
+  private get web(): boolean {
+    return !Capacitor.isNativePlatform();
+  }
   async writeText(path: string, text: string): Promise<void> {
-    await Filesystem.writeFile({ ...this.opts(path), data: text, encoding: Encoding.UTF8 });
+    if (this.web) await Filesystem.writeFile({ ...this.opts(path), data: new Blob([text]) });
+    else await Filesystem.writeFile({ ...this.opts(path), data: text, encoding: Encoding.UTF8 });
   }
   async readText(path: string): Promise<string> {
+    if (this.web) {
+      // A string is a file from before Blobs: written as text, so it is its own content.
+      const r = await Filesystem.readFile(this.opts(path));
+      return typeof r.data === 'string' ? r.data : await blobText(r.data);
+    }
     const r = await Filesystem.readFile({ ...this.opts(path), encoding: Encoding.UTF8 });
-    return typeof r.data === 'string' ? r.data : await r.data.text();
+    return typeof r.data === 'string' ? r.data : await blobText(r.data);
   }
   async writeBytes(path: string, data: Uint8Array): Promise<void> {
+    if (this.web) {
+      await Filesystem.writeFile({ ...this.opts(path), data: new Blob([data as BlobPart]) });
+      return;
+    }
     let bin = '';
     for (const b of data) bin += String.fromCharCode(b);
     await Filesystem.writeFile({ ...this.opts(path), data: btoa(bin) });
   }
   async readBytes(path: string): Promise<Uint8Array> {
     const r = await Filesystem.readFile(this.opts(path));
-    if (typeof r.data !== 'string') return new Uint8Array(await r.data.arrayBuffer());
+    if (typeof r.data !== 'string') return blobBytes(r.data);
     return Uint8Array.from(atob(r.data), (c) => c.charCodeAt(0));
   }
   async remove(path: string): Promise<void> {

@@ -13,7 +13,7 @@ import { registry } from '../platform/registry';
 import { toastPort, type RecordingToaster } from '../platform/toast';
 import { Common } from '../utils/Common';
 import { CommonController } from '../utils/CommonController';
-import { Env, EnvConfig } from '../utils/config';
+import { Env, EnvConfig, Settings } from '../utils/config';
 import { startTestBackend, type TestBackend } from '../../dev/backend/testing';
 import type { StandInBackend } from '../../dev/backend/server';
 import { authArea, issueSession, signInSession } from '../../dev/backend/routes/auth';
@@ -133,13 +133,16 @@ export function requestBodies(backend: StandInBackend, path: string): JsonMap[] 
   return backend.requestsTo(path).map((r) => (r.json ?? {}) as JsonMap);
 }
 
+/** The terminals expect the update guard code of the test settings, as the app sends it. */
 function inRange(terminals: TestWorldOptions<Clock | null>['terminals']) {
   if (terminals === 'demo') {
-    const demo = createDemoCentral();
+    const demo = createDemoCentral(Settings.otaGuardCode);
     return { central: demo.central, list: demo.terminals };
   }
   const central = new SimulatedCentral();
-  const list = (terminals ?? []).map((o) => new SimulatedTerminal(o));
+  const list = (terminals ?? []).map(
+    (o) => new SimulatedTerminal({ accessCode: Settings.otaGuardCode, ...o }),
+  );
   for (const t of list) central.addPeripheral(t);
   return { central, list };
 }

@@ -20,7 +20,8 @@ export type OtaImageFault =
   | 'misplacedAddressLine'
   | 'badDataLine'
   | 'emptySection'
-  | 'badVersionLine';
+  | 'badVersionLine'
+  | 'cutShort';
 
 export class OtaImageError extends Error {
   override readonly name = 'OtaImageError';
@@ -84,11 +85,11 @@ export class OtaImage {
   /** Reads and checks the whole image; a malformed image is refused with an {@link OtaImageError}. */
   static parse(text: string): OtaImage {
     const lines = splitImageLines(text);
-    OtaImage.validate(lines);
+    OtaImage.validate(lines, /[\r\n]$/.test(text));
     return new OtaImage(lines, new TextEncoder().encode(text).length);
   }
 
-  private static validate(lines: string[]): void {
+  private static validate(lines: string[], endsWithBreak: boolean): void {
     const n = lines.length;
     if (n <= OTA_VERSION_LINE) {
       throw new OtaImageError(
@@ -96,6 +97,12 @@ export class OtaImage {
         null,
         `an image needs at least ${OTA_VERSION_LINE + 1} lines, got ${n}`,
       );
+    }
+    // A word shorter than 8 digits with no line break after it is a file that stopped mid-line
+    // (a whole short word is followed by its break, as every line before it).
+    const last = lines[n - 1] as string;
+    if (!endsWithBreak && !last.startsWith('@') && last.length < 8) {
+      throw new OtaImageError('cutShort', n - 1, 'the image ends inside a data line');
     }
     if (!(lines[OTA_HEADER_LINES] as string).startsWith('@')) {
       throw new OtaImageError(

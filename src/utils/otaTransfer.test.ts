@@ -126,6 +126,12 @@ describe('firmware image', () => {
     }
   });
 
+  test('a last word is whole when a line break follows it or it has all 8 digits', () => {
+    const text = buildImageText(withLine(good, 1, 99, '0A1B'));
+    expect(OtaImage.parse(text).lines.at(-1)).toBe('0A1B');
+    expect(OtaImage.parse(buildImageText(good).slice(0, -1)).lineCount).toBe(3 + 1025 + 101);
+  });
+
   test('model, version and size come from the image', () => {
     const image = OtaImage.parse(buildFirmwareImage({ model: '5243', version: '0110' }));
     expect([image.model, image.version]).toEqual(['5243', '0110']);
@@ -170,6 +176,8 @@ describe('firmware image', () => {
       'emptySection',
     ],
     ['a version line too short for the model', buildImageText(withLine(good, 0, 6, '52')), 'badVersionLine'],
+    ['an image that stops inside its last word', buildImageText(good).slice(0, -5), 'cutShort'],
+    ['an image that stops after 3 digits of its last word', buildImageText(good).slice(0, -6), 'cutShort'],
   ])('refuses %s', (_n, text, fault) => {
     let error: unknown;
     try {

@@ -2,7 +2,7 @@
 import type { RouteModule } from '../types';
 import { okJson, failJson, signedIn } from '../reply';
 import { app, seed } from '../seed/world';
-import { releaseUrl } from './firmware';
+import { releaseInfo } from './firmware';
 
 interface Place {
   lat: number;
@@ -106,9 +106,7 @@ const params: RouteModule = {
         sourceConfigs: w.sources,
       }),
     ),
-    'GET paramDim/otainfo': signedIn((req, w) =>
-      okJson({ info: { ...w.ota, url: releaseUrl(String(w.ota['url'] ?? ''), req.headers['host']) } }),
-    ),
+    'GET paramDim/otainfo': signedIn((req, w) => okJson({ info: releaseInfo(w.ota, req.headers['host']) })),
     'GET paramDim/serverlist': signedIn((_req, w) => okJson({ data: w.servers })),
     'GET paramDim/reverseGeocode': signedIn((req) => {
       const lat = Number(req.query.get('lat'));

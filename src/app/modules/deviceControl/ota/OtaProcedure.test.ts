@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { observable, reaction } from 'mobx';
 import { BleDevice } from '../../../../platform/ble';
 import { filesPort } from '../../../../platform';
-import { FetchDownloader, downloadPort } from '../../../../platform/download';
+import { FakeDownloader, FetchDownloader, downloadPort } from '../../../../platform/download';
 import { BleService } from '../../../../service/BleService';
 import { MemberInfo } from '../../../../models/members';
 import { OtaInfo } from '../../../../models/params';
@@ -19,6 +19,8 @@ import { registry } from '../../../../platform/registry';
 import { MemberService } from '../../../../service/MemberService';
 import { DimensionService } from '../../../../service/DimensionService';
 import { otaFieldDefaults, type OtaHost } from './otaHost';
+import { log } from '../../../../utils/logger';
+import { buildFirmwareImage } from '../../../../../dev/terminal/firmware';
 
 const ADDRESS = 'ED:68:3A:10:4D:02';
 const UPDATE_COMMAND_UUID = '5265616c-6d81-6761-2d49-6e73696465aa';
@@ -277,6 +279,82 @@ describe('stopping paths end the run with their message', () => {
     expect(toasts()).toContain('Device reconnection exception. OTA has been stopped.');
     expect(host.inProgressing).toBe(false);
     expect(host.isOtaStarted).toBe(false);
+  });
+});
+
+describe('an image is written only when it is whole', () => {
+  const PARSE_FAILED = 'Parse OTA file failed';
+
+  /** The release as the stand-in publishes it at this address, less what a case leaves out. */
+  async function publish(path: string, leaveOut: Array<'size' | 'sha256'> = []): Promise<void> {
+    const ota = app(backend.world).ota;
+    ota['url'] = path;
+    for (const k of leaveOut) ota[k] = null;
+    const info = await new DimensionService().getOtaInfo();
+    Object.assign(host, { otaInfo: info });
+  }
+
+  function expectRefusedBeforeStageOne(detail: RegExp): void {
+    expect(toasts()).toEqual([PARSE_FAILED]);
+    expect(updateWrites).toEqual([]);
+    expect(terminal.updatesApplied).toBe(0);
+    expect([host.isOtaStarted, host.isUpgrading, host.otaStatusText]).toEqual([false, false, '']);
+    const logged = vi.mocked(log.e).mock.calls.map((c) => String(c[0]));
+    expect(logged.some((line) => detail.test(line))).toBe(true);
+  }
+
+  beforeEach(() => {
+    vi.spyOn(log, 'e');
+  });
+
+  test.each<[string, string, Array<'size' | 'sha256'>, RegExp]>([
+    ['the first half, served whole', '/firmware/kvt-1.2.4.hex?cut=half', [], /bytes, the release names/],
+    ['without its last 3 lines', '/firmware/kvt-1.2.4.hex?dropLines=3', [], /the release names/],
+    ['the first half, with a digest only', '/firmware/kvt-1.2.4.hex?cut=half', ['size'], /SHA-256/],
+    [
+      'without its last 3 lines, with a size only',
+      '/firmware/kvt-1.2.4.hex?dropLines=3',
+      ['sha256'],
+      /names \d+/,
+    ],
+  ])('%s', async (_name, path, leaveOut, detail) => {
+    await publish(path, leaveOut);
+    expect(host.otaInfo!.url).toBe(releaseUrl(path));
+    await openAndStart();
+    await runUntil(stopped);
+    expectRefusedBeforeStageOne(detail);
+  });
+
+  test('the whole image of a release that names its size and digest is written to the end', async () => {
+    await publish('/firmware/kvt-1.2.4.hex');
+    expect(host.otaInfo!.size).toBeGreaterThan(1024);
+    expect(host.otaInfo!.sha256).toMatch(/^[0-9a-f]{64}$/);
+    await openAndStart();
+    await runUntil(stopped);
+    expect(host.isOtaCompleted).toBe(true);
+    expect(terminal.updatesApplied).toBe(1);
+  });
+
+  test.each<[string, { body: string; announcedLength?: number }, RegExp]>([
+    [
+      'a download shorter than its reply announced',
+      { body: buildFirmwareImage(), announcedLength: buildFirmwareImage().length + 9 },
+      /announced/,
+    ],
+    [
+      'an image that stops inside its last word',
+      { body: buildFirmwareImage().slice(0, -5) },
+      /ends inside a data line/,
+    ],
+  ])('without a size or digest named: %s', async (_name, served, detail) => {
+    const url = 'https://cdn.example/firmware/kvt-1.2.4.hex';
+    const downloader = new FakeDownloader();
+    downloader.serve(url, served);
+    Object.assign(host, { otaInfo: OtaInfo.fromJson({ version: '1.2.4', url }) });
+    ota = new OtaProcedure(host, { ble, files: filesPort.get(), downloader });
+    await openAndStart(url);
+    await runUntil(stopped);
+    expectRefusedBeforeStageOne(detail);
   });
 });
 

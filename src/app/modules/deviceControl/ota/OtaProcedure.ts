@@ -28,6 +28,7 @@ import {
 } from '../../../../utils/OtaConstrant';
 import type { ConfigurableDialogArgs } from '../../../../widgets/dialog/DialogUtils';
 import { downloadOtaFile } from './otaDownload';
+import { checkImageWhole, type ExpectedImage } from './otaIntegrity';
 import { readChipInfoFor, saveChipInfo, sameChip } from './chipInfo';
 import { OtaManagerEx } from './OtaManagerEx';
 import { OtaStageTwo, RECONNECT_TIMEOUT_MS } from './OtaStageTwo';
@@ -59,6 +60,8 @@ export class OtaProcedure {
   /** The device that the update service was found on; kept across reconnections. */
   device: BleDevice | null = null;
   image: OtaImage | null = null;
+  /** What the run's download and release say the image must be. */
+  private expected: ExpectedImage = { announcedLength: null, size: null, sha256: null };
   readonly stageTwo: OtaStageTwo;
   private subscription: BleSubscription | null = null;
   /** Counts runs, so the steps of a stopped run leave a newer one alone. */
@@ -241,6 +244,14 @@ export class OtaProcedure {
     if (this.host.isOtaStarted) return;
     const run = ++this.run;
     this.stageTwo.cancel();
+    // The release's size and digest describe the file at its own address only.
+    const release = this.host.otaInfo;
+    const named = release !== null && release.url === url;
+    this.expected = {
+      announcedLength: null,
+      size: named ? release.size : null,
+      sha256: named ? release.sha256 : null,
+    };
     this.patch({
       isOtaStarted: true,
       isOtaCompleted: false,
@@ -284,6 +295,9 @@ export class OtaProcedure {
       downloader: this.deps.downloader,
       files: this.files,
       now: this.deps.now ?? (() => this.clock.now()),
+      onLength: (length) => {
+        this.expected = { ...this.expected, announcedLength: length };
+      },
     });
   }
 
@@ -295,11 +309,14 @@ export class OtaProcedure {
     this.patch({ otaStatusText: S.current.parsingOtaFile, otaProgress: 10 });
     let image: OtaImage;
     try {
-      const text = await this.files.readText(path);
+      const bytes = await this.files.readBytes(path);
+      await checkImageWhole(bytes, this.expected);
       this.patch({ otaProgress: 30 });
-      image = OtaImage.parse(text);
+      image = OtaImage.parse(new TextDecoder().decode(bytes));
     } catch (e) {
-      if (this.isRun(run)) this.stopRun(`${S.current.parseOtaFileFailed}: ${errorText(e)}`);
+      // The user gets the catalog's text; what was wrong with the file is for the log.
+      log.e(`解析OTA文件失败: ${errorText(e)}`);
+      if (this.isRun(run)) this.stopRun(S.current.parseOtaFileFailed);
       return;
     }
     if (!this.isRun(run)) return;

@@ -50,6 +50,8 @@ export interface DownloadDeps {
   files?: FileSystem;
   now?: () => number;
   backendBase?: string;
+  /** Told the reply's announced length (null for none) once the reply has come. */
+  onLength?: (length: number | null) => void;
 }
 
 /** Downloads the image and answers its local path; every failure is "下载文件失败: " and the cause. */
@@ -73,6 +75,7 @@ export async function downloadOtaFile(
       await stream.cancel();
       throw new Error('无法获取本地存储目录');
     }
+    deps.onLength?.(stream.length);
     const path = `${dir}/${otaFileName(url, (deps.now ?? Date.now)())}`;
     const chunks: Uint8Array[] = [];
     let received = 0;
