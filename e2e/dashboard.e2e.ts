@@ -1,15 +1,16 @@
 // The dashboard's home entry in Chromium: the identity guide for a user without a call sign, the
 // update offer and a system notice; and the fixture of its two recruitment panels. Screenshots in
 // test-results/screens/dashboard-*.png, in simplified Chinese and in English.
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile } from './harness';
+import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { openFixture, serveFixture } from './fixtures';
 import { openSignedIn, type HomeOffers } from './shellSupport';
 
 const fixture = servedForFile(() => serveFixture('dashboard'));
 const open = pagesOfEachTest();
-const url = () => inject('appUrl');
+const demo = servedForFile(() => startStandIn());
+const url = () => demo().url;
 
 /** The stored record and the backend's answer both lack the call sign; the shared demo world
  * itself is left as it is. */

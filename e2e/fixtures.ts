@@ -1,6 +1,6 @@
 // Fixture pages: each folder of e2e/ with an index.html is built on its own (never into dist/) and
 // served by a stand-in backend of its own, which a test may hold to read its world and requests.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { build } from 'vite';
 import type { StandInBackend } from '../dev/backend/server';
 import { authArea, issueSession, signInSession } from '../dev/backend/routes/auth';
@@ -12,12 +12,6 @@ export interface Fixture {
   backend: StandInBackend;
   stop(): Promise<void>;
 }
-
-/**
- * When a fixture is built before it is served: `unless-skipped` unless E2E_SKIP_BUILD keeps the
- * last build, `if-missing` only when there is none (the global set-up builds it), or `always`.
- */
-export type BuildWhen = 'unless-skipped' | 'if-missing' | 'always';
 
 const outDir = (name: string) => `test-results/fixtures/${name}`;
 const pagePath = (name: string) => `/e2e/${name}/index.html`;
@@ -31,15 +25,18 @@ export async function buildFixture(name: string): Promise<void> {
   });
 }
 
-function mustBuild(name: string, when: BuildWhen): boolean {
-  if (when === 'always') return true;
-  if (when === 'if-missing') return !existsSync(outDir(name) + pagePath(name));
-  return !process.env.E2E_SKIP_BUILD;
-}
+/** Every fixture page: the folders of e2e/ with an index.html. */
+export const fixtureNames = (): string[] =>
+  readdirSync('e2e', { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`e2e/${d.name}/index.html`))
+    .map((d) => d.name);
 
-/** Serves the fixture of e2e/<name>/, building it first as `when` says. */
-export async function serveFixture(name: string, when: BuildWhen = 'unless-skipped'): Promise<Fixture> {
-  if (mustBuild(name, when)) await buildFixture(name);
+/**
+ * Serves the fixture of e2e/<name>/. The global set-up builds every fixture before the files run
+ * side by side; a file builds one only when it is missing (a run that skipped the build).
+ */
+export async function serveFixture(name: string): Promise<Fixture> {
+  if (!existsSync(outDir(name) + pagePath(name))) await buildFixture(name);
   const backend = await startStandIn(outDir(name));
   return { url: backend.url + pagePath(name), backend, stop: () => backend.stop() };
 }

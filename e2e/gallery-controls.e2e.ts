@@ -4,7 +4,7 @@ import { expect, test } from 'vitest';
 import { pagesOfEachTest, servedForFile, type AppPage } from './harness';
 import { serveFixture } from './fixtures';
 
-const gallery = servedForFile(() => serveFixture('gallery', 'if-missing'));
+const gallery = servedForFile(() => serveFixture('gallery'));
 const openPage = pagesOfEachTest({ checkErrors: true });
 async function open(query: string): Promise<AppPage> {
   const app = await openPage(`${gallery().url}?${query}&lang=en`, { locale: 'en-US' });

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { pagesOfEachTest, servedForFile, type AppPage } from './harness';
 import { serveFixture } from './fixtures';
 
-const gallery = servedForFile(() => serveFixture('gallery', 'if-missing'));
+const gallery = servedForFile(() => serveFixture('gallery'));
 const openPage = pagesOfEachTest();
 async function scene(widget: string, name: string): Promise<AppPage> {
   const app = await openPage(`${gallery().url}?widget=${widget}&scene=${name}&lang=en`, { locale: 'en-US' });

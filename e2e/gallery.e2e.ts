@@ -11,7 +11,7 @@ const widgets = readdirSync('e2e/gallery/sections')
   .map((f) => f.slice(0, -4))
   .sort();
 
-const gallery = servedForFile(() => serveFixture('gallery', 'if-missing'));
+const gallery = servedForFile(() => serveFixture('gallery'));
 
 /** Opens a gallery page, waits for it and its fonts, saves the screenshot; returns the scenes. */
 async function shoot(query: string, name: string, locale: string, scene: boolean): Promise<string[]> {

@@ -16,7 +16,7 @@ import {
 import { serveFixture } from './fixtures';
 import { openSignedIn } from './shellSupport';
 
-const routesApp = servedForFile(() => serveFixture('routes', 'always'));
+const routesApp = servedForFile(() => serveFixture('routes'));
 const open = pagesOfEachTest();
 
 async function signedIn(language: string, locale: string): Promise<AppPage> {

@@ -1,13 +1,14 @@
 // The radar tab in the real app, as a new Doctor tries it: the scope, a search through the
 // notice and the self-check, the hold on the sealed report, the detail card and Back; the no-echo
 // road with the supply box; the cooldown. Screenshots in simplified Chinese and in English.
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fontsReady, pagesOfEachTest, screenshot } from './harness';
+import { fontsReady, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { openSignedIn } from './shellSupport';
 
 const open = pagesOfEachTest();
-const url = () => inject('appUrl');
+const demo = servedForFile(() => startStandIn());
+const url = () => demo().url;
 
 const LANGS = [
   ['zh_CN', 'zh-CN', '', '同好寻访'],

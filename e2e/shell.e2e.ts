@@ -1,9 +1,17 @@
-import { expect, inject, test } from 'vitest';
-import { dialogsSettled, pagesOfEachTest, screenshot, type AppPage } from './harness';
+import { expect, test } from 'vitest';
+import {
+  dialogsSettled,
+  pagesOfEachTest,
+  screenshot,
+  type AppPage,
+  servedForFile,
+  startStandIn,
+} from './harness';
 import { addRequestNow, openSignedIn, storeSignedInUser } from './shellSupport';
 
 const open = pagesOfEachTest();
-const url = () => inject('appUrl');
+const demo = servedForFile(() => startStandIn());
+const url = () => demo().url;
 const routes = (a: AppPage) =>
   a.page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
 

@@ -1,13 +1,15 @@
 // The door into the app in Chromium: phone-code sign-in to the home shell, a refused code, the
 // agreement question, the documents, registration and password reset. Screenshots:
 // test-results/screens/login-*.png, verify-*.png, register-*.png, password-reset-*.png.
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_CODE } from '../dev/backend/settings';
-import { pagesOfEachTest, screenshot, servedForFile, type AppPage } from './harness';
+import { pagesOfEachTest, screenshot, servedForFile, type AppPage, startStandIn } from './harness';
 import { serveFixture } from './fixtures';
 
-const routesApp = servedForFile(() => serveFixture('routes', 'always'));
+const demo = servedForFile(() => startStandIn());
+
+const routesApp = servedForFile(() => serveFixture('routes'));
 const openPage = pagesOfEachTest();
 
 const AGREE = { 'zh-CN': '阅读并同意', 'en-US': 'Read and agree' } as const;
@@ -31,7 +33,7 @@ const routes = (page: Page) =>
   page.$$eval('[data-route]', (els) => els.map((e) => e.getAttribute('data-route')));
 
 test('a new user signs in with a phone code and reaches the home shell; a wrong code is refused', async () => {
-  const app = await openSignIn(inject('appUrl'));
+  const app = await openSignIn(demo().url);
   const { page } = app;
   await page.getByTestId('phone').pressSequentially('13987650001');
   expect(await page.getByTestId('phone').inputValue()).toBe('139 8765 0001');
@@ -76,7 +78,7 @@ test('a new user signs in with a phone code and reaches the home shell; a wrong 
 });
 
 test('in English: the sign-in page, the providers and the user agreement', async () => {
-  const app = await openSignIn(inject('appUrl'), 'en-US');
+  const app = await openSignIn(demo().url, 'en-US');
   const { page } = app;
   await page.getByTestId('google').waitFor();
   // WeChat is offered in Chinese only; the demo's QQ is installed.
@@ -96,7 +98,7 @@ test('in English: the sign-in page, the providers and the user agreement', async
 });
 
 test('Chinese WeChat sign-in through the simulated provider', async () => {
-  const app = await openSignIn(inject('appUrl'));
+  const app = await openSignIn(demo().url);
   const { page } = app;
   await page.getByTestId('agreement-switch').click();
   await page.getByTestId('wechat').click();

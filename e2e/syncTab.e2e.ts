@@ -1,9 +1,16 @@
-import { expect, inject, test } from 'vitest';
-import { dialogsSettled as settled, pagesOfEachTest, screenshot } from './harness';
+import { expect, test } from 'vitest';
+import {
+  dialogsSettled as settled,
+  pagesOfEachTest,
+  screenshot,
+  servedForFile,
+  startStandIn,
+} from './harness';
 import { listText, openSyncTab } from './syncTabSupport';
 
 const open = pagesOfEachTest();
-const url = () => inject('appUrl');
+const demo = servedForFile(() => startStandIn());
+const url = () => demo().url;
 const api = '/holbport/api/';
 
 test.each([

@@ -1,5 +1,7 @@
-import { expect, inject, test } from 'vitest';
-import { pagesOfEachTest } from './harness';
+import { expect, test } from 'vitest';
+import { pagesOfEachTest, servedForFile, startStandIn } from './harness';
+
+const demo = servedForFile(() => startStandIn());
 
 const open = pagesOfEachTest();
 
@@ -10,7 +12,7 @@ test.each([
   ['optionC', '#E75B23'],
   ['no-such-theme', '#00E5FF'],
 ])('a stored theme "%s" colours the app %s from the first frame', async (stored, colour) => {
-  const app = await open(inject('appUrl'), {
+  const app = await open(demo().url, {
     beforeLoad: (page) =>
       page.addInitScript((name) => localStorage.setItem('CapacitorStorage.theme', name), stored),
   });

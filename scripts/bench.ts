@@ -13,7 +13,7 @@ import { findChromium } from '../e2e/harness';
 import { benchScanPage } from './bench/scanPage';
 import { benchSyncTab } from './bench/syncTab';
 import { storeSignedInUser } from '../e2e/shellSupport';
-import { serveFixture } from '../e2e/fixtures';
+import { buildFixture, serveFixture } from '../e2e/fixtures';
 import { benchRadar } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
@@ -154,7 +154,8 @@ try {
   // The sync tab's lists grown to 1,000 entries.
   console.log(await benchSyncTab(browser, backend.url));
   // Animations of the kit, in the gallery (its own build, never the app's).
-  const gallery = await serveFixture('gallery', 'always');
+  await buildFixture('gallery');
+  const gallery = await serveFixture('gallery');
   try {
     const dialog = await benchScene(browser, gallery.url, 'dialogs', 'open', 1000);
     console.log(`dialog opening (1000 ms), script per frame at 4x CPU slowdown: ${dialog} — budget 4 ms`);

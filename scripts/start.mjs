@@ -1,6 +1,8 @@
 // One command for the demo: build with the demo settings, then serve it with the stand-in backend.
 import { spawnSync } from 'node:child_process';
 
+console.log('Building the demo app (vite build --mode demo)…');
+
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });

@@ -1,7 +1,7 @@
 // The friend status board's Find Partner list with 200 cards, scrolled for three seconds at 4x
 // CPU slowdown: the browser's own ScriptDuration divided by the frames drawn. Median of three runs.
 import type { Browser } from 'playwright-core';
-import { serveFixture } from '../../e2e/fixtures';
+import { buildFixture, serveFixture } from '../../e2e/fixtures';
 import { storeSignedInUser } from '../../e2e/shellSupport';
 
 const CARDS = 200;
@@ -26,7 +26,8 @@ function records(): unknown[] {
 }
 
 export async function benchFriendStatusBoard(browser: Browser): Promise<string> {
-  const app = await serveFixture('routes', 'always');
+  await buildFixture('routes');
+  const app = await serveFixture('routes');
   const perFrame: number[] = [];
   try {
     for (let run = 0; run < 3; run++) {
