@@ -43,6 +43,8 @@ async function scanForTerminal(app: DemoApp): Promise<void> {
 test.each(LANGS)(
   'bind XELT-0142 to an operator: no failure toast, the squad grows by one, a rescan says bound (%s)',
   async (lang, _locale, suffix) => {
+    // Each language binds the same terminal anew.
+    backend().reset();
     const app = await openSignedInDemo(open, lang);
     const { page } = app;
     await page.getByTestId('main-page').waitFor();
