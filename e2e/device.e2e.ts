@@ -72,8 +72,21 @@ test('member 501: connect, Radar Mode, upload five records, check them, unbind',
       await page.waitForSelector('[data-testid="unbind-confirm"]');
       await page.waitForTimeout(500);
       await screenshot(page, `device-unbind-confirm${suffix}`);
+      // The link goes down on purpose: neither the failed status nor a failure toast may flash.
+      await page.evaluate(() => {
+        const w = window as unknown as { failureSeen: string[] };
+        w.failureSeen = [];
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="device-status"][data-state="failed"]'))
+            w.failureSeen.push('status');
+          for (const t of document.querySelectorAll('[data-toast]')) w.failureSeen.push(t.textContent ?? '');
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+      });
       await page.click('[data-testid="delete-device"]');
       await page.waitForSelector('body[data-dialog="closed"]', { timeout: 10_000 });
+      expect(await page.evaluate(() => (window as unknown as { failureSeen: string[] }).failureSeen)).toEqual(
+        [],
+      );
       expect(
         backend()
           .requestsTo('member/delete')

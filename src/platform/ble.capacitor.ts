@@ -52,6 +52,8 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly connectionListeners = new Set<(id: string, connected: boolean) => void>();
   private readonly adapterListeners = new Set<(s: AdapterState) => void>();
   private readonly valueListeners = new Map<string, Set<(v: Uint8Array) => void>>();
+  /** Per device, how to fail each write still waiting for its acknowledgement. */
+  private readonly writesInFlight = new Map<string, Set<(error: BleError) => void>>();
   private scanning = false;
   private scanTimer: TimerHandle | null = null;
   private enabledWatch = false;
@@ -152,6 +154,10 @@ export class CapacitorBleCentral implements BleCentral {
 
   private markDown(deviceId: string): void {
     if (!this.connected.delete(deviceId)) return;
+    // The plugin leaves a write of a lost link to its own time-out; it can no longer be acknowledged.
+    const lost = new BleError('Device is disconnected', BleErrorCode.disconnected);
+    for (const fail of [...(this.writesInFlight.get(deviceId) ?? [])]) fail(lost);
+    this.writesInFlight.delete(deviceId);
     for (const l of [...this.connectionListeners]) l(deviceId, false);
   }
 
@@ -219,11 +225,18 @@ export class CapacitorBleCentral implements BleCentral {
   ): Promise<void> {
     const data = numbersToDataView(Array.from(value));
     const timeout = { timeout: options.timeoutMs };
-    return guard(() =>
+    const write = guard(() =>
       options.withoutResponse
         ? BleClient.writeWithoutResponse(deviceId, service, characteristic, data, timeout)
         : BleClient.write(deviceId, service, characteristic, data, timeout),
     );
+    return new Promise<void>((resolve, reject) => {
+      let waiting = this.writesInFlight.get(deviceId);
+      if (!waiting) this.writesInFlight.set(deviceId, (waiting = new Set()));
+      const pending = waiting;
+      pending.add(reject);
+      write.then(resolve, reject).finally(() => pending.delete(reject));
+    });
   }
 
   async setNotify(

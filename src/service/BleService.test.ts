@@ -342,6 +342,33 @@ describe('writing and disconnecting', () => {
     expect((error as Error).message).toMatch(/Timed out/);
   });
 
+  test("a disconnect made by the handler of an answer that came before its write's acknowledgement lets that write finish", async () => {
+    await connect();
+    // The terminal answers PAIR at once; the answer's handler takes the link down, as the scan page does.
+    service.addDataReceivedCallback((data) => {
+      if (recognizeReply(data) === 'BINFO') void service.disconnectDevice();
+    });
+    const { error } = await settle(service.writeData(TerminalCommands.pair('00112233')));
+    expect(error).toBeUndefined();
+    expect(terminal.commands.map((c) => c.word)).toContain('PAIR');
+    expect(service.isConnected).toBe(false);
+    expect(logs.some((l) => l.includes('发送数据失败'))).toBe(false);
+  });
+
+  test('a disconnect waits for a write never acknowledged only until that write times out', async () => {
+    await connect();
+    terminal.faults.holdAcks = true;
+    const write = settle(service.writeData(TerminalCommands.getVersion()), 0);
+    let down = false;
+    void service.disconnectDevice().then(() => (down = true));
+    await vi.advanceTimersByTimeAsync(14_000);
+    expect(down).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(down).toBe(true);
+    expect(((await write).error as Error).message).toMatch(/Timed out/);
+    expect(service.isConnected).toBe(false);
+  });
+
   test('a link lost on the terminal side shows as a failing write and isConnected false', async () => {
     const states: boolean[] = [];
     await connect();

@@ -59,6 +59,8 @@ export class BleService implements Lifecycle {
 
   /** Counts connection attempts, so a superseded attempt leaves the newer one's state alone. */
   private attempt = 0;
+  /** The writes waiting for their acknowledgement, each settling (never failing) with its write. */
+  private readonly writesInFlight = new Set<Promise<void>>();
 
   constructor() {
     makeObservable<BleService, '_set'>(this, {
@@ -322,17 +324,31 @@ export class BleService implements Lifecycle {
     const ch = this.writeChar;
     if (!ch) throw new Error('write 特征值未找到，无法发送数据');
     log.d(`发送数据，长度: ${data.length}, 数据: ${hexBytes(data)}`);
+    const write = ch.write(data, { timeoutMs: WRITE_TIMEOUT_MS });
+    const settled = write.then(
+      () => {},
+      () => {},
+    );
+    this.writesInFlight.add(settled);
     try {
-      await ch.write(data, { timeoutMs: WRITE_TIMEOUT_MS });
+      await write;
       log.d('数据已发送');
     } catch (e) {
       log.e('发送数据失败: ', e);
       throw e;
+    } finally {
+      this.writesInFlight.delete(settled);
     }
   }
 
-  /** Never fails; always ends by telling the connection-state callbacks `false`. */
+  /**
+   * Never fails; always ends by telling the connection-state callbacks `false`. Writes still
+   * waiting for their acknowledgement are let finish first (each ends by its own time-out at
+   * the latest): the terminal answers PAIR and UNPAIR before it acknowledges them, and the
+   * answer's handler disconnects, which must not turn a delivered command into a failed one.
+   */
   async disconnectDevice(): Promise<void> {
+    if (this.writesInFlight.size > 0) await Promise.all([...this.writesInFlight]);
     try {
       const device = this.currentDevice;
       if (device && device.isConnected) {

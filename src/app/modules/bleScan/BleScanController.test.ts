@@ -153,9 +153,9 @@ describe('connecting and the token reply', () => {
     ctx.backend.fail('member/checkTokenActivated/' + FREE_ID, { kind: 'status', status: 500 });
     const c = make();
     await connected(c);
-    await settle(() =>
-      expect(ctx.toasts().some((t) => t.startsWith(S.current.connectionFailed + ': '))).toBe(true),
-    );
+    await settle(() => expect(ctx.toasts()).toContain(S.current.connectionFailed));
+    // Catalog text only: the client's reason stays in the log.
+    expect(ctx.toasts().filter((t) => t.includes(': '))).toEqual([]);
     expect(ctx.toasts()).not.toContain(S.current.deviceAlreadyActivatedResetFirst);
     expect(c.pageState).toBe('bleScan');
   });

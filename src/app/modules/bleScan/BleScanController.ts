@@ -54,6 +54,8 @@ export class BleScanController implements Lifecycle {
   /** Advertised names by remote id, as scans reported them. */
   readonly advNames = observable.map<string, string>();
   isSavingMember = false;
+  /** BINFO replies acted on so far; the PAIR write tells by it that its answer came first. */
+  pairRepliesHandled = 0;
 
   _lockedDevice: BleDevice | null = null;
   animationTimer: TimerHandle | null = null;
@@ -93,6 +95,7 @@ export class BleScanController implements Lifecycle {
       animationTimer: false,
       scanSubscription: false,
       isSavingMember: false,
+      pairRepliesHandled: false,
       advNames: false,
     });
   }

@@ -103,8 +103,7 @@ export async function onToken(c: BleScanController, terminalId: string): Promise
     free = await c.memberService.checkTokenActivated(terminalId);
   } catch (e) {
     // The backend could not say: the terminal may well be free, so no "reset it first".
-    if (e instanceof ActivationCheckUnavailable)
-      Common.showPopToast(`${S.current.connectionFailed}: ${e.reason}`);
+    if (e instanceof ActivationCheckUnavailable) Common.showPopToast(S.current.connectionFailed);
     throw e;
   }
   if (!free) {
@@ -126,6 +125,7 @@ export async function onPairReply(c: BleScanController): Promise<void> {
     return;
   }
   log.d('PAIR 指令应答');
+  c.pairRepliesHandled += 1;
   overlay().dismiss();
   c._closeAllDialogOverlays();
   await c.disconnectDevice();
@@ -156,7 +156,7 @@ export async function saveMemberBeforePair(c: BleScanController): Promise<boolea
         c.isAwaitingPairReply = true;
         c.newMemberAdded = true;
       });
-      await registry.tryFind(MainPageController)?.refreshMembersAndAvatarsAfterDeviceControl();
+      await refreshDashboardAfterSave();
       overlay().dismiss();
       c.isSavingMember = false;
       return true;
@@ -168,9 +168,18 @@ export async function saveMemberBeforePair(c: BleScanController): Promise<boolea
   } catch (e) {
     log.e('saveMemberBeforePair 异常: ' + errorText(e));
     overlay().dismiss();
-    Common.showPopToast(errorText(e));
+    Common.showPopToast(S.current.networkRequestErrorPleaseRetry);
     runInAction(() => c._clearPairSubmitContext());
     c.isSavingMember = false;
     return false;
+  }
+}
+
+/** The member is saved whatever the dashboard's reload says: its failure is only logged. */
+async function refreshDashboardAfterSave(): Promise<void> {
+  try {
+    await registry.tryFind(MainPageController)?.refreshMembersAndAvatarsAfterDeviceControl();
+  } catch (e) {
+    log.e('绑定保存后刷新成员列表失败: ' + errorText(e));
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { reaction } from 'mobx';
 import { imagePickerPort, type FakeImagePicker } from '../../../platform/imagePicker';
 import { headerOnlyImage } from '../../../platform/imageCodec';
 import { nav } from '../../../platform/navigation';
@@ -13,6 +14,13 @@ const hex = (bytes: number[]) => bytes.map((b) => b.toString(16).toUpperCase().p
 const words = (name: string) => ctx.terminal(name).commands.map((c) => c.word);
 const withLink = (m: MemberInfo, bleKeyAndroid: string, bleName: string) =>
   MemberInfo.fromJson({ ...m.toJson(), bleKeyAndroid, bleName });
+/** A second of the clock, with real HTTP replies let in between. */
+async function idle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await ctx.clock.advance(100);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 const written = (id: string) => ctx.central.writes.filter((w) => w.deviceId === id).map((w) => hex(w.value));
 
 describe('the link', () => {
@@ -201,10 +209,51 @@ describe('unbinding', () => {
     // The release's update offer is put off; the device dialog is the one on top.
     nav().closeAllDialogs();
     const closed = nav().showDialog(() => null);
+    // What the header reads: the link going down for the unbinding is no failure to show.
+    const looks: boolean[] = [];
+    const stop = reaction(
+      () => ctx.controller.isBleReady || ctx.controller.isUnbinding,
+      (ready) => looks.push(ready),
+    );
     await ctx.controller.unbindDevice();
     await settle(() => expect(ctx.bodies('member/delete')).toEqual([{ id: 501 }]));
     await expect(closed).resolves.toBeUndefined();
+    stop();
     expect(ctx.terminal('XELT-0520').owner).toBeNull();
+    expect(ctx.controller.isBleReady).toBe(false);
+    expect(looks).toEqual([]);
+    expect(ctx.toasts()).toEqual([]);
+  });
+
+  test('a refused deletion: the catalog text, the panel stays and shows the link down', async () => {
+    await openFor(ctx, ctx.member(501));
+    ctx.backend.fail('member/delete', { kind: 'status', status: 500 });
+    await ctx.controller.unbindDevice();
+    await settle(() => expect(ctx.bodies('member/delete')).toHaveLength(1));
+    await settle(() => expect(ctx.controller.isUnbinding).toBe(false));
+    expect(ctx.controller.isBleReady).toBe(false);
+    expect(ctx.toasts().filter((t) => t.includes(': '))).toEqual([]);
+    expect(ctx.world.members.some((m) => m['id'] === 501)).toBe(true);
+  });
+
+  test('a BUNPAIRED nobody asked for (replayed or foreign) leaves member 501 and the link alone', async () => {
+    await openFor(ctx, ctx.member(501));
+    const terminal = ctx.terminal('XELT-0520');
+    terminal.sendRaw([0x42, 0x55, 0x4e, 0x50, 0x41, 0x49, 0x52, 0x45, 0x44, 0x0a, 0x1a, 0x51]);
+    await idle();
+    expect(ctx.bodies('member/delete')).toEqual([]);
+    expect(ctx.world.members.some((m) => m['id'] === 501)).toBe(true);
+    expect(ctx.controller.isBleReady).toBe(true);
+    expect(terminal.connected).toBe(true);
+    // Nor does it count once an UNPAIR went out on an earlier link.
+    terminal.faults.silent = true;
+    await ctx.controller.unbindDevice();
+    await ctx.controller.stopBleOnUserLeave();
+    await openFor(ctx, ctx.member(501));
+    terminal.faults.silent = false;
+    terminal.sendRaw([0x42, 0x55, 0x4e, 0x50, 0x41, 0x49, 0x52, 0x45, 0x44, 0x0a, 0x1a, 0x51]);
+    await idle();
+    expect(ctx.bodies('member/delete')).toEqual([]);
   });
 
   test('link not ready: the toast, nothing written', async () => {

@@ -51,6 +51,8 @@ export class DeviceControlController implements Lifecycle {
   entryPage: EntryPage = 'deviceControl';
   showUnbindConfirm = false;
   scrollToBottomPulse = false;
+  /** The terminal confirmed the unbinding: the link goes down on purpose until the page leaves. */
+  isUnbinding = false;
   // terminal switches
   firmwareVersion = '';
   isRadarSoundOn = false;
@@ -79,6 +81,8 @@ export class DeviceControlController implements Lifecycle {
 
   _bleService!: BleService;
   private booting = false;
+  /** An UNPAIR of ours waits for its BUNPAIRED; no other BUNPAIRED ends a binding. */
+  private unpairOutstanding = false;
   private readonly disposers: Array<() => void> = [];
   private readonly onData = (data: number[]) => void this.handleBleData(data);
   private readonly onConnection = (connected: boolean) => this._onBleConnectionStateChanged(connected);
@@ -89,28 +93,29 @@ export class DeviceControlController implements Lifecycle {
     readonly dialogs: DeviceDialogs = defaultDeviceDialogs,
     readonly clock: Clock = clockPort.get(),
   ) {
-    makeAutoObservable<DeviceControlController, 'booting' | 'disposers' | 'onData' | 'onConnection' | '_ota'>(
-      this,
-      {
-        memberService: false,
-        dimensionService: false,
-        dialogs: false,
-        clock: false,
-        _bleService: false,
-        booting: false,
-        disposers: false,
-        onData: false,
-        onConnection: false,
-        cuidBuffer: false,
-        lightingTimer: false,
-        audioTimer: false,
-        visitLogTimer: false,
-        cuidGuard: false,
-        otaContent: false,
-        _ota: false,
-        ota: false,
-      },
-    );
+    makeAutoObservable<
+      DeviceControlController,
+      'booting' | 'unpairOutstanding' | 'disposers' | 'onData' | 'onConnection' | '_ota'
+    >(this, {
+      memberService: false,
+      dimensionService: false,
+      dialogs: false,
+      clock: false,
+      _bleService: false,
+      booting: false,
+      unpairOutstanding: false,
+      disposers: false,
+      onData: false,
+      onConnection: false,
+      cuidBuffer: false,
+      lightingTimer: false,
+      audioTimer: false,
+      visitLogTimer: false,
+      cuidGuard: false,
+      otaContent: false,
+      _ota: false,
+      ota: false,
+    });
   }
 
   /** Sets fields as one action (for the steps after an await). */
@@ -176,7 +181,10 @@ export class DeviceControlController implements Lifecycle {
   }
 
   _onBleConnectionStateChanged(connected: boolean): void {
-    if (!connected) this.isBleReady = false;
+    if (connected) return;
+    this.isBleReady = false;
+    // A BUNPAIRED can only answer our UNPAIR on the link it was written on.
+    this.unpairOutstanding = false;
   }
 
   resetRadarFlagsOnOpen(): void {
@@ -206,7 +214,8 @@ export class DeviceControlController implements Lifecycle {
       return;
     }
     this.booting = true;
-    this.patch({ userLeft: false, isConnecting: true });
+    this.unpairOutstanding = false;
+    this.patch({ userLeft: false, isConnecting: true, isUnbinding: false });
     try {
       await this._establishBleConnection(member);
       await this._syncBleKeyAfterNameConnected(member);
@@ -306,7 +315,7 @@ export class DeviceControlController implements Lifecycle {
       if (isReply(data, 'BRT')) {
         this.patch({ isBleReady: true });
         log.i('DeviceControlController: 收到 BRD 信号，蓝牙已就绪');
-      } else if (isReply(data, 'BUNPAIRED')) await this.onUnpaired();
+      } else if (isReply(data, 'BUNPAIRED')) await this.onUnpaired(data);
       else if (isReply(data, 'BVBAT')) await this.onBattery(data);
       else if (isReply(data, 'BVER')) await this.onVersion(data);
       else if (isReply(data, 'BPLL')) this.armAlertTimer('light');
@@ -318,10 +327,16 @@ export class DeviceControlController implements Lifecycle {
     }
   }
 
-  private async onUnpaired(): Promise<void> {
+  private async onUnpaired(data: number[]): Promise<void> {
+    if (!this.unpairOutstanding) {
+      // A replayed or foreign frame: only the answer to our own UNPAIR deletes the member.
+      return log.w('DeviceControlController: 未发送 UNPAIR 却收到 BUNPAIRED，忽略: ' + hexLine(data));
+    }
+    this.unpairOutstanding = false;
     const member = this.memberInfo;
     if (!member) return log.e('DeviceControlController: memberInfo 在处理 UPAIRED 时变为空');
     log.i(`${S.current.disconnectTerminal}，memberId: ${member.id}`);
+    this.patch({ isUnbinding: true });
     await this._bleService.disconnectDevice();
     try {
       const reply = await this.memberService.deleteMember(member.id);
@@ -329,14 +344,15 @@ export class DeviceControlController implements Lifecycle {
         nav().pop();
         this.patch({ showUnbindConfirm: false });
       } else {
+        this.patch({ isUnbinding: false });
         const msg =
           typeof reply['msg'] === 'string' && reply['msg'] ? reply['msg'] : S.current.disconnectFailed;
         Common.showPopToast(msg);
       }
     } catch (e) {
-      const text = `${S.current.disconnectFailed}: ${errorText(e)}`;
-      log.e(text);
-      Common.showPopToast(text);
+      this.patch({ isUnbinding: false });
+      log.e(`${S.current.disconnectFailed}: ${errorText(e)}`);
+      Common.showPopToast(S.current.disconnectFailed);
     }
   }
 
@@ -407,6 +423,8 @@ export class DeviceControlController implements Lifecycle {
     void Common.playClickSound();
     if (!this.memberInfo) return Common.showPopToast(S.current.deviceInfoNotExists);
     if (!this.isBleReady) return Common.showPopToast(S.current.bleNotConnectedUnbindTip);
+    // Before the write: the terminal answers before it acknowledges.
+    this.unpairOutstanding = true;
     try {
       await this.write(TerminalCommands.unpair());
       log.i('已发送 UNPAIR 指令');

@@ -100,3 +100,12 @@ test('without an operator the page says so', () => {
   render(<DeviceControlView />);
   expect(screen.getByTestId('device-info-missing').textContent).toBe(S.current.deviceInfoNotExists);
 });
+
+test('an unbinding under way keeps the status line off "connection failed" while the link goes down', () => {
+  const c = shown({ isBleReady: true });
+  act(() => c.patch({ isUnbinding: true, isBleReady: false }));
+  expect(screen.getByTestId('device-status').dataset['state']).toBe('ready');
+  expect(screen.queryByText(S.current.connectionFailed)).toBeNull();
+  act(() => c.patch({ isUnbinding: false }));
+  expect(screen.getByTestId('device-status').dataset['state']).toBe('failed');
+});

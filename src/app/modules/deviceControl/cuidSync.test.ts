@@ -173,6 +173,32 @@ describe('the exchange', () => {
     expect(c.syncStatus).toBe('idle');
   });
 
+  test('an accepted record whose addtime is no date is skipped; the replay still completes and ends its timer', async () => {
+    await open501();
+    ctx.backend.fail('member/sendCuidList', {
+      kind: 'status',
+      status: 200,
+      body: {
+        succ: true,
+        updateList: [
+          { uuid: 'AA', addtime: 1e15 },
+          { uuid: 'BB', addtime: 1700000000 },
+        ],
+      },
+    });
+    const c = ctx.controller;
+    await c.uploadVisitIntel();
+    await settle(() => expect(c.syncTotal).toBe(2));
+    await ctx.clock.advance(900);
+    expect(c.visitLogs).toEqual([
+      expect.stringMatching(/^\[\d\d:\d\d:\d\d\] Captured UUID: BB$/),
+      S.current.syncCompleteWithNewData(2),
+    ]);
+    expect([c.syncStatus, c.syncedCount, c.visitLogTimer]).toEqual(['completed', 2, null]);
+    await ctx.clock.advance(3_000);
+    expect(c.visitLogs).toHaveLength(2);
+  });
+
   test('a new transfer stops the replay of the last one', async () => {
     await open501();
     const c = ctx.controller;

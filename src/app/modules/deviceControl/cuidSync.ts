@@ -159,36 +159,59 @@ async function upload(c: Ctl, records: UploadRecord[]): Promise<void> {
 
 function startReplay(c: Ctl, accepted: unknown[]): void {
   stopReplay(c);
-  runInAction(() => (c.syncTotal = accepted.length));
+  const n = accepted.length;
+  runInAction(() => (c.syncTotal = n));
   let i = 0;
+  // One tick per entry, then the completion: a bad entry costs its own line and never the rest.
   c.visitLogTimer = c.clock.setInterval(() => {
-    void Common.playKeystrokeSound();
-    const n = accepted.length;
-    if (i < n) {
-      const line = replayLine(accepted[i]);
-      const index = i;
-      runInAction(() => {
-        c.syncedCount = index + 1;
-        if (line !== null) c.visitLogs = [...c.visitLogs, line];
-      });
-    } else {
-      stopReplay(c);
-      runInAction(() => {
-        c.syncStatus = 'completed';
-        const last = n > 0 ? S.current.syncCompleteWithNewData(n) : S.current.syncCompleteNoNewData;
-        c.visitLogs = [...c.visitLogs, last];
-      });
-    }
+    const index = i;
     i += 1;
+    if (index < n) {
+      replayStep(c, accepted[index], index);
+      return;
+    }
+    stopReplay(c);
+    runInAction(() => {
+      c.syncStatus = 'completed';
+      const last = n > 0 ? S.current.syncCompleteWithNewData(n) : S.current.syncCompleteNoNewData;
+      c.visitLogs = [...c.visitLogs, last];
+    });
+    playKeystroke();
   }, REPLAY_MS);
 }
 
-/** "[HH:mm:ss] Captured UUID: …" in local time; null for an entry without a whole "addtime". */
+function replayStep(c: Ctl, entry: unknown, index: number): void {
+  let line: string | null = null;
+  try {
+    line = replayLine(entry);
+  } catch (e) {
+    log.e(`联络记录回放失败，跳过第 ${index + 1} 条: ` + errorText(e));
+  }
+  runInAction(() => {
+    c.syncedCount = index + 1;
+    if (line !== null) c.visitLogs = [...c.visitLogs, line];
+  });
+  playKeystroke();
+}
+
+function playKeystroke(): void {
+  try {
+    void Common.playKeystrokeSound().catch((e: unknown) => log.d('playKeystrokeSound: ' + errorText(e)));
+  } catch (e) {
+    log.d('playKeystrokeSound: ' + errorText(e));
+  }
+}
+
+/** "[HH:mm:ss] Captured UUID: …" in local time; null for an entry without a whole "addtime" that is a date. */
 function replayLine(entry: unknown): string | null {
   const e = isJsonMap(entry) ? entry : {};
   const addtime = Number(e['addtime']);
-  if (!Number.isInteger(addtime)) return null;
-  const time = DateFormatter.format(new Date(addtime * 1000), 'HH:mm:ss');
+  const date = new Date(addtime * 1000);
+  if (!Number.isInteger(addtime) || Number.isNaN(date.getTime())) {
+    log.w('联络记录的 addtime 不是有效时间，跳过回放: ' + String(e['addtime']));
+    return null;
+  }
+  const time = DateFormatter.format(date, 'HH:mm:ss');
   return S.current.capturedUuidLog(time, typeof e['uuid'] === 'string' ? e['uuid'] : '');
 }
 

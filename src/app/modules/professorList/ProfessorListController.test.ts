@@ -61,6 +61,57 @@ describe('binding a new terminal', () => {
     expect(ctx.terminals.first.owner).toEqual(hexStringToListInt(Common.userInfo.uuid));
     await settle(() => expect(ctx.nav.isDialogOpen).toBe(false));
     expect(BleService.instance().isConnected).toBe(false);
+    // BINFO comes before the write's acknowledgement; its disconnect must not fail the write.
+    expect(ctx.toasts()).toEqual([]);
+    expect(panel.isSubmitting).toBe(false);
+  });
+
+  test('BINFO handled before the PAIR write fails (the acknowledgement lost): no toast, the binding stands', async () => {
+    registry.put(MainPageController, idleMainPageController());
+    const { panel, scan } = await atPanel();
+    const terminal = ctx.terminals.first;
+    const answer = terminal.onWrite.bind(terminal);
+    terminal.onWrite = (service: string, characteristic: string, value: Uint8Array): Promise<void> | void => {
+      answer(service, characteristic, value);
+      if (value[1] !== 0x50) return;
+      // PAIR reached the terminal, which answered; its acknowledgement never makes it back.
+      return new Promise((_, reject) => setTimeout(() => reject(new Error('acknowledgement lost')), 5));
+    };
+    const before = ctx.world.members.length;
+    ctx.nav.showDialog(() => null);
+    pick(panel, '赤砂');
+    await panel.confirmManualEntry();
+    expect(scan.pairRepliesHandled).toBe(1);
+    expect(ctx.toasts()).toEqual([]);
+    expect(ctx.world.members.length).toBe(before + 1);
+    expect(terminal.owner).toEqual(hexStringToListInt(Common.userInfo.uuid));
+    expect(ctx.nav.isDialogOpen).toBe(false);
+    expect(panel.isSubmitting).toBe(false);
+  });
+
+  test('a member list that fails to reload after the save: logged, the binding goes on, a second Confirm updates that member', async () => {
+    registry.put(MainPageController, idleMainPageController());
+    ctx.backend.fail('member/list', { kind: 'status', status: 200, body: { succ: true, list: 'broken' } });
+    const { panel, scan } = await atPanel();
+    ctx.terminals.first.faults.silent = true;
+    pick(panel, '赤砂');
+    const before = ctx.world.members.length;
+    await panel.confirmManualEntry();
+    expect(ctx.backend.requestsTo('member/list').length).toBeGreaterThan(0);
+    expect(ctx.toasts()).toEqual([]);
+    expect(scan.isAwaitingPairReply).toBe(true);
+    expect(ctx.terminals.first.commands.filter((c) => c.word === 'PAIR')).toHaveLength(1);
+    const savedId = panel.currentMember!.id;
+    expect(savedId).not.toBe('0');
+    // The silent terminal: the watchdog frees Confirm, and the second one is an update.
+    await ctx.clock.advance(10_100);
+    expect(panel.isSubmitting).toBe(false);
+    await panel.confirmManualEntry();
+    const saves = ctx.backend.requestsTo('member/save');
+    expect(saves.map((r) => String((r.json as JsonMap)['id']))).toEqual(['0', savedId]);
+    expect(ctx.world.members.length).toBe(before + 1);
+    expect(ctx.toasts()).toEqual([]);
+    expect(ctx.terminals.first.commands.filter((c) => c.word === 'PAIR')).toHaveLength(2);
   });
 
   test('Confirm is single-entry; a silent terminal frees the buttons 10 s after the PAIR write', async () => {
@@ -108,13 +159,14 @@ describe('binding a new terminal', () => {
     expect(panel.isSubmitting).toBe(false);
   });
 
-  test('a failed PAIR write: toasted, not awaited, and Confirm again updates the saved member and resends PAIR', async () => {
+  test('a failed PAIR write: the catalog text toasted, not awaited, and Confirm again updates the saved member and resends PAIR', async () => {
     const { panel, scan } = await atPanel();
     pick(panel, '赤砂');
     ctx.terminals.first.faults.rejectWrites = 1;
     const before = ctx.world.members.length;
     await panel.confirmManualEntry();
-    expect(ctx.toasts().some((t) => t.startsWith(S.current.connectionFailed + ': '))).toBe(true);
+    // The platform's words go to the log, not into the toast.
+    expect(ctx.toasts()).toEqual([S.current.connectionFailed]);
     expect(scan.isAwaitingPairReply).toBe(false);
     expect(panel.isSubmitting).toBe(false);
     const savedId = panel.currentMember!.id;

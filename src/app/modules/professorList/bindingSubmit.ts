@@ -58,7 +58,7 @@ export async function confirmManualEntry(c: ProfessorListController): Promise<vo
     release = !(await bindNewTerminal(c));
   } catch (e) {
     log.e('confirmManualEntry 异常: ' + errorText(e));
-    Common.showPopToast(errorText(e));
+    Common.showPopToast(S.current.operationFailedRetry);
   } finally {
     if (release) {
       c._clearPairBindWatchdog();
@@ -75,7 +75,7 @@ export function applyFormToMember(c: ProfessorListController, withCode: boolean)
   if (m) c.currentMember = m.copyWith({ nickname, name, ...(withCode ? { code: code || m.code } : {}) });
 }
 
-/** New mode; true once PAIR went out and the watchdog runs. */
+/** New mode; true once PAIR went out and its answer is awaited under the watchdog. */
 export async function bindNewTerminal(c: ProfessorListController): Promise<boolean> {
   const scan = c.bleController;
   const s = S.current;
@@ -100,14 +100,22 @@ export async function bindNewTerminal(c: ProfessorListController): Promise<boole
   if (!(await scan.saveMemberBeforePair())) return false;
   // The saved record is the one a second Confirm updates, never a second member.
   runInAction(() => (c.currentMember = scan.selectedMember ?? c.currentMember));
+  const replies = scan.pairRepliesHandled;
+  const answered = () => scan.pairRepliesHandled !== replies;
   try {
     await c.bleService.writeData(TerminalCommands.pair(uuid));
   } catch (e) {
+    // The terminal's BINFO may come before the write's acknowledgement: then the binding is done.
+    if (answered()) {
+      log.i('PAIR 写入未获确认，但终端已应答 BINFO，绑定完成: ' + errorText(e));
+      return false;
+    }
     log.e('PAIR 指令发送失败: ' + errorText(e));
-    Common.showPopToast(`${s.connectionFailed}: ${errorText(e)}`);
+    Common.showPopToast(s.connectionFailed);
     runInAction(() => (scan.isAwaitingPairReply = false));
     return false;
   }
+  if (answered()) return false;
   c._startPairBindWatchdog();
   return true;
 }

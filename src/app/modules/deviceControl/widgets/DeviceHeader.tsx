@@ -166,7 +166,8 @@ const StatusLine = observer(function StatusLine({ c }: { c: DeviceControlControl
       </div>
     );
   }
-  if (c.isBleReady) {
+  // An unbinding takes the link down on purpose: no failure shows while the page leaves.
+  if (c.isBleReady || c.isUnbinding) {
     return (
       <div data-testid="device-status" data-state="ready" style={textStyle(sp(10), color.primary)}>
         {S.current.deviceTip}
