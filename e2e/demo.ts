@@ -1,8 +1,8 @@
 // Roads through the assembled demo: the demo build served by a stand-in of the file's own, signed
 // in as a user would (privacy notice, phone, Send, the demo's code), with every toast recorded so a
 // road fails on any failure it shows.
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, expect } from 'vitest';
 import type { StandInBackend } from '../dev/backend/server';
 import { DEMO_ACCOUNT } from '../dev/backend/routes/auth';
 import { DEMO_CODE } from '../dev/backend/settings';
@@ -55,11 +55,12 @@ async function recordToasts(page: Page, into: string[]): Promise<void> {
 }
 
 /**
- * Opens pages for each test of the file; each test fails on a console error or on a failure toast
- * its pages saw.
+ * Opens pages for each test of the file, each test in a fresh stand-in world; a test fails on a
+ * console error or on a failure toast its pages saw.
  */
 export function demoPagesOfEachTest(backend: () => StandInBackend) {
   const open = pagesOfEachTest({ checkErrors: true });
+  beforeEach(() => backend().reset());
   return async (lang: Lang): Promise<DemoApp> => {
     const toasts: string[] = [];
     const app = await open(backend().url, {
@@ -109,12 +110,14 @@ export async function passStartDialogs(app: DemoApp, quietMs = 2500): Promise<vo
       .getByRole('button', { name: text(lang, 'closeAndReturn') })
       .first();
     const guide = page.getByTestId('tip-left').filter({ hasText: text(lang, 'skipGuide') });
+    // A control still sliding in may not be clickable yet: the next round tries again.
+    const tap = (l: Locator) => l.click({ timeout: 3000 }).catch(() => undefined);
     if (await update.isVisible()) {
-      await update.getByRole('button', { name: text(lang, 'updateDialogLater'), exact: true }).click();
+      await tap(update.getByRole('button', { name: text(lang, 'updateDialogLater'), exact: true }));
     } else if (await notice.isVisible()) {
-      await notice.click();
+      await tap(notice);
     } else if (await guide.isVisible()) {
-      await guide.click();
+      await tap(guide);
     } else {
       await page.waitForTimeout(250);
       continue;
