@@ -20,6 +20,7 @@ import { TextEditingController } from '../../../utils/textEditing';
 import { knownMedals, medalsOfReply } from '../../../service/medalRules';
 import { pickAvatar } from './avatarPipeline';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
+import { inBackground } from '../../../utils/background';
 
 export class UserSettingController implements Lifecycle {
   commonController: CommonController | null = null;
@@ -92,7 +93,7 @@ export class UserSettingController implements Lifecycle {
     );
     this._initFormValues();
     this.dimensionService.getBaseParam().then(
-      () => void this.getAchvList(),
+      () => inBackground('getAchvList', () => this.getAchvList()),
       () => {},
     );
   }
