@@ -278,6 +278,8 @@ describe('home-entry checks', () => {
   test.each([
     ['javascript:alert(1)', 'Unable to open update link', 0],
     ['', 'No download address available', 0],
+    // The same rule as the settings tab's: a plain http download is not opened.
+    ['http://x.example/k.apk', 'Unable to open update link', 0],
     ['https://x.example/k.apk', null, 1],
   ])('Update now with %j', async (url, toast, opened) => {
     await Common.updateAppLanguage({ languageCode: 'en' });
