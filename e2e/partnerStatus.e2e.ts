@@ -128,3 +128,50 @@ test.each(LANGS)(
     expect(errors).toEqual([]);
   },
 );
+
+test.each(LANGS)(
+  'the board (%s) while the like route is down: 21, then 20 and never lower; few resends, one toast',
+  async (lang, locale, sfx) => {
+    const { page, errors } = await signedIn(lang, locale);
+    const LIKE = 'userPartnerStatus/like/batch';
+    // Every toast that shows, as it shows.
+    await page.evaluate(() => {
+      const w = window as unknown as { seenToasts: string[] };
+      w.seenToasts = [];
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('[data-toast]')) {
+          if (!t.hasAttribute('data-seen')) {
+            t.setAttribute('data-seen', '');
+            w.seenToasts.push(t.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.evaluate(() => window.openRoute('/friend-status-page', { initialTabIndex: 1 }));
+    await page.waitForSelector('[data-partner-card] [data-testid="like-badge"]');
+    const card = page.locator('[data-partner-card]').first();
+    const badge = card.locator('[data-testid="like-badge"]');
+    const before = Number(await badge.textContent());
+    routesApp().backend.fail(LIKE, { kind: 'html' });
+    const sentBefore = routesApp().backend.requestsTo(LIKE).length;
+    await card.locator('button').first().click();
+    expect(Number(await badge.textContent())).toBe(before + 1);
+    let lowest = before + 1;
+    const until = Date.now() + 12_000;
+    while (Date.now() < until) {
+      lowest = Math.min(lowest, Number(await badge.textContent()));
+      await page.waitForTimeout(100);
+    }
+    expect([lowest, Number(await badge.textContent())]).toEqual([before, before]);
+    const sent = routesApp().backend.requestsTo(LIKE).length - sentBefore;
+    expect(sent).toBeGreaterThanOrEqual(2);
+    expect(sent).toBeLessThanOrEqual(6);
+    const seen = await page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
+    expect(seen).toEqual([
+      lang === 'en' ? 'Network request error, please try again later' : '网络请求错误，请稍后重试',
+    ]);
+    await screenshot(page, `friend-status-like-outage${sfx}`);
+    routesApp().backend.clearFaults();
+    expect(errors).toEqual([]);
+  },
+);

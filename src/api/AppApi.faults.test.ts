@@ -110,15 +110,16 @@ describe('a sign-out during a silent re-login stays', () => {
     backend.fail('auth/getsession', { kind: 'delay', ms: 400 }, 1);
     const controller = Common.commonController;
     await controller.loadUserInfo();
-    const call = new AppApi().doGet(NOTICE, '加载中');
+    let settled = false;
+    void new AppApi().doGet(NOTICE, '加载中').then(() => (settled = true));
     await new Promise((r) => setTimeout(r, 150));
     // The sign-out: the session key emptied, the user cleared.
     Common.sessionKey = '';
     await controller.clearUserInfo();
-    const reply = await call;
-    expect(reply['succ']).toBe(false);
-    // Give any stray write of the re-login the time to land.
-    await new Promise((r) => setTimeout(r, 300));
+    // Give the re-login the time to end, and any stray write of it the time to land.
+    await new Promise((r) => setTimeout(r, 700));
+    // The page that asked is gone: it is handed nothing to act on.
+    expect(settled).toBe(false);
     expect(await CacheUtils.getBool('is_login')).toBe(false);
     expect(await CacheUtils.getJsonMap('user_info')).toBeNull();
     expect(controller.isLogin).toBe(false);
@@ -128,6 +129,42 @@ describe('a sign-out during a silent re-login stays', () => {
     expect(routes()).toEqual([]);
     expect(backend.requestsTo('auth/slientlogin')).toHaveLength(0);
     expect(overlay().showing).toBe(false);
+  });
+});
+
+describe('replies that arrive after a sign-out', () => {
+  /** Sends a request the stand-in holds for 300 ms, signs out meanwhile, and waits past the reply. */
+  async function answeredAfterSignOut(path: string, expired: boolean) {
+    const key = await expiredDemoUser();
+    if (!expired) signInSession(backend.world, key, authArea(backend.world).accounts[0]!);
+    const controller = Common.commonController;
+    await controller.loadUserInfo();
+    backend.fail(path, { kind: 'delay', ms: 300 }, 1);
+    let settled = false;
+    void new AppApi().doPost(path, {}, '加载中').then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 100));
+    Common.sessionKey = '';
+    await controller.clearUserInfo();
+    await new Promise((r) => setTimeout(r, 600));
+    return settled;
+  }
+
+  it.each([
+    ['an expired session (the re-login would be refused)', true],
+    ['a live session', false],
+  ])('%s: no toast, no route, no re-login, nothing handed to the caller', async (_name, expired) => {
+    expect(await answeredAfterSignOut('userPartnerStatus/like/batch', expired)).toBe(false);
+    expect(backend.requestsTo('userPartnerStatus/like/batch')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    expect(routes()).toEqual([]);
+    expect(backend.requestsTo('auth/slientlogin')).toHaveLength(0);
+    expect(overlay().showing).toBe(false);
+  });
+
+  it('a request sent after the sign-out is answered as usual', async () => {
+    await answeredAfterSignOut('userPartnerStatus/like/batch', true);
+    const reply = await new AppApi().doGet('auth/getsession');
+    expect(typeof reply['sskey']).toBe('string');
   });
 });
 

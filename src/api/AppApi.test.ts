@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../dev/backend/testing';
 import type { Fault } from '../../dev/backend/types';
 import { tokenValid } from '../../dev/backend/util';
@@ -14,7 +14,8 @@ import { Common } from '../utils/Common';
 import { CacheUtils } from '../utils/CacheUtils';
 import { UserInfo } from '../models/UserInfo';
 import { S } from '../generated/l10n';
-import { AppApi } from './AppApi';
+import { log } from '../utils/logger';
+import { AppApi, isClientFailure } from './AppApi';
 
 let backend: TestBackend;
 const settings = backendSettings('test');
@@ -153,6 +154,42 @@ describe('failures that are neither retried nor shown', () => {
   });
 });
 
+describe("the client's own failures read as the app's words", () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    log.setSink((line) => lines.push(line));
+  });
+  afterEach(() => log.setSink((line) => console.log(line)));
+
+  test.each<[string, Fault | 'offline', RegExp]>([
+    ['a JSON array', { kind: 'array' }, /reply is not a JSON object/],
+    ['an HTML page, retries used up', { kind: 'html' }, /JSON|Unexpected|expected/i],
+    ['an empty body, retries used up', { kind: 'empty' }, /JSON|end|expected/i],
+    ['bytes that are not UTF-8', { kind: 'bytes', data: Buffer.from([0x7b, 0xff, 0x7d]) }, /UTF-8/],
+    ['no connection', 'offline', /./],
+  ])('%s: "msg" is the network-error text; the description only in the log', async (_n, fault, why) => {
+    await storeDemoUser();
+    if (fault === 'offline') Env.envConfig = new EnvConfig('http://127.0.0.1:1/holbport');
+    else backend.fail(NOTICE, fault);
+    const reply = await new AppApi().doGet(NOTICE);
+    expect(reply).toEqual({ succ: false, code: 99, msg: S.current.networkRequestErrorPleaseRetry });
+    expect(isClientFailure(reply)).toBe(true);
+    const failure = lines.filter((l) => l.startsWith('[W]') && l.includes('doGet error--->'));
+    expect(failure).toHaveLength(1);
+    expect(failure[0]).toMatch(why);
+    expect(failure[0]).toContain(NOTICE);
+  });
+
+  it("the backend's own refusal comes back as it is, and is no client failure", async () => {
+    await storeDemoUser();
+    backend.fail(NOTICE, { kind: 'status', status: 200, body: { succ: false, code: 400, msg: '参数错误' } });
+    const reply = await new AppApi().doGet(NOTICE);
+    expect(reply).toEqual({ succ: false, code: 400, msg: '参数错误' });
+    expect(isClientFailure(reply)).toBe(false);
+  });
+});
+
 describe('undecodable replies: retried after a re-login', () => {
   test.each([['empty' as const], ['html' as const]])(
     '%s body: three retries in a row, then the toast and the envelope',
@@ -208,7 +245,7 @@ describe('undecodable replies: retried after a re-login', () => {
     vi.spyOn(crypto.subtle, 'encrypt').mockRejectedValue(new Error('cipher unavailable'));
     try {
       const reply = await new AppApi().doGet(NOTICE, '加载中');
-      expect(reply).toEqual({ succ: false, code: 99, msg: 'cipher unavailable' });
+      expect(reply).toEqual({ succ: false, code: 99, msg: S.current.networkRequestErrorPleaseRetry });
       expect(backend.requestsTo(NOTICE)).toHaveLength(1);
       expect(toasts()).toEqual([]);
       expect(loading().at(-1)).toEqual({ op: 'dismiss' });

@@ -37,8 +37,18 @@ const MAX_RELOGINS_PER_CALL = MAX_RETRIES + 1;
 
 /** The reply body was not JSON (an empty body, an HTML page): retried after a re-login. */
 class UndecodableReply extends Error {}
-/** The session request gave no session key: the re-login ends without a sign-in request. */
-export class SessionFailure extends Error {}
+/**
+ * The session request gave no session key: the re-login ends without a sign-in request.
+ * `fromBackend`: the text is the backend's own "msg", fit to be shown.
+ */
+export class SessionFailure extends Error {
+  constructor(
+    message: string,
+    readonly fromBackend = false,
+  ) {
+    super(message);
+  }
+}
 
 export type { ReloginOutcome };
 
@@ -54,6 +64,28 @@ interface Road {
 }
 
 export const errorEnvelope = (msg: string): JsonMap => ({ succ: false, code: 99, msg });
+
+/** Envelopes this client made itself: no reply the backend meant came back. */
+const clientFailures = new WeakSet<object>();
+
+/** Whether a reply is the client's own failure envelope (time-out, transport, undecodable reply). */
+export function isClientFailure(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && clientFailures.has(reply);
+}
+
+/**
+ * The envelope of a failure of this client. Callers show "msg", so it carries the app's words;
+ * the failure's own description (a parser's or a transport's text) goes only to the log.
+ */
+function clientFailureEnvelope(failure: unknown): JsonMap {
+  const backendWords = failure instanceof SessionFailure && failure.fromBackend;
+  const envelope = errorEnvelope(backendWords ? failure.message : S.current.networkRequestErrorPleaseRetry);
+  clientFailures.add(envelope);
+  return envelope;
+}
+
+/** What a request answered after a sign-out settles to: nothing, so no page acts on it. */
+const neverSettles = (): Promise<JsonMap> => new Promise<JsonMap>(() => {});
 
 /** The reply's "code" as text: 4401 and "4401" read the same. */
 function codeText(reply: JsonMap): string {
@@ -190,6 +222,15 @@ export class AppApi {
     const url = `${this.baseUrl}/${path}`;
     log.d(clip((method === 'GET' ? '1:' : '2: ') + withoutQuery(url)));
     const sentAt = reloginGate.mark;
+    // A reply that comes back after the user signed out belongs to nobody: no toast, no route.
+    // The re-login's own requests and sign-in requests show nothing themselves and still settle.
+    const generation = this.commonController.signOutGeneration;
+    const signedOutSince = () => road.mayRelogin && this.commonController.signOutGeneration !== generation;
+    const drop = (): Promise<JsonMap> => {
+      dismiss();
+      log.i('登出后到达的回复已丢弃: ' + clip(withoutQuery(path)));
+      return neverSettles();
+    };
     try {
       const headers = this.jsonHeaders(true);
       const startedAt = clockPort.get().now();
@@ -206,6 +247,7 @@ export class AppApi {
         }),
       );
       roundTrip.record(clockPort.get().now() - startedAt);
+      if (signedOutSince()) return await drop();
       const decoded = decodeBody(res.body);
       if (road.mayRelogin) this.retryCount = 0;
       if (method === 'POST') dismiss();
@@ -216,6 +258,7 @@ export class AppApi {
         if (road.chain.relogins >= MAX_RELOGINS_PER_CALL) throw new Error('too many silent re-logins');
         road.chain.relogins++;
         const outcome = await this.sharedRelogin(sentAt);
+        if (signedOutSince()) return await drop();
         if (outcome.kind === 'sessionFailure') throw outcome.error;
         if (outcome.kind === 'signedOut') {
           dismiss();
@@ -230,6 +273,7 @@ export class AppApi {
       dismiss();
       return decoded;
     } catch (e) {
+      if (signedOutSince()) return drop();
       let failure: unknown = e;
       if (e instanceof UndecodableReply && road.mayRelogin && road.once !== true) {
         if (method === 'GET') log.d('error--->' + clip(errorText(e)));
@@ -241,6 +285,7 @@ export class AppApi {
             kind: 'sessionFailure',
             error: err instanceof Error ? err : new Error(errorText(err)),
           }));
+          if (signedOutSince()) return drop();
           if (outcome.kind === 'signedOut') {
             failure = new Error('signed out during the silent re-login');
           } else if (outcome.kind !== 'sessionFailure') {
@@ -259,8 +304,14 @@ export class AppApi {
       const description = errorText(failure);
       if (method === 'POST') console.log(clip(description));
       dismiss();
-      log.d((method === 'GET' ? 'doGet error--->' : 'doPost error------>') + clip(description));
-      return errorEnvelope(description);
+      // Warning level: the description is nowhere else, and debug lines are filtered out.
+      log.w(
+        (method === 'GET' ? 'doGet error--->' : 'doPost error------>') +
+          clip(withoutQuery(path)) +
+          ' ' +
+          clip(description),
+      );
+      return clientFailureEnvelope(failure);
     }
   }
 
@@ -298,9 +349,12 @@ export class AppApi {
     const password = await CacheUtils.getString(StoreKeys.clearPwd);
     const sskey = session['sskey'];
     if (typeof sskey !== 'string') {
-      const why =
-        session['succ'] === false && typeof session['msg'] === 'string' ? session['msg'] : 'no session key';
-      return { kind: 'sessionFailure', error: new SessionFailure(why) };
+      const msg = session['msg'];
+      const backendSaid = !isClientFailure(session) && session['succ'] === false && typeof msg === 'string';
+      return {
+        kind: 'sessionFailure',
+        error: backendSaid ? new SessionFailure(msg, true) : new SessionFailure('no session key'),
+      };
     }
     if (signedOut()) return { kind: 'signedOut' };
     setSessionKey(sskey);

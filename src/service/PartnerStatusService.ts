@@ -9,7 +9,17 @@ import {
   type UserPartnerStatus,
 } from '../models/partnerStatus';
 import { listOf } from '../models/read';
-import { log, logged, mapOrUnexpected, q, requireMap, succFlag, summary, type ApiClient } from './base';
+import {
+  log,
+  logged,
+  mapOrUnexpected,
+  q,
+  requireMap,
+  SEND_ONCE,
+  succFlag,
+  summary,
+  type ApiClient,
+} from './base';
 
 /** A like batch entry: the status's key and the taps since the last send. */
 export interface LikeOp {
@@ -116,15 +126,16 @@ export class PartnerStatusService {
     });
   }
 
+  /** Sent once: an unreadable reply may still have counted the taps; the board decides on resends. */
   batchLike(ops: readonly LikeOp[]): Promise<JsonMap> {
     return logged('批量点赞失败: ', 'e', async () =>
-      requireMap(await this.api.doPost('userPartnerStatus/like/batch', { ops }, '')),
+      requireMap(await this.api.doPost('userPartnerStatus/like/batch', { ops }, '', SEND_ONCE)),
     );
   }
 
   batchBirthdayLike(ops: readonly BirthdayLikeOp[]): Promise<JsonMap> {
     return logged('批量生日点赞失败: ', 'e', async () =>
-      requireMap(await this.api.doPost('userPartnerStatus/birthday/like/batch', { ops }, '')),
+      requireMap(await this.api.doPost('userPartnerStatus/birthday/like/batch', { ops }, '', SEND_ONCE)),
     );
   }
 }

@@ -29,6 +29,20 @@ describe('application logger', () => {
     ]);
   });
 
+  test('messages and errors are cut to 200 characters per line at every level', () => {
+    const { lines, logger } = capture();
+    const long = 'x'.repeat(250);
+    logger.i('reply: ' + long);
+    logger.e('failed', new Error(long));
+    logger.w('a\n' + long);
+    const cutLong = 'x'.repeat(193) + '…';
+    expect(lines).toEqual([
+      `[I] TIME: 2025-03-07T09:05:04.789 reply: ${cutLong}`,
+      `[E] TIME: 2025-03-07T09:05:04.789 failed  ERROR: Error: ${'x'.repeat(193)}…`,
+      `[W] TIME: 2025-03-07T09:05:04.789 a\n${'x'.repeat(200)}…`,
+    ]);
+  });
+
   test('a message of several lines stays one write', () => {
     const { lines, logger } = capture();
     logger.i('[LOG_SELF_CHECK]\nplatform=android\n');

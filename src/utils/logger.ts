@@ -37,6 +37,14 @@ export function localIsoTime(d: Date): string {
 
 export type LogSink = (line: string) => void;
 
+/** Longest line of a message or error text, at every level: a reply or a text never goes whole. */
+export const LOG_TEXT_CHARS = 200;
+const cut = (text: string): string =>
+  text
+    .split('\n')
+    .map((l) => (l.length <= LOG_TEXT_CHARS ? l : l.slice(0, LOG_TEXT_CHARS) + '…'))
+    .join('\n');
+
 export class AppLogger {
   /** Colour codes only where a terminal shows them. */
   colour = typeof window === 'undefined' && !!process.stdout?.isTTY;
@@ -52,8 +60,8 @@ export class AppLogger {
 
   format(level: LogLevel, message: string, error?: unknown): string {
     const label = this.colour ? `${COLOURS[level]}${LABELS[level]}\x1b[0m` : LABELS[level];
-    let line = `${label} TIME: ${localIsoTime(this.now())} ${message}`;
-    if (error !== undefined) line += `  ERROR: ${String(error)}`;
+    let line = `${label} TIME: ${localIsoTime(this.now())} ${cut(message)}`;
+    if (error !== undefined) line += `  ERROR: ${cut(String(error))}`;
     return line;
   }
 

@@ -75,6 +75,15 @@ test('the text keeps no script, handler, frame, form or style; links open throug
   expect(launcher.opened.map((o) => o.url)).toEqual(['https://kestrova.example/e']);
 });
 
+test.each([
+  ['a video that starts by itself', '<video autoplay muted loop src="https://m.example/a.mp4"></video>'],
+  ['a sound that starts by itself', '<audio autoplay><source src="https://m.example/a.mp3"></audio>'],
+  ['a background sound', '<bgsound src="https://m.example/a.mid">'],
+])('%s is dropped; the picture beside it stays', (_name, media) => {
+  const out = sanitizeNoticeHtml(`<p>Hi</p>${media}<img src="https://i.example/a.png">`);
+  expect(out).toBe('<p>Hi</p><img src="https://i.example/a.png">');
+});
+
 test('sanitising keeps ordinary markup', () => {
   expect(sanitizeNoticeHtml('<h3>T</h3><ul><li><b>a</b></li></ul><img src="https://i.example/a.png">')).toBe(
     '<h3>T</h3><ul><li><b>a</b></li></ul><img src="https://i.example/a.png">',

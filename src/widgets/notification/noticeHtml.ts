@@ -1,5 +1,6 @@
 // Announcement HTML from the backend, made safe to show: no scripts, event handlers, frames,
 // forms or styles; links keep only web addresses (they open through the launcher, not in the view).
+// Pictures stay; sound and video do not, so nothing starts playing when a notice opens.
 import DOMPurify from 'dompurify';
 
 const FORBID_TAGS = [
@@ -21,12 +22,17 @@ const FORBID_TAGS = [
   'base',
   'svg',
   'math',
+  'audio',
+  'video',
+  'source',
+  'track',
+  'bgsound',
 ];
 
 export function sanitizeNoticeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'class', 'id', 'target', 'srcset', 'action', 'formaction'],
+    FORBID_ATTR: ['style', 'class', 'id', 'target', 'srcset', 'action', 'formaction', 'autoplay'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
   });

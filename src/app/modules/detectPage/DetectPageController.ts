@@ -38,6 +38,7 @@ import {
   type ActionButtonState,
   type ActionButtonStyle,
 } from './radarRules';
+import { inBackground } from '../../../utils/background';
 
 export const DO_NOT_REMIND_KEY = 'doNotRemindAgain';
 export const SEARCH_WINDOW_MS = 5000;
@@ -202,10 +203,10 @@ export class DetectPageController implements Lifecycle {
 
   onInit(): void {
     this.navigationController = registry.tryFind(NavigationController);
-    void this.getData();
-    void this.getMyBottles();
+    inBackground('getData', () => this.getData());
+    inBackground('getMyBottles', () => this.getMyBottles());
     this._syncScanningSound();
-    void this.getMemberCount();
+    inBackground('getMemberCount', () => this.getMemberCount());
     // The dashboard runs onInit a second time; one set of workers is enough.
     if (this.workers.length > 0) return;
     const sync = () => this.guard('scanning sound', () => this._syncScanningSound());

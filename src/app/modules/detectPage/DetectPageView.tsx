@@ -22,6 +22,7 @@ import { RadarHudOverlay, RadarScanWidget } from './widgets/RadarHud';
 import { EchoStrengthReadout, SectorIntelligencePanel } from './widgets/SectorReadouts';
 import { FADE_CLASS } from './widgets/SlopeCards';
 import { TerminalDiagnosticWidget } from './widgets/TerminalDiagnosticWidget';
+import { inBackground } from '../../../utils/background';
 
 // The shell's bottom-bar blocker reads the radar's three flags.
 setRadarFlagsLookup(() => registry.tryFind(DetectPageController));
@@ -49,7 +50,7 @@ function registerController(): DetectPageController {
   // Until the dashboard registers its controller first, the radar brings the small form along.
   if (!registry.tryFind(MainPageController)) {
     const main = registry.put(MainPageController, new MainPageController(), { permanent: true });
-    void main.getData();
+    inBackground('getData', () => main.getData());
   }
   return DetectPageController.register();
 }
@@ -84,7 +85,11 @@ export const DetectPageView = observer(function DetectPageView() {
       </div>
       <div style={{ position: 'absolute', left: space.normal, top: top + sp(92) }}>
         <SectorIntelligencePanel
-          onRefresh={() => void page.forceReloadAddressData().then(() => c.getMemberCount())}
+          onRefresh={() =>
+            inBackground('forceReloadAddressData', () =>
+              page.forceReloadAddressData().then(() => c.getMemberCount()),
+            )
+          }
         />
       </div>
       <div

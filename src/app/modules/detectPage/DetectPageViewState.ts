@@ -11,6 +11,7 @@ import { errorText } from '../../../utils/logger';
 import type { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from '../mainPage/MainPageController';
 import { RADAR_TAB, type DetectPageController } from './DetectPageController';
+import { inBackground } from '../../../utils/background';
 
 const log = Common.logger;
 
@@ -86,9 +87,9 @@ export class DetectPageViewState {
     runInAction(() => {
       this.c.cardState = '';
     });
-    void this._checkAndLoadLocation();
-    void this._loadMapWithLocation();
-    void this.c.getMyBottles();
+    inBackground('checkAndLoadLocation', () => this._checkAndLoadLocation());
+    inBackground('loadMapWithLocation', () => this._loadMapWithLocation());
+    inBackground('getMyBottles', () => this.c.getMyBottles());
   }
 
   private onLocation(): void {
@@ -97,7 +98,7 @@ export class DetectPageViewState {
     if (main.location.latitude === 0 || main.location.longitude === 0) return;
     if (this.isMapLoaded) return;
     log.d('位置信息已更新，重新加载地图');
-    void this._loadMapWithLocation();
+    inBackground('loadMapWithLocation', () => this._loadMapWithLocation());
     this.isMapLoaded = true;
   }
 
@@ -122,14 +123,14 @@ export class DetectPageViewState {
     log.d('cityName 为空，强制重新获取定位');
     this.isMapLoaded = false;
     await this.locate(main);
-    void this._loadMapWithLocation();
+    inBackground('loadMapWithLocation', () => this._loadMapWithLocation());
   }
 
   async forceReloadAddressData(): Promise<void> {
     const main = this.findMain();
     if (!main) return;
     await this.locate(main);
-    void this._loadMapWithLocation();
+    inBackground('loadMapWithLocation', () => this._loadMapWithLocation());
   }
 
   private async locate(main: MainPageController): Promise<void> {
@@ -157,7 +158,7 @@ export class DetectPageViewState {
         .applyLocalCityUpdate(result.cityCode, result.cityName)
         .catch((e: unknown) => log.e('城市写入失败: ' + errorText(e)));
       this.c.markLocationSynced(result.cityName, result.cityCode);
-      void this.c.getMemberCount();
+      inBackground('getMemberCount', () => this.c.getMemberCount());
       return;
     }
     runInAction(() => {

@@ -10,6 +10,7 @@ import type { Lifecycle } from '../../../platform/registry';
 import { BleService, isBleConnectionTimeoutException } from '../../../service/BleService';
 import { DimensionService } from '../../../service/DimensionService';
 import { MemberService } from '../../../service/MemberService';
+import { summary } from '../../../service/base';
 import type { MemberInfo } from '../../../models/members';
 import type { OtaInfo } from '../../../models/params';
 import type { BleDevice, BleGattCharacteristic } from '../../../platform/ble';
@@ -173,7 +174,7 @@ export class DeviceControlController implements Lifecycle {
   async getOtaInfo(): Promise<void> {
     try {
       const info = await this.dimensionService.getOtaInfo();
-      log.i('DeviceControlController 获取OTA信息: ' + JSON.stringify(info));
+      log.i('DeviceControlController 获取OTA信息: 版本 ' + info.version);
       this.patch({ otaInfo: info });
     } catch (e) {
       log.w('获取OTA信息失败: ' + errorText(e));
@@ -293,8 +294,8 @@ export class DeviceControlController implements Lifecycle {
     const updated = member.copyWith({ bleKeyAndroid: remoteId });
     try {
       const reply = await this.memberService.bleKeyUpdate(updated.toJson());
-      log.i('bleKeyUpdate 返回结果: ' + JSON.stringify(reply));
-      if (reply['succ'] !== true) return log.w('bleKeyUpdate 返回失败: ' + JSON.stringify(reply));
+      log.i('bleKeyUpdate 返回结果: ' + summary(reply));
+      if (reply['succ'] !== true) return log.w('bleKeyUpdate 返回失败: ' + summary(reply));
       if (this.memberInfo && this.memberInfo.id === updated.id) this.setMemberInfo(updated);
       log.i(`bleKeyUpdate 成功，member=${updated.id}, remoteId=${remoteId}`);
     } catch (e) {

@@ -2,7 +2,21 @@ import { describe, expect, test } from 'vitest';
 import { runInAction } from 'mobx';
 import { UserInfo } from '../../../models/UserInfo';
 import { settle, withSyncWorld } from '../syncPage/syncTestSupport';
+import type { Fault } from '../../../../dev/backend/types';
+import { S } from '../../../generated/l10n';
+import { BirthdayFriendVO } from '../../../models/partnerStatus';
+import {
+  PartnerStatusService,
+  type BirthdayLikeOp,
+  type LikeOp,
+} from '../../../service/PartnerStatusService';
 import { FriendStatusPageController, localDateText } from './FriendStatusPageController';
+
+function deferred() {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 const ctx = withSyncWorld();
 const PAGE = 'userPartnerStatus/page';
@@ -182,6 +196,129 @@ describe('FriendStatusPageController: batched likes', () => {
     await settle();
     expect(ctx.backend.requestsTo(LIKE)).toHaveLength(1);
   });
+
+  /** The like of a status with 20 likes, or the wish of a friend with 20 wishes, on the board. */
+  const kinds = [
+    {
+      kind: 'a like',
+      path: LIKE,
+      pick: (c: FriendStatusPageController) => {
+        const s = c.statusList[0]!;
+        runInAction(() => (s.likeCount = 20));
+        return { tap: () => c.onLikeTap(s.id!), shown: () => c.getDisplayLikeCount(s) };
+      },
+    },
+    {
+      kind: 'a birthday wish',
+      path: WISH,
+      pick: (c: FriendStatusPageController) => {
+        const f = Object.assign(new BirthdayFriendVO(), { id: '42', likeCount: 20 });
+        runInAction(() => (c.birthdayFriends = [f]));
+        return { tap: () => c.onBirthdayLikeTap('42'), shown: () => c.getDisplayBirthdayLikeCount(f) };
+      },
+    },
+  ];
+
+  describe.each(kinds)('$kind while its route is down', ({ path, pick }) => {
+    test.each<[string, Fault]>([
+      ['an HTML page', { kind: 'html' }],
+      ['an empty body', { kind: 'empty' }],
+      ['a JSON array', { kind: 'array' }],
+    ])(
+      '%s: 21, then 20 and never lower; a few backed-off resends and one toast in 30 s',
+      async (_n, fault) => {
+        const c = await board();
+        const target = pick(c);
+        ctx.backend.fail(path, fault);
+        target.tap();
+        expect(target.shown()).toBe(21);
+        const sentAt: number[] = [];
+        let lowest = 21;
+        const start = ctx.clock.now();
+        for (let t = 0; t < 30_000; t += 100) {
+          ctx.clock.advance(100);
+          await settle(3);
+          while (sentAt.length < ctx.backend.requestsTo(path).length) sentAt.push(ctx.clock.now() - start);
+          lowest = Math.min(lowest, target.shown());
+        }
+        expect(lowest).toBe(20);
+        expect(target.shown()).toBe(20);
+        expect(sentAt.length).toBeLessThanOrEqual(6);
+        expect(sentAt.length).toBeGreaterThanOrEqual(3);
+        // Each pause at least as long as the one before.
+        const gaps = sentAt.slice(1).map((at, i) => at - sentAt[i]!);
+        for (let i = 1; i < gaps.length; i++) expect(gaps[i]!).toBeGreaterThanOrEqual(gaps[i - 1]!);
+        expect(ctx.toasts.messages).toEqual([S.current.networkRequestErrorPleaseRetry]);
+        expect(ctx.backend.requestsTo('auth/slientlogin')).toHaveLength(0);
+      },
+    );
+
+    test('a resend that gets through counts the tap once; the next outage is told again', async () => {
+      const c = await board();
+      const target = pick(c);
+      ctx.backend.fail(path, { kind: 'html' }, 2);
+      target.tap();
+      for (let t = 0; t < 5_000; t += 100) {
+        ctx.clock.advance(100);
+        await settle(3);
+      }
+      expect(ctx.backend.requestsTo(path)).toHaveLength(3);
+      expect(target.shown()).toBe(21);
+      expect(ctx.toasts.messages).toEqual([]);
+      ctx.backend.fail(path, { kind: 'html' });
+      for (let round = 0; round < 2; round++) {
+        target.tap();
+        for (let t = 0; t < 10_000; t += 100) {
+          ctx.clock.advance(100);
+          await settle(3);
+        }
+      }
+      expect(target.shown()).toBe(21);
+      // Still the same outage: told once.
+      expect(ctx.toasts.messages).toEqual([S.current.networkRequestErrorPleaseRetry]);
+    });
+  });
+
+  test.each(kinds)(
+    '$kind: after the board closes nothing is sent, taps made while a batch failed included',
+    async ({ path, pick }) => {
+      const held = deferred();
+      const service = new (class extends PartnerStatusService {
+        override async batchLike(ops: readonly LikeOp[]) {
+          await held.promise;
+          return super.batchLike(ops);
+        }
+        override async batchBirthdayLike(ops: readonly BirthdayLikeOp[]) {
+          await held.promise;
+          return super.batchBirthdayLike(ops);
+        }
+      })();
+      const c = new FriendStatusPageController({
+        clock: ctx.clock,
+        args: () => ({ initialTabIndex: 1 }),
+        partnerStatusService: service,
+      });
+      c.onInit();
+      await pump();
+      const target = pick(c);
+      ctx.backend.fail(path, { kind: 'html' });
+      target.tap();
+      ctx.clock.advance(500);
+      target.tap();
+      ctx.clock.advance(100);
+      held.resolve();
+      await settle();
+      expect(ctx.backend.requestsTo(path)).toHaveLength(1);
+      expect(target.shown()).toBe(21);
+      c.onClose();
+      for (let t = 0; t < 30_000; t += 500) {
+        ctx.clock.advance(500);
+        await settle(2);
+      }
+      expect(ctx.backend.requestsTo(path)).toHaveLength(1);
+      expect(target.shown()).toBeGreaterThanOrEqual(20);
+    },
+  );
 
   test('wishes: keyed by friend and local date, sent as JSON numbers with exact digits', async () => {
     const c = await board();

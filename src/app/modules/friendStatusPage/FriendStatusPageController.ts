@@ -1,6 +1,6 @@
 // The friend status board: official events, find-partner statuses with their filters, friend
 // updates with today's birthdays, paging, and the batched optimistic likes and wishes.
-import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction, type ObservableMap } from 'mobx';
 import { jsonId, type JsonMap } from '../../../api/json';
 import {
   BirthdayFriendVO,
@@ -10,26 +10,24 @@ import {
   UserPartnerStatusAppVo,
 } from '../../../models/partnerStatus';
 import { clockPort } from '../../../platform/index';
-import { delay, type Clock, type TimerHandle } from '../../../platform/clock';
+import { delay, type Clock } from '../../../platform/clock';
+import { isClientFailure } from '../../../api/AppApi';
 import { nav } from '../../../platform/navigation';
 import { registry, type Lifecycle } from '../../../platform/registry';
 import { ActivityService } from '../../../service/ActivityService';
 import { errorText } from '../../../service/base';
-import {
-  PartnerStatusService,
-  type BirthdayLikeOp,
-  type LikeOp,
-} from '../../../service/PartnerStatusService';
+import { PartnerStatusService, type BirthdayLikeOp } from '../../../service/PartnerStatusService';
 import { Common } from '../../../utils/Common';
 import { MainPageController } from '../mainPage/MainPageController';
 import { ScrollTracker } from './scrollTracker';
+import { LIKE_FLUSH_MS, LikeBatcher, OutageNotice, type BatchOp, type BatchOutcome } from './likeBatcher';
 
 export interface TabItem {
   label: string;
   value: number;
 }
 
-export const LIKE_FLUSH_MS = 500;
+export { LIKE_FLUSH_MS };
 export const LOAD_MORE_GAP_MS = 500;
 export const LOAD_MORE_EDGE = 200;
 export const PAGE_PAUSE_MS = 300;
@@ -53,8 +51,13 @@ export function localDateText(ms: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-/** The client's own failure envelope: the request never got a reply the backend meant. */
-const isClientFailure = (reply: JsonMap | null): boolean => reply === null || reply['code'] === 99;
+/** A reply the backend meant confirms or refuses; the client's own failure envelope is no answer. */
+function outcomeOf(reply: JsonMap): BatchOutcome {
+  if (isClientFailure(reply)) return 'unanswered';
+  return reply['succ'] === true ? 'confirmed' : 'refused';
+}
+
+const friendOf = (birthdayKey: string): string => birthdayKey.slice(0, birthdayKey.indexOf('|'));
 
 export class FriendStatusPageController implements Lifecycle {
   readonly partnerStatusService: PartnerStatusService;
@@ -64,12 +67,11 @@ export class FriendStatusPageController implements Lifecycle {
   selectedIndex = -1;
   statusList: UserPartnerStatusAppVo[] = [];
   activityList: OfficialActivity[] = [];
-  readonly _displayLikeDeltas = observable.map<string, number>();
-  readonly _pendingLikes = new Map<string, number>();
-  _likeFlushTimer: TimerHandle | null = null;
-  readonly _pendingBirthdayLikes = new Map<string, number>();
-  readonly _displayBirthdayLikeDeltas = observable.map<string, number>();
-  _birthdayLikeFlushTimer: TimerHandle | null = null;
+  readonly likes: LikeBatcher;
+  readonly wishes: LikeBatcher;
+  /** Taps shown on top of the stored counts, not yet confirmed (observable). */
+  readonly _displayLikeDeltas: ObservableMap<string, number>;
+  readonly _displayBirthdayLikeDeltas: ObservableMap<string, number>;
   isLoading = false;
   isLoadingMore = false;
   pageIndex = 1;
@@ -99,6 +101,21 @@ export class FriendStatusPageController implements Lifecycle {
     this.clock = deps.clock ?? clockPort.get();
     this.args = deps.args ?? (() => nav().arguments);
     this.userCity = deps.userCity ?? dashboardCity;
+    const outage = new OutageNotice(() => Common.showPopToast(Common.L10n.networkRequestErrorPleaseRetry));
+    this.likes = new LikeBatcher({
+      clock: this.clock,
+      send: (ops) => this.sendLikes(ops),
+      onConfirmed: (ops) => this.confirmLikes(ops),
+      outage,
+    });
+    this.wishes = new LikeBatcher({
+      clock: this.clock,
+      send: (ops) => this.sendWishes(ops),
+      onConfirmed: (ops) => this.confirmWishes(ops),
+      outage,
+    });
+    this._displayLikeDeltas = this.likes.display;
+    this._displayBirthdayLikeDeltas = this.wishes.display;
     const s = Common.L10n;
     this.tabs = [
       { label: s.officialEvents, value: 2 },
@@ -109,10 +126,10 @@ export class FriendStatusPageController implements Lifecycle {
       partnerStatusService: false,
       activityService: false,
       tabs: false,
-      _pendingLikes: false,
-      _likeFlushTimer: false,
-      _pendingBirthdayLikes: false,
-      _birthdayLikeFlushTimer: false,
+      likes: false,
+      wishes: false,
+      _displayLikeDeltas: false,
+      _displayBirthdayLikeDeltas: false,
       listScroll: false,
       lastLoadMoreTime: false,
       clock: false,
@@ -147,10 +164,8 @@ export class FriendStatusPageController implements Lifecycle {
     this.listScroll?.removeListener(this._onScroll);
     this.listScroll?.dispose();
     this.listScroll = null;
-    this.clock.clearTimeout(this._likeFlushTimer);
-    this.clock.clearTimeout(this._birthdayLikeFlushTimer);
-    this._likeFlushTimer = null;
-    this._birthdayLikeFlushTimer = null;
+    this.likes.close();
+    this.wishes.close();
   }
 
   /** What the list was asked for: a reply for another tab or other filters is stale. */
@@ -341,94 +356,59 @@ export class FriendStatusPageController implements Lifecycle {
   // ---- likes and wishes, batched 500 ms after the last tap ----
 
   onLikeTap(statusId: string): void {
-    this._displayLikeDeltas.set(statusId, (this._displayLikeDeltas.get(statusId) ?? 0) + 1);
-    this._pendingLikes.set(statusId, (this._pendingLikes.get(statusId) ?? 0) + 1);
-    this.clock.clearTimeout(this._likeFlushTimer);
-    this._likeFlushTimer = this.clock.setTimeout(() => void this._flushPendingLikes(), LIKE_FLUSH_MS);
+    this.likes.tap(statusId);
   }
 
   getDisplayLikeCount(s: UserPartnerStatusAppVo): number {
-    return (this._displayLikeDeltas.get(s.id ?? '') ?? 0) + (s.likeCount ?? 0);
+    return this.likes.shownDelta(s.id ?? '') + (s.likeCount ?? 0);
   }
 
-  async _flushPendingLikes(): Promise<void> {
-    if (this._pendingLikes.size === 0) return;
-    const ops: LikeOp[] = [...this._pendingLikes].map(([statusId, delta]) => ({ statusId, delta }));
-    this._pendingLikes.clear();
-    const reply = await this.partnerStatusService.batchLike(ops).catch(() => null);
-    runInAction(() => {
-      for (const op of ops) {
-        if (reply?.['succ'] === true) {
-          const s = this.statusList.find((x) => (x.id ?? '') === op.statusId);
-          if (s && s.likeCount !== null) s.likeCount += op.delta;
-          this._displayLikeDeltas.delete(op.statusId);
-        } else {
-          this._displayLikeDeltas.set(
-            op.statusId,
-            (this._displayLikeDeltas.get(op.statusId) ?? 0) - op.delta,
-          );
-          if (isClientFailure(reply))
-            this._pendingLikes.set(op.statusId, (this._pendingLikes.get(op.statusId) ?? 0) + op.delta);
-        }
-      }
-    });
-    if (reply?.['succ'] !== true && isClientFailure(reply) && !this.closed)
-      this._likeFlushTimer = this.clock.setTimeout(() => void this._flushPendingLikes(), LIKE_FLUSH_MS);
+  _flushPendingLikes(): Promise<void> {
+    return this.likes.flush();
   }
+
+  private sendLikes = async (ops: BatchOp[]): Promise<BatchOutcome> =>
+    outcomeOf(
+      await this.partnerStatusService.batchLike(ops.map((o) => ({ statusId: o.key, delta: o.delta }))),
+    );
+
+  private confirmLikes = (ops: BatchOp[]): void => {
+    for (const op of ops) {
+      const s = this.statusList.find((x) => (x.id ?? '') === op.key);
+      if (s && s.likeCount !== null) s.likeCount += op.delta;
+    }
+  };
 
   birthdayKey(friendId: string | null, dateText = localDateText(this.clock.now())): string {
     return `${friendId ?? '0'}|${dateText}`;
   }
 
   onBirthdayLikeTap(friendId: string | null): void {
-    const key = this.birthdayKey(friendId);
-    this._pendingBirthdayLikes.set(key, (this._pendingBirthdayLikes.get(key) ?? 0) + 1);
-    this._displayBirthdayLikeDeltas.set(key, (this._displayBirthdayLikeDeltas.get(key) ?? 0) + 1);
-    this.clock.clearTimeout(this._birthdayLikeFlushTimer);
-    this._birthdayLikeFlushTimer = this.clock.setTimeout(
-      () => void this._flushPendingBirthdayLikes(),
-      LIKE_FLUSH_MS,
-    );
+    this.wishes.tap(this.birthdayKey(friendId));
   }
 
   getDisplayBirthdayLikeCount(f: BirthdayFriendVO): number {
-    return (this._displayBirthdayLikeDeltas.get(this.birthdayKey(f.id)) ?? 0) + (f.likeCount ?? 0);
+    return this.wishes.shownDelta(this.birthdayKey(f.id)) + (f.likeCount ?? 0);
   }
 
-  async _flushPendingBirthdayLikes(): Promise<void> {
-    if (this._pendingBirthdayLikes.size === 0) return;
-    const date = localDateText(this.clock.now());
-    const entries = [...this._pendingBirthdayLikes].map(([key, delta]) => ({
-      id: key.slice(0, key.indexOf('|')),
-      delta,
-    }));
-    this._pendingBirthdayLikes.clear();
-    // The id goes as a JSON number with its exact digits, 64-bit ids included.
-    const ops: BirthdayLikeOp[] = entries.map((e) => ({
-      friendId: jsonId(e.id) as unknown as number,
-      delta: e.delta,
-    }));
-    const reply = await this.partnerStatusService.batchBirthdayLike(ops).catch(() => null);
-    const shown = this._displayBirthdayLikeDeltas;
-    runInAction(() => {
-      for (const e of entries) {
-        const key = this.birthdayKey(e.id, date);
-        if (reply?.['succ'] === true) {
-          const f = this.birthdayFriends.find((x) => (x.id ?? '0') === e.id);
-          if (f) f.likeCount = (f.likeCount ?? 0) + e.delta;
-          shown.delete(key);
-        } else {
-          shown.set(key, (shown.get(key) ?? 0) - e.delta);
-          if (isClientFailure(reply))
-            this._pendingBirthdayLikes.set(key, (this._pendingBirthdayLikes.get(key) ?? 0) + e.delta);
-        }
-      }
-      if (reply?.['succ'] === true) this.birthdayFriends = [...this.birthdayFriends];
-    });
-    if (reply?.['succ'] !== true && isClientFailure(reply) && !this.closed)
-      this._birthdayLikeFlushTimer = this.clock.setTimeout(
-        () => void this._flushPendingBirthdayLikes(),
-        LIKE_FLUSH_MS,
-      );
+  _flushPendingBirthdayLikes(): Promise<void> {
+    return this.wishes.flush();
   }
+
+  private sendWishes = async (ops: BatchOp[]): Promise<BatchOutcome> => {
+    // The id goes as a JSON number with its exact digits, 64-bit ids included.
+    const wishes: BirthdayLikeOp[] = ops.map((o) => ({
+      friendId: jsonId(friendOf(o.key)) as unknown as number,
+      delta: o.delta,
+    }));
+    return outcomeOf(await this.partnerStatusService.batchBirthdayLike(wishes));
+  };
+
+  private confirmWishes = (ops: BatchOp[]): void => {
+    for (const op of ops) {
+      const f = this.birthdayFriends.find((x) => (x.id ?? '0') === friendOf(op.key));
+      if (f) f.likeCount = (f.likeCount ?? 0) + op.delta;
+    }
+    this.birthdayFriends = [...this.birthdayFriends];
+  };
 }

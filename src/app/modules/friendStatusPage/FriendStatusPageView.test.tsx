@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { JsonMap } from '../../../api/json';
+import { parseJson, type JsonMap } from '../../../api/json';
 import { clockPort, httpPort } from '../../../platform';
 import { clipboardPort, type MemoryClipboard } from '../../../platform/clipboard';
 import { Navigator, navigatorPort } from '../../../platform/navigation';
@@ -11,7 +11,7 @@ import { launcherPort, type RecordingLauncher } from '../../../platform/launcher
 import { toastPort, type RecordingToaster } from '../../../platform/toast';
 import type { ActivityService } from '../../../service/ActivityService';
 import type { PartnerStatusService } from '../../../service/PartnerStatusService';
-import { BirthdayFriendVO } from '../../../models/partnerStatus';
+import { BirthdayFriendVO, UserPartnerStatusAppVo } from '../../../models/partnerStatus';
 import { AudioService } from '../../../utils/AudioService';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
@@ -19,6 +19,7 @@ import { ManualClock } from '../../../test/manualClock';
 import { FriendStatusPageController } from './FriendStatusPageController';
 import { FriendStatusPageView } from './FriendStatusPageView';
 import { eventLine } from './widgets/boardCards';
+import { reportTargetOf } from './widgets/PartnerCard';
 
 const status = (id: number, likeCount: number, extra: JsonMap = {}): JsonMap => ({
   id,
@@ -192,6 +193,14 @@ describe('FriendStatusPageView', () => {
     await act(async () => {});
     const target = document.querySelector('[data-corner-cut-dialog] [data-report-target]')!;
     expect(target.textContent).toBe('Ann11UID: 80000444');
+  });
+
+  test.each([
+    ['{"userId":1790000000000000123,"userNickname":"N","uid":"U"}', '1790000000000000123', 'N', 'U'],
+    ['{}', '0', '', ''],
+  ])('the report link of %s reports user %s', (json, reportUserId, nickname, uid) => {
+    const s = UserPartnerStatusAppVo.fromJson(parseJson(json) as JsonMap);
+    expect(reportTargetOf(s)).toEqual({ reportUserId, nickname, uid });
   });
 
   test.each([

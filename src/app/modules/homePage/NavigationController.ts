@@ -19,6 +19,7 @@ import { UserSettingController } from '../userSetting/UserSettingController';
 import { TopNoticeController } from './TopNoticeController';
 import { medalToast, pendingToast, type NoticeToast } from './pollingNotices';
 import { BottomNavItem } from './BottomNavItem';
+import { inBackground } from '../../../utils/background';
 
 export type ShowNoticeToast = (toast: NoticeToast) => void;
 
@@ -60,7 +61,7 @@ export class NavigationController implements Lifecycle {
     if (!registry.isRegistered(TopNoticeController))
       registry.put(TopNoticeController, new TopNoticeController());
     this._registerPollingTasks();
-    void this._restartAllTasks();
+    inBackground('restartAllTasks', () => this._restartAllTasks());
   }
 
   onClose(): void {
@@ -76,7 +77,7 @@ export class NavigationController implements Lifecycle {
       Common.logger.d('App 进入后台，停止所有轮询任务');
     } else if (state === 'resumed') {
       Common.logger.d('App 恢复到前台，重新拉取初始数据并恢复轮询');
-      void this._restartAllTasks();
+      inBackground('restartAllTasks', () => this._restartAllTasks());
     }
   }
 
@@ -161,14 +162,14 @@ export class NavigationController implements Lifecycle {
     try {
       const main = registry.tryFind(MainPageController);
       if (main) {
-        void main.getPendList();
-        void main.getData();
+        inBackground('getPendList', () => main.getPendList());
+        inBackground('getData', () => main.getData());
         Common.logger.d('发现新数据，已刷新 MainPage 接入请求与列表');
       }
       const sync = registry.tryFind(SyncPageController);
       if (sync) {
-        void sync.getContactList(1, { isRefresh: true });
-        void sync.refreshFriendData();
+        inBackground('getContactList', () => sync.getContactList(1, { isRefresh: true }));
+        inBackground('refreshFriendData', () => sync.refreshFriendData());
         Common.logger.d('发现新数据，已刷新 SyncPage 接触记录与好友列表');
       }
     } catch (e) {
@@ -181,12 +182,12 @@ export class NavigationController implements Lifecycle {
       Common.logger.i('发现新数据，刷新 SettingPage 个人蚀刻章数据');
       const setting = registry.tryFind(SettingPageController);
       if (setting) {
-        void setting.getAchvList();
+        inBackground('getAchvList', () => setting.getAchvList());
         Common.logger.d('发现新数据，已刷新 SettingPage 个人蚀刻章数据');
       }
       const user = registry.tryFind(UserSettingController);
       if (user) {
-        void user.getAchvList();
+        inBackground('getAchvList', () => user.getAchvList());
         Common.logger.d('发现新数据，已刷新 UserSettingPage 个人蚀刻章数据');
       }
     } catch (e) {

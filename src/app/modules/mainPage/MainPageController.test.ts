@@ -8,6 +8,7 @@ import { AudioService } from '../../../utils/AudioService';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { DetectPageController } from '../detectPage/DetectPageController';
+import { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from './MainPageController';
 import { MainPageViewState } from './MainPageViewState';
 import { RadarLink, type RadarAddressTarget } from './radarLink';
@@ -278,6 +279,8 @@ describe('home-entry checks', () => {
   test.each([
     ['javascript:alert(1)', 'Unable to open update link', 0],
     ['', 'No download address available', 0],
+    // The same rule as the settings tab's: a plain http download is not opened.
+    ['http://x.example/k.apk', 'Unable to open update link', 0],
     ['https://x.example/k.apk', null, 1],
   ])('Update now with %j', async (url, toast, opened) => {
     await Common.updateAppLanguage({ languageCode: 'en' });
@@ -424,5 +427,33 @@ describe('home-entry checks', () => {
     c.nextTipStep();
     c.previousTipStep();
     expect(c.tipStep).toBe(2);
+  });
+});
+
+describe('loads nobody waits for', () => {
+  test('a member list the dashboard cannot read: every reload logs its failure, none is left unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      ctx.backend.fail('member/list', {
+        kind: 'status',
+        status: 200,
+        body: { succ: true, list: [{ id: 'x' }] },
+      });
+      const c = registry.put(MainPageController, ctx.make());
+      // The shell's refresh after new requests, and the radar tab's loads, reload the same list.
+      const shell = new NavigationController();
+      for (let i = 0; i < 3; i++) shell._refreshSyncNetworkData();
+      const radar = new DetectPageController();
+      radar.onInit();
+      await settle(() => expect(count('member/list')).toBeGreaterThanOrEqual(4));
+      await new Promise((r) => setTimeout(r, 200));
+      expect(unhandled).toEqual([]);
+      radar.onClose();
+      c.onClose();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

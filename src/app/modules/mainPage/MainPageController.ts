@@ -34,6 +34,7 @@ import { ScrollPosition, TextValue } from './textValue';
 import * as locationFlow from './mainPageLocation';
 import * as homeEntry from './homeEntryChecks';
 import { doSaveNickname } from './nicknameSave';
+import { inBackground } from '../../../utils/background';
 
 export { UserLocation };
 
@@ -187,21 +188,24 @@ export class MainPageController {
   // ---- life ----
 
   onInit(): void {
-    void this.getVersion().catch((e: unknown) => log.d('getVersion: ' + errorText(e)));
-    void this.getIndexCarouselData().catch((e: unknown) => log.d('getIndexCarouselData: ' + errorText(e)));
+    inBackground('getVersion', () => this.getVersion());
+    inBackground('getIndexCarouselData', () => this.getIndexCarouselData());
     this.isHomeEntryDialogPending = true;
-    void this._runHomeEntryDialogs();
+    inBackground('homeEntryDialogs', () => this._runHomeEntryDialogs());
     if (this._bleService !== null) throw new Error('_bleService is already set');
     this._bleService = BleService.instance();
     this.memberListScroll = new ScrollPosition();
     this.memberListScroll.addListener(this._onScroll);
     this.nicknameController.addListener(this._onNicknameChanged);
-    void this.getData().catch((e: unknown) => log.d('getData: ' + errorText(e)));
-    void this.measureNetworkLatency();
-    this._latencyTimer = this.clock.setInterval(() => void this.measureNetworkLatency(), LATENCY_PERIOD_MS);
+    inBackground('getData', () => this.getData());
+    inBackground('measureNetworkLatency', () => this.measureNetworkLatency());
+    this._latencyTimer = this.clock.setInterval(
+      () => inBackground('measureNetworkLatency', () => this.measureNetworkLatency()),
+      LATENCY_PERIOD_MS,
+    );
     this._locationTimer = this.clock.setInterval(() => this._onLocationTick(), LOCATION_PERIOD_MS);
-    void this.checkAndRequestLocationPermission();
-    void this.getPendList().catch((e: unknown) => log.d('getPendList: ' + errorText(e)));
+    inBackground('checkAndRequestLocationPermission', () => this.checkAndRequestLocationPermission());
+    inBackground('getPendList', () => this.getPendList());
     void Common.playBootSound();
     this.disposers.push(
       reaction(
@@ -230,9 +234,11 @@ export class MainPageController {
   private _onLocationTick(): void {
     if (this._isFetchingLocation) return;
     this._isFetchingLocation = true;
-    void this.getCurrentLocation().finally(() => {
-      this._isFetchingLocation = false;
-    });
+    inBackground('getCurrentLocation', () =>
+      this.getCurrentLocation().finally(() => {
+        this._isFetchingLocation = false;
+      }),
+    );
   }
 
   // ---- members, pending requests, carousel, servers ----
@@ -319,7 +325,8 @@ export class MainPageController {
     if (this.isLoadingMore || this.isDeviceDialogOpen) return;
     if (this.pageIndex >= this.pages) return;
     const last = this.lastLoadMoreTime;
-    if (last === null || this.clock.now() - last >= LOAD_MORE_SPACING_MS) void this.loadMoreData();
+    if (last === null || this.clock.now() - last >= LOAD_MORE_SPACING_MS)
+      inBackground('loadMoreData', () => this.loadMoreData());
   };
 
   async loadMoreData(): Promise<void> {

@@ -23,6 +23,7 @@ import { NoOperatorOverlay } from './widgets/NoOperatorOverlay';
 import { RecruitmentChip } from './widgets/RecruitmentChip';
 import { TopBarWidget } from './widgets/TopBarWidget';
 import { TopNoticeBar } from './widgets/TopNoticeBar';
+import { inBackground } from '../../../utils/background';
 
 const NO_RECORDS = { totalSignalCount: 0, existsTodayData: false };
 
@@ -129,8 +130,8 @@ export const MainPageView = observer(function MainPageView() {
   const busy = state._isPageBusy;
   // Each build of the outer layer reloads the squad and the carousel, not each render.
   useEffect(() => {
-    void c.getData({ pageIndex: c.pageIndex });
-    void c.getIndexCarouselData();
+    inBackground('getData', () => c.getData({ pageIndex: c.pageIndex }));
+    inBackground('getIndexCarouselData', () => c.getIndexCarouselData());
   }, [c, theme, isDeviceDialogOpen, showInfoButton, busy, shouldShowTips]);
   return (
     <div

@@ -4,13 +4,13 @@ import { isJsonMap } from '../../../api/json';
 import { ArticleInfo } from '../../../models/content';
 import { appInfoPort } from '../../../platform/appInfo';
 import { delay } from '../../../platform/clock';
-import { launcherPort } from '../../../platform/launcher';
 import { nav } from '../../../platform/navigation';
 import { S } from '../../../generated/l10n';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
 import { _isNewerVersion, toVersionCode } from '../../../utils/versionCompare';
+import { openUpdateLink as openDownloadAddress } from '../../../utils/updateLink';
 import type { MainPageController } from './MainPageController';
 
 export { toVersionCode };
@@ -41,21 +41,11 @@ export function installedVersion(): Promise<string> {
   return appInfoPort.get().version();
 }
 
-/** Only a web address is handed to the browser or the store. */
+/** Update now: the dialog stays open whatever happens. */
 export async function openUpdateLink(url: string): Promise<void> {
-  if (url === '') {
-    Common.showPopToast(S.current.noDownloadAddress);
-    return;
-  }
-  const launcher = launcherPort.get();
-  try {
-    if (/^https?:\/\/\S+$/i.test(url) && (await launcher.canOpen(url))) {
-      if (await launcher.open(url, 'externalApplication')) return;
-    }
-  } catch (e) {
-    log.e('打开更新链接失败: ' + errorText(e));
-  }
-  Common.showPopToast(S.current.cannotOpenUpdateLink);
+  const outcome = await openDownloadAddress(url);
+  if (outcome === 'noAddress') Common.showPopToast(S.current.noDownloadAddress);
+  else if (outcome !== 'opened') Common.showPopToast(S.current.cannotOpenUpdateLink);
 }
 
 export async function checkAppUpdate(host: Host): Promise<void> {

@@ -12,6 +12,7 @@ import { S } from '../../../generated/l10n';
 import { errorText, log } from '../../../utils/logger';
 import type { MainPageController } from './MainPageController';
 import { RadarLink } from './radarLink';
+import { inBackground } from '../../../utils/background';
 
 /** From this Android SDK level Bluetooth has permissions of its own. */
 export const BLUETOOTH_PERMISSION_SDK = 31;
@@ -54,7 +55,7 @@ async function offerSettings(host: Pick<Host, 'dialogs'>, title: string, message
 export async function checkAndRequestLocationPermission(host: Host): Promise<boolean> {
   try {
     if ((await checkLocationPermission()) || (await requestLocationPermission())) {
-      void host.getCurrentLocation();
+      inBackground('getCurrentLocation', () => host.getCurrentLocation());
       return true;
     }
     await offerSettings(host, S.current.locationPermissionRequired, S.current.locationPermissionMessage);
@@ -119,7 +120,7 @@ export async function applyAddressDetail(host: Host, result: ReverseGeocodeResul
   if (radar) {
     runInAction(() => (radar.addressDetail = result.detail));
     radar.markLocationSynced(result.cityName, result.cityCode);
-    void radar.getMemberCount();
+    inBackground('getMemberCount', () => radar.getMemberCount());
   }
 }
 

@@ -22,6 +22,7 @@ import { errorText, log } from '../../../utils/logger';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { _isNewerVersion } from '../../../utils/versionCompare';
 import { ConfirmDialog } from '../../../widgets/ConfirmDialog';
+import { openUpdateLink } from '../../../utils/updateLink';
 
 const MB = 1048576;
 export const LOGOUT_WAIT_MS = 500;
@@ -220,22 +221,14 @@ export class SettingPageController implements Lifecycle {
     Common.showPopToast(typeof msg === 'string' && msg !== '' ? msg : '注销失败');
   }
 
-  /** Opens the download page outside the app; only an https address is opened. */
+  /** Opens the download page outside the app, by the same rule as the dashboard's update offer. */
   async checkUpdate(): Promise<void> {
     const info = this.versionInfo;
     if (info === null) return Common.showPopToast('暂无更新信息');
     if (!this.hasUpdate) return Common.showPopToast(S.current.alreadyLatestVersion);
-    if (info.androidUrl === '') return Common.showPopToast('暂无下载地址');
-    try {
-      const url = new URL(info.androidUrl);
-      if (url.protocol !== 'https:' || !(await this.launcher.canOpen(url.href))) {
-        Common.showPopToast('无法打开链接，请稍后重试');
-        return;
-      }
-      await this.launcher.open(url.href, 'externalApplication');
-    } catch (e) {
-      log.e('打开更新链接失败: ' + errorText(e));
-      Common.showPopToast('打开链接失败');
-    }
+    const outcome = await openUpdateLink(info.androidUrl, this.launcher);
+    if (outcome === 'noAddress') Common.showPopToast('暂无下载地址');
+    else if (outcome === 'cannotOpen') Common.showPopToast('无法打开链接，请稍后重试');
+    else if (outcome === 'failed') Common.showPopToast('打开链接失败');
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PartnerStatusDim, UserPartnerStatus } from '../../../models/partnerStatus';
+import { log } from '../../../utils/logger';
 import { settle, withSyncWorld } from '../syncPage/syncTestSupport';
 import { StatusPageController, SUBMIT_TOASTS } from './StatusPageController';
 
@@ -125,6 +126,30 @@ describe('StatusPageController: the editor', () => {
     expect(ctx.toasts.messages).toEqual([SUBMIT_TOASTS.forbidden]);
     c.editForm = new UserPartnerStatus({ statusTypeId: 2, statusId: 21, title: '今日', body: '' });
     expect(await c.handSubmitForm()).toBe(true);
+  });
+
+  test('the log tells what was submitted, never the handles or the texts', async () => {
+    const lines: string[] = [];
+    log.setSink((l) => lines.push(l));
+    try {
+      const c = await started();
+      const private_ = {
+        title: '找队友-秘密标题',
+        body: '正文-秘密内容',
+        qq: '987654321',
+        wechat: 'wx_secret_id',
+      };
+      c.editForm = new UserPartnerStatus({ statusTypeId: 1, statusId: 12, hasQq: 1, ...private_ });
+      await c.handSubmitForm();
+      c.editForm = new UserPartnerStatus({ statusTypeId: 1, statusId: 12, hasQq: 1, qq: '1', title: '代练' });
+      await c.handSubmitForm();
+      expect(lines.some((l) => l.includes('提交状态'))).toBe(true);
+      for (const secret of [...Object.values(private_), '代练']) {
+        expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+      }
+    } finally {
+      log.setSink((l) => console.log(l));
+    }
   });
 
   test('a chip inserts only into the box that last had the focus', async () => {

@@ -10,7 +10,7 @@ import {
   UserPartnerStatus,
 } from '../../../models/partnerStatus';
 import type { Lifecycle } from '../../../platform/registry';
-import { errorText } from '../../../service/base';
+import { errorText, member } from '../../../service/base';
 import { PartnerStatusService } from '../../../service/PartnerStatusService';
 import { Common } from '../../../utils/Common';
 import type { TaggerTextBoxState } from '../../../widgets/TaggerTextBox';
@@ -273,7 +273,8 @@ export class StatusPageController implements Lifecycle {
       ...this.bodyTags.map((t) => HotTopicWords.fromTag(t, 2)),
     ];
     const form = this.editForm;
-    Common.logger.i('allHotTopics: ' + topics.map(String).join(', ') + ' ' + String(form));
+    // A summary only: the form carries the user's contact handles and texts.
+    Common.logger.i(`提交状态: 类型 ${String(form.statusTypeId)}, 话题 ${topics.length} 个`);
     const refusal = this.validationToast(form);
     if (refusal !== null) {
       Common.showPopToast(refusal);
@@ -287,7 +288,7 @@ export class StatusPageController implements Lifecycle {
         return true;
       }
       const textResult = reply['textResult'];
-      Common.logger.i('textResult==>' + JSON.stringify(textResult ?? null));
+      Common.logger.i('textResult==>' + member(textResult));
       if (textResult !== undefined && textResult !== null) Common.showPopToast(SUBMIT_TOASTS.forbidden);
       return false;
     } catch (e) {

@@ -21,6 +21,7 @@ import { knownMedals, medalsOfReply } from '../../../service/medalRules';
 import { UserInfoController } from '../userInfo/UserInfoController';
 import { pickAvatar } from './avatarPipeline';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
+import { inBackground } from '../../../utils/background';
 
 export class UserSettingController implements Lifecycle {
   commonController: CommonController | null = null;
@@ -100,7 +101,7 @@ export class UserSettingController implements Lifecycle {
     );
     this._initFormValues();
     this.dimensionService.getBaseParam().then(
-      () => void this.getAchvList(),
+      () => inBackground('getAchvList', () => this.getAchvList()),
       () => {},
     );
   }

@@ -16,6 +16,7 @@ import { UserSettingController } from './UserSettingController';
 import { BroadcastSection, ContactSection, InfoCard, RewardSection } from './widgets/CardSections';
 import { IconButton, OwnAvatar, PanelHeader, ProfilePanel } from './widgets/cardParts';
 import { MainPageController } from '../mainPage/MainPageController';
+import { inBackground } from '../../../utils/background';
 
 function close(): void {
   void Common.playBackSound();
@@ -95,6 +96,6 @@ export const UserSettingView = observer(function UserSettingView() {
     registry.tryFind(UserSettingController) ??
     registry.put(UserSettingController, new UserSettingController());
   // Once per opening, not on the reactive rebuilds.
-  useEffect(() => void c.getUserOtherInfo(), [c]);
+  useEffect(() => inBackground('getUserOtherInfo', () => c.getUserOtherInfo()), [c]);
   return c.isEditing ? <UserEditView /> : <Card c={c} />;
 });

@@ -82,6 +82,15 @@ function copy(text: string): void {
   Common.showPopToast(Common.L10n.copied);
 }
 
+/** Whom the report link reports: the id as its exact digits, 64-bit ids included. */
+export function reportTargetOf(s: UserPartnerStatusAppVo): {
+  reportUserId: string;
+  nickname: string;
+  uid: string;
+} {
+  return { reportUserId: s.userId ?? '0', nickname: s.userNickname ?? '', uid: s.uid ?? '' };
+}
+
 function ExpandedBody({ c, s }: { c: FriendStatusPageController; s: UserPartnerStatusAppVo }) {
   const S = Common.L10n;
   const idText = s.id ?? '';
@@ -92,15 +101,9 @@ function ExpandedBody({ c, s }: { c: FriendStatusPageController; s: UserPartnerS
     void dialogPages
       .userReport()
       .then((UserReportView) =>
-        CornerCutDialog.show(
-          <UserReportView
-            reportUserId={Number(s.userId ?? 0)}
-            nickname={s.userNickname ?? ''}
-            uid={s.uid ?? ''}
-          />,
-          sp(8),
-          { borderColor: themeAlpha('success', 0.4) },
-        ),
+        CornerCutDialog.show(<UserReportView {...reportTargetOf(s)} />, sp(8), {
+          borderColor: themeAlpha('success', 0.4),
+        }),
       )
       .catch((e: unknown) => log.e('举报页加载失败: ' + errorText(e)));
   };

@@ -7,6 +7,7 @@ import { nav, type ModalHandle } from '../../../../platform/navigation';
 import type { MainPageController } from '../MainPageController';
 import { IdentityForm } from './IdentityForm';
 import { _XeltLoadingScreen } from './XeltLoadingScreen';
+import { inBackground } from '../../../../utils/background';
 
 interface Props {
   controller: MainPageController;
@@ -17,7 +18,7 @@ interface Props {
 export const InitGuide = observer(function InitGuide({ controller, fieldLengths, modal }: Props) {
   useEffect(() => {
     // Each build of the guide's content loads the server list.
-    void controller.getServerList();
+    inBackground('getServerList', () => controller.getServerList());
     return reaction(
       () => controller.initGuideStage === 2,
       (finished) => {
