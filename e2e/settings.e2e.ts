@@ -11,19 +11,22 @@ beforeEach(() => backend().reset());
 test.each([
   ['zh_CN', 'zh-CN', '检查更新'],
   ['en', 'en-US', 'Check Update'],
-])('the settings tab (%s): counts, half bar, the update mark', async (language, locale, checkUpdate) => {
-  const app = await openSettings(open, backend(), { language, locale });
-  const page = app.page;
-  expect(await page.getByTestId('medal-progress').getAttribute('aria-valuenow')).toBe('50');
-  await screenshot(page, `settings-tab-${language}`);
-  await page.getByTestId('setting-menu').scrollIntoViewIfNeeded();
-  await page.getByTestId('update-mark').waitFor();
-  const mark = await page.getByTestId('update-mark').boundingBox();
-  expect([Math.round(mark!.width), Math.round(mark!.height)]).toEqual([6, 6]);
-  expect(await page.getByText(checkUpdate).count()).toBe(1);
-  await screenshot(page, `settings-tab-lower-${language}`);
-  expect(app.errors).toEqual([]);
-});
+])(
+  'the settings tab (%s): counts, the bar at two thirds, the update mark',
+  async (language, locale, checkUpdate) => {
+    const app = await openSettings(open, backend(), { language, locale });
+    const page = app.page;
+    expect(await page.getByTestId('medal-progress').getAttribute('aria-valuenow')).toBe('67');
+    await screenshot(page, `settings-tab-${language}`);
+    await page.getByTestId('setting-menu').scrollIntoViewIfNeeded();
+    await page.getByTestId('update-mark').waitFor();
+    const mark = await page.getByTestId('update-mark').boundingBox();
+    expect([Math.round(mark!.width), Math.round(mark!.height)]).toEqual([6, 6]);
+    expect(await page.getByText(checkUpdate).count()).toBe(1);
+    await screenshot(page, `settings-tab-lower-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);
 
 test('"繁体" switches every text at once, is stored and survives a reload', async () => {
   const app = await openSettings(open, backend(), { language: 'zh_CN' });

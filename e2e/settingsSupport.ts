@@ -26,7 +26,7 @@ export async function openSettings(
   await app.page.waitForSelector('[data-route="/"] [role="tablist"]');
   await app.page.getByRole('tab').nth(3).click();
   await app.page.waitForSelector('[data-tab-page="SettingPageView"]');
-  await app.page.getByTestId('medal-count').filter({ hasText: '2 / 4' }).waitFor();
+  await app.page.getByTestId('medal-count').filter({ hasText: '2 / 3' }).waitFor();
   return app;
 }
 

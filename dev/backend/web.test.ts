@@ -40,3 +40,31 @@ test('the manual variant with a missing picture', async () => {
   const html = await (await fetch(`${backend.url}/web/article.html?lang=en&subTitle=manual`)).text();
   expect(html).toContain('images/manual-missing.png');
 });
+
+const SUBJECTS = ['privacy', 'userrule', 'manual', 'about'] as const;
+
+/** The paragraphs of a document page, its title left out. */
+async function paragraphs(lang: string, subject: string): Promise<string[]> {
+  const html = await (await fetch(`${backend.url}/web/article.html?lang=${lang}&subTitle=${subject}`)).text();
+  return [...html.matchAll(/<p>([^<]*)<\/p>/g)].map((m) => m[1]!);
+}
+
+test.each(['zh', 'hk', 'en', 'ja'])('every document has its own text in %s', async (lang) => {
+  const texts = await Promise.all(SUBJECTS.map((s) => paragraphs(lang, s)));
+  for (const t of texts) expect(t.length).toBeGreaterThan(0);
+  const all = texts.flat();
+  expect(new Set(all).size).toBe(all.length);
+});
+
+test.each([
+  ['zh_CN', 'zh'],
+  ['zh-HK', 'hk'],
+  ['zh_TW', 'hk'],
+  ['en_US', 'en'],
+  ['ja', 'ja'],
+  ['ko', 'zh'],
+])('a document asked for in %s is written in %s', async (asked, lang) => {
+  const html = await (await fetch(`${backend.url}/web/article.html?lang=${asked}&subTitle=about`)).text();
+  expect(html).toContain(`<html lang="${lang}">`);
+  expect(await paragraphs(asked, 'about')).toEqual(await paragraphs(lang, 'about'));
+});

@@ -16,27 +16,96 @@ const TITLES: Record<string, Record<Lang, string>> = {
 // The sign-in page's older word for the agreement.
 TITLES['agreement'] = TITLES['userrule']!;
 
-const BODIES: Record<Lang, string[]> = {
-  zh: [
-    '本应用仅在您授权后读取终端的接触记录与大致位置，用于寻访附近的博士与同调网络。',
-    '您的登录凭据保存在设备的受保护存储中，不会以明文形式保存或上传。',
-    '您可以随时在设置中注销账号，我们将删除与您相关的全部数据。',
-  ],
-  hk: [
-    '本應用只會在您授權後讀取終端的接觸記錄與大致位置，用於尋找附近的博士與同調網絡。',
-    '您的登入憑證保存在裝置的受保護儲存中，不會以明文形式保存或上傳。',
-    '您可以隨時在設定中註銷帳號，我們將刪除與您相關的全部資料。',
-  ],
-  en: [
-    'The app reads your terminal’s contact records and your approximate location only with your permission, to find Doctors nearby and keep your sync network.',
-    'Your sign-in credentials stay in the device’s protected storage; they are never stored or sent in plain text.',
-    'You can delete your account in the settings at any time; all data about you is then removed.',
-  ],
-  ja: [
-    '本アプリは、許可を得た場合に限り、近くのドクターを探し同調ネットワークを保つため、端末の接触記録とおおよその位置を読み取ります。',
-    'ログイン情報は端末の保護ストレージに保存され、平文で保存・送信されることはありません。',
-    '設定からいつでもアカウントを削除でき、その際お客様に関するすべてのデータを削除します。',
-  ],
+/** The paragraphs of each document in each language: every document has its own text. */
+const BODIES: Record<string, Record<Lang, string[]>> = {
+  privacy: {
+    zh: [
+      '本应用仅在您授权后读取终端的接触记录与大致位置，用于寻访附近的博士与同调网络。',
+      '您的登录凭据保存在设备的受保护存储中，不会以明文形式保存或上传。',
+      '您可以随时在设置中注销账号，我们将删除与您相关的全部数据。',
+    ],
+    hk: [
+      '本應用只會在您授權後讀取終端的接觸記錄與大致位置，用於尋找附近的博士與同調網絡。',
+      '您的登入憑證保存在裝置的受保護儲存中，不會以明文形式保存或上傳。',
+      '您可以隨時在設定中註銷帳號，我們將刪除與您相關的全部資料。',
+    ],
+    en: [
+      'The app reads your terminal’s contact records and your approximate location only with your permission, to find Doctors nearby and keep your sync network.',
+      'Your sign-in credentials stay in the device’s protected storage; they are never stored or sent in plain text.',
+      'You can delete your account in the settings at any time; all data about you is then removed.',
+    ],
+    ja: [
+      '本アプリは、許可を得た場合に限り、近くのドクターを探し同調ネットワークを保つため、端末の接触記録とおおよその位置を読み取ります。',
+      'ログイン情報は端末の保護ストレージに保存され、平文で保存・送信されることはありません。',
+      '設定からいつでもアカウントを削除でき、その際お客様に関するすべてのデータを削除します。',
+    ],
+  },
+  userrule: {
+    zh: [
+      '注册或登录即表示您同意本协议。一个手机号只能注册一个账号，账号仅限本人使用。',
+      '请友善交流：不得发布骚扰、广告、违法或侵犯他人权益的内容，违者将被限制使用。',
+      '终端与账号绑定后，其接触记录归属于该账号；解绑后新的记录不再同步。',
+    ],
+    hk: [
+      '註冊或登入即表示您同意本協議。一個手機號碼只能註冊一個帳號，帳號只限本人使用。',
+      '請友善交流：不得發佈騷擾、廣告、違法或侵犯他人權益的內容，違者將被限制使用。',
+      '終端與帳號綁定後，其接觸記錄歸屬於該帳號；解除綁定後，新的記錄不再同步。',
+    ],
+    en: [
+      'By registering or signing in you accept this agreement. One phone number holds one account, for your own use only.',
+      'Be kind: harassment, advertising, unlawful content or content that infringes the rights of others is not allowed and leads to restrictions.',
+      'Once a terminal is bound to an account, its contact records belong to that account; after unbinding, new records are no longer synced.',
+    ],
+    ja: [
+      '登録またはログインをもって本規約に同意したものとみなします。1つの電話番号につき1アカウントで、本人のみが利用できます。',
+      '嫌がらせ、広告、違法な内容や他者の権利を侵害する内容の投稿は禁止されており、違反した場合は利用が制限されます。',
+      '端末をアカウントに紐付けると、その接触記録はそのアカウントに帰属します。紐付けを解除すると、新しい記録は同期されません。',
+    ],
+  },
+  manual: {
+    zh: [
+      '打开终端，在“控制中枢”点击添加干员，靠近终端完成扫描即可配对。配对后终端的电量与版本会显示在干员卡片上。',
+      '在“同好寻访”页按下雷达，即可捕捉附近博士投放的信号；每次搜索消耗一点理智。',
+      '在“同调网络”中查看接触记录、处理好友申请，并与好友互发每日问候。',
+    ],
+    hk: [
+      '開啟終端，在「控制中樞」點擊新增幹員，靠近終端完成掃描即可配對。配對後終端的電量與版本會顯示在幹員卡片上。',
+      '在「同好尋訪」頁按下雷達，即可捕捉附近博士投放的訊號；每次搜尋消耗一點理智。',
+      '在「同調網絡」中查看接觸記錄、處理好友申請，並與好友互發每日問候。',
+    ],
+    en: [
+      'Switch your terminal on, tap Add Operator on the dashboard and scan near the terminal to pair it. Its battery and version then show on the operator card.',
+      'Press the radar on the search tab to catch the signals Doctors nearby have sent; each search costs one point of sanity.',
+      'The sync network tab lists your contact records and friend requests, and lets you exchange a daily greeting with each friend.',
+    ],
+    ja: [
+      '端末の電源を入れ、ダッシュボードで「オペレーター追加」をタップし、端末の近くでスキャンするとペアリングできます。ペアリング後は端末の電池残量とバージョンがオペレーターカードに表示されます。',
+      '探索タブでレーダーを押すと、近くのドクターが送ったシグナルを受信できます。1回の検索で理性を1消費します。',
+      '同調ネットワークタブでは接触記録とフレンド申請を確認でき、フレンドと毎日のあいさつを交わせます。',
+    ],
+  },
+  about: {
+    zh: [
+      'Kestrova 是一款配合随身信号终端使用的同好社交应用：让在漫展、街头与城市间擦肩而过的博士们留下彼此的信号。',
+      '本演示版本由本地替身服务提供数据，所有人物与记录均为虚构。',
+      '联系我们：support@kestrova.example.cn',
+    ],
+    hk: [
+      'Kestrova 是一款配合隨身訊號終端使用的同好社交應用：讓在漫展、街頭與城市之間擦身而過的博士們留下彼此的訊號。',
+      '本示範版本由本機替身服務提供資料，所有人物與記錄均屬虛構。',
+      '聯絡我們：support@kestrova.example.cn',
+    ],
+    en: [
+      'Kestrova is a social app for fans who carry a signal terminal: Doctors who pass each other at conventions, in the street or across cities keep each other’s signals.',
+      'This demo is served by a local stand-in; every person and record in it is made up.',
+      'Contact us: support@kestrova.example.cn',
+    ],
+    ja: [
+      'Kestrova は携帯型シグナル端末と一緒に使う、同じ趣味を持つ人のためのソーシャルアプリです。イベント会場や街角、都市の間ですれ違ったドクター同士がシグナルを残し合えます。',
+      'このデモ版のデータはローカルの代替サーバーが提供しており、登場する人物や記録はすべて架空のものです。',
+      'お問い合わせ：support@kestrova.example.cn',
+    ],
+  },
 };
 
 const CHAPTERS: Record<Lang, [string, string][]> = {
@@ -75,7 +144,9 @@ function manualBody(lang: Lang, missingImage: boolean): string {
   const chapters = CHAPTERS[lang];
   const links = chapters.map(([id, name]) => `<a href="#${id}">${name}</a>`).join('');
   const sections = chapters
-    .map(([id, name], i) => `<section><h2 id="${id}">${name}</h2><p>${BODIES[lang][i]}</p></section>`)
+    .map(
+      ([id, name], i) => `<section><h2 id="${id}">${name}</h2><p>${BODIES['manual']![lang][i]}</p></section>`,
+    )
     .join('\n');
   const picture = missingImage ? '<img src="images/manual-missing.png" alt="" width="120" height="60">' : '';
   return `<input type="checkbox" id="manual-nav-toggle"><label for="manual-nav-toggle">≡</label>
@@ -87,15 +158,27 @@ ${sections}`;
 /** The world flag that makes the manual show a picture the site lacks. */
 export const MANUAL_MISSING_IMAGE = 'manualMissingImage';
 
+/**
+ * The language a request asks for: the site's own words ("zh", "hk", "en", "ja") or a locale
+ * ("zh_CN", "zh-HK", "en_US", "ja-JP"); Chinese of Hong Kong, Taiwan and Macao is "hk". Anything
+ * else, or nothing, is simplified Chinese.
+ */
+export function siteLanguage(asked: string | null): Lang {
+  const [language = '', country = ''] = (asked ?? '').trim().toLowerCase().split(/[-_]/);
+  if ((LANGS as readonly string[]).includes(language)) {
+    return language === 'zh' && ['hk', 'tw', 'mo'].includes(country) ? 'hk' : (language as Lang);
+  }
+  return 'zh';
+}
+
 export function articlePage(query: URLSearchParams, world: World | null = null): string {
-  const asked = query.get('lang') ?? '';
-  const lang: Lang = (LANGS as readonly string[]).includes(asked) ? (asked as Lang) : 'zh';
+  const lang = siteLanguage(query.get('lang'));
   const subject = TITLES[query.get('subTitle') ?? ''] ? query.get('subTitle')! : 'privacy';
   const title = TITLES[subject]![lang];
   const body =
     subject === 'manual'
       ? manualBody(lang, world?.[MANUAL_MISSING_IMAGE] === true)
-      : BODIES[lang].map((p) => `<p>${p}</p>`).join('\n');
+      : BODIES[subject === 'agreement' ? 'userrule' : subject]![lang].map((p) => `<p>${p}</p>`).join('\n');
   return `<!doctype html>
 <html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="icon" href="data:,"><title>${title}</title>

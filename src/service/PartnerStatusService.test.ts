@@ -129,7 +129,9 @@ describe('PartnerStatusService: the world behind the replies', () => {
     expect((await service().getBirthdayFriends()).map((f) => f.userNickname).sort()).toEqual(
       ['墨川', '夏柯'].sort(),
     );
-    expect((await service().getIndexCarouselData())['list']).toHaveLength(3);
+    expect((await service().getIndexCarouselData())['list']).toEqual([
+      { title: '漫展同行', subtitle: '周末漫展求同行', subemoji: '🎪' },
+    ]);
   });
 
   test('the board puts pinned cards first, and likes add up', async () => {

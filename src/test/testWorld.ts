@@ -98,7 +98,11 @@ export function withTestWorld<C extends Clock | null = null>(
     vi.restoreAllMocks();
   });
   afterAll(async () => {
+    vi.useRealTimers();
     await ctx.backend.stop();
+    // Requests still out fail once the stand-in is gone; let their failures be logged while the
+    // file still runs, not after its worker has closed.
+    await new Promise((resolve) => setTimeout(resolve, 100));
   });
   return ctx;
 }

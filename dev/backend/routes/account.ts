@@ -4,7 +4,7 @@ import type { RecordedRequest, RouteModule } from '../types';
 import { body, failJson, intOf, okJson, signedIn } from '../reply';
 import { findUser, userView } from '../seed/people';
 import { sendRequest } from '../seed/contacts';
-import { seed, type AppWorld } from '../seed/world';
+import { seed, type AppWorld, type Row } from '../seed/world';
 
 const PROFILE_KEYS = [
   'nickname',
@@ -36,7 +36,11 @@ function friendList(req: RecordedRequest, w: AppWorld) {
   const query = (req.query.get('queryValue') ?? '').trim();
   const server = req.query.get('serverName') ?? '';
   const sameCity = req.query.get('isSameCity') === '1';
-  let list = w.friends.map((f) => userView(w, findUser(w, f.userId)!));
+  // A friend record's "addtime" is when the friendship began, as on the profile card.
+  let list = w.friends.map((f): Row => ({
+    ...userView(w, findUser(w, f.userId)!),
+    addtime: f.friendCreateTime,
+  }));
   if (query)
     list = list.filter((u) =>
       [u['nickname'], u['displayName'], u['uid']].some((v) => String(v).includes(query)),

@@ -4,6 +4,7 @@ import type { RouteModule } from '../types';
 import { body, failJson, intOf, lastSegment, okJson, signedIn } from '../reply';
 import { seed, type AppWorld, type Row } from '../seed/world';
 import { CUSTOM_OPERATOR } from '../seed/operators';
+import { uploadedContact } from '../seed/contacts';
 
 const DUPLICATE_WINDOW_S = 4 * 3600;
 
@@ -105,7 +106,12 @@ const members: RouteModule = {
         );
         if (!kept) fresh.push({ uuid, type: c['type'], meetDate: c['meetDate'], addtime });
       }
-      for (const c of fresh) w.cuidUploads.push({ ...c, cityName: b['cityName'] ?? '' });
+      const city = typeof b['cityName'] === 'string' ? b['cityName'] : '';
+      for (const c of fresh) {
+        w.cuidUploads.push({ ...c, cityName: b['cityName'] ?? '' });
+        // Each new record joins the contact records, so the lists and their totals count it.
+        uploadedContact(w, c as { uuid: string; type: unknown; addtime: number }, city);
+      }
       w.contactCount['bleCnt'] = Number(w.contactCount['bleCnt']) + fresh.length;
       w.contactCount['totalCnt'] = Number(w.contactCount['totalCnt']) + fresh.length;
       return okJson({

@@ -1,7 +1,7 @@
 // Parameter tables ("paramDim") and reverse geocoding.
 import type { RouteModule } from '../types';
 import { okJson, failJson, signedIn } from '../reply';
-import { app, seed } from '../seed/world';
+import { app, seed, type AppWorld, type Row } from '../seed/world';
 import { releaseInfo } from './firmware';
 
 interface Place {
@@ -93,6 +93,15 @@ const PLACES: Place[] = [
   place(35.6764, 139.65, '日本', 392, '东京都', '', '千代田区', '', 0, 0, '', null),
 ];
 
+/**
+ * The medals the Doctor may know of: every medal but the hidden ones not earned yet. The settings
+ * tab counts them and the medal wall shows them, so both tell the same number.
+ */
+function knownMedals(w: AppWorld): Row[] {
+  const earned = new Set(w.userMedals.filter((m) => m['userId'] === w.me.id).map((m) => m['medalCode']));
+  return w.medals.filter((m) => m['isHidden'] !== 1 || earned.has(m['medalCode']));
+}
+
 const params: RouteModule = {
   seed,
   routes: {
@@ -102,7 +111,7 @@ const params: RouteModule = {
       okJson({
         point: w.point,
         achvGroupDims: w.medalGroups,
-        achvMedalDims: w.medals,
+        achvMedalDims: knownMedals(w),
         sourceConfigs: w.sources,
       }),
     ),

@@ -102,6 +102,21 @@ function addStatus(req: RecordedRequest, w: AppWorld) {
   return okJson({ msg: '发布成功', textResult: null, form: status });
 }
 
+/**
+ * The header's lines: one per live status of the Doctor's (its dimension, its title, its emoji); an
+ * ended or expired status has none, so the app shows its "no status" line.
+ */
+function carousel(w: AppWorld): Row[] {
+  return [w.myStatus, w.myFeed]
+    .map((s) => withExpiry(w, s))
+    .filter((s): s is Row => s !== null && s['timeExpired'] === false)
+    .map((s) => ({
+      title: String(s['statusLabel'] ?? ''),
+      subtitle: String(s['title'] ?? ''),
+      subemoji: String(s['emoji'] ?? ''),
+    }));
+}
+
 function mine(w: AppWorld, id: bigint | null): Row | null {
   for (const s of [w.myStatus, w.myFeed]) if (s && id !== null && BigInt(s['id'] as number) === id) return s;
   return null;
@@ -139,7 +154,7 @@ const partnerStatus: RouteModule = {
     }),
     'GET userPartnerStatus/page': signedIn(statusPage),
     'GET userPartnerStatus/birthday/friends': signedIn((_req, w) => okJson({ list: w.birthdayFriends })),
-    'GET userPartnerStatus/getIndexCarouselData': signedIn((_req, w) => okJson({ list: w.carousel })),
+    'GET userPartnerStatus/getIndexCarouselData': signedIn((_req, w) => okJson({ list: carousel(w) })),
     'GET userPartnerStatus/my_status': signedIn((_req, w) =>
       okJson({
         form: withExpiry(w, w.myStatus),
@@ -160,7 +175,8 @@ const partnerStatus: RouteModule = {
       const s = mine(w, intOf(req.query.get('id')));
       if (!s) return failJson('状态不存在', 404);
       const now = Math.floor(Date.now() / 1000);
-      Object.assign(s, { endTime: now + 3 * DAY, updatetime: now });
+      // Published again: its age counts from now.
+      Object.assign(s, { addtime: now, endTime: now + 3 * DAY, updatetime: now });
       return okJson({ form: withExpiry(w, s) });
     }),
     'POST userPartnerStatus/add': signedIn(addStatus),

@@ -233,6 +233,32 @@ function statusRecords(w: AppWorld, next: () => bigint): BottleRow[] {
   ];
 }
 
+/**
+ * A contact record made of an upload of the Doctor's terminal: near field, or TIETIE when the
+ * terminals touched. The other terminal's owner stands for one of the world's users, the same one
+ * for the same terminal id.
+ */
+export function uploadedContact(
+  w: AppWorld,
+  upload: { uuid: string; type: unknown; addtime: number },
+  city: string,
+): BottleRow {
+  const others = [...w.users.keys()].sort((a, b) => a - b);
+  const hash = [...upload.uuid].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 1_000_003, 7);
+  const peer = others[hash % others.length]!;
+  const stick = upload.type === 'tietie';
+  const row = bottle(w, w.nextId.bottle++, 'contact', peer, {
+    addtime: upload.addtime > 0 ? upload.addtime : Math.floor(Date.now() / 1000),
+    status: stick ? 90 : 80,
+    relationType: stick ? 'stick' : 'nearfield',
+    ...(city ? { city } : {}),
+    userId: w.me.id,
+    peerCard: hash,
+  });
+  w.bottles.push(row);
+  return row;
+}
+
 /** The record as the backend sends it: no internal members, the peer user and both operator cards. */
 export function bottleView(w: AppWorld, b: Row): Row {
   const out: Row = {};

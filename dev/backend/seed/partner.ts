@@ -1,5 +1,5 @@
 // Partner statuses: the catalogue of kinds, hot topics, others' statuses with likes, the
-// Doctor's own status, birthdays, the dashboard carousel and the official events.
+// Doctor's own status, birthdays and the official events.
 import type { AppWorld, Row } from './world';
 
 const DAY = 86400;
@@ -142,11 +142,6 @@ export function seedPartner(w: AppWorld): void {
       birthday: u['birthday'],
       likeCount: 0,
     }));
-  w.carousel = [
-    { title: '信号站', subtitle: '今日有 3 位博士在你附近出没', subemoji: '📡' },
-    { title: '搭子广场', subtitle: '周末漫展同行正在招募', subemoji: '🎪' },
-    { title: '终端提示', subtitle: '记得给终端充电哦', subemoji: '🔋' },
-  ];
   const act = (
     id: number,
     title: string,

@@ -47,7 +47,6 @@ export interface AppWorld {
   myStatus: Row | null;
   myFeed: Row | null;
   birthdayFriends: Row[];
-  carousel: Row[];
   activities: Row[];
   likes: Row[];
   notices: Row[];

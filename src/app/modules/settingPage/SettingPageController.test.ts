@@ -11,6 +11,8 @@ import { CacheUtils } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { plainStore, protectedStore, toasts } from '../../../test/signInTesting';
 import { withSignedInAccount } from '../../../test/accountTesting';
+import { addMedal } from '../../../../dev/backend/routes/pollingTask';
+import { wallEntries } from '../achievement/medalText';
 import { SettingPageController } from './SettingPageController';
 
 let backend: StandInBackend;
@@ -75,10 +77,23 @@ describe('app version and the update check', () => {
 });
 
 describe('medals', () => {
+  test('the card counts what the wall shows: a hidden medal joins both once it is earned', async () => {
+    const c = controller();
+    const shown = () => wallEntries(ParamLists.achvMedalDims, c.ownedMedals);
+    await c.getBaseParam();
+    expect([c.ownNum, c.totalNum]).toEqual([2, 3]);
+    expect([shown().filter((e) => e.owned).length, shown().length]).toEqual([2, 3]);
+    addMedal(world.world);
+    await c.getBaseParam();
+    expect(shown().map((e) => e.medal.medalCode)).toContain('NIGHT_OWL');
+    expect([c.ownNum, c.totalNum]).toEqual([3, 4]);
+    expect([shown().filter((e) => e.owned).length, shown().length]).toEqual([3, 4]);
+  });
+
   test('counts the known medals of the catalogue and keeps them when a reply has no list', async () => {
     const c = controller();
     await c.getBaseParam();
-    expect(c.totalNum).toBe(4);
+    expect(c.totalNum).toBe(3);
     expect(c.ownedMedals.map((m) => m.medalCode)).toEqual(['FIRST_CONTACT', 'CITY_HOPPER']);
     expect(c.ownNum).toBe(2);
     backend.fail(

@@ -62,6 +62,33 @@ describe('StatusPageController: loads, end and publish again', () => {
   });
 });
 
+describe('the status as the page and the header bar tell it', () => {
+  /** The header bar's lines, as the dashboard loads them after the page closes. */
+  async function headerLines(): Promise<string[]> {
+    await ctx.main.getIndexCarouselData();
+    return ctx.main.carouselList.map((l) => `${l.title} ${l.subemoji} ${l.subtitle}`);
+  }
+
+  test('an ended status reads as ended on the page and leaves the header; publishing it again brings it back, aged anew', async () => {
+    const c = await started();
+    expect(await headerLines()).toEqual(['漫展同行 🎪 周末漫展求同行']);
+    const firstAge = c.currentForm!.addtime!;
+    expect(await c.handEndStatus(c.currentForm!)).toBe(true);
+    await settle();
+    expect(c.currentForm!.timeExpired).toBe(true);
+    expect(await headerLines()).toEqual([]);
+    const before = Math.floor(Date.now() / 1000);
+    await c.rePublish(c.currentForm!);
+    expect(c.currentForm!.timeExpired).toBe(false);
+    expect(c.currentForm!.addtime).toBeGreaterThanOrEqual(before);
+    expect(c.currentForm!.addtime).toBeGreaterThan(firstAge);
+    // The reloaded statuses tell the same time.
+    await c.getMyStatus();
+    expect(c.currentForm!.addtime).toBeGreaterThanOrEqual(before);
+    expect(await headerLines()).toEqual(['漫展同行 🎪 周末漫展求同行']);
+  });
+});
+
 describe('StatusPageController: the editor', () => {
   test('a new find-partner form starts from the user; a QQ number of 0 leaves the QQ box empty', async () => {
     const c = await started();

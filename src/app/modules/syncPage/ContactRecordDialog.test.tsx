@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/json';
 import { Navigator, navigatorPort } from '../../../platform/navigation';
 import { RouterHost } from '../../../platform/navigationHost';
@@ -111,3 +112,15 @@ test.each([
     registry.delete(AudioService);
   },
 );
+
+test('the pending dialog: its count follows the dashboard count while it is open', async () => {
+  const main = registry.find(MainPageController);
+  main.collaborationNummer = 2;
+  await act(async () => _showPendingDialog(main));
+  await frame();
+  const count = () => document.querySelector('[data-testid="pending-count"]')!.textContent;
+  expect(count()).toBe('2');
+  // As after an answer: the dashboard's count falls by one.
+  await act(async () => runInAction(() => (main.collaborationNummer = 1)));
+  expect(count()).toBe('1');
+});

@@ -74,8 +74,16 @@ export async function _handleRequest(
   }
 }
 
+/** The header's count follows the dashboard's, so an answer shows at once. */
+const PendingCount = observer(function PendingCount({ main }: { main: MainPageController }) {
+  return (
+    <span data-testid="pending-count" style={{ color: color.textPrimary }}>
+      {main.collaborationNummer}
+    </span>
+  );
+});
+
 export function _buildPendingHeader(main: MainPageController) {
-  const count = main.collaborationNummer;
   return (
     <DialogHeader
       icon={<AppIcon name={iconFontGlyph(0xe600)} size={sp(14)} color={SyncColors.amber} />}
@@ -85,10 +93,7 @@ export function _buildPendingHeader(main: MainPageController) {
       titleSize={font.normal}
     >
       <span style={{ width: sp(5), height: sp(5), borderRadius: '50%', background: SyncColors.amber }} />
-      PENDING PROTOCOLS:{' '}
-      <span data-testid="pending-count" style={{ color: color.textPrimary }}>
-        {count}
-      </span>
+      PENDING PROTOCOLS: <PendingCount main={main} />
     </DialogHeader>
   );
 }
@@ -264,7 +269,7 @@ const PendingList = observer(function PendingList({ main }: { main: MainPageCont
   );
 });
 
-/** The panel; its header's count is read once, when the panel is built. */
+/** The panel: the header with the pending count over the list of requests. */
 export function _buildPendingCard(main: MainPageController) {
   return (
     <div
