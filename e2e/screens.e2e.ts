@@ -217,3 +217,58 @@ test.each(LANGS)('the partner filter panel draws every sign (%s)', async (langua
   expect(await toasts()).toEqual([]);
   expect(app.errors).toEqual([]);
 });
+
+test.each([
+  ['zh_CN', 'zh-CN', '用户名不能为空'],
+  ['en', 'en-US', 'Username cannot be empty'],
+])(
+  'the pop toast fades in upright beside the phone field being typed in (%s)',
+  async (language, locale, text) => {
+    const app = await open('about:blank', { locale });
+    const { page } = app;
+    await page.goto(`${url()}/web/article.html`);
+    await page.evaluate((l) => {
+      localStorage.setItem('CapacitorStorage.language', l);
+      localStorage.setItem('CapacitorStorage.is_first_entry', 'false');
+      localStorage.setItem('CapacitorStorage.__kind__.is_first_entry', 'bool');
+    }, language);
+    await page.goto(url());
+    await page.waitForSelector('[data-route="/login-page"]');
+    await fontsReady(page);
+    const phone = page.getByTestId('phone');
+    await phone.focus();
+    // The turns of every box around the toast, sampled on each frame of its entrance.
+    const turns = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const sample = () => {
+            let el: Element | null = document.querySelector('[data-toast]');
+            while (el) {
+              const t = getComputedStyle(el).transform;
+              if (t !== 'none') {
+                const [a, b] = t.slice(7, -1).split(',').map(Number);
+                seen.push(Math.round((Math.atan2(b!, a!) * 180) / Math.PI));
+              }
+              el = el.parentElement;
+            }
+            if (seen.length < 200 && performance.now() - start < 400) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          const start = performance.now();
+          requestAnimationFrame(sample);
+        }),
+    );
+    // A tap that leaves the focus in the field, as the phone's own keys do.
+    await page.getByTestId('send-code').dispatchEvent('click');
+    expect((await turns).filter((deg) => deg !== 0)).toEqual([]);
+    const toast = page.locator('[data-toast]');
+    expect(await toast.textContent()).toBe(text);
+    await page.waitForTimeout(300);
+    await screenshot(page, `screens-login-toast-${language}`);
+    const [t, f] = [(await toast.boundingBox())!, (await phone.boundingBox())!];
+    expect(t.y + t.height <= f.y || t.y >= f.y + f.height).toBe(true);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('phone');
+    expect(app.errors).toEqual([]);
+  },
+);

@@ -127,6 +127,23 @@ describe('toasts', () => {
     expect(row.style.justifyContent).toBe('center');
   });
 
+  test('the pop toast fades upright; it steps aside from the field being typed in', () => {
+    render(<OverlayHost />);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.getBoundingClientRect = () => DOMRect.fromRect({ x: 16, y: 215, width: 343, height: 60 });
+    field.focus();
+    act(() => o.showToast('请输入手机号', { position: 'popup' }));
+    const alert = screen.getByRole('alert');
+    const fade = alert.parentElement!;
+    expect(fade.style.transform).toBe('');
+    // jsdom lays nothing out: a toast 0 high stands 8 above the field.
+    expect(parseFloat(fade.parentElement!.style.top)).toBe(207);
+    act(() => field.blur());
+    expect(parseFloat(fade.parentElement!.style.top)).toBeCloseTo(812 * 0.3, 5);
+    field.remove();
+  });
+
   test("the app's pop toast is the overlay's popup toast", () => {
     overlayPopToaster.show('Tip');
     expect(o.toast).toMatchObject({ text: 'Tip', position: 'popup' });

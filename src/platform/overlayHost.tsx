@@ -1,5 +1,5 @@
 // Draws the overlay of overlay.ts: the loading box, the toast and the custom entries.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clockPort } from './clock';
 import {
@@ -10,6 +10,7 @@ import {
   type OverlayController,
 } from './overlay';
 import { screenMetrics } from './screen';
+import { toastTop, type Span } from './toastPlacement';
 import { CustomAnimation } from '../widgets/CustomAnimation';
 import { Spinner } from '../widgets/Spinner';
 
@@ -119,12 +120,75 @@ const LoadingView = observer(function LoadingView({ controller }: { controller: 
   );
 });
 
+/** The focused text field's span on screen, or null. */
+function focusedField(): Span | null {
+  const el = globalThis.document?.activeElement as HTMLElement | null | undefined;
+  if (!el) return null;
+  const typing = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
+  if (!typing) return null;
+  const r = el.getBoundingClientRect();
+  return r.height > 0 ? { top: r.top, bottom: r.bottom } : null;
+}
+
+/** Below the status bar and above the keyboard, when the phone reports it. */
+function visibleBand(insetTop: number, height: number): Span {
+  const v = globalThis.visualViewport;
+  return { top: insetTop, bottom: v ? v.offsetTop + v.height : height };
+}
+
 const ToastView = observer(function ToastView({ controller }: { controller: OverlayController }) {
   const v = useTween(controller.toast ? 1 : 0, OVERLAY_ANIMATION_MS);
   const toast = useLast(controller.toast);
-  if (!controller.toast && v === 0) return null;
+  const box = useRef<HTMLDivElement>(null);
   const m = screenMetrics();
-  const top = toast?.position === 'popup' ? m.height * POP_TOAST_TOP : m.insets.top + m.height * 0.1;
+  const popup = toast?.position === 'popup';
+  const preferred = popup ? m.height * POP_TOAST_TOP : m.insets.top + m.height * 0.1;
+  const [top, setTop] = useState(preferred);
+  const shown = controller.toast !== null;
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const place = () =>
+      setTop(
+        toastTop({
+          preferred,
+          height: box.current?.offsetHeight ?? 0,
+          field: focusedField(),
+          visible: visibleBand(m.insets.top, m.height),
+        }),
+      );
+    place();
+    // The field may gain or lose focus, or the keyboard come up, while the toast stands.
+    const doc = globalThis.document;
+    const vv = globalThis.visualViewport;
+    doc?.addEventListener('focusin', place);
+    doc?.addEventListener('focusout', place);
+    vv?.addEventListener('resize', place);
+    return () => {
+      doc?.removeEventListener('focusin', place);
+      doc?.removeEventListener('focusout', place);
+      vv?.removeEventListener('resize', place);
+    };
+  }, [shown, toast?.key, preferred, m.insets.top, m.height]);
+  if (!controller.toast && v === 0) return null;
+  const body = (
+    <div
+      ref={box}
+      role="alert"
+      data-toast=""
+      style={{
+        background: LOADING_STYLE.background,
+        borderRadius: LOADING_STYLE.radius,
+        color: LOADING_STYLE.textColor,
+        fontSize: controller.fontSize,
+        padding: '10px 20px',
+        maxWidth: '80vw',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {toast?.text}
+    </div>
+  );
   return (
     <div
       style={{
@@ -137,24 +201,8 @@ const ToastView = observer(function ToastView({ controller }: { controller: Over
         pointerEvents: 'none',
       }}
     >
-      <CustomAnimation value={v}>
-        <div
-          role="alert"
-          data-toast=""
-          style={{
-            background: LOADING_STYLE.background,
-            borderRadius: LOADING_STYLE.radius,
-            color: LOADING_STYLE.textColor,
-            fontSize: controller.fontSize,
-            padding: '10px 20px',
-            maxWidth: '80vw',
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {toast?.text}
-        </div>
-      </CustomAnimation>
+      {/* The pop toast fades in and out upright; the overlay's own toast turns as its box does. */}
+      {popup ? <div style={{ opacity: v }}>{body}</div> : <CustomAnimation value={v}>{body}</CustomAnimation>}
     </div>
   );
 });
