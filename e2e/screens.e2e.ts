@@ -272,3 +272,38 @@ test.each([
     expect(app.errors).toEqual([]);
   },
 );
+
+test('a press that slides off the decrypt ring is cancelled (en)', async () => {
+  const app = await openSignedIn(open, url(), {
+    language: 'en',
+    locale: 'en-US',
+    // A search whose sealed report waits, with no echo behind it.
+    beforeGoto: (page) =>
+      page.evaluate(async () => {
+        await fetch('/holbport/__test/radar/pick', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ status: -1, ago: 4000, point: 5 }),
+        });
+      }),
+  });
+  const { page } = app;
+  const toasts = await watchToasts(page);
+  await page.getByRole('tab', { name: 'Awareness' }).click();
+  await page.waitForSelector('[data-testid="scan-button"][data-state="reportReady"]');
+  await page.getByTestId('scan-button').click();
+  await page.waitForSelector('[data-testid="decrypt-card"]');
+  const box = (await page.getByTestId('decrypt-ring').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(300);
+  await page.mouse.move(box.x + box.width + 30, box.y + box.height / 2, { steps: 4 });
+  await page.waitForSelector('[data-testid="decrypt-ring"][data-tone="error"]');
+  // Held on past the second, off the ring: nothing opens.
+  await page.waitForTimeout(1000);
+  await page.mouse.up();
+  expect(await page.getByTestId('decrypt-ring').getAttribute('data-progress')).toBe('0.00');
+  expect(await page.getByTestId('expired-card').count()).toBe(0);
+  expect(await toasts()).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
