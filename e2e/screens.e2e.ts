@@ -219,11 +219,11 @@ test.each(LANGS)('the partner filter panel draws every sign (%s)', async (langua
 });
 
 test.each([
-  ['zh_CN', 'zh-CN', '用户名不能为空'],
-  ['en', 'en-US', 'Username cannot be empty'],
+  ['zh_CN', 'zh-CN', '用户名不能为空', '验证码发送成功'],
+  ['en', 'en-US', 'Username cannot be empty', 'Send verification code successfully'],
 ])(
   'the pop toast fades in upright beside the phone field being typed in (%s)',
-  async (language, locale, text) => {
+  async (language, locale, text, sent) => {
     const app = await open('about:blank', { locale });
     const { page } = app;
     await page.goto(`${url()}/web/article.html`);
@@ -269,6 +269,16 @@ test.each([
     const [t, f] = [(await toast.boundingBox())!, (await phone.boundingBox())!];
     expect(t.y + t.height <= f.y || t.y >= f.y + f.height).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('phone');
+    await toast.waitFor({ state: 'detached', timeout: 5000 });
+    // A number typed, then a real tap on the button, which takes the focus: the text stays in view.
+    await phone.pressSequentially('13800138000');
+    await page.getByTestId('send-code').click();
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(sent);
+    await page.waitForTimeout(300);
+    await screenshot(page, `screens-login-toast-sent-${language}`);
+    const [t2, f2] = [(await toast.boundingBox())!, (await phone.boundingBox())!];
+    expect(t2.y + t2.height <= f2.y || t2.y >= f2.y + f2.height).toBe(true);
     expect(app.errors).toEqual([]);
   },
 );

@@ -120,12 +120,28 @@ const LoadingView = observer(function LoadingView({ controller }: { controller: 
   );
 });
 
-/** The focused text field's span on screen, or null. */
-function focusedField(): Span | null {
-  const el = globalThis.document?.activeElement as HTMLElement | null | undefined;
+/** How long after its last keystroke a field that lost focus still counts as typed in. */
+export const TYPED_FIELD_MS = 2000;
+
+const isTextField = (el: Element | null): el is HTMLElement =>
+  !!el &&
+  (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable === true);
+
+// The field of the last keystroke: a tap on a button beside it takes the focus away, yet the text
+// just typed must stay in view under the toast that the tap brings.
+let lastTyped: { el: HTMLElement; at: number } | null = null;
+function noteTyping(e: Event): void {
+  const el = e.target as Element | null;
+  if (isTextField(el)) lastTyped = { el, at: clockPort.get().now() };
+}
+
+/** The span of the field being typed in (focused, or typed in just now), or null. */
+function typingField(): Span | null {
+  const active = globalThis.document?.activeElement ?? null;
+  let el: HTMLElement | null = isTextField(active) ? active : null;
+  if (!el && lastTyped && lastTyped.el.isConnected && clockPort.get().now() - lastTyped.at <= TYPED_FIELD_MS)
+    el = lastTyped.el;
   if (!el) return null;
-  const typing = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.isContentEditable;
-  if (!typing) return null;
   const r = el.getBoundingClientRect();
   return r.height > 0 ? { top: r.top, bottom: r.bottom } : null;
 }
@@ -152,7 +168,7 @@ const ToastView = observer(function ToastView({ controller }: { controller: Over
         toastTop({
           preferred,
           height: box.current?.offsetHeight ?? 0,
-          field: focusedField(),
+          field: typingField(),
           visible: visibleBand(m.insets.top, m.height),
         }),
       );
@@ -213,6 +229,11 @@ export const OverlayHost = observer(function OverlayHost({
 }: {
   controller?: OverlayController;
 }) {
+  useEffect(() => {
+    const doc = globalThis.document;
+    doc?.addEventListener('input', noteTyping, true);
+    return () => doc?.removeEventListener('input', noteTyping, true);
+  }, []);
   return (
     <div data-overlay-host="" style={{ ...FILL, pointerEvents: 'none' }}>
       {controller.entries.map((e) => (
