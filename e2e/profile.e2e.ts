@@ -162,7 +162,7 @@ test('a manual whose picture is missing shows no error; About Us opens its page'
   await page.waitForTimeout(300);
   expect(await page.getByTestId('document-error').count()).toBe(0);
   await screenshot(page, 'document-manual-zh_CN');
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: '返回', exact: true }).click();
   await page.getByText('关于我们').click();
   expect(await page.getByTestId('document-title').textContent()).toBe('关于我们');
   await page.frameLocator('[data-testid="document-page"] iframe').locator('h1').waitFor();

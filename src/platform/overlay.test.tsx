@@ -8,7 +8,7 @@ import {
   TOAST_MS,
   type OverlayController,
 } from './overlay';
-import { OverlayHost } from './overlayHost';
+import { OverlayHost, TYPED_FIELD_MS } from './overlayHost';
 
 let o: OverlayController;
 beforeEach(() => {
@@ -125,6 +125,41 @@ describe('toasts', () => {
     const row = screen.getByRole('alert').parentElement!.parentElement!;
     expect(parseFloat(row.style.top)).toBeCloseTo(top, 5);
     expect(row.style.justifyContent).toBe('center');
+  });
+
+  test('the pop toast fades upright; it steps aside from the field being typed in', () => {
+    render(<OverlayHost />);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.getBoundingClientRect = () => DOMRect.fromRect({ x: 16, y: 215, width: 343, height: 60 });
+    field.focus();
+    act(() => o.showToast('请输入手机号', { position: 'popup' }));
+    const alert = screen.getByRole('alert');
+    const fade = alert.parentElement!;
+    expect(fade.style.transform).toBe('');
+    // jsdom lays nothing out: a toast 0 high stands 8 above the field.
+    expect(parseFloat(fade.parentElement!.style.top)).toBe(207);
+    act(() => field.blur());
+    expect(parseFloat(fade.parentElement!.style.top)).toBeCloseTo(812 * 0.3, 5);
+    field.remove();
+  });
+
+  test('a field just typed in keeps clear of the toast after a tap took its focus', () => {
+    render(<OverlayHost />);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.getBoundingClientRect = () => DOMRect.fromRect({ x: 16, y: 215, width: 343, height: 60 });
+    const rowTop = () => parseFloat(screen.getByRole('alert').parentElement!.parentElement!.style.top);
+    field.focus();
+    fireEvent.input(field, { target: { value: '138' } });
+    field.blur();
+    act(() => o.showToast('验证码发送成功', { position: 'popup' }));
+    expect(rowTop()).toBe(207);
+    // Typed in long ago: the toast keeps its place.
+    act(() => vi.advanceTimersByTime(TYPED_FIELD_MS + TOAST_MS));
+    act(() => o.showToast('again', { position: 'popup' }));
+    expect(rowTop()).toBeCloseTo(812 * 0.3, 5);
+    field.remove();
   });
 
   test("the app's pop toast is the overlay's popup toast", () => {

@@ -1,5 +1,5 @@
 // Draws the overlay of overlay.ts: the loading box, the toast and the custom entries.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clockPort } from './clock';
 import {
@@ -10,6 +10,7 @@ import {
   type OverlayController,
 } from './overlay';
 import { screenMetrics } from './screen';
+import { toastTop, type Span } from './toastPlacement';
 import { CustomAnimation } from '../widgets/CustomAnimation';
 import { Spinner } from '../widgets/Spinner';
 
@@ -119,12 +120,91 @@ const LoadingView = observer(function LoadingView({ controller }: { controller: 
   );
 });
 
+/** How long after its last keystroke a field that lost focus still counts as typed in. */
+export const TYPED_FIELD_MS = 2000;
+
+const isTextField = (el: Element | null): el is HTMLElement =>
+  !!el &&
+  (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable === true);
+
+// The field of the last keystroke: a tap on a button beside it takes the focus away, yet the text
+// just typed must stay in view under the toast that the tap brings.
+let lastTyped: { el: HTMLElement; at: number } | null = null;
+function noteTyping(e: Event): void {
+  const el = e.target as Element | null;
+  if (isTextField(el)) lastTyped = { el, at: clockPort.get().now() };
+}
+
+/** The span of the field being typed in (focused, or typed in just now), or null. */
+function typingField(): Span | null {
+  const active = globalThis.document?.activeElement ?? null;
+  let el: HTMLElement | null = isTextField(active) ? active : null;
+  if (!el && lastTyped && lastTyped.el.isConnected && clockPort.get().now() - lastTyped.at <= TYPED_FIELD_MS)
+    el = lastTyped.el;
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  return r.height > 0 ? { top: r.top, bottom: r.bottom } : null;
+}
+
+/** Below the status bar and above the keyboard, when the phone reports it. */
+function visibleBand(insetTop: number, height: number): Span {
+  const v = globalThis.visualViewport;
+  return { top: insetTop, bottom: v ? v.offsetTop + v.height : height };
+}
+
 const ToastView = observer(function ToastView({ controller }: { controller: OverlayController }) {
   const v = useTween(controller.toast ? 1 : 0, OVERLAY_ANIMATION_MS);
   const toast = useLast(controller.toast);
-  if (!controller.toast && v === 0) return null;
+  const box = useRef<HTMLDivElement>(null);
   const m = screenMetrics();
-  const top = toast?.position === 'popup' ? m.height * POP_TOAST_TOP : m.insets.top + m.height * 0.1;
+  const popup = toast?.position === 'popup';
+  const preferred = popup ? m.height * POP_TOAST_TOP : m.insets.top + m.height * 0.1;
+  const [top, setTop] = useState(preferred);
+  const shown = controller.toast !== null;
+  useLayoutEffect(() => {
+    if (!shown) return;
+    const place = () =>
+      setTop(
+        toastTop({
+          preferred,
+          height: box.current?.offsetHeight ?? 0,
+          field: typingField(),
+          visible: visibleBand(m.insets.top, m.height),
+        }),
+      );
+    place();
+    // The field may gain or lose focus, or the keyboard come up, while the toast stands.
+    const doc = globalThis.document;
+    const vv = globalThis.visualViewport;
+    doc?.addEventListener('focusin', place);
+    doc?.addEventListener('focusout', place);
+    vv?.addEventListener('resize', place);
+    return () => {
+      doc?.removeEventListener('focusin', place);
+      doc?.removeEventListener('focusout', place);
+      vv?.removeEventListener('resize', place);
+    };
+  }, [shown, toast?.key, preferred, m.insets.top, m.height]);
+  if (!controller.toast && v === 0) return null;
+  const body = (
+    <div
+      ref={box}
+      role="alert"
+      data-toast=""
+      style={{
+        background: LOADING_STYLE.background,
+        borderRadius: LOADING_STYLE.radius,
+        color: LOADING_STYLE.textColor,
+        fontSize: controller.fontSize,
+        padding: '10px 20px',
+        maxWidth: '80vw',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {toast?.text}
+    </div>
+  );
   return (
     <div
       style={{
@@ -137,24 +217,8 @@ const ToastView = observer(function ToastView({ controller }: { controller: Over
         pointerEvents: 'none',
       }}
     >
-      <CustomAnimation value={v}>
-        <div
-          role="alert"
-          data-toast=""
-          style={{
-            background: LOADING_STYLE.background,
-            borderRadius: LOADING_STYLE.radius,
-            color: LOADING_STYLE.textColor,
-            fontSize: controller.fontSize,
-            padding: '10px 20px',
-            maxWidth: '80vw',
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-          }}
-        >
-          {toast?.text}
-        </div>
-      </CustomAnimation>
+      {/* The pop toast fades in and out upright; the overlay's own toast turns as its box does. */}
+      {popup ? <div style={{ opacity: v }}>{body}</div> : <CustomAnimation value={v}>{body}</CustomAnimation>}
     </div>
   );
 });
@@ -165,6 +229,11 @@ export const OverlayHost = observer(function OverlayHost({
 }: {
   controller?: OverlayController;
 }) {
+  useEffect(() => {
+    const doc = globalThis.document;
+    doc?.addEventListener('input', noteTyping, true);
+    return () => doc?.removeEventListener('input', noteTyping, true);
+  }, []);
   return (
     <div data-overlay-host="" style={{ ...FILL, pointerEvents: 'none' }}>
       {controller.entries.map((e) => (

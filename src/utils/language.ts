@@ -30,6 +30,11 @@ export function storedForm(locale: AppLocale): string {
   return locale.countryCode == null ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
 }
 
+/** What stands between two texts shown side by side: a blank in English, nothing in Chinese or Japanese. */
+export function wordGap(locale: AppLocale | null): string {
+  return locale?.languageCode === 'en' ? ' ' : '';
+}
+
 /** Shows the locale: loads its table, then switches the texts and the app's locale together. */
 export async function applyAppLocale(locale: AppLocale): Promise<void> {
   const ticket = ++applyTicket;

@@ -146,6 +146,11 @@ export const APP_ICON_BODIES = {
   qrScan: p('M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5') + p('M3 12h18'),
   bluetooth: p('M7 7.5l10 9-5 4.5V3l5 4.5-10 9'),
   battery: p('M2 7h17.5v10H2z') + p('M22 10.5v3'),
+  // Drawn here rather than as text: not every phone font has these two signs.
+  /** ◫: a square split down the middle. */
+  splitSquare: p('M4.5 4.5h15v15h-15z') + p('M12 4.5v15'),
+  /** ⌖: the position mark, a ring crossed by lines that reach past it. */
+  positionMark: '<circle cx="12" cy="12" r="6"/>' + p('M12 3v18M3 12h18'),
 } as const;
 
 export type AppIconName = keyof typeof APP_ICON_BODIES;

@@ -21,6 +21,18 @@ export interface CopyableButtonProps {
   label?: string;
 }
 
+/** The smallest side a finger can hit reliably. */
+export const MIN_TOUCH_SIDE = 40;
+
+/**
+ * Padding that grows a small control's hit area to `MIN_TOUCH_SIDE`, taken back by an equal
+ * negative margin, so the control takes the room and the look of its icon alone.
+ */
+export function touchArea(side: number): { padding: number; margin: number } {
+  const pad = Math.max(0, (MIN_TOUCH_SIDE - side) / 2);
+  return { padding: pad, margin: -pad };
+}
+
 export function CopyableButton({
   onCopy,
   copiedChild,
@@ -55,7 +67,7 @@ export function CopyableButton({
       data-copied={copied || undefined}
       aria-label={label ?? S.current.copyToClipboard}
       onClick={handleTap}
-      style={{ ...plainButton, display: 'inline-flex', lineHeight: 0 }}
+      style={{ ...plainButton, display: 'inline-flex', lineHeight: 0, ...touchArea(iconSize) }}
     >
       {copied ? (
         (copiedChild ?? <AppIcon name={copiedIcon} size={iconSize} color={copiedIconColor} />)

@@ -6,6 +6,7 @@ import { registry } from '../platform/registry';
 import { Common } from '../utils/Common';
 import { CommonController } from '../utils/CommonController';
 import { color, SyncColors } from './style';
+import { S } from '../generated/l10n';
 import { getRandomString, randomSource, recordTimeTexts, syncItemLook } from './sync_item_card';
 
 const OPERATOR = ['[Linked] Connected by single ID.', '[Sync] Target Operator matched.'];
@@ -112,6 +113,27 @@ describe('the record card (TZ=UTC, signed in as 10001)', () => {
   test('times: 0 shows "--", below 0 the current time', () => {
     expect(recordTimeTexts(0)).toEqual({ date: '--', time: '--' });
     expect(recordTimeTexts(-5).date).toMatch(/^\d\d-\d\d-\d\d$/);
+  });
+
+  test('a record keeps its flavour line through rebuilds, a reload and a language switch', async () => {
+    const saved = randomSource.random;
+    let n = 0;
+    // Every fresh draw differs from the one before.
+    randomSource.random = () => [0.1, 0.6][n++ % 2]!;
+    try {
+      const first = record({ id: 501, status: 50 });
+      const lines = Array.from({ length: 6 }, () => syncItemLook(first, true).line);
+      expect(new Set(lines).size).toBe(1);
+      // The same record fetched again is a new object with the same id.
+      expect(syncItemLook(record({ id: 501, status: 50 }), true).line).toBe(lines[0]);
+      // Another record draws for itself.
+      expect(syncItemLook(record({ id: 502, status: 50 }), true).line).not.toBe(lines[0]);
+      await Common.updateAppLanguage({ languageCode: 'zh', countryCode: 'CN' });
+      const zh = syncItemLook(first, true).line;
+      expect(zh).toBe(OPERATOR.indexOf(lines[0]!) === 0 ? S.current.OPERATOR1 : S.current.OPERATOR2);
+    } finally {
+      randomSource.random = saved;
+    }
   });
 
   test('getRandomString: one of the texts, fresh each call; empty for none', () => {

@@ -50,26 +50,42 @@ export function _contactTypeColor(type: _ContactType): string {
   return SyncColors.skyBlue;
 }
 
-/** One of the texts, uniformly; a fresh unseeded choice per call. Tests swap `random`. */
+/** Where the card's choices come from; tests swap `random`. */
 export const randomSource = { random: (): number => Math.random() };
 
-export function getRandomString(list: readonly string[]): string {
+/** One of the texts, picked by `draw` in [0, 1): a fresh random one unless given. */
+export function getRandomString(list: readonly string[], draw = randomSource.random()): string {
   if (list.length === 0) return '';
-  return list[Math.min(list.length - 1, Math.floor(randomSource.random() * list.length))]!;
+  return list[Math.min(list.length - 1, Math.floor(draw * list.length))]!;
+}
+
+// A record's draw is made once: the card is built again on every scroll and every page that
+// arrives, and its line must not change under the reader. Keyed by the record's id, so a reloaded
+// list keeps its lines; a record without one by the record itself.
+const drawsById = new Map<string, number>();
+const drawsByRecord = new WeakMap<DriftBottleData, number>();
+
+export function recordDraw(r: DriftBottleData): number {
+  const id = String(r.id);
+  const known = id !== '0' ? drawsById.get(id) : drawsByRecord.get(r);
+  if (known !== undefined) return known;
+  const draw = randomSource.random();
+  if (id !== '0') drawsById.set(id, draw);
+  else drawsByRecord.set(r, draw);
+  return draw;
 }
 
 export function _extraMessage(r: DriftBottleData, type: _ContactType): string {
   const s = S.current;
+  const pick = (list: readonly string[]) => getRandomString(list, recordDraw(r));
   switch (type) {
     case _ContactType.tietie:
-      return getRandomString([s.TIETIE1, s.TIETIE2]);
+      return pick([s.TIETIE1, s.TIETIE2]);
     case _ContactType.nearField:
-      return getRandomString([s.GENERAL1, s.GENERAL2, s.GENERAL3]);
+      return pick([s.GENERAL1, s.GENERAL2, s.GENERAL3]);
     case _ContactType.network: {
       const same = (r.fromUserInfo?.memberNum ?? null) === (r.toUserInfo?.memberNum ?? null);
-      return same
-        ? getRandomString([s.OPERATOR1, s.OPERATOR2])
-        : getRandomString([s.BROADCAST1, s.BROADCAST2]);
+      return same ? pick([s.OPERATOR1, s.OPERATOR2]) : pick([s.BROADCAST1, s.BROADCAST2]);
     }
     default:
       return (r.extraData ?? '').trim();

@@ -2,6 +2,7 @@
 // start, the pre-scan opens, after the security notice unless the Doctor turned it off.
 import { runInAction } from 'mobx';
 import { Common } from '../../../utils/Common';
+import { log } from '../../../utils/logger';
 import type { DetectPageController } from './DetectPageController';
 import { showSecurityWarningDialog } from './widgets/SecurityWarningDialog';
 
@@ -18,5 +19,14 @@ export async function pressScanButton(
   }
   // A cooldown or a running search: nothing.
   if (!c.isActionEnabled) return;
-  if (c.doNotRemindAgain || (await showWarning())) c.startPreScan();
+  if (c.doNotRemindAgain) {
+    c.startPreScan();
+    return;
+  }
+  if (await showWarning()) {
+    log.d('用户确认接入同城网络');
+    c.startPreScan();
+  } else {
+    log.d('用户取消接入同城网络');
+  }
 }

@@ -41,13 +41,19 @@ function NavBar() {
       }}
     >
       <div style={{ height: sp(56), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <button type="button" aria-label="back" data-nav-back="" onClick={close} style={iconBox}>
+        <button type="button" aria-label={Common.L10n.back} data-nav-back="" onClick={close} style={iconBox}>
           <AppIcon name="back" size={sp(20)} color={color.textPrimary} />
         </button>
         <span style={{ color: color.textPrimary, fontWeight: 700, letterSpacing: 1, fontSize: font.normal }}>
           {Common.L10n.friendStatus}
         </span>
-        <button type="button" aria-label="close" data-nav-close="" onClick={close} style={iconBox}>
+        <button
+          type="button"
+          aria-label={Common.L10n.close}
+          data-nav-close=""
+          onClick={close}
+          style={iconBox}
+        >
           <AppIcon name="close" size={sp(22)} color={color.textPrimary} />
         </button>
       </div>

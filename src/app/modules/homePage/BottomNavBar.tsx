@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { screenMetrics, sp } from '../../../platform/screen';
 import { AssetIcon } from '../../../widgets/AppIcon';
+import { FitLine } from '../../../widgets/FitLine';
 import { color, KitColors, plainButton, withOpacity } from '../../../widgets/style';
 import { useController } from '../../../widgets/hooks';
 import { Common } from '../../../utils/Common';
@@ -46,6 +47,9 @@ function TabItem({
         ...plainButton,
         position: 'relative',
         flex: 1,
+        // Equal cells whatever the label: a long one is fitted inside its own cell.
+        minWidth: 0,
+        padding: `0 ${sp(2)}px`,
         height: sp(60),
         background: KitColors.black,
         display: 'flex',
@@ -67,9 +71,12 @@ function TabItem({
         }}
       />
       <AssetIcon src={item.iconAsset} size={sp(24)} color={tint} />
-      <span style={{ fontSize: sp(10), color: tint, fontWeight: selected ? 500 : 400, lineHeight: 1.2 }}>
-        {label}
-      </span>
+      <FitLine
+        text={label}
+        fontSize={sp(10)}
+        minFontSize={sp(8)}
+        style={{ color: tint, fontWeight: selected ? 500 : 400, lineHeight: 1.2 }}
+      />
     </button>
   );
 }

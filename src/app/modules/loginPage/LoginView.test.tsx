@@ -83,6 +83,19 @@ describe('sign-in page', () => {
     );
   });
 
+  test.each([
+    [{ languageCode: 'en' }, 'Read and agree User Agreement and Privacy Policy'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '阅读并同意用户协议 及 隐私政策'],
+    [{ languageCode: 'ja' }, '確認して同意する利用規約 及び プライバシーポリシー'],
+  ])('the agreement line in %j, which also names the switch', async (locale, line) => {
+    await Common.updateAppLanguage(locale);
+    const { view } = await mount();
+    const toggle = view.getByTestId('agreement-switch');
+    const label = document.getElementById(toggle.getAttribute('aria-labelledby')!);
+    expect(label?.textContent).toBe(line);
+    expect(view.getByRole('switch', { name: line })).toBe(toggle);
+  });
+
   test('the agreement switch flips the flag', async () => {
     const { c, view } = await mount();
     fireEvent.click(view.getByTestId('agreement-switch'));

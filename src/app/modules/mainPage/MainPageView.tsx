@@ -161,7 +161,7 @@ export const MainPageView = observer(function MainPageView() {
         <button
           type="button"
           data-testid="info-button"
-          aria-label="guide"
+          aria-label={Common.L10n.startGuide}
           onClick={() => {
             void Common.playClickSound();
             c.showGuideDialog();

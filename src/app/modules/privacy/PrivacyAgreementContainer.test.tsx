@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appExitPort, type RecordingAppExit } from '../../../platform/appExit';
 import { preferencesPort } from '../../../platform';
+import { FakeTransport, httpPort } from '../../../platform/http';
+import { log } from '../../../utils/logger';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
@@ -10,6 +12,10 @@ import { PrivacyAgreementContainer } from './PrivacyAgreementContainer';
 import { privacyAddress } from './privacyAddress';
 
 afterEach(cleanup);
+// The frame's document is checked beside it: answered here, never by the network.
+beforeEach(() =>
+  httpPort.set(new FakeTransport(() => ({ status: 200, headers: {}, body: new Uint8Array() }))),
+);
 
 function mount(close = vi.fn()) {
   SizeConfig.init({ width: 375, height: 812 });
@@ -24,6 +30,20 @@ describe('PrivacyAgreementContainer', () => {
     const frame = document.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe('https://web.test/article.html?lang=ja&subTitle=privacy');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+  });
+
+  test('the shown document is checked; a failure to load it is logged', async () => {
+    await Common.updateAppLanguage({ languageCode: 'en' });
+    const http = new FakeTransport(() => ({ status: 503, headers: {}, body: new Uint8Array() }));
+    httpPort.set(http);
+    const errors = vi
+      .spyOn(log, 'e')
+      .mockClear()
+      .mockImplementation(() => undefined);
+    mount();
+    const url = 'https://web.test/article.html?lang=en&subTitle=privacy';
+    await waitFor(() => expect(errors).toHaveBeenCalledWith(`WebView 加载失败: HTTP 503 ${url}`));
+    expect(http.requests.map((r) => [r.method, r.url])).toEqual([['GET', url]]);
   });
 
   test.each([

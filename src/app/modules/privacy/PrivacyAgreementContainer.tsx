@@ -1,7 +1,7 @@
 // The privacy agreement shown on a first start: the web site's privacy document in a sandboxed
 // frame, and two choices. Cancel closes the app (nothing stored, so it asks again next start);
 // Read and agree stores the acceptance, then closes the dialog.
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { nav } from '../../../platform/navigation';
 import { appExitPort } from '../../../platform/appExit';
 import { sp } from '../../../platform/screen';
@@ -11,6 +11,7 @@ import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { privacyAddress } from './privacyAddress';
+import { checkPrivacyDocument } from './privacyDocumentCheck';
 
 export async function cancelAgreement(): Promise<void> {
   void Common.playErrorSound();
@@ -63,6 +64,8 @@ const buttonBase: CSSProperties = {
 export function PrivacyAgreementContainer({ close }: { close?: () => void }) {
   const s = Common.L10n;
   const height = SizeConfig.screenHeight - Common.safeAreaTop - sp(160);
+  const address = privacyAddress(Common.appLocale);
+  useEffect(() => void checkPrivacyDocument(address), [address]);
   return (
     <div
       data-testid="privacy-agreement"
@@ -71,11 +74,10 @@ export function PrivacyAgreementContainer({ close }: { close?: () => void }) {
       {_buildHeader()}
       <iframe
         title={s.privacyPolicy}
-        src={privacyAddress(Common.appLocale)}
+        src={address}
         // Scripts may run inside the document, which stays apart from the app (its own origin).
         sandbox="allow-scripts"
         style={{ flex: 1, width: '100%', border: 0, background: KitColors.black }}
-        onError={() => Common.logger.e('WebView 加载失败: ' + privacyAddress(Common.appLocale))}
       />
       <div
         style={{

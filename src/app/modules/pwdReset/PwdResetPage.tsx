@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { Common } from '../../../utils/Common';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { fieldsOf } from '../../../widgets/FormField';
 import { FormColumn, FormPageFrame } from '../../../widgets/FormPage';
@@ -42,7 +43,7 @@ export const PwdResetPage = observer(function PwdResetPage() {
       <TopBar
         leading={
           <button
-            aria-label="back"
+            aria-label={Common.L10n.back}
             onClick={() => nav().pop()}
             style={{ ...plainButton, color: color.textPrimary }}
           >

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { Common } from '../../../utils/Common';
 import { assetUrl } from '../../../utils/assets';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { fieldsOf } from '../../../widgets/FormField';
@@ -38,7 +39,7 @@ export const RegisterPage = observer(function RegisterPage() {
       }}
     >
       <button
-        aria-label="back"
+        aria-label={Common.L10n.back}
         onClick={() => nav().pop()}
         style={{
           ...plainButton,

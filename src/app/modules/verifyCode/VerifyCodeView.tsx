@@ -44,7 +44,7 @@ export const VerifyCodeView = observer(function VerifyCodeView() {
       }}
     >
       <button
-        aria-label="back"
+        aria-label={Common.L10n.back}
         style={{ ...plainButton, width: sp(40), height: sp(40), color: color.textPrimary }}
         onClick={() => {
           void Common.playClickSound();

@@ -79,7 +79,7 @@ export const WebViewPageView = observer(function WebViewPageView({
       <div style={{ display: 'flex', alignItems: 'center', height: sp(48) }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={Common.L10n.back}
           style={{ ...plainButton, flex: 1, color: color.textPrimary }}
           onClick={() => {
             void Common.playBackSound();

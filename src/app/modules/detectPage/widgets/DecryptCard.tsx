@@ -2,7 +2,7 @@
 // the other user is known, the supply box otherwise). The close icon only hides the card.
 import { observer } from 'mobx-react-lite';
 import { autorun, runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
 import { ThemeManager } from '../../../../utils/ThemeManager';
@@ -65,7 +65,7 @@ export const DecryptCard = observer(function DecryptCard({ topInset }: { topInse
           <button
             type="button"
             data-testid="decrypt-close"
-            aria-label="close"
+            aria-label={Common.L10n.close}
             onClick={close}
             style={plainButton}
           >
@@ -185,6 +185,14 @@ const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptH
   const ringSize = 0.8 * sp(96);
   const target = useRef<HTMLDivElement>(null);
   const icon = useRef<HTMLSpanElement>(null);
+  /** The pointer of the press under way; a press ends once, by release, cancel or sliding off. */
+  const pressing = useRef<number | null>(null);
+  const release = (e: PointerEvent<HTMLDivElement>) => {
+    if (pressing.current !== e.pointerId) return;
+    pressing.current = null;
+    if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
+    hold._cancelPress();
+  };
   useEffect(
     () =>
       autorun(() => {
@@ -205,10 +213,19 @@ const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptH
       data-testid="decrypt-ring"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
+        pressing.current = e.pointerId;
         hold._startPress();
       }}
-      onPointerUp={() => hold._cancelPress()}
-      onPointerCancel={() => hold._cancelPress()}
+      onPointerMove={(e) => {
+        // The captured pointer keeps reporting here: a press that slides off the ring is cancelled.
+        if (pressing.current !== e.pointerId) return;
+        const box = e.currentTarget.getBoundingClientRect();
+        const inside =
+          e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
+        if (!inside) release(e);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         position: 'absolute',

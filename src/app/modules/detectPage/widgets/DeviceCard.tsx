@@ -89,7 +89,7 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
             <button
               type="button"
               data-testid="device-close"
-              aria-label="close"
+              aria-label={Common.L10n.close}
               onClick={() => {
                 void Common.playClickSound();
                 close();
@@ -126,7 +126,7 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
                 <button
                   type="button"
                   data-testid="device-copy"
-                  aria-label="copy"
+                  aria-label={Common.L10n.copyToClipboard}
                   onClick={() => void copyUid(orNa(u?.uid))}
                   style={plainButton}
                 >

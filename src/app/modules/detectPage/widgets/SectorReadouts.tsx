@@ -64,7 +64,7 @@ export const SectorIntelligencePanel = observer(function SectorIntelligencePanel
               whiteSpace: 'pre',
             }}
           >
-            SECTOR READAR
+            {'SECTOR  READAR'}
           </span>
         </span>
         <PulsingContainer

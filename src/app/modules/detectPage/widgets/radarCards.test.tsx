@@ -19,6 +19,7 @@ import { DecryptCard } from './DecryptCard';
 import { DecryptDetailCard } from './DecryptDetailCard';
 import { DeviceCard } from './DeviceCard';
 import { ExpiredCard } from './ExpiredCard';
+import { SectorIntelligencePanel } from './SectorReadouts';
 import { CostCard, PowerCard } from './SlopeCards';
 
 function radar() {
@@ -129,6 +130,60 @@ describe('decrypt card', () => {
     fireEvent.click(screen.getByTestId('decrypt-close'));
     expect(c.cardState).toBe('');
     expect(c.isReportReady).toBe(true);
+  });
+});
+
+describe('decrypt ring press', () => {
+  /** A press at the ring's centre, then `moves`, then a release; the error sounds it made. */
+  function press(moves: Array<[number, number]>) {
+    const error = vi.spyOn(Common, 'playErrorSound').mockClear().mockResolvedValue();
+    set(() => (c.cardState = 'consumed'));
+    render(<DecryptCard topInset={0} />);
+    const ring = screen.getByTestId('decrypt-ring');
+    ring.getBoundingClientRect = () => DOMRect.fromRect({ x: 100, y: 200, width: 96, height: 96 });
+    fireEvent.pointerDown(ring, { pointerId: 1, clientX: 148, clientY: 248 });
+    const afterDown = ring.dataset['tone'];
+    for (const [x, y] of moves) fireEvent.pointerMove(ring, { pointerId: 1, clientX: x, clientY: y });
+    const afterMoves = [ring.dataset['tone'], error.mock.calls.length];
+    fireEvent.pointerUp(ring, { pointerId: 1, clientX: 148, clientY: 248 });
+    return { afterDown, afterMoves, total: error.mock.calls.length };
+  }
+
+  test.each([
+    [
+      'moving within the ring keeps the press',
+      [
+        [150, 250],
+        [195, 295],
+      ],
+      ['dim', 0],
+    ],
+    [
+      'sliding off to the right cancels it at once',
+      [
+        [150, 250],
+        [197, 250],
+      ],
+      ['error', 1],
+    ],
+    ['sliding off above cancels it at once', [[148, 199]], ['error', 1]],
+  ] as const)('%s', (_name, moves, afterMoves) => {
+    const seen = press(moves.map(([x, y]) => [x, y]));
+    expect(seen.afterDown).not.toBe('error');
+    expect(seen.afterMoves).toEqual(afterMoves);
+    // Letting go ends the press once: one error sound in all.
+    expect(seen.total).toBe(1);
+  });
+});
+
+describe('sector panel', () => {
+  test('the title keeps its two blanks', () => {
+    render(<SectorIntelligencePanel onRefresh={() => undefined} />);
+    const title = [...screen.getByTestId('sector-refresh').querySelectorAll('span')].find(
+      (el) => el.children.length === 0 && el.textContent?.startsWith('SECTOR'),
+    );
+    expect(title?.textContent).toBe('SECTOR  READAR');
+    expect(title?.style.whiteSpace).toBe('pre');
   });
 });
 

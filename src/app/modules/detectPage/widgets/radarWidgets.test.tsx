@@ -9,6 +9,7 @@ import { registry } from '../../../../platform/registry';
 import type { MemoryStore } from '../../../../platform/storage';
 import { MemberInfo } from '../../../../models/members';
 import { CacheUtils } from '../../../../utils/CacheUtils';
+import { log } from '../../../../utils/logger';
 import { S } from '../../../../generated/l10n';
 import { MainPageController } from '../../mainPage/MainPageController';
 import { idleMainPageController } from '../../mainPage/idleMainPage';
@@ -50,9 +51,10 @@ const stored = () => (preferencesPort.get() as MemoryStore).data.get('doNotRemin
 
 describe('security warning through the scan button', () => {
   it.each([
-    ['Back', 'security-back', 'false', false],
-    ['Confirm', 'security-confirm', 'true', true],
-  ])('tick, then %s', async (_name, button, value, preScan) => {
+    ['Back', 'security-back', 'false', false, '用户取消接入同城网络'],
+    ['Confirm', 'security-confirm', 'true', true, '用户确认接入同城网络'],
+  ])('tick, then %s', async (_name, button, value, preScan, logged) => {
+    const debug = vi.spyOn(log, 'd').mockClear();
     const c = await radar();
     let gate!: Promise<void>;
     act(() => void (gate = pressScanButton(c)));
@@ -64,6 +66,7 @@ describe('security warning through the scan button', () => {
     expect(stored()).toBe(value);
     expect(c.isPreScan).toBe(preScan);
     expect(screen.queryByTestId('security-warning')).toBeNull();
+    expect(debug.mock.calls.map(([m]) => m).filter((m) => m.includes('同城网络'))).toEqual([logged]);
   });
 
   it('a tap outside does nothing', async () => {

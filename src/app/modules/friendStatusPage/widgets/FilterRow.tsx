@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Common } from '../../../../utils/Common';
-import { AppIcon } from '../../../../widgets/AppIcon';
+import { AppIcon, type AppIconName } from '../../../../widgets/AppIcon';
 import { color, font, KitColors, plainButton, sp, space, themeAlpha } from '../../../../widgets/style';
 import type { FriendStatusPageController } from '../FriendStatusPageController';
 import { fadeIn } from './cardParts';
@@ -56,11 +56,19 @@ const grid = (columns: number): CSSProperties => ({
   margin: `${space.small} 0`,
 });
 
-function Heading({ glyph, title, right }: { glyph: string; title: string; right: string }) {
+function Heading({ glyph, title, right }: { glyph: AppIconName; title: string; right: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: space.xs, fontSize: font.xs }}>
-      <span style={{ color: color.primary, border: `1px solid ${color.primary}`, padding: `0 ${sp(2)}px` }}>
-        {glyph}
+      <span
+        data-heading-glyph={glyph}
+        style={{
+          color: color.primary,
+          border: `1px solid ${color.primary}`,
+          padding: `0 ${sp(2)}px`,
+        }}
+      >
+        {/* Sized as the sign was: one em on the text's own line. */}
+        <AppIcon name={glyph} style={{ width: '1em', height: '1em', verticalAlign: '-0.15em' }} />
       </span>
       <span style={{ color: color.primary, fontWeight: 700, flex: 1 }}>{title}</span>
       <span style={{ color: color.textSecondary }}>{right}</span>
@@ -72,7 +80,11 @@ const Panel = observer(function Panel({ c, city }: { c: FriendStatusPageControll
   const S = Common.L10n;
   return (
     <div data-filter-panel="" style={{ ...fadeIn, marginTop: space.small }}>
-      <Heading glyph="◫" title={S.partnerCategory} right={S.selectFilterSize(c.selectedDimIds.length)} />
+      <Heading
+        glyph="splitSquare"
+        title={S.partnerCategory}
+        right={S.selectFilterSize(c.selectedDimIds.length)}
+      />
       <div style={grid(3)}>
         {c.statusDims.map((d) => (
           <Cell
@@ -84,7 +96,7 @@ const Panel = observer(function Panel({ c, city }: { c: FriendStatusPageControll
           />
         ))}
       </div>
-      <Heading glyph="⌖" title={S.sortByTag} right={S.nearAndHot} />
+      <Heading glyph="positionMark" title={S.sortByTag} right={S.nearAndHot} />
       <div style={grid(4)}>
         <Cell testId="city" label={'#' + city} selected={c.selectedCity !== ''} onTap={() => c.tapCity()} />
         {c.hotTopics.map((t, i) => (

@@ -1,8 +1,9 @@
 // The provider buttons (WeChat for Chinese only, QQ when installed, Google always) and the agreement row.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
+import { wordGap } from '../../../../utils/language';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
 import { color, font, plainButton, sp, textStyle, themeAlpha } from '../../../../widgets/style';
 import type { LoginController } from '../LoginController';
@@ -55,6 +56,7 @@ export const SocialColumn = observer(function SocialColumn({
   const s = S.current;
   const lang = Common.appLocale?.languageCode ?? null;
   const on = c.agreementAccepted;
+  const agreementText = useId();
   const link = (id: number, text: string) => (
     <button
       style={{ ...plainButton, display: 'inline', color: color.primary }}
@@ -94,6 +96,7 @@ export const SocialColumn = observer(function SocialColumn({
         <button
           role="switch"
           aria-checked={on}
+          aria-labelledby={agreementText}
           data-testid="agreement-switch"
           onClick={() => c.toggleAgreement()}
           style={{
@@ -120,8 +123,9 @@ export const SocialColumn = observer(function SocialColumn({
             }}
           />
         </button>
-        <span style={textStyle(sp(12), color.textSecondary)}>
+        <span id={agreementText} style={textStyle(sp(12), color.textSecondary)}>
           {s.readAndAgree}
+          {wordGap(Common.appLocale)}
           {link(2, s.userAgreement)} {s.and} {link(1, s.privacyPolicy)}
         </span>
       </div>

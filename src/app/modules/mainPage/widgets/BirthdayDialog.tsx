@@ -112,7 +112,7 @@ export function BirthdayDialog({ name, imageUrl }: { name: string; imageUrl: str
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={Common.L10n.close}
         data-testid="birthday-close"
         onClick={close}
         style={{ ...plainButton, position: 'absolute', top: sp(4), right: sp(4), padding: 0 }}

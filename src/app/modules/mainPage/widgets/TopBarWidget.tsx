@@ -39,6 +39,8 @@ export function _buildTopRightCarousel(list: IndexCarouselData[]): IndexCarousel
   return list;
 }
 
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 function PulsingLine({ entry }: { entry: IndexCarouselData }) {
   const ref = useWebAnimation<HTMLDivElement>(
     [{ opacity: 0.3 }, { opacity: 1 }],
@@ -46,7 +48,7 @@ function PulsingLine({ entry }: { entry: IndexCarouselData }) {
     'fade',
   );
   return (
-    <div ref={ref} style={{ ...textStyle(sp(8), color.primary, 500), whiteSpace: 'nowrap' }}>
+    <div ref={ref} data-carousel-line="" style={{ ...textStyle(sp(8), color.primary, 500), ...oneLine }}>
       {` ${entry.subemoji} ${entry.subtitle}`}
     </div>
   );
@@ -60,16 +62,10 @@ const Carousel = observer(function Carousel({ owner }: { owner: { carouselList: 
       type="button"
       data-testid="top-bar-carousel-item"
       onClick={openStatusPage}
-      style={{ ...plainButton, textAlign: 'right', display: 'block' }}
+      // A button sizes to its content: held to the carousel's width, a long line ends in an ellipsis.
+      style={{ ...plainButton, textAlign: 'right', display: 'block', width: '100%' }}
     >
-      <div
-        style={{
-          ...textStyle(font.xs, color.textPrimary, 800),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <div data-carousel-line="" style={{ ...textStyle(font.xs, color.textPrimary, 800), ...oneLine }}>
         {e.title}
       </div>
       <div style={{ height: sp(2) }} />
@@ -142,7 +138,7 @@ export function TopBarWidget() {
       >
         <button
           type="button"
-          aria-label="status"
+          aria-label={Common.L10n.setStatus}
           data-testid="top-bar-divider"
           onClick={openStatusPage}
           style={{ ...plainButton, padding: `0 ${space.xs}` }}

@@ -177,6 +177,7 @@ const StatusMarker = observer(function StatusMarker({
       type="button"
       data-marker={id}
       data-state={state}
+      aria-label={S.current.dailyCommunication}
       onClick={onTap}
       style={{ all: 'unset', cursor: 'pointer', flex: 'none' }}
     >
