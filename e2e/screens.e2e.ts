@@ -3,12 +3,13 @@
 // text is too long), icon-only controls carry a name in the page's language, and no toast shows.
 // Screenshots in test-results/screens/screens-*.png.
 import type { Page } from 'playwright-core';
-import { expect, inject, test } from 'vitest';
-import { fontsReady, pagesOfEachTest, screenshot } from './harness';
+import { expect, test } from 'vitest';
+import { fontsReady, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { openSignedIn } from './shellSupport';
 
 const open = pagesOfEachTest();
-const url = () => inject('appUrl');
+const demo = servedForFile(() => startStandIn());
+const url = () => demo().url;
 
 const LANGS = [
   ['zh_CN', 'zh-CN'],
