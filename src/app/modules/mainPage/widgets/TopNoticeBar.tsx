@@ -57,16 +57,31 @@ function useMarquee(text: string) {
     const el = track.current;
     const first = el?.firstElementChild as HTMLElement | null;
     if (!el || !first || typeof el.animate !== 'function') return;
-    const width = first.getBoundingClientRect().width;
-    if (width <= 0) return;
-    const a = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
-      duration: (width / MARQUEE_PX_PER_S) * 1000,
-      iterations: Infinity,
-      easing: 'linear',
-    });
-    anim.current = a;
+    let a: Animation | null = null;
+    const start = (width: number) => {
+      if (a || width <= 0) return;
+      a = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
+        duration: (width / MARQUEE_PX_PER_S) * 1000,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+      anim.current = a;
+    };
+    // The line's width from the frame's own layout: measuring it here would force a layout of the
+    // whole new page inside its commit.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (!entry) return;
+            start(entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width);
+            if (a) observer?.disconnect();
+          });
+    if (observer) observer.observe(first);
+    else start(first.getBoundingClientRect().width);
     return () => {
-      a.cancel();
+      observer?.disconnect();
+      a?.cancel();
       anim.current = null;
     };
   }, [text]);

@@ -139,7 +139,9 @@ function SpinningRadar({ colorCss, size }: { colorCss: string; size: number }) {
     el.width = Math.round(size * dpr);
     el.height = Math.round(size * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paintRadarIcon(ctx, size, getComputedStyle(el).color || colorCss);
+    // The theme's colour as given: reading the computed style here would force a style pass of
+    // the whole new page inside its commit.
+    paintRadarIcon(ctx, size, colorCss);
   }, [size, colorCss]);
   return (
     <canvas
