@@ -44,6 +44,14 @@ export function useFrame(cb: (tMs: number) => void): void {
   }, []);
 }
 
+/**
+ * Runs `fn` in a task of its own after the current one, so the loads a page starts when it mounts
+ * stay out of the task that builds it.
+ */
+export function inOwnTask(fn: () => void): void {
+  clockPort.get().setTimeout(fn, 0);
+}
+
 /** The frame in which a waiting layer last came up: one per frame. */
 let lastTurn: number | null = null;
 
@@ -51,7 +59,7 @@ let lastTurn: number | null = null;
  * Calls `mount` in a task after a frame has painted, at most one waiting layer per frame, the
  * oldest first. Returns the cancel.
  */
-function afterPaintTurn(mount: () => void): () => void {
+export function afterPaintTurn(mount: () => void): () => void {
   const clock = clockPort.get();
   const raf = typeof globalThis.requestAnimationFrame === 'function';
   let frame: number | null = null;

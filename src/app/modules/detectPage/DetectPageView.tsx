@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { registry } from '../../../platform/registry';
 import { sp } from '../../../platform/screen';
 import { Common } from '../../../utils/Common';
+import { inOwnTask } from '../../../widgets/hooks';
 import { KitColors, space } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { setRadarFlagsLookup } from '../homePage/radarFlags';
@@ -56,7 +57,9 @@ function registerController(): DetectPageController {
 
 export const DetectPageView = observer(function DetectPageView() {
   const [c] = useState(registerController);
-  const [page] = useState(() => new DetectPageViewState(c, registry.tryFind(NavigationController)));
+  const [page] = useState(
+    () => new DetectPageViewState(c, registry.tryFind(NavigationController), undefined, undefined, inOwnTask),
+  );
   useEffect(() => {
     // Again once the controller is registered, so the shell's blocker starts to follow its flags.
     setRadarFlagsLookup(() => registry.tryFind(DetectPageController));

@@ -38,6 +38,8 @@ export class DetectPageViewState {
     readonly nav: NavigationController | null,
     private readonly geocode: GeocodeDeps = geocodeService,
     private readonly clock: Clock = clockPort.get(),
+    /** Runs the loads of a tab entry; the view puts them in a task of their own. */
+    private readonly startLoads: (load: () => void) => void = (load) => load(),
   ) {}
 
   start(): void {
@@ -86,9 +88,11 @@ export class DetectPageViewState {
     runInAction(() => {
       this.c.cardState = '';
     });
-    void this._checkAndLoadLocation();
-    void this._loadMapWithLocation();
-    void this.c.getMyBottles();
+    this.startLoads(() => {
+      void this._checkAndLoadLocation();
+      void this._loadMapWithLocation();
+      void this.c.getMyBottles();
+    });
   }
 
   private onLocation(): void {
