@@ -75,7 +75,10 @@ export const DetectPageView = observer(function DetectPageView() {
       data-blocked={String(blocked)}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: KitColors.black }}
     >
-      <style>{FADE_CSS}</style>
+      {/* Hoisted once and kept: a sheet added and dropped on every visit restyles the whole app. */}
+      <style href="radar-fade-pulse" precedence="default">
+        {FADE_CSS}
+      </style>
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + sp(30), bottom: 0 }}>
         <RadarHudOverlay />
       </div>
