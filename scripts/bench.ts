@@ -111,10 +111,27 @@ try {
     return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
   };
   await page.evaluate(() => {
-    const w = window as unknown as { __longest: number };
+    const w = window as unknown as { __longest: number; __perTab: number[]; __tab: number };
     w.__longest = 0;
+    w.__perTab = [0, 0, 0, 0];
+    w.__tab = -1;
+    // A long task belongs to the tab tapped last before it ended.
+    const taps: Array<[number, number]> = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        const tab = (e.target as Element | null)?.closest?.('[role="tab"]');
+        if (tab) taps.push([e.timeStamp, Number(tab.getAttribute('data-tab'))]);
+      },
+      true,
+    );
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longest = Math.max(w.__longest, e.duration);
+      for (const e of list.getEntries()) {
+        w.__longest = Math.max(w.__longest, e.duration);
+        let tab = -1;
+        for (const [t, i] of taps) if (t <= e.startTime + e.duration) tab = i;
+        if (tab >= 0) w.__perTab[tab] = Math.max(w.__perTab[tab]!, e.duration);
+      }
     }).observe({ type: 'longtask' });
   });
   const tabs = page.getByRole('tab');
@@ -123,18 +140,27 @@ try {
   // The forced collections are long tasks of their own: the window read excludes them.
   const readLongest = () =>
     page.evaluate(() => {
-      const w = window as unknown as { __longest: number };
+      const w = window as unknown as { __longest: number; __perTab: number[] };
       const longest = w.__longest;
       w.__longest = 0;
       return longest;
+    });
+  const readPerTab = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __perTab: number[] };
+      const per = w.__perTab;
+      w.__perTab = [0, 0, 0, 0];
+      return per;
     });
   const warmup = await readLongest();
   const before = await heap();
   const splitBefore = await heapSplit(cdp);
   await readLongest();
+  await readPerTab();
   for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
   await tabs.nth(0).click();
   const longest = await readLongest();
+  const perTab = await readPerTab();
   const after = await heap();
   const splitAfter = await heapSplit(cdp);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -144,6 +170,10 @@ try {
       `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
       `${(after / 1024 / 1024).toFixed(2)} MB; compiled code ${kb(splitAfter.code - splitBefore.code)}, ` +
       `objects ${kb(splitAfter.objects - splitBefore.objects)})`,
+  );
+  const tabNames = ['dashboard', 'radar', 'sync network', 'settings'];
+  console.log(
+    `  longest task into each tab: ${perTab.map((ms, i) => `${tabNames[i]} ${ms.toFixed(0)} ms`).join(', ')}`,
   );
   console.log(await benchScanPage(browser));
   console.log(await benchFirmware());

@@ -1,6 +1,7 @@
 // One step of the first-visit tour around a view: while the tour stands at it, the screen is
 // dimmed except for the view, and a dark speech bubble below it points up at it. A tap moves on.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { showcaseTour, type ShowcaseTour } from './showcaseTour';
 import { KitColors, withOpacity } from './style';
@@ -97,80 +98,87 @@ export const ShowcaseIndex = observer(function ShowcaseIndex({
   const target = useRef<HTMLDivElement>(null);
   const active = tour.current === showcaseKey;
   const [rect, setRect] = useState<DOMRect | null>(null);
+  // The dim covers the whole page the view is on, out of any contained box around the view.
+  const [layer, setLayer] = useState<Element | null>(null);
   useLayoutEffect(() => {
-    setRect(active && target.current ? target.current.getBoundingClientRect() : null);
+    const el = active ? target.current : null;
+    setRect(el ? el.getBoundingClientRect() : null);
+    setLayer(el?.closest('[data-route]') ?? null);
   }, [active]);
+  const inLayer = (overlay: ReactNode) => (layer ? createPortal(overlay, layer) : overlay);
   return (
     <div ref={target} data-showcase={showcaseKey} style={{ position: 'relative' }}>
       {child}
-      {active && rect ? (
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label={text}
-          data-showcase-step=""
-          tabIndex={-1}
-          ref={(el) => el?.focus()}
-          onClick={(e) => {
-            // The tap belongs to the tour: the target under it (a card that opens a dialog) does
-            // not see it.
-            e.stopPropagation();
-            tour.next();
-          }}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Escape') return;
-            e.stopPropagation();
-            e.preventDefault();
-            tour.next();
-          }}
-          style={{ position: 'fixed', inset: 0, zIndex: 1000, cursor: 'pointer', outline: 'none' }}
-        >
-          {/* The cut-out: a rounded box over the target whose shadow dims everything else. */}
-          <div
-            style={{
-              position: 'fixed',
-              left: rect.left,
-              top: rect.top,
-              width: rect.width,
-              height: rect.height,
-              borderRadius: 8,
-              boxShadow: `0 0 0 200vmax ${DIM}`,
-            }}
-          />
-          <div
-            style={{
-              position: 'fixed',
-              top: rect.bottom + 10,
-              left: rect.left,
-              width: rect.width,
-              display: 'flex',
-              justifyContent: alignment === 'end' ? 'flex-end' : 'flex-start',
-            }}
-          >
-            <div style={{ position: 'relative' }}>
+      {active && rect
+        ? inLayer(
+            <div
+              role="dialog"
+              aria-modal="true"
+              aria-label={text}
+              data-showcase-step=""
+              tabIndex={-1}
+              ref={(el) => el?.focus()}
+              onClick={(e) => {
+                // The tap belongs to the tour: the target under it (a card that opens a dialog) does
+                // not see it, through the layer's portal either.
+                e.stopPropagation();
+                tour.next();
+              }}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Escape') return;
+                e.stopPropagation();
+                e.preventDefault();
+                tour.next();
+              }}
+              style={{ position: 'fixed', inset: 0, zIndex: 1000, cursor: 'pointer', outline: 'none' }}
+            >
+              {/* The cut-out: a rounded box over the target whose shadow dims everything else. */}
               <div
-                data-showcase-bubble=""
                 style={{
-                  boxSizing: 'border-box',
-                  height,
-                  padding: 10,
-                  background: backColor,
-                  color: KitColors.white,
-                  fontSize: 12,
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  whiteSpace: 'nowrap',
+                  position: 'fixed',
+                  left: rect.left,
+                  top: rect.top,
+                  width: rect.width,
+                  height: rect.height,
+                  borderRadius: 8,
+                  boxShadow: `0 0 0 200vmax ${DIM}`,
+                }}
+              />
+              <div
+                style={{
+                  position: 'fixed',
+                  top: rect.bottom + 10,
+                  left: rect.left,
+                  width: rect.width,
+                  display: 'flex',
+                  justifyContent: alignment === 'end' ? 'flex-end' : 'flex-start',
                 }}
               >
-                {text}
+                <div style={{ position: 'relative' }}>
+                  <div
+                    data-showcase-bubble=""
+                    style={{
+                      boxSizing: 'border-box',
+                      height,
+                      padding: 10,
+                      background: backColor,
+                      color: KitColors.white,
+                      fontSize: 12,
+                      display: 'inline-flex',
+                      alignItems: 'center',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {text}
+                  </div>
+                  <div style={{ position: 'absolute', top: -10, left: '50%', marginLeft: -10 }}>
+                    <ArrowPainter color={backColor} direction={ArrowDirection.bottom} />
+                  </div>
+                </div>
               </div>
-              <div style={{ position: 'absolute', top: -10, left: '50%', marginLeft: -10 }}>
-                <ArrowPainter color={backColor} direction={ArrowDirection.bottom} />
-              </div>
-            </div>
-          </div>
-        </div>
-      ) : null}
+            </div>,
+          )
+        : null}
     </div>
   );
 });

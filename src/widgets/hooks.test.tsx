@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { registry } from '../platform/registry';
-import { useController, useFrame } from './hooks';
+import { useAfterFirstPaint, useController, useFrame } from './hooks';
 
 afterEach(() => {
   cleanup();
@@ -93,5 +93,77 @@ describe('useFrame', () => {
     rerender(<Canvas label="b" />);
     expect(step()).toBe(1);
     expect(got).toEqual(['a', 'b']);
+  });
+});
+
+describe('useAfterFirstPaint', () => {
+  let frames: Array<FrameRequestCallback | null>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = null;
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  let frameTime = 0;
+  /** One frame: its callbacks, then the tasks they posted (after the frame's paint). */
+  const frame = () => {
+    frameTime += 16;
+    const due = frames.filter((cb): cb is FrameRequestCallback => cb !== null);
+    frames = frames.map(() => null);
+    act(() => {
+      due.forEach((cb) => cb(frameTime));
+      vi.runOnlyPendingTimers();
+    });
+  };
+
+  function Layer({ name, seen }: { name: string; seen: string[] }) {
+    const live = useAfterFirstPaint();
+    useEffect(() => {
+      if (live) seen.push(name);
+    }, [live, name, seen]);
+    return live ? <i data-testid={name} /> : null;
+  }
+
+  test('layers come up after the first frame, one per frame, oldest first; one gone before its turn never does', () => {
+    const seen: string[] = [];
+    const { rerender, queryByTestId } = render(
+      <>
+        <Layer name="a" seen={seen} />
+        <Layer name="b" seen={seen} />
+        <Layer name="c" seen={seen} />
+      </>,
+    );
+    // Nothing in the commit that builds the page.
+    expect(seen).toEqual([]);
+    frame();
+    expect(seen).toEqual(['a']);
+    rerender(
+      <>
+        <Layer name="a" seen={seen} />
+        <Layer name="c" seen={seen} />
+      </>,
+    );
+    frame();
+    expect(seen).toEqual(['a', 'c']);
+    frame();
+    expect(seen).toEqual(['a', 'c']);
+    expect(queryByTestId('b')).toBeNull();
+    expect(frames.filter(Boolean)).toHaveLength(0);
+  });
+
+  test('a layer unmounted while it waits leaves no frame or timer behind', () => {
+    const seen: string[] = [];
+    const { unmount } = render(<Layer name="a" seen={seen} />);
+    unmount();
+    frame();
+    expect(seen).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
-// The two hooks every page view uses: its controller from the registry, and a frame loop for its canvas.
+// The hooks every page view uses: its controller from the registry, a frame loop for its canvas,
+// and the wait that keeps painters and animated layers out of the commit that builds a page.
 import { useEffect, useRef, useState } from 'react';
 import { clockPort } from '../platform/index';
 import { registry, type Ctor } from '../platform/registry';
@@ -41,4 +42,56 @@ export function useFrame(cb: (tMs: number) => void): void {
       clock.clearTimeout(timer);
     };
   }, []);
+}
+
+/**
+ * Runs `fn` in a task of its own after the current one, so the loads a page starts when it mounts
+ * stay out of the task that builds it.
+ */
+export function inOwnTask(fn: () => void): void {
+  clockPort.get().setTimeout(fn, 0);
+}
+
+/** The frame in which a waiting layer last came up: one per frame. */
+let lastTurn: number | null = null;
+
+/**
+ * Calls `mount` in a task after a frame has painted, at most one waiting layer per frame, the
+ * oldest first. Returns the cancel.
+ */
+export function afterPaintTurn(mount: () => void): () => void {
+  const clock = clockPort.get();
+  const raf = typeof globalThis.requestAnimationFrame === 'function';
+  let frame: number | null = null;
+  let timer: ReturnType<typeof clock.setTimeout> | null = null;
+  const ask = () => {
+    const take = (turn: number) => {
+      // A task posted from a frame's callback runs once that frame has painted.
+      timer = clock.setTimeout(() => {
+        timer = null;
+        if (turn === lastTurn) return ask();
+        lastTurn = turn;
+        mount();
+      }, 0);
+    };
+    if (raf) frame = globalThis.requestAnimationFrame(take);
+    else timer = clock.setTimeout(() => take(clock.now()), 16);
+  };
+  ask();
+  return () => {
+    if (frame !== null && raf) globalThis.cancelAnimationFrame(frame);
+    clock.clearTimeout(timer);
+  };
+}
+
+/**
+ * False on the first render, true from a frame after the page's first paint. A painter or an
+ * animated layer mounts behind it, so the task that builds a new page and its first frame stay
+ * short; layers that ask together come up one per frame, in the order they asked. A layer shows
+ * its settled state when it comes up: it never animates in.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => (ready ? undefined : afterPaintTurn(() => setReady(true))), [ready]);
+  return ready;
 }

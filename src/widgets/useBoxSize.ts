@@ -7,19 +7,32 @@ export interface BoxSize {
   height: number;
 }
 
+/** The border box of a resize report, in whole pixels as `offsetWidth` gives it. */
+export function reportedBoxSize(entry: ResizeObserverEntry): BoxSize {
+  const box = entry.borderBoxSize?.[0];
+  if (box) return { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) };
+  const el = entry.target as HTMLElement;
+  return { width: el.offsetWidth, height: el.offsetHeight };
+}
+
 export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => {
-      const width = el.offsetWidth;
-      const height = el.offsetHeight;
+    const keep = ({ width, height }: BoxSize) =>
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      keep({ width: el.offsetWidth, height: el.offsetHeight });
+      return;
+    }
+    // The observer's first report comes with the frame's own layout: reading the size here would
+    // force a layout of the page being built, and a state change here would render it again, both
+    // inside the commit.
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) keep(reportedBoxSize(last));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { registry } from '../../../platform/registry';
 import { sp } from '../../../platform/screen';
 import { Common } from '../../../utils/Common';
+import { inOwnTask } from '../../../widgets/hooks';
 import { KitColors, space } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { setRadarFlagsLookup } from '../homePage/radarFlags';
@@ -57,7 +58,9 @@ function registerController(): DetectPageController {
 
 export const DetectPageView = observer(function DetectPageView() {
   const [c] = useState(registerController);
-  const [page] = useState(() => new DetectPageViewState(c, registry.tryFind(NavigationController)));
+  const [page] = useState(
+    () => new DetectPageViewState(c, registry.tryFind(NavigationController), undefined, undefined, inOwnTask),
+  );
   useEffect(() => {
     // Again once the controller is registered, so the shell's blocker starts to follow its flags.
     setRadarFlagsLookup(() => registry.tryFind(DetectPageController));
@@ -73,7 +76,10 @@ export const DetectPageView = observer(function DetectPageView() {
       data-blocked={String(blocked)}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: KitColors.black }}
     >
-      <style>{FADE_CSS}</style>
+      {/* Hoisted once and kept: a sheet added and dropped on every visit restyles the whole app. */}
+      <style href="radar-fade-pulse" precedence="default">
+        {FADE_CSS}
+      </style>
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + sp(30), bottom: 0 }}>
         <RadarHudOverlay />
       </div>

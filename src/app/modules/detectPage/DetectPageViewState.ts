@@ -39,6 +39,8 @@ export class DetectPageViewState {
     readonly nav: NavigationController | null,
     private readonly geocode: GeocodeDeps = geocodeService,
     private readonly clock: Clock = clockPort.get(),
+    /** Runs the loads of a tab entry; the view puts them in a task of their own. */
+    private readonly startLoads: (load: () => void) => void = (load) => load(),
   ) {}
 
   start(): void {
@@ -87,9 +89,11 @@ export class DetectPageViewState {
     runInAction(() => {
       this.c.cardState = '';
     });
-    inBackground('checkAndLoadLocation', () => this._checkAndLoadLocation());
-    inBackground('loadMapWithLocation', () => this._loadMapWithLocation());
-    inBackground('getMyBottles', () => this.c.getMyBottles());
+    this.startLoads(() => {
+      inBackground('checkAndLoadLocation', () => this._checkAndLoadLocation());
+      inBackground('loadMapWithLocation', () => this._loadMapWithLocation());
+      inBackground('getMyBottles', () => this.c.getMyBottles());
+    });
   }
 
   private onLocation(): void {

@@ -58,7 +58,8 @@ export const HomePage = observer(function HomePage() {
         background: KitColors.black,
       }}
     >
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      {/* Contained: building a tab page restyles and lays out that page alone. */}
+      <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', contain: 'strict' }}>
         {/* Keyed by the index: the page of the tab left is discarded, the new one built afresh. */}
         <Page key={index} />
       </main>

@@ -9,6 +9,7 @@ import { statusBarPort } from '../../../platform/statusBar';
 import { Common } from '../../../utils/Common';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { AppIcon } from '../../../widgets/AppIcon';
+import { inOwnTask } from '../../../widgets/hooks';
 import { DashboardColors, KitColors, plainButton, sp, space, themeAlpha } from '../../../widgets/style';
 import { SyncPageController } from '../syncPage/SyncPageController';
 import { appFlowUi } from './flows/appFlowUi';
@@ -31,7 +32,7 @@ function usePageState(): [MainPageViewState, DashboardFlows] {
   const [state] = useState(() => new MainPageViewState());
   const [flows] = useState(() => new DashboardFlows(state.controller, state, appFlowUi));
   useEffect(() => {
-    state.initState();
+    state.initState(inOwnTask);
     void statusBarPort.get().setSystemBars({ navigationBarColor: DashboardColors.navBar, lightIcons: true });
     let cancelled = false;
     const raf = requestAnimationFrame(() => {
@@ -129,9 +130,10 @@ export const MainPageView = observer(function MainPageView() {
   const { isDeviceDialogOpen, showInfoButton, shouldShowTips } = c;
   const busy = state._isPageBusy;
   // Each build of the outer layer reloads the squad and the carousel, not each render.
+  // Each load starts in a task of its own, not in the one that builds the page.
   useEffect(() => {
-    inBackground('getData', () => c.getData({ pageIndex: c.pageIndex }));
-    inBackground('getIndexCarouselData', () => c.getIndexCarouselData());
+    inOwnTask(() => inBackground('getData', () => c.getData({ pageIndex: c.pageIndex })));
+    inOwnTask(() => inBackground('getIndexCarouselData', () => c.getIndexCarouselData()));
   }, [c, theme, isDeviceDialogOpen, showInfoButton, busy, shouldShowTips]);
   return (
     <div

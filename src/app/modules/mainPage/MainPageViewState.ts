@@ -34,10 +34,12 @@ export class MainPageViewState {
     });
   }
 
-  initState(): void {
+  /** `startLoads` runs the radar controller's start, which sends its loads. */
+  initState(startLoads: (start: () => void) => void = (start) => start()): void {
     if (this.mounted) return;
     this.mounted = true;
-    this.detectPageController.onInit();
+    const radar = this.detectPageController;
+    startLoads(() => radar.onInit());
     this.isFadePulseRunning = true;
     this._collaborationWorker = reaction(
       () => this.controller.collaborationNummer,

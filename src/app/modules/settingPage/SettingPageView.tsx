@@ -31,6 +31,9 @@ function figuresOf(main: MainPageController, c: SettingPageController): Maintena
 
 const Gap = ({ size }: { size: string }) => <div style={{ height: size, flex: 'none' }} />;
 
+/** The sections from the maintenance box on lie below the first screen. */
+const FIRST_BELOW_FOLD = 7;
+
 export const SettingPageView = observer(function SettingPageView() {
   // A registered controller is used; the tab registers its own only when none is.
   const c =
@@ -69,12 +72,20 @@ export const SettingPageView = observer(function SettingPageView() {
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: space.medium, background: 'transparent' }}
       >
-        {sections.map((section, i) => (
-          <Fragment key={i}>
-            {section}
-            <Gap size={gapAfter(i)} />
-          </Fragment>
-        ))}
+        {sections.map((section, i) =>
+          i < FIRST_BELOW_FOLD ? (
+            <Fragment key={i}>
+              {section}
+              <Gap size={gapAfter(i)} />
+            </Fragment>
+          ) : (
+            // Laid out and painted only once scrolled near: the tab's first frame skips them.
+            <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sp(160)}px` }}>
+              {section}
+              <Gap size={gapAfter(i)} />
+            </div>
+          ),
+        )}
       </div>
     </div>
   );

@@ -1,8 +1,10 @@
-// One canvas of the radar: drawn once per size (static rings), or once per animation frame while
-// it is on screen (ping, sweep, echo bars). The loop stops off screen and on unmount.
+// One canvas of the radar: drawn once per size (static rings) after the frame it mounts in, or
+// once per animation frame while it is on screen (ping, sweep, echo bars). The loop stops off
+// screen and on unmount.
 import { reaction } from 'mobx';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { clockPort } from '../../../../platform';
+import { afterPaintTurn } from '../../../../widgets/hooks';
 import { beginFrame } from '../paint/canvas';
 
 export type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number, elapsedMs: number) => void;
@@ -43,17 +45,30 @@ export function RadarCanvas({
     const ctx = canvas?.getContext?.('2d');
     if (!canvas || !ctx || width <= 0 || height <= 0) return;
     const ratio = pixelRatio();
-    canvas.width = Math.round(width * ratio);
-    canvas.height = Math.round(height * ratio);
+    let sized = false;
     const draw = (elapsed: number) => {
+      if (!sized) {
+        canvas.width = Math.round(width * ratio);
+        canvas.height = Math.round(height * ratio);
+        sized = true;
+      }
       beginFrame(ctx, width, height, ratio);
       latest.current(ctx, width, height, elapsed);
     };
     const clock = clockPort.get();
     const started = clock.now();
-    if (!animate || typeof globalThis.requestAnimationFrame !== 'function') {
+    if (typeof globalThis.requestAnimationFrame !== 'function') {
       draw(0);
       return watch ? reaction(watch, () => draw(clock.now() - started)) : undefined;
+    }
+    if (!animate) {
+      // Drawn after the next frame, in a turn of its own, not in the commit that mounts it.
+      const cancelFirst = afterPaintTurn(() => draw(0));
+      const stopWatch = watch ? reaction(watch, () => draw(clock.now() - started)) : undefined;
+      return () => {
+        cancelFirst();
+        stopWatch?.();
+      };
     }
     let raf: number | null = null;
     let visible = true;

@@ -5,6 +5,7 @@ import { useRef, type CSSProperties } from 'react';
 import { screenMetrics, sp } from '../../../../platform/screen';
 import { ThemeManager } from '../../../../utils/ThemeManager';
 import { fonts, KitColors, withOpacity } from '../../../../widgets/style';
+import { useAfterFirstPaint } from '../../../../widgets/hooks';
 import { useBoxSize } from '../../../../widgets/useBoxSize';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { paintDashedRing, paintSweep, paintTicks, strokeCircle } from '../paint/canvas';
@@ -29,6 +30,8 @@ const centred: CSSProperties = {
 };
 
 export const RadarHudOverlay = observer(function RadarHudOverlay() {
+  // The scope comes up after the page's first paint, drawn at rest.
+  const live = useAfterFirstPaint();
   const m = screenMetrics();
   const u = sp(1);
   const d = scopeSize(m.width, m.height, u);
@@ -46,18 +49,20 @@ export const RadarHudOverlay = observer(function RadarHudOverlay() {
       data-testid="radar-hud"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', contain: 'strict' }}
     >
-      <div style={{ ...centred, width: d, height: d }}>
-        <RadarCanvas width={d} height={d} version={white} paint={(ctx, w) => rings(ctx, w)} />
-        <CompassLayer d={d} />
-        <RadarCanvas
-          width={d}
-          height={d}
-          version={white}
-          paint={(ctx, w, h) => paintTicks(ctx, w, h, white)}
-          style={{ position: 'absolute', inset: 0 }}
-        />
-        <CenterDot />
-      </div>
+      {live ? (
+        <div style={{ ...centred, width: d, height: d }}>
+          <RadarCanvas width={d} height={d} version={white} paint={(ctx, w) => rings(ctx, w)} />
+          <CompassLayer d={d} />
+          <RadarCanvas
+            width={d}
+            height={d}
+            version={white}
+            paint={(ctx, w, h) => paintTicks(ctx, w, h, white)}
+            style={{ position: 'absolute', inset: 0 }}
+          />
+          <CenterDot />
+        </div>
+      ) : null}
     </div>
   );
 });

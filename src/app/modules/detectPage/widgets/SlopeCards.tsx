@@ -5,7 +5,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '../../../../platform/screen';
 import { ThemeManager } from '../../../../utils/ThemeManager';
 import { AssetIcon } from '../../../../widgets/AppIcon';
-import { useController } from '../../../../widgets/hooks';
+import { useAfterFirstPaint, useController } from '../../../../widgets/hooks';
 import { color, font, RadarColors, space } from '../../../../widgets/style';
 import { useBoxSize } from '../../../../widgets/useBoxSize';
 import { DetectPageController } from '../DetectPageController';
@@ -24,6 +24,8 @@ export const FADE_CLASS = 'radar-fade-pulse';
 function SlopeCard({ side, children }: { side: Side; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(box);
+  // The outline is painted after the page's first paint.
+  const live = useAfterFirstPaint();
   const h = sp(CARD_H);
   const s = sp(SLOPE);
   const u = sp(1);
@@ -52,17 +54,19 @@ function SlopeCard({ side, children }: { side: Side; children: ReactNode }) {
       >
         {children}
       </div>
-      <RadarCanvas
-        width={width + 2 * pad}
-        height={h + 2 * pad}
-        version={highlight}
-        paint={(ctx) => {
-          ctx.translate(pad, pad);
-          strokeSegments(ctx, slopeBorder(side, width, h, s), ThemeManager.config.textSecondaryColor, 0.3);
-          paintHighlight(ctx, slopeHighlight(side, width, h, s, u), highlight, 1.5 * u, 1.5 * u);
-        }}
-        style={{ position: 'absolute', left: -pad, top: -pad }}
-      />
+      {live ? (
+        <RadarCanvas
+          width={width + 2 * pad}
+          height={h + 2 * pad}
+          version={highlight}
+          paint={(ctx) => {
+            ctx.translate(pad, pad);
+            strokeSegments(ctx, slopeBorder(side, width, h, s), ThemeManager.config.textSecondaryColor, 0.3);
+            paintHighlight(ctx, slopeHighlight(side, width, h, s, u), highlight, 1.5 * u, 1.5 * u);
+          }}
+          style={{ position: 'absolute', left: -pad, top: -pad }}
+        />
+      ) : null}
     </div>
   );
 }

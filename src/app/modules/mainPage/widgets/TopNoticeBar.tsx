@@ -7,6 +7,7 @@ import { registry } from '../../../../platform/registry';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
 import { ThemeManager } from '../../../../utils/ThemeManager';
+import { useAfterFirstPaint } from '../../../../widgets/hooks';
 import { color, DashboardColors, font, space, textStyle, themeAlpha } from '../../../../widgets/style';
 import { TopNoticeController } from '../../homePage/TopNoticeController';
 import { _SpinningRadar } from './dashboardAnimations';
@@ -49,27 +50,42 @@ function Line({ pieces }: { pieces: NoticePiece[] }) {
   );
 }
 
-function useMarquee(text: string) {
+function useMarquee(text: string, live: boolean) {
   const track = useRef<HTMLDivElement>(null);
   const anim = useRef<Animation | null>(null);
   const resume = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
     const el = track.current;
     const first = el?.firstElementChild as HTMLElement | null;
-    if (!el || !first || typeof el.animate !== 'function') return;
-    const width = first.getBoundingClientRect().width;
-    if (width <= 0) return;
-    const a = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
-      duration: (width / MARQUEE_PX_PER_S) * 1000,
-      iterations: Infinity,
-      easing: 'linear',
-    });
-    anim.current = a;
+    if (!live || !el || !first || typeof el.animate !== 'function') return;
+    let a: Animation | null = null;
+    const start = (width: number) => {
+      if (a || width <= 0) return;
+      a = el.animate([{ transform: 'translateX(0px)' }, { transform: `translateX(${-width}px)` }], {
+        duration: (width / MARQUEE_PX_PER_S) * 1000,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+      anim.current = a;
+    };
+    // The line's width from the frame's own layout: measuring it here would force a layout of the
+    // whole new page inside its commit.
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            if (!entry) return;
+            start(entry.borderBoxSize[0]?.inlineSize ?? entry.contentRect.width);
+            if (a) observer?.disconnect();
+          });
+    if (observer) observer.observe(first);
+    else start(first.getBoundingClientRect().width);
     return () => {
-      a.cancel();
+      observer?.disconnect();
+      a?.cancel();
       anim.current = null;
     };
-  }, [text]);
+  }, [text, live]);
   const clock = clockPort.get();
   const clearResume = () => {
     if (resume.current !== null) clock.clearTimeout(resume.current);
@@ -96,7 +112,11 @@ export const TopNoticeBar = observer(function TopNoticeBar() {
   const notice = registry.tryFind(TopNoticeController);
   const pieces = noticePieces(notice?.nearCount ?? 0, notice?.contactCount ?? 0);
   const text = pieces.map((p) => p.text).join('');
-  const m = useMarquee(text);
+  // The icon and the line's motion come up after the page's first paint; the line stands at its
+  // start until then.
+  const live = useAfterFirstPaint();
+  const m = useMarquee(text, live);
+  const icon = sp(12);
   return (
     <div
       data-testid="top-notice-bar"
@@ -107,7 +127,11 @@ export const TopNoticeBar = observer(function TopNoticeBar() {
         borderBottom: `${sp(0.6)}px solid ${themeAlpha('text-primary', 0.8)}`,
       }}
     >
-      <_SpinningRadar colorCss={ThemeManager.config.primaryColor} size={sp(12)} />
+      {live ? (
+        <_SpinningRadar colorCss={ThemeManager.config.primaryColor} size={icon} />
+      ) : (
+        <div style={{ width: icon, height: icon, flex: 'none' }} />
+      )}
       <div style={{ width: sp(4), flex: 'none' }} />
       <div
         data-testid="top-notice-marquee"

@@ -2,6 +2,7 @@
 // compositor plays them); the sheen is painted on its own canvas layer.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { CSS_CURVE } from '../../../../widgets/curves';
+import { useAfterFirstPaint } from '../../../../widgets/hooks';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { color, sp, textStyle } from '../../../../widgets/style';
 import { paintSheenBand, paintSheenGlow, SHEEN_PERIOD_MS, sheenShift } from '../paint/goldenSand';
@@ -62,9 +63,11 @@ function GoldenSandCardSheen() {
   const box = useRef<HTMLDivElement>(null);
   const band = useRef<HTMLCanvasElement>(null);
   const glow = useRef<HTMLCanvasElement>(null);
+  // Painted and set moving after the page's first paint.
+  const live = useAfterFirstPaint();
   useLayoutEffect(() => {
     const root = box.current;
-    if (!root || typeof ResizeObserver === 'undefined') return;
+    if (!live || !root || typeof ResizeObserver === 'undefined') return;
     let anim: Animation | undefined;
     const ro = new ResizeObserver(([e]) => {
       const w = Math.round(e?.contentRect.width ?? 0);
@@ -91,7 +94,7 @@ function GoldenSandCardSheen() {
       ro.disconnect();
       anim?.cancel();
     };
-  }, []);
+  }, [live]);
   const layer = { position: 'absolute', top: 0, height: '100%', pointerEvents: 'none' } as const;
   return (
     <div
@@ -139,7 +142,9 @@ function SpinningRadar({ colorCss, size }: { colorCss: string; size: number }) {
     el.width = Math.round(size * dpr);
     el.height = Math.round(size * dpr);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    paintRadarIcon(ctx, size, getComputedStyle(el).color || colorCss);
+    // The theme's colour as given: reading the computed style here would force a style pass of
+    // the whole new page inside its commit.
+    paintRadarIcon(ctx, size, colorCss);
   }, [size, colorCss]);
   return (
     <canvas
