@@ -71,7 +71,7 @@ const Page = observer(function Page({
   return (
     <div data-route={entry.name} hidden={!isTop} inert={!isTop} style={FILL}>
       <RouteContext.Provider value={entry}>
-        <div style={LAYER}>
+        <div data-route-layer="" style={LAYER}>
           <View />
         </div>
         {modals.map((m) => (

@@ -65,7 +65,7 @@ test('two steps: each shows its bubble in turn, a tap moves on, the end is repor
 test('on a page, the dim and the bubble lie in the page layer, outside a contained box around the view', () => {
   const tour = new ShowcaseTour();
   const v = render(
-    <div data-route="/">
+    <div data-route-layer="">
       <div data-testid="body" style={{ contain: 'strict' }}>
         <ShowcaseIndex tour={tour} showcaseKey="records" child={<p>A</p>} text="Contact records" />
       </div>
@@ -73,7 +73,7 @@ test('on a page, the dim and the bubble lie in the page layer, outside a contain
   );
   act(() => tour.start(['records'], () => {}));
   const step = v.container.querySelector('[data-showcase-step]')!;
-  expect(step.parentElement).toBe(v.container.querySelector('[data-route]'));
+  expect(step.parentElement).toBe(v.container.querySelector('[data-route-layer]'));
   expect(v.getByTestId('body').contains(step)).toBe(false);
   expect(step.querySelector('[data-showcase-bubble]')!.textContent).toBe('Contact records');
   fireEvent.click(step);

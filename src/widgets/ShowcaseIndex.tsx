@@ -98,12 +98,13 @@ export const ShowcaseIndex = observer(function ShowcaseIndex({
   const target = useRef<HTMLDivElement>(null);
   const active = tour.current === showcaseKey;
   const [rect, setRect] = useState<DOMRect | null>(null);
-  // The dim covers the whole page the view is on, out of any contained box around the view.
+  // The dim covers the whole page the view is on, out of any contained box around the view, and
+  // stays in the page's own layer, under the dialogs opened over that page.
   const [layer, setLayer] = useState<Element | null>(null);
   useLayoutEffect(() => {
     const el = active ? target.current : null;
     setRect(el ? el.getBoundingClientRect() : null);
-    setLayer(el?.closest('[data-route]') ?? null);
+    setLayer(el?.closest('[data-route-layer]') ?? null);
   }, [active]);
   const inLayer = (overlay: ReactNode) => (layer ? createPortal(overlay, layer) : overlay);
   return (
