@@ -132,18 +132,20 @@ async function loadSocial(): Promise<void> {
 
 export async function main(): Promise<void> {
   wirePlatform();
+  // The start language's table and the radio's code load beside start-up instead of before it;
+  // all of it finishes before the first frame.
+  const texts = loadStartLocale().catch((e) => Common.logger.e(`start language failed: ${errorText(e)}`));
   await loadSocial();
-  // The radio's code loads beside start-up instead of before it; both finish before the first frame.
   const radio = loadRadio();
   try {
     await prepareApp();
     await radio;
-    await loadStartLocale();
   } catch (e) {
     // Every store, theme, language and sound step answers its own defaults; a step that still
     // fails must not leave a blank screen, so the app starts on those defaults.
     Common.logger.e(`startup failed: ${errorText(e)}`);
   }
+  await texts;
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }
