@@ -279,4 +279,4 @@ class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-export const audioPort = createPort<AudioOutput>('audio', () => new RecordingAudioOutput());
+export const audioPort = createPort<AudioOutput>('audio');

@@ -2,7 +2,6 @@
 // characteristic handles that the app works with on top of it.
 import { createPort } from './port';
 import { clockPort } from './clock';
-import { SimulatedCentral } from './ble.simulated';
 import {
   BleError,
   BleErrorCode,
@@ -17,8 +16,8 @@ import {
 
 export * from './bleShared';
 
-// The fake is an empty simulated central: tests add their simulated terminals to it.
-export const blePort = createPort<BleCentral>('ble', () => new SimulatedCentral());
+// Set by the composition root: the Capacitor plugin, or the demo's simulated terminals.
+export const blePort = createPort<BleCentral>('ble');
 
 // ---- helpers ----
 

@@ -184,6 +184,7 @@ describe('loadStartLocale', () => {
     async (stored, phone, name) => {
       // A fresh process: no language applied yet.
       vi.resetModules();
+      await import('../platform/fakes');
       const platform = await import('../platform');
       const locale = await import('../platform/locale');
       const language = await import('./language');
