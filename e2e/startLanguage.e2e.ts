@@ -93,3 +93,19 @@ test.each([
     expect(await toasts()).toEqual([]);
   },
 );
+
+test('the boot screen is painted before any script or stylesheet of the app is fetched', async () => {
+  const app = await open(inject('appUrl'));
+  const { page } = app;
+  await page.getByTestId('privacy-agreement').waitFor();
+  const { paint, fetched } = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/.*\.(js|css)$/.test(e.name))
+      .map((e) => ({ name: e.name, start: e.startTime })),
+  }));
+  expect(paint).toBeGreaterThan(0);
+  expect(fetched.length).toBeGreaterThan(3);
+  expect({ paint, early: fetched.filter((f) => f.start < paint) }).toEqual({ paint, early: [] });
+});

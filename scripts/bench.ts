@@ -22,9 +22,10 @@ import { heapSplit } from './bench/heapSplit';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
-// The entry script and the chunks the page preloads are what the start page must download.
+// The entry script and the chunks it imports, which the page's loader names, are what the start
+// page must download.
 const html = readFileSync('dist/index.html', 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+const initial = [...new Set([...html.matchAll(/"\/?([^"]+\.js)"/g)].map((m) => m[1]!))];
 let gz = 0;
 for (const f of initial) gz += gzipSync(readFileSync(join('dist', f))).length;
 // The first render also waits for the start language's table, fetched beside the entry.
