@@ -119,9 +119,12 @@ export class StartPageController {
   async getsign(): Promise<void> {
     const common = registry.put(CommonController, new CommonController(), { permanent: true });
     try {
-      // Fetched while the stored user is read; a failed fetch is met at the request below.
+      // Fetched while the stored user is read, with the parsing of the user record; a failed fetch
+      // is met where it is used below.
       const api = this.api();
       api.catch(() => undefined);
+      const userRecord = import('../../../utils/genUserInfo');
+      userRecord.catch(() => undefined);
       await common.loadUserInfo();
       const session = await CacheUtils.getString(StoreKeys.session);
       const loginType = await CacheUtils.getString(StoreKeys.loginType);
@@ -146,7 +149,7 @@ export class StartPageController {
           const userMap = mapOrNull(reply, 'user');
           if (userMap) {
             const type = loginType ?? user.loginType;
-            await common.saveUserInfo(Common.genUserInfo(userMap, type, key ?? session));
+            await common.saveUserInfo((await userRecord).genUserInfo(userMap, type, key ?? session));
           }
           const point = userMap ? (intOrNull(userMap, 'point') ?? 0) : 0;
           void CacheUtils.setInt(StoreKeys.point, point);
