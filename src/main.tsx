@@ -19,7 +19,7 @@ import { statusBarPort } from './platform/statusBar';
 import { CapacitorStatusBar } from './platform/statusBar.capacitor';
 import { systemLocalePort, NavigatorSystemLocale } from './platform/locale';
 import { audioPort, WebAudioOutput } from './platform/audio';
-import { blePort } from './platform/ble';
+import { blePort } from './platform/blePort';
 import { CapacitorLocationSdk, locationPort } from './platform/location';
 import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';

@@ -1,6 +1,6 @@
 // Bluetooth LE central: the port (what the phone's radio offers), and the device, service and
 // characteristic handles that the app works with on top of it.
-import { createPort } from './port';
+import { blePort } from './blePort';
 import { clockPort } from './clock';
 import {
   BleError,
@@ -16,8 +16,7 @@ import {
 
 export * from './bleShared';
 
-// Set by the composition root: the Capacitor plugin, or the demo's simulated terminals.
-export const blePort = createPort<BleCentral>('ble');
+export { blePort } from './blePort';
 
 // ---- helpers ----
 

@@ -5,9 +5,9 @@ import { toastPort } from '../platform/toast';
 import { launcherPort } from '../platform/launcher';
 import { registry } from '../platform/registry';
 import { S, type AppLocale } from '../generated/l10n';
-import { CommonController } from './CommonController';
+import { CommonController, blankUserInfo } from './CommonController';
 import { CacheUtils, labelList } from './CacheUtils';
-import { UserInfo } from '../models/UserInfo';
+import type { UserInfo } from '../models/UserInfo';
 import { errorText, log } from './logger';
 import { getSessionKey, setSessionKey } from '../api/sessionKey';
 import * as themeStore from './themeStore';
@@ -63,7 +63,7 @@ export class Common {
   }
   /** The signed-in user, or a fresh blank record (changes to it are not kept). */
   static get userInfo(): UserInfo {
-    return Common.commonController.userInfo ?? new UserInfo();
+    return Common.commonController.userInfo ?? blankUserInfo();
   }
   static set userInfo(user: UserInfo) {
     void Common.commonController.saveUserInfo(user);
