@@ -2,6 +2,8 @@
 // the app's start sets them, the Doctor of ?session= signed in with the strings of ?lang=, and
 // the navigator's and overlay's hosts drawn once the fixture is ready.
 import { createRoot } from 'react-dom/client';
+// The fixture's ports answer with their fakes until it sets its own.
+import '../src/platform/fakes';
 import '../src/styles/base.css';
 import { BrowserViewport, sp, viewportPort } from '../src/platform/screen';
 import { setThemeScale } from '../src/config/themeScale';

@@ -1,9 +1,9 @@
 // Performance figures: initial JavaScript of the start page (gzip), its first paint in headless
 // Chromium under 4x CPU slowdown beside a static page's, and the home shell's tab switches (the
 // longest task, the retained heap over 100 switches). Prints figures only; budgets are read by
-// people, not asserted.
+// people, not asserted. `npm run bench -- --start` stops after the start page's figures.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -22,13 +22,23 @@ import { heapSplit } from './bench/heapSplit';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
-// The entry script and the chunks the page preloads are what the start page must download.
+// The entry script and the chunks it imports, which the page's loader names, are what the start
+// page must download.
 const html = readFileSync('dist/index.html', 'utf8');
-const initial = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((m) => m[1]!);
+const initial = [...new Set([...html.matchAll(/"\/?([^"]+\.js)"/g)].map((m) => m[1]!))];
 let gz = 0;
 for (const f of initial) gz += gzipSync(readFileSync(join('dist', f))).length;
+// The first render also waits for the start language's table, fetched beside the entry.
+const assets = readdirSync('dist/assets');
+const tableKb = (locale: string): number => {
+  const file = assets.find((f) => f.startsWith(`messages_${locale}-`) && f.endsWith('.js'));
+  return file ? gzipSync(readFileSync(join('dist/assets', file))).length / 1024 : 0;
+};
+const entryKb = gz / 1024;
+const withTables = ['en', 'zh_CN'].map((l) => `${l} ${(entryKb + tableKb(l)).toFixed(1)} KB`).join(', ');
 console.log(
-  `initial JavaScript (gzip): ${(gz / 1024).toFixed(1)} KB in ${initial.length} file(s) — budget 130 KB`,
+  `initial JavaScript (gzip): ${entryKb.toFixed(1)} KB in ${initial.length} file(s); with the start ` +
+    `language's table: ${withTables} — budget 140 KB`,
 );
 
 const backend = await new StandInBackend({
@@ -87,8 +97,13 @@ try {
   const s = median(plain);
   console.log(
     `first contentful paint at 4x CPU slowdown: start page ${a.toFixed(0)} ms, static page ` +
-      `${s.toFixed(0)} ms, ratio ${(a / s).toFixed(2)} — budget 1.5`,
+      `${s.toFixed(0)} ms, ratio ${(a / s).toFixed(2)} — budget 1.2`,
   );
+  if (process.argv.includes('--start')) {
+    await browser.close();
+    await backend.stop();
+    process.exit(0);
+  }
 
   // The demo shell, signed in, switching tabs.
   const page = await throttledPage(browser);

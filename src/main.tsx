@@ -1,16 +1,7 @@
 // Composition root: the production implementation of every port, then start-up, then the first frame.
 import { createRoot } from 'react-dom/client';
 import './styles/base.css';
-import {
-  appInfoPort,
-  filesPort,
-  httpPort,
-  messagingSdkPort,
-  preferencesPort,
-  protectedStorePort,
-  qqSdkPort,
-} from './platform';
-import { googleSignInPort } from './platform/social';
+import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
 import { createHttpTransport } from './platform/http.capacitor';
 import { PreferencesStore, createProtectedStore } from './platform/storage.capacitor';
 import { CapacitorFileSystem } from './platform/files.capacitor';
@@ -28,8 +19,8 @@ import { statusBarPort } from './platform/statusBar';
 import { CapacitorStatusBar } from './platform/statusBar.capacitor';
 import { systemLocalePort, NavigatorSystemLocale } from './platform/locale';
 import { audioPort, WebAudioOutput } from './platform/audio';
-import { blePort } from './platform/ble';
-import { CapacitorLocationSdk, FakeLocationSdk, locationPort } from './platform/location';
+import { blePort } from './platform/blePort';
+import { CapacitorLocationSdk, locationPort } from './platform/location';
 import { loadingPort } from './platform/loading';
 import { toastPort } from './platform/toast';
 import { routeResetPort } from './platform/routeReset';
@@ -81,12 +72,7 @@ function wirePlatform(): void {
   clipboardPort.set(new CapacitorClipboard());
   permissionsPort.set(new CapacitorPermissions());
   wireImageTools();
-  // The demo stands in Shanghai; elsewhere the phone's own position.
-  locationPort.set(
-    Settings.demo
-      ? new FakeLocationSdk({ latitude: 31.2304, longitude: 121.4737 })
-      : new CapacitorLocationSdk(),
-  );
+  locationPort.set(new CapacitorLocationSdk());
   setThemeScale(() => sp(1));
   // The camera, picker, codec and crop screen load with the first page that uses them.
   qrScannerPort.set({
@@ -121,29 +107,27 @@ async function loadRadio(): Promise<void> {
   }
 }
 
-/** The demo's WeChat, QQ and Google: simulated providers that are installed and grant every request. */
-async function loadSocial(): Promise<void> {
-  if (!Settings.demo) return;
-  const sim = await import('./platform/social.simulated');
-  messagingSdkPort.set(new sim.SimulatedMessagingSdk({ autoGrantMs: 400 }));
-  qqSdkPort.set(new sim.SimulatedQqSdk({ autoGrantMs: 400 }));
-  googleSignInPort.set(new sim.SimulatedGoogleSignIn());
+/** The demo build's simulated providers and position, in place of the phone's. */
+async function loadDemoPlatform(): Promise<void> {
+  if (Settings.demo) (await import('./demoPlatform')).wireDemoPlatform();
 }
 
 export async function main(): Promise<void> {
   wirePlatform();
-  await loadSocial();
-  // The radio's code loads beside start-up instead of before it; both finish before the first frame.
+  // The start language's table and the radio's code load beside start-up instead of before it;
+  // all of it finishes before the first frame.
+  const texts = loadStartLocale().catch((e) => Common.logger.e(`start language failed: ${errorText(e)}`));
+  await loadDemoPlatform();
   const radio = loadRadio();
   try {
     await prepareApp();
     await radio;
-    await loadStartLocale();
   } catch (e) {
     // Every store, theme, language and sound step answers its own defaults; a step that still
     // fails must not leave a blank screen, so the app starts on those defaults.
     Common.logger.e(`startup failed: ${errorText(e)}`);
   }
+  await texts;
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
 }

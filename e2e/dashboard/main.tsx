@@ -5,6 +5,8 @@
 //   ?scene=boot             the XELT boot screen
 //   ?scene=update           the update offer
 import { createRoot } from 'react-dom/client';
+// The fixture's ports answer with their fakes until it sets its own.
+import '../../src/platform/fakes';
 import '../../src/styles/base.css';
 import { BrowserViewport, sp, viewportPort } from '../../src/platform/screen';
 import { setThemeScale } from '../../src/config/themeScale';

@@ -9,6 +9,8 @@
 // See types.ts for how a section is added.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+// The fixture's ports answer with their fakes until it sets its own.
+import '../../src/platform/fakes';
 import '../../src/styles/base.css';
 import { BrowserViewport, sp, viewportPort } from '../../src/platform/screen';
 import { setThemeScale } from '../../src/config/themeScale';

@@ -4,6 +4,8 @@
 //   ?scene=gate&lang=en    a scan button over a bare screen; the notice opens from it
 //   ?scene=card            the broadcast card ("empty" card state)
 import { createRoot } from 'react-dom/client';
+// The fixture's ports answer with their fakes until it sets its own.
+import '../../src/platform/fakes';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import '../../src/styles/base.css';

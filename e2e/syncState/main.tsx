@@ -7,6 +7,8 @@
 //   ?scene=report           the report form for a seeded user
 //   ?scene=empty            the "/user-info" route: the card for no user
 import { createRoot } from 'react-dom/client';
+// The fixture's ports answer with their fakes until it sets its own.
+import '../../src/platform/fakes';
 import '../../src/styles/base.css';
 import { BrowserViewport, sp, viewportPort } from '../../src/platform/screen';
 import { setThemeScale } from '../../src/config/themeScale';

@@ -2,6 +2,8 @@
 // sections (65,536 words) with a fixed acknowledgement delay, against the pacing's bound of
 // writes × (acknowledgement + 50 ms) + the 200 ms before END.
 import { observable } from 'mobx';
+// Ports the run does not set answer with their fakes.
+import '../../src/platform/fakes';
 import { BleDevice, blePort } from '../../src/platform/ble';
 import { SimulatedCentral } from '../../src/platform/ble.simulated';
 import { MemoryFileSystem } from '../../src/platform/files';

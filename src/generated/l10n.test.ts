@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { L10N_PATH, renderL10n } from '../../scripts/gen-l10n';
+import { L10N_PATH, TABLES, filledPath, renderFilled, renderL10n } from '../../scripts/gen-l10n';
 import { AppLocalizationDelegate, S, localeName, resolveAppLocale, type AppLocale } from './l10n';
 import {
   _resetMessageLookup,
@@ -12,6 +12,7 @@ import {
   shortLocale,
 } from './intl/messages_all';
 import english from './intl/messages_en';
+import zhCN from './intl/messages_zh_CN';
 
 const accessorKeys = Object.getOwnPropertyNames(S.prototype).filter((k) => k !== 'constructor');
 const markers = (t: string) => [...t.matchAll(/\{\d+\}/g)].map((m) => m[0]);
@@ -43,6 +44,17 @@ describe('accessor members', () => {
 
   it('is what the generator writes from the English table', async () => {
     expect(readFileSync(L10N_PATH, 'utf8')).toBe(await renderL10n());
+  });
+
+  it.each(Object.keys(TABLES))('loads the %s table in the form the generator writes', async (locale) => {
+    expect(readFileSync(filledPath(locale), 'utf8')).toBe(await renderFilled(locale));
+  });
+
+  it('carries no text of its own: every English text is only in the English table', () => {
+    const source = readFileSync(L10N_PATH, 'utf8').replace(/\/\*\*.*\*\//g, '');
+    const literals = new Set([...source.matchAll(/'((?:[^'\\\n]|\\.)*)'/g)].map((m) => m[1]));
+    const carried = Object.values(english).filter((t) => t.length > 3 && literals.has(t));
+    expect(carried).toEqual([]);
   });
 
   it('answers every key with its English text while no table is loaded', () => {
@@ -184,9 +196,10 @@ describe('loading', () => {
   });
 
   it('stays in English when a table fails to arrive, and takes it on the next try', async () => {
+    // Fresh modules: no table has arrived, English included.
     vi.resetModules();
     let offline = true;
-    vi.doMock('./intl/messages_en.ts', async (original) => {
+    vi.doMock('./intl/filled/messages_ja.ts', async (original) => {
       if (offline) throw new Error('offline');
       return original();
     });
@@ -194,16 +207,32 @@ describe('loading', () => {
     const lookup = await import('./intl/messages_all');
     const reported: string[] = [];
     lookup.setLoadErrorReporter((m) => reported.push(m));
-    await fresh.S.load({ languageCode: 'en', countryCode: 'US' });
-    expect(lookup.getCurrentLocaleName()).toBe('en_US');
+    await fresh.S.load({ languageCode: 'ja', countryCode: 'JP' });
+    expect(lookup.getCurrentLocaleName()).toBe('ja_JP');
     expect(fresh.S.current.tip).toBe('Tip');
-    expect(lookup.hasTable('en')).toBe(false);
-    expect(reported).toEqual([expect.stringContaining('"en" message table failed')]);
+    expect(lookup.hasTable('ja')).toBe(false);
+    expect(reported).toEqual([expect.stringContaining('"ja" message table failed')]);
 
     offline = false;
-    await fresh.S.load({ languageCode: 'en', countryCode: 'US' });
-    expect(lookup.hasTable('en')).toBe(true);
-    vi.doUnmock('./intl/messages_en.ts');
+    await fresh.S.load({ languageCode: 'ja', countryCode: 'JP' });
+    expect(lookup.hasTable('ja')).toBe(true);
+    expect(fresh.S.current.tip).not.toBe('Tip');
+    vi.doUnmock('./intl/filled/messages_ja.ts');
+  });
+
+  it('shows a locale without a table in English once the English table arrives after it', async () => {
+    vi.resetModules();
+    const fresh = await import('./l10n');
+    const lookup = await import('./intl/messages_all');
+    await fresh.S.load({ languageCode: 'zh', countryCode: 'CN' });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${fresh.S.localeName}:${fresh.S.current.tip}`));
+    const load = fresh.S.load(zhTW);
+    expect(lookup.hasTable('en')).toBe(false);
+    await load;
+    stop();
+    expect(seen[0]).toBe(`zh_CN:${zhCN.tip}`);
+    expect(seen.at(-1)).toBe('zh_TW:Tip');
   });
 
   it('re-runs observers when the locale changes', async () => {

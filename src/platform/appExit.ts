@@ -14,4 +14,4 @@ export class RecordingAppExit implements AppExit {
   }
 }
 
-export const appExitPort = createPort<AppExit>('appExit', () => new RecordingAppExit());
+export const appExitPort = createPort<AppExit>('appExit');

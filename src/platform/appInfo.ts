@@ -24,4 +24,4 @@ export class StaticAppInfo implements AppInfo {
   }
 }
 
-export const appInfoPort = createPort<AppInfo>('appInfo', () => new StaticAppInfo());
+export const appInfoPort = createPort<AppInfo>('appInfo');

@@ -1,7 +1,7 @@
 // Sound output: named players that play one packaged sound at a time. Production plays through
 // Web Audio; tests get a recording fake and inspect what was played where.
 import { createPort } from './port';
-import { assetUrl } from '../utils/assets';
+import { soundUrl } from '../utils/soundAssets';
 
 /** Low latency for taps; the media-player mode is for longer sounds (both decode ahead on the web). */
 export type AudioMode = 'lowLatency' | 'mediaPlayer';
@@ -118,7 +118,7 @@ export class WebAudioOutput implements AudioOutput {
 
   constructor(
     private readonly win: WebAudioWindow = window as WebAudioWindow,
-    private readonly resolve: (source: string) => string = (s) => assetUrl('assets/' + s),
+    private readonly resolve: (source: string) => string = (s) => soundUrl('assets/' + s),
   ) {
     for (const g of GESTURES) win.addEventListener(g, this.onGesture, { capture: true, passive: true });
   }
@@ -279,4 +279,4 @@ class WebAudioPlayer implements AudioPlayer {
   }
 }
 
-export const audioPort = createPort<AudioOutput>('audio', () => new RecordingAudioOutput());
+export const audioPort = createPort<AudioOutput>('audio');

@@ -30,4 +30,4 @@ export class FakeBackButton implements BackButton {
   }
 }
 
-export const backButtonPort = createPort<BackButton>('backButton', () => new FakeBackButton());
+export const backButtonPort = createPort<BackButton>('backButton');

@@ -1,8 +1,7 @@
 // Bluetooth LE central: the port (what the phone's radio offers), and the device, service and
 // characteristic handles that the app works with on top of it.
-import { createPort } from './port';
+import { blePort } from './blePort';
 import { clockPort } from './clock';
-import { SimulatedCentral } from './ble.simulated';
 import {
   BleError,
   BleErrorCode,
@@ -17,8 +16,7 @@ import {
 
 export * from './bleShared';
 
-// The fake is an empty simulated central: tests add their simulated terminals to it.
-export const blePort = createPort<BleCentral>('ble', () => new SimulatedCentral());
+export { blePort } from './blePort';
 
 // ---- helpers ----
 

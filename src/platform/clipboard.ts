@@ -22,4 +22,4 @@ export class MemoryClipboard implements Clipboard {
   }
 }
 
-export const clipboardPort = createPort<Clipboard>('clipboard', () => new MemoryClipboard());
+export const clipboardPort = createPort<Clipboard>('clipboard');

@@ -17,4 +17,4 @@ export class FakeCropScreen implements CropScreen {
   }
 }
 
-export const cropScreenPort = createPort<CropScreen>('cropScreen', () => new FakeCropScreen());
+export const cropScreenPort = createPort<CropScreen>('cropScreen');

@@ -100,4 +100,4 @@ export class FakeDownloader implements Downloader {
   }
 }
 
-export const downloadPort = createPort<Downloader>('download', () => new FakeDownloader());
+export const downloadPort = createPort<Downloader>('download');

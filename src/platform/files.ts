@@ -151,4 +151,4 @@ export class MemoryFileSystem implements FileSystem {
   }
 }
 
-export const filesPort = createPort<FileSystem>('files', () => new MemoryFileSystem());
+export const filesPort = createPort<FileSystem>('files');

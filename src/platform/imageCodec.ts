@@ -109,4 +109,4 @@ export class HeaderImageCodec implements ImageCodec {
   }
 }
 
-export const imageCodecPort = createPort<ImageCodec>('imageCodec', () => new HeaderImageCodec());
+export const imageCodecPort = createPort<ImageCodec>('imageCodec');

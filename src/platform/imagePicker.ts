@@ -25,4 +25,4 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
-export const imagePickerPort = createPort<ImagePicker>('imagePicker', () => new FakeImagePicker());
+export const imagePickerPort = createPort<ImagePicker>('imagePicker');

@@ -44,4 +44,4 @@ export class RecordingLauncher implements Launcher {
   }
 }
 
-export const launcherPort = createPort<Launcher>('launcher', () => new RecordingLauncher());
+export const launcherPort = createPort<Launcher>('launcher');

@@ -61,4 +61,4 @@ export class FakeLifecycle extends LifecycleStateMachine {
   }
 }
 
-export const lifecyclePort = createPort<AppLifecycle>('lifecycle', () => new FakeLifecycle());
+export const lifecyclePort = createPort<AppLifecycle>('lifecycle');

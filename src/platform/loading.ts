@@ -21,4 +21,4 @@ export class RecordingLoading implements LoadingIndicator {
   }
 }
 
-export const loadingPort = createPort<LoadingIndicator>('loading', () => new RecordingLoading());
+export const loadingPort = createPort<LoadingIndicator>('loading');

@@ -25,4 +25,4 @@ export class FakeSystemLocale implements SystemLocale {
   }
 }
 
-export const systemLocalePort = createPort<SystemLocale>('systemLocale', () => new FakeSystemLocale());
+export const systemLocalePort = createPort<SystemLocale>('systemLocale');

@@ -13,4 +13,4 @@ export class FakeOrientationLock implements OrientationLock {
   }
 }
 
-export const orientationPort = createPort<OrientationLock>('orientation', () => new FakeOrientationLock());
+export const orientationPort = createPort<OrientationLock>('orientation');

@@ -47,4 +47,4 @@ export class FakePermissions implements Permissions {
   }
 }
 
-export const permissionsPort = createPort<Permissions>('permissions', () => new FakePermissions());
+export const permissionsPort = createPort<Permissions>('permissions');

@@ -50,4 +50,4 @@ export class FakeQrSession implements QrSession {
   }
 }
 
-export const qrScannerPort = createPort<QrScanner>('qrScanner', () => new FakeQrScanner());
+export const qrScannerPort = createPort<QrScanner>('qrScanner');

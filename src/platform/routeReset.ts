@@ -13,4 +13,4 @@ export class RecordingRouteReset implements RouteReset {
   }
 }
 
-export const routeResetPort = createPort<RouteReset>('routeReset', () => new RecordingRouteReset());
+export const routeResetPort = createPort<RouteReset>('routeReset');

@@ -57,7 +57,7 @@ export class FakeViewport implements Viewport {
   }
 }
 
-export const viewportPort = createPort<Viewport>('viewport', () => new FakeViewport());
+export const viewportPort = createPort<Viewport>('viewport');
 
 /** Above this shorter side (in logical pixels) the tablet design applies; 600 itself is a phone. */
 export const TABLET_SHORTER_SIDE = 600;
@@ -194,4 +194,4 @@ export class FakeTextScale implements TextScale {
   }
 }
 
-export const textScalePort = createPort<TextScale>('textScale', () => new FakeTextScale());
+export const textScalePort = createPort<TextScale>('textScale');

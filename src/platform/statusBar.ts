@@ -25,4 +25,4 @@ export class FakeStatusBar implements StatusBarControl {
   }
 }
 
-export const statusBarPort = createPort<StatusBarControl>('statusBar', () => new FakeStatusBar());
+export const statusBarPort = createPort<StatusBarControl>('statusBar');

@@ -40,5 +40,5 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export const preferencesPort = createPort<KeyValueStore>('preferences', () => new MemoryStore());
-export const protectedStorePort = createPort<KeyValueStore>('protectedStore', () => new MemoryStore());
+export const preferencesPort = createPort<KeyValueStore>('preferences');
+export const protectedStorePort = createPort<KeyValueStore>('protectedStore');

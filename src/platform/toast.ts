@@ -13,4 +13,4 @@ export class RecordingToaster implements Toaster {
   }
 }
 
-export const toastPort = createPort<Toaster>('toast', () => new RecordingToaster());
+export const toastPort = createPort<Toaster>('toast');

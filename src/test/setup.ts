@@ -2,6 +2,15 @@
 import { afterEach } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
 import { setSessionKey } from '../api/sessionKey';
+import { _deferredLibraries } from '../generated/intl/messages_all';
+import { loadUserRecords } from '../utils/CommonController';
+import { loadJsonCodec } from '../utils/CacheUtils';
+
+// The English table at hand from the start, as the app has its start language's: a text read
+// before a test loads a locale comes out in English.
+await _deferredLibraries.en();
+// The user record's code and the stored JSON's codec, which the start page waits for in the app.
+await Promise.all([loadUserRecords(), loadJsonCodec()]);
 
 installFakePlatform();
 afterEach(() => {

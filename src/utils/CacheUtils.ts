@@ -4,7 +4,7 @@
 // the password and session of the stored user record are kept there beside it.
 import { preferencesPort, protectedStorePort } from '../platform';
 import type { KeyValueStore } from '../platform/storage';
-import { isJsonMap, parseJson, stringifyJson, type Json, type JsonMap } from '../api/json';
+import type { Json, JsonMap } from '../api/json';
 import { errorText, log } from './logger';
 
 /** Every store key of the application. */
@@ -55,6 +55,13 @@ type Kind = 'bool' | 'int';
 const kindKey = (key: string): string => `__kind__.${key}`;
 
 const INTEGER = /^-?\d+$/;
+
+// The JSON codec comes with the backend client, fetched beside the boot screen; the start-up's
+// plain values need none of it. Once here it is used without a wait.
+type JsonCodec = typeof import('../api/json');
+let codec: JsonCodec | null = null;
+export const loadJsonCodec = async (): Promise<JsonCodec> => (codec ??= await import('../api/json'));
+void loadJsonCodec().catch((e: unknown) => log.e('加载 JSON 模块失败: ' + errorText(e)));
 
 export class CacheUtils {
   private static _store: KeyValueStore | null = null;
@@ -190,6 +197,7 @@ export class CacheUtils {
 
   static async setJson(key: string, value: JsonMap): Promise<boolean> {
     try {
+      const { stringifyJson } = codec ?? (await loadJsonCodec());
       const plain: JsonMap = { ...value };
       const secretNames = RECORD_SECRETS[key];
       if (secretNames) {
@@ -215,6 +223,7 @@ export class CacheUtils {
     const text = await CacheUtils._instance.get(key);
     if (text === null) return null;
     if (await CacheUtils.kindOf(key)) throw new TypeError(`stored value of ${key} is not a text`);
+    const { isJsonMap, parseJson } = codec ?? (await loadJsonCodec());
     const value = parseJson(text);
     const secretNames = RECORD_SECRETS[key];
     if (secretNames && isJsonMap(value)) {
@@ -243,6 +252,7 @@ export class CacheUtils {
   static async getJsonMap(key: string): Promise<JsonMap | null> {
     try {
       const value = await CacheUtils.readJson(key);
+      const { isJsonMap } = codec ?? (await loadJsonCodec());
       return isJsonMap(value) ? { ...value } : null;
     } catch (e) {
       CacheUtils.fail('获取 JSON Map 失败: ', key, e);

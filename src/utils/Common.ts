@@ -1,23 +1,20 @@
 // Static helpers shared by every page. Each area keeps its members in its own section below.
+// Time texts, terminal commands, crypto and parameters live in their own modules, which their
+// callers import, so the start page loads none of them.
 import { toastPort } from '../platform/toast';
 import { launcherPort } from '../platform/launcher';
 import { registry } from '../platform/registry';
 import { S, type AppLocale } from '../generated/l10n';
-import { UserInfo, type MedalRecord } from '../models/UserInfo';
-import { CommonController } from './CommonController';
+import { CommonController, blankUserInfo } from './CommonController';
 import { CacheUtils, labelList } from './CacheUtils';
-import { genUserInfo } from './genUserInfo';
-import { md5Hex } from './crypto';
-import * as timeText from './timeText';
+import type { UserInfo } from '../models/UserInfo';
 import { errorText, log } from './logger';
 import { getSessionKey, setSessionKey } from '../api/sessionKey';
 import * as themeStore from './themeStore';
 import { runLogSelfCheckCore } from './logSelfCheck';
 import { messagingSdkPort } from '../platform';
 import { Settings } from './config';
-import { ParamLists } from '../service/paramLists';
 import * as language from './language';
-import * as bleCommand from './bleCommand';
 import { AudioService } from './AudioService';
 import type { SoundEffect } from './SoundEffect';
 
@@ -58,8 +55,6 @@ export class Common {
       return registry.put(CommonController, new CommonController(), { permanent: true });
     }
   }
-  /** The stored user record from a session reply's user object; raises on a member of the wrong kind. */
-  static genUserInfo = genUserInfo;
   static get islogin(): boolean {
     return Common.commonController.isLogin;
   }
@@ -68,14 +63,10 @@ export class Common {
   }
   /** The signed-in user, or a fresh blank record (changes to it are not kept). */
   static get userInfo(): UserInfo {
-    return Common.commonController.userInfo ?? new UserInfo();
+    return Common.commonController.userInfo ?? blankUserInfo();
   }
   static set userInfo(user: UserInfo) {
     void Common.commonController.saveUserInfo(user);
-  }
-  /** Medal definitions of the base parameters. */
-  static get achvMedalDims(): readonly MedalRecord[] {
-    return ParamLists.achvMedalDims;
   }
   /** The dashboard's guide-flag keys. */
   static get labelList(): readonly string[] {
@@ -83,10 +74,6 @@ export class Common {
   }
   static getCacheLabel(): Promise<boolean[]> {
     return CacheUtils.getCacheLabel();
-  }
-  /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes. */
-  static stringMD5(text: string): string {
-    return md5Hex(text);
   }
   // ---- end session and user ----
 
@@ -159,27 +146,6 @@ export class Common {
     Common.withAudio((a) => a.play(effect, { useShortSoundPool: options.useShortSoundPool ?? false }));
   // ---- end sound ----
 
-  // ---- terminal commands (BLE) ----
-  /** One command frame: 0x41, the word, the whole length, the parameters, the byte sum, 0x51. */
-  static buildBleCommand(
-    word: ArrayLike<number> | string,
-    options: { params?: ArrayLike<number> } = {},
-  ): number[] {
-    return bleCommand.buildBleCommand(word, options);
-  }
-  /** The terminal id from the token bytes of its token reply. */
-  static genDeviceId(token: ArrayLike<number>): string {
-    return bleCommand.genDeviceId(token);
-  }
-  static intListToString(codes: ArrayLike<number>): string {
-    return bleCommand.intListToString(codes);
-  }
-  /** Hexadecimal text to bytes; an odd number of digits is refused. */
-  static hexStringToListInt(text: string): number[] {
-    return bleCommand.hexStringToListInt(text);
-  }
-  // ---- end terminal commands ----
-
   // ---- time and text helpers ----
   /** A short message over the page for 2 s. */
   static showPopToast(message: string): void {
@@ -189,11 +155,6 @@ export class Common {
   static get L10n(): S {
     return S.current;
   }
-  static formatTimeAgo = timeText.formatTimeAgo;
-  static daysFromNow = timeText.daysFromNow;
-  static isSameDay = timeText.isSameDay;
-  static substr = timeText.substr;
-  static buildBracketEmphasisSpans = timeText.buildBracketEmphasisSpans;
 
   /** The video application's own link for a video page ("…/video/<id>"), else the link itself. */
   static _getAppSchemeUrl(link: string): string {

@@ -3,9 +3,24 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Json } from '../api/json';
 import { registry, type Lifecycle } from '../platform/registry';
-import { UserInfo } from '../models/UserInfo';
+import type { UserInfo } from '../models/UserInfo';
 import { CacheUtils, StoreKeys } from './CacheUtils';
 import { errorText, log } from './logger';
+
+type UserRecords = typeof import('../models/UserInfo');
+let userRecords: UserRecords | null = null;
+
+/** The user record's code, apart from the start-up's: fetched beside the boot screen. */
+export async function loadUserRecords(): Promise<UserRecords> {
+  return (userRecords ??= await import('../models/UserInfo'));
+}
+void loadUserRecords().catch((e: unknown) => log.e('加载用户信息模块失败: ' + errorText(e)));
+
+/** A blank user record. The record's code has arrived before any page asks: the start page waits for it. */
+export function blankUserInfo(): UserInfo {
+  if (!userRecords) throw new Error('the user record code has not arrived yet');
+  return new userRecords.UserInfo();
+}
 
 export class CommonController implements Lifecycle {
   userInfo: UserInfo | null = null;
@@ -48,6 +63,7 @@ export class CommonController implements Lifecycle {
   async loadUserInfo(): Promise<void> {
     try {
       const map = await CacheUtils.getJsonMap(StoreKeys.userInfo);
+      const { UserInfo } = userRecords ?? (await loadUserRecords());
       if (map === null) {
         this._setUser(null);
         log.d('缓存中没有用户信息');
@@ -92,6 +108,7 @@ export class CommonController implements Lifecycle {
         if (snake in map) map[snake] = value;
         else if (name in map) map[name] = value;
       }
+      const { UserInfo } = userRecords ?? (await loadUserRecords());
       return await this.saveUserInfo(UserInfo.fromMap(map));
     } catch (e) {
       log.e('更新用户信息字段失败: ' + errorText(e));

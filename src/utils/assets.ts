@@ -1,16 +1,20 @@
 // Packaged pictures and sounds by their asset path ("assets/images/logo.png"), as URLs the built
-// app serves. Every file under assets/ is bundled, so a path built at run time resolves too.
+// app serves. Every file under assets/ is bundled, so a path built at run time resolves too. The
+// sounds have a table of their own (soundAssets.ts), which the start-up loads without this one.
 // ?no-inline: every asset stays a file of its own, so none is pulled into the start-up bundle.
-let urls: Record<string, string> = {};
+import { assetKey as key, soundUrls } from './soundAssets';
+
+let pictures: Record<string, string> = {};
 try {
-  urls = import.meta.glob('/assets/**/*', { eager: true, query: '?no-inline', import: 'default' });
+  pictures = import.meta.glob(['/assets/**/*', '!/assets/sound/**/*'], {
+    eager: true,
+    query: '?no-inline',
+    import: 'default',
+  });
 } catch {
   // Outside Vite (plain Node scripts) there is no bundle: paths stay as they are.
 }
-
-function key(path: string): string {
-  return '/' + path.replace(/^\.?\/+/, '');
-}
+const urls: Readonly<Record<string, string>> = { ...pictures, ...soundUrls };
 
 /** The served URL of an asset path; an unknown path is returned as an absolute path unchanged. */
 export function assetUrl(path: string): string {

@@ -17,8 +17,9 @@ import {
   pairOwnerBytes,
   recognizeReply,
   type ReplyName,
+  hexStringToListInt,
+  intListToString,
 } from './bleCommand';
-import { Common } from './Common';
 import { encodeReply, parseCommandFrame } from '../../dev/terminal/protocol';
 
 const hex = (s: string) =>
@@ -76,7 +77,7 @@ describe('command frames', () => {
 
   test('params left out and params empty give the same frame; a word may be given as codes', () => {
     expect(buildBleCommand('GETTOKEN', { params: [] })).toEqual(buildBleCommand('GETTOKEN'));
-    expect(Common.buildBleCommand(ascii('GETTOKEN'))).toEqual(buildBleCommand('GETTOKEN'));
+    expect(buildBleCommand(ascii('GETTOKEN'))).toEqual(buildBleCommand('GETTOKEN'));
   });
 
   test('any word and parameters round-trip through the terminal parser', () => {
@@ -123,24 +124,24 @@ describe('PAIR owner bytes', () => {
   });
 });
 
-describe('Common.hexStringToListInt', () => {
+describe('hexStringToListInt', () => {
   test.each([
     ['0x0a ff', [10, 255]],
     ['0X0AFF', [10, 255]],
     ['0a-0b\t0c\n', [10, 11, 12]],
     ['', []],
   ])('%j gives %j', (text, bytes) => {
-    expect(Common.hexStringToListInt(text)).toEqual(bytes);
+    expect(hexStringToListInt(text)).toEqual(bytes);
   });
 
   test.each(['abc', 'zz', '0g'])('%j is refused', (text) => {
-    expect(() => Common.hexStringToListInt(text)).toThrow();
+    expect(() => hexStringToListInt(text)).toThrow();
   });
 });
 
 describe('terminal id and text', () => {
   test('the token 00 01 .. 0F gives the id 00010203-0405-0607-0809-0a0b0c0d0e0f', () => {
-    expect(Common.genDeviceId(Array.from({ length: 16 }, (_, i) => i))).toBe(UUID16);
+    expect(genDeviceId(Array.from({ length: 16 }, (_, i) => i))).toBe(UUID16);
   });
   test('only the first 16 bytes count; fewer is refused', () => {
     expect(genDeviceId([...Array.from({ length: 16 }, () => 0xab), 1, 2])).toBe(
@@ -149,7 +150,7 @@ describe('terminal id and text', () => {
     expect(() => genDeviceId([1, 2, 3])).toThrow();
   });
   test('intListToString', () => {
-    expect(Common.intListToString(ascii('1.0.10'))).toBe('1.0.10');
+    expect(intListToString(ascii('1.0.10'))).toBe('1.0.10');
   });
 });
 

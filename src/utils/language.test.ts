@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesPort } from '../platform';
 import { systemLocalePort, type FakeSystemLocale } from '../platform/locale';
 import type { MemoryStore } from '../platform/storage';
@@ -172,4 +172,31 @@ describe('updateAppLanguage', () => {
     expect(S.localeName).toBe('en');
     expect(logged.some((l) => l.includes('保存语言到缓存失败: '))).toBe(true);
   });
+});
+
+describe('loadStartLocale', () => {
+  it.each([
+    ['ja', ['zh-CN'], 'ja'],
+    [null, ['en-GB'], 'en'],
+    [null, ['zh-Hant-TW'], 'zh_HK'],
+  ])(
+    'stored %j, phone %j: the first frame is in %s, and nothing is stored yet',
+    async (stored, phone, name) => {
+      // A fresh process: no language applied yet.
+      vi.resetModules();
+      await import('../platform/fakes');
+      const platform = await import('../platform');
+      const locale = await import('../platform/locale');
+      const language = await import('./language');
+      const l10n = await import('../generated/l10n');
+      const fresh = platform.preferencesPort.useFake() as MemoryStore;
+      (locale.systemLocalePort.useFake() as FakeSystemLocale).locales = phone;
+      if (stored) fresh.data.set('language', stored);
+
+      await language.loadStartLocale();
+      expect(l10n.S.localeName).toBe(name);
+      expect(language.storedForm(language.currentAppLocale()!)).toBe(name);
+      expect(fresh.data.get('language')).toBe(stored ?? undefined);
+    },
+  );
 });

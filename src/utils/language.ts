@@ -42,9 +42,14 @@ export async function applyAppLocale(locale: AppLocale): Promise<void> {
   if (ticket === applyTicket) runInAction(() => appLocale.set(locale));
 }
 
-/** The app's start-up texts (simplified Chinese) until a language has been applied. */
+/**
+ * The start language, applied before the first frame so that no text shows in another: the stored
+ * choice, else the phone's. The start page then applies (and on a first start stores) the same.
+ */
 export async function loadStartLocale(): Promise<void> {
-  if (appLocale.get() === null) await S.load(resolveAppLocale(null));
+  if (appLocale.get() !== null) return;
+  const stored = await getCachedLanguage();
+  await applyAppLocale(stored ?? (_parseLocale(getSystemLanguage()) as AppLocale));
 }
 
 export function _parseLocale(text: string): AppLocale | null {

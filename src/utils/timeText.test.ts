@@ -6,7 +6,15 @@ import { toastPort, type RecordingToaster } from '../platform/toast';
 import { Common } from './Common';
 import { DateFormatter } from './DateFormatter';
 import { SizeConfig } from './SizeConfig';
-import { cutText, localDateTimeText } from './timeText';
+import {
+  cutText,
+  localDateTimeText,
+  formatTimeAgo,
+  daysFromNow,
+  isSameDay,
+  substr,
+  buildBracketEmphasisSpans,
+} from './timeText';
 
 // Tests run with TZ=UTC: local time is UTC.
 const NOW = Date.UTC(2025, 2, 7, 12, 0, 0);
@@ -31,11 +39,11 @@ describe('formatTimeAgo', () => {
     [secondsAgo(364 * DAY), '12 Months ago'],
     [secondsAgo(365 * DAY), '1 Years ago'],
   ])('%s → %s', (value, text) => {
-    expect(Common.formatTimeAgo(value)).toBe(text);
+    expect(formatTimeAgo(value)).toBe(text);
   });
 
   it('fails outside the date range', () => {
-    expect(() => Common.formatTimeAgo(9e15)).toThrow(RangeError);
+    expect(() => formatTimeAgo(9e15)).toThrow(RangeError);
   });
 });
 
@@ -47,7 +55,7 @@ describe('day helpers', () => {
     [Math.floor(Date.UTC(2024, 2, 7) / 1000), 365],
     [Math.floor(Date.UTC(2025, 2, 9) / 1000), -2],
   ])('daysFromNow(%s) = %s', (s, days) => {
-    expect(Common.daysFromNow(s)).toBe(days);
+    expect(daysFromNow(s)).toBe(days);
   });
 
   test.each([
@@ -67,7 +75,7 @@ describe('day helpers', () => {
     ['not a date', false],
     ['', false],
   ])('isSameDay(%j) = %s', (text, same) => {
-    expect(Common.isSameDay(text)).toBe(same);
+    expect(isSameDay(text)).toBe(same);
   });
 
   it('local date-time text', () => {
@@ -86,7 +94,7 @@ describe('text helpers', () => {
     ['12345678901😀x', '12345678901...'],
     ['1234567890😀x', '1234567890😀...'],
   ])('substr(%j) = %j', (text, out) => {
-    expect(Common.substr(text)).toBe(out);
+    expect(substr(text)).toBe(out);
   });
 
   it('cutText never leaves half a character', () => {
@@ -97,17 +105,17 @@ describe('text helpers', () => {
 
   it('bracket emphasis', () => {
     const base = { fontSize: 12, color: '#fff' };
-    const runs = Common.buildBracketEmphasisSpans('Warning [A] and 【B】', base, '#f00');
+    const runs = buildBracketEmphasisSpans('Warning [A] and 【B】', base, '#f00');
     expect(runs).toEqual([
       { text: 'Warning ', style: null },
       { text: '[A]', style: { fontSize: 12, color: '#f00' } },
       { text: ' and ', style: null },
       { text: '【B】', style: { fontSize: 12, color: '#f00' } },
     ]);
-    expect(Common.buildBracketEmphasisSpans('open [ only', base, '#f00')).toEqual([
+    expect(buildBracketEmphasisSpans('open [ only', base, '#f00')).toEqual([
       { text: 'open [ only', style: null },
     ]);
-    expect(Common.buildBracketEmphasisSpans('', base, '#f00')).toEqual([{ text: '', style: null }]);
+    expect(buildBracketEmphasisSpans('', base, '#f00')).toEqual([{ text: '', style: null }]);
   });
 
   it('the pop toast and the text accessor', () => {

@@ -1,6 +1,6 @@
 // The message lookup: which tables are registered, which locale is current, and how a key is read.
-// Simplified Chinese (the start-up language) ships with the entry bundle; the other tables are
-// separate chunks fetched the first time their locale is chosen.
+// Every table is a chunk of its own (its filled form: the English text of any key it lacks), fetched
+// the first time its locale is chosen; start-up fetches the start language's beside the entry.
 import { observable, runInAction } from 'mobx';
 
 /** A message table: key → text, with {0} and {1} marking the arguments of a parameterized key. */
@@ -10,24 +10,31 @@ export type MessageTable = Readonly<Record<string, string>>;
 export const tableLocaleNames = ['en', 'ja', 'zh_CN', 'zh_HK'] as const;
 export type TableLocaleName = (typeof tableLocaleNames)[number];
 
-const eagerModules = import.meta.glob<MessageTable>('./messages_zh_CN.ts', {
-  eager: true,
-  import: 'default',
-});
-const lazyModules = import.meta.glob<MessageTable>(
-  ['./messages_en.ts', './messages_ja.ts', './messages_zh_HK.ts'],
-  { import: 'default' },
-);
+const lazyModules = import.meta.glob<MessageTable>('./filled/messages_*.ts', { import: 'default' });
 
 function tableFile(name: TableLocaleName): string {
-  return `./messages_${name}.ts`;
+  return `./filled/messages_${name}.ts`;
 }
 
 /** Tables whose source has arrived, by their exact locale name. */
 const availableTables = new Map<string, MessageTable>();
-for (const name of tableLocaleNames) {
-  const table = eagerModules[tableFile(name)];
-  if (table) availableTables.set(name, table);
+/** Counts arrivals, so a view that read a text before its table came reads it again. */
+const arrivals = observable.box(0);
+const arrivalListeners: Array<(table: MessageTable) => void> = [];
+
+/** Runs `listener` for every table that has arrived and every one that arrives later. */
+export function onTableArrival(listener: (table: MessageTable) => void): void {
+  arrivalListeners.push(listener);
+  for (const table of availableTables.values()) listener(table);
+}
+
+function arrive(name: string, table: MessageTable): void {
+  availableTables.set(name, table);
+  for (const listener of arrivalListeners) listener(table);
+  // Only a locale without a table of its own reads an arrival at once: the English one.
+  if (name === 'en' && !hasOwnTable(currentLocaleName.get())) {
+    runInAction(() => arrivals.set(arrivals.get() + 1));
+  }
 }
 
 type DeferredLoader = () => Promise<void>;
@@ -45,7 +52,7 @@ function deferredLoader(name: TableLocaleName): DeferredLoader {
     const load = lazyModules[tableFile(name)];
     if (!load) return;
     try {
-      availableTables.set(name, await load());
+      arrive(name, await load());
     } catch (error) {
       // A chunk that fails to arrive leaves the English texts in place; the next switch tries again.
       reportLoadError(`loading the "${name}" message table failed: ${String(error)}`);
@@ -185,13 +192,32 @@ export function fillTemplate(template: string, args: readonly unknown[]): string
   });
 }
 
-/** Reads a key in the current locale; the English text of the accessor answers where no table does. */
-export function lookupMessage(key: string, args: readonly unknown[], english: string): string {
+/**
+ * Reads a key in the current locale; the English table answers where the locale has no table (or
+ * before any is registered), and an empty text where that has not arrived either.
+ */
+export function lookupMessage(key: string, args: readonly unknown[]): string {
   const name = currentLocaleName.get();
-  if (installedTables === null) return fillTemplate(english, args);
-  const table = tableFor(name);
-  if (table === null || !Object.hasOwn(table, key)) return fillTemplate(english, args);
-  return fillTemplate(table[key] as string, args);
+  arrivals.get();
+  const own = installedTables === null ? null : tableFor(name);
+  const english = availableTables.get('en');
+  const text =
+    own && Object.hasOwn(own, key) ? own[key] : english && Object.hasOwn(english, key) ? english[key] : '';
+  return fillTemplate(text ?? '', args);
+}
+
+/**
+ * What a load of this name still waits for: the English table when the name finds no table of its
+ * own (none matches it, or its chunk failed) and English has not arrived; null when nothing.
+ */
+export function fallbackFor(name: string): Promise<void> | null {
+  if (hasOwnTable(name) || availableTables.has('en')) return null;
+  return _deferredLibraries.en();
+}
+
+function hasOwnTable(name: string): boolean {
+  const tables = installedTables;
+  return tables !== null && verifiedLocale(name, (c) => tables.has(c)) !== null;
 }
 
 /** Whether a table has arrived for the exact name ("en", "ja", "zh_CN", "zh_HK"). */

@@ -1,5 +1,5 @@
 // English texts: the reference table. Every other table uses these keys; a key missing there
-// falls back to the English text built into the accessor.
+// reads the English text, which the generator writes into that table's filled form.
 const messages: Readonly<Record<string, string>> = {
   // Foundation and shared words: backend client, relative times, home tabs, polling toasts, privacy, notices
   applicant: 'Applicant',

@@ -13,6 +13,7 @@ import { launcherPort, type Launcher } from '../../../platform/launcher';
 import { nav } from '../../../platform/navigation';
 import type { Lifecycle } from '../../../platform/registry';
 import { DimensionService } from '../../../service/DimensionService';
+import { ParamLists } from '../../../service/paramLists';
 import { knownMedals, medalsOfReply } from '../../../service/medalRules';
 import { UserService } from '../../../service/UserService';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
@@ -90,7 +91,7 @@ export class SettingPageController implements Lifecycle {
   async getBaseParam(): Promise<void> {
     log.d('设置页加载基础参数');
     await this.dims.getBaseParam();
-    runInAction(() => (this.totalNum = Common.achvMedalDims.length));
+    runInAction(() => (this.totalNum = ParamLists.achvMedalDims.length));
     const id = Common.userInfo.id;
     if (id !== '0' && id !== '') await this.getAchvList();
     log.d(`蚀刻章: 拥有 ${this.ownNum} / 共 ${this.totalNum}`);

@@ -4,13 +4,12 @@
 // outside React, so it runs once per opening of the start page.
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppApi } from '../../../api/AppApi';
-import { isJsonMap, type JsonMap } from '../../../api/json';
+import type { JsonMap } from '../../../api/json';
 import { appInfoPort, clockPort } from '../../../platform';
 import type { AppInfo } from '../../../platform/appInfo';
 import type { Clock } from '../../../platform/clock';
 import { nav, type Navigator, type RouteEntry } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import { intOrNull, mapOrNull } from '../../../models/read';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { CommonController } from '../../../utils/CommonController';
@@ -119,10 +118,16 @@ export class StartPageController {
   async getsign(): Promise<void> {
     const common = registry.put(CommonController, new CommonController(), { permanent: true });
     try {
-      // Fetched while the stored user is read; a failed fetch is met at the request below.
+      // Fetched while the stored user is read, with the readers of its reply and the parsing of the
+      // user record; a failed fetch is met where it is used below.
       const api = this.api();
       api.catch(() => undefined);
+      const userRecord = import('../../../utils/genUserInfo');
+      userRecord.catch(() => undefined);
+      const readers = Promise.all([import('../../../api/json'), import('../../../models/read')]);
+      readers.catch(() => undefined);
       await common.loadUserInfo();
+      const [{ isJsonMap }, { intOrNull, mapOrNull }] = await readers;
       const session = await CacheUtils.getString(StoreKeys.session);
       const loginType = await CacheUtils.getString(StoreKeys.loginType);
       const user = common.userInfo;
@@ -146,7 +151,7 @@ export class StartPageController {
           const userMap = mapOrNull(reply, 'user');
           if (userMap) {
             const type = loginType ?? user.loginType;
-            await common.saveUserInfo(Common.genUserInfo(userMap, type, key ?? session));
+            await common.saveUserInfo((await userRecord).genUserInfo(userMap, type, key ?? session));
           }
           const point = userMap ? (intOrNull(userMap, 'point') ?? 0) : 0;
           void CacheUtils.setInt(StoreKeys.point, point);

@@ -6,6 +6,7 @@ import type { PartnerStatusDim, PartnerStatusGroup } from '../../../models/partn
 import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
+import { isSameDay } from '../../../utils/timeText';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { useController } from '../../../widgets/hooks';
@@ -230,7 +231,7 @@ const StatusContent = observer(function StatusContent({ c }: { c: StatusPageCont
 export const StatusPageView = observer(function StatusPageView() {
   const c = useController(StatusPageController);
   // Whether it is the user's birthday is decided once, when the page is built.
-  const [birthday] = useState(() => Common.isSameDay(dashboardUser()?.birthday ?? ''));
+  const [birthday] = useState(() => isSameDay(dashboardUser()?.birthday ?? ''));
   return (
     <div
       data-page="status"

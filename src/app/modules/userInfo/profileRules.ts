@@ -4,6 +4,7 @@ import type { AppLocale } from '../../../generated/l10n';
 import type { UserInfo } from '../../../models/UserInfo';
 import type { MedalRecord } from '../../../models/UserInfo';
 import { Common } from '../../../utils/Common';
+import { daysFromNow } from '../../../utils/timeText';
 import { DateFormatter } from '../../../utils/DateFormatter';
 
 /** The backend's mark of a handle the user keeps hidden. */
@@ -46,7 +47,7 @@ export function relationCase(user: UserInfo | null): RelationCase {
  */
 export function friendshipDays(user: UserInfo | null): number {
   const since = user?.friendCreateTime ?? 0;
-  return since > 0 ? Common.daysFromNow(since) : 0;
+  return since > 0 ? daysFromNow(since) : 0;
 }
 
 /** Above 10000 the figure is capped; 10000 itself is shown. */

@@ -6,6 +6,7 @@ import { nav } from '../../../../platform/navigation';
 import { sp } from '../../../../platform/screen';
 import { themeVar } from '../../../../styles/themeCss';
 import { Common } from '../../../../utils/Common';
+import { buildBracketEmphasisSpans } from '../../../../utils/timeText';
 import { AssetIcon, AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
 import { cutClipPath } from '../../../../widgets/style';
@@ -33,7 +34,7 @@ export const SecurityWarningDialog = observer(function SecurityWarningDialog({
   const c = useController(DetectPageController);
   const s = Common.L10n;
   const small: CSSProperties = { fontSize: themeVar.fontSizeSmall, lineHeight: 1.5 };
-  const runs = Common.buildBracketEmphasisSpans(s.globalBroadcastWarning1, small, themeVar.primaryColor);
+  const runs = buildBracketEmphasisSpans(s.globalBroadcastWarning1, small, themeVar.primaryColor);
   const back = async () => {
     await c.setDoNotRemindAgain(false);
     void Common.playBackSound();

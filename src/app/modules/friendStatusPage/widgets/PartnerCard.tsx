@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { UserPartnerStatusAppVo } from '../../../../models/partnerStatus';
 import { clipboardPort } from '../../../../platform/clipboard';
 import { Common } from '../../../../utils/Common';
+import { substr, formatTimeAgo } from '../../../../utils/timeText';
 import { errorText, log } from '../../../../utils/logger';
 import { CopyableButton } from '../../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
@@ -189,7 +190,7 @@ export const PartnerCard = observer(function PartnerCard({
                   flexShrink: 0,
                 }}
               >
-                {Common.substr(s.userNickname ?? '')}
+                {substr(s.userNickname ?? '')}
               </span>
               <span style={{ ...lineClip, maxWidth: sp(150), color: color.primary }}>
                 {s.statusEmoji ? s.statusEmoji + '\u2002' : ''}
@@ -198,7 +199,7 @@ export const PartnerCard = observer(function PartnerCard({
             </div>
             <HighlightedTitle text={s.title ?? ''} />
             <div style={{ ...lineClip, color: color.textSecondary, fontSize: font.xs }}>
-              {`${S.publishOn} ${Common.formatTimeAgo(s.addtime)} · ${s.address ?? ''}`}
+              {`${S.publishOn} ${formatTimeAgo(s.addtime)} · ${s.address ?? ''}`}
             </div>
           </div>
           {tab === 0 ? (

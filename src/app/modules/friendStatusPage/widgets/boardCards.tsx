@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { BirthdayFriendVO, OfficialActivity } from '../../../../models/partnerStatus';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
+import { substr } from '../../../../utils/timeText';
 import { HighlightedTitle } from '../../../../widgets/HighlightedTitle';
 import { color, colorAlpha, font, KitColors, plainButton, sp, space } from '../../../../widgets/style';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
@@ -144,7 +145,7 @@ export function BirthdayCard({ c, f }: { c: FriendStatusPageController; f: Birth
           <CardAvatar name={f.userNickname ?? 'T'} url={f.userAvatar ?? ''} borderColor={color.success} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...lineClip, color: color.textSecondary, fontSize: font.xs }}>
-              {Common.substr(f.userNickname ?? '')}
+              {substr(f.userNickname ?? '')}
             </div>
             <div style={{ color: color.textPrimary, fontSize: font.small }}>
               {S.happyBrithDayGreetingTip}

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { nav } from '../../../../platform/navigation';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
+import { substr } from '../../../../utils/timeText';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { EditableTextBox } from '../../../../widgets/EditableTextBox';
 import { HighlightedTitle } from '../../../../widgets/HighlightedTitle';
@@ -189,7 +190,7 @@ const Preview = observer(function Preview({ c, user }: { c: StatusPageController
                 textOverflow: 'ellipsis',
               }}
             >
-              {Common.substr(user?.nickname ?? '') +
+              {substr(user?.nickname ?? '') +
                 ' ' +
                 Common.L10n.publishStatusCityTemplate(user?.cityName ?? '')}
             </div>

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { UserPartnerStatus } from '../../../../models/partnerStatus';
 import { Common } from '../../../../utils/Common';
+import { formatTimeAgo } from '../../../../utils/timeText';
 import { HighlightedTitle } from '../../../../widgets/HighlightedTitle';
 import { color, font, plainButton, sp, space } from '../../../../widgets/style';
 import type { StatusPageController } from '../StatusPageController';
@@ -103,9 +104,7 @@ export const ContentStatus = observer(function ContentStatus({
             ? buildHighlightText(status.partnerStatusDim?.feedbackTemplate ?? '', countText(likes))
             : null}
         </span>
-        <span style={{ color: color.textSecondary, fontSize: font.xs }}>
-          {Common.formatTimeAgo(status.addtime)}
-        </span>
+        <span style={{ color: color.textSecondary, fontSize: font.xs }}>{formatTimeAgo(status.addtime)}</span>
       </div>
     </div>
   );

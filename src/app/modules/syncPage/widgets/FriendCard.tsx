@@ -10,7 +10,7 @@ import { rgbTriplet } from '../../../../config/color';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { errorText, log } from '../../../../utils/logger';
-import { cutText } from '../../../../utils/timeText';
+import { cutText, daysFromNow } from '../../../../utils/timeText';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CopyTextButton } from '../../../../widgets/CopyableButton';
 import { CornerCutContainer } from '../../../../widgets/CornerCutContainer';
@@ -279,7 +279,7 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
           <span style={{ letterSpacing: sp(1) }}>{s.sinceWeMet}</span>
           {' // '}
           <span data-friend-days="" style={{ color: SyncColors.amber, fontWeight: 700 }}>
-            {Common.daysFromNow(friend.addtime)}
+            {daysFromNow(friend.addtime)}
           </span>{' '}
           {s.day}
         </div>
