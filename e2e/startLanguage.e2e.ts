@@ -4,10 +4,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import english from '../src/generated/intl/messages_en';
 import zhCN from '../src/generated/intl/messages_zh_CN';
-import { pagesOfEachTest, screenshot } from './harness';
+import { pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+
+const demo = servedForFile(() => startStandIn());
 
 const open = pagesOfEachTest({ checkErrors: true });
 const TABLES = ['en', 'ja', 'zh_CN', 'zh_HK'] as const;
@@ -61,7 +63,7 @@ test.each([
   'stored %s on a %s phone: only the %s table, and the first page in it',
   async (stored, locale, own, agree) => {
     let seen: ReturnType<typeof watch> | null = null;
-    const app = await open(inject('appUrl'), {
+    const app = await open(demo().url, {
       locale,
       beforeLoad: async (page) => {
         seen = watch(page);
@@ -95,7 +97,7 @@ test.each([
 );
 
 test('the boot screen is painted before any script or stylesheet of the app is fetched', async () => {
-  const app = await open(inject('appUrl'));
+  const app = await open(demo().url);
   const { page } = app;
   await page.getByTestId('privacy-agreement').waitFor();
   const { paint, fetched } = await page.evaluate(() => ({

@@ -2,7 +2,7 @@
 // stand-in: they must tell the same number.
 import { describe, expect, test } from 'vitest';
 import { MemberService } from '../../../service/MemberService';
-import { Common } from '../../../utils/Common';
+import { daysFromNow } from '../../../utils/timeText';
 import { friendshipDays } from '../userInfo/profileRules';
 import { UserInfoController } from '../userInfo/UserInfoController';
 import { SyncPageController } from './SyncPageController';
@@ -34,7 +34,7 @@ describe('the days since two friends met', () => {
     const friend = sync.friendList.find((f) => String(f.id) === String(id))!;
     const card = new UserInfoController({ clock: ctx.clock });
     await card.getUserInfo(id, null);
-    expect(Common.daysFromNow(friend.addtime)).toBe(days);
+    expect(daysFromNow(friend.addtime)).toBe(days);
     expect(friendshipDays(card.userInfo)).toBe(days);
   });
 });
