@@ -1,6 +1,8 @@
 // Browser-test fixture of the first-visit tour between the navigator's layers: a page with two
 // marked cards whose own taps open a dialog, and a hook that opens a dialog over the page while a
 // step shows. Its own entry: never in the routes or dist/.
+// The fixture's ports answer with their fakes.
+import '../../src/platform/fakes';
 import { createRoot } from 'react-dom/client';
 import { Navigator } from '../../src/platform/navigation';
 import { RouterHost } from '../../src/platform/navigationHost';
