@@ -230,3 +230,31 @@ test('the picker while the pinned ids fail to load: no save, a retry; the stand-
   expect(ids).toEqual([10003, 10005]);
   expect(app.errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
+
+test('the record list: each flavour line stays put while the list scrolls away and back', async () => {
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US', grow: { records: 40 } });
+  const page = app.page;
+  await page.getByTestId('contact-record-card').click();
+  const dialog = page.getByTestId('contact-record-dialog');
+  await dialog.locator('[data-sync-item]').first().waitFor();
+  await settled(page);
+  const lines = () =>
+    page.$$eval('[data-testid="contact-list"] [data-sync-item]', (cards) =>
+      Object.fromEntries(
+        cards.map((c) => [
+          c.getAttribute('data-sync-item'),
+          c.querySelector('[data-record-line]')?.textContent,
+        ]),
+      ),
+    );
+  const first = await lines();
+  expect(Object.keys(first).length).toBeGreaterThan(5);
+  // Step by step to the far end and back: the rows of the top leave the DOM and come back.
+  const list = dialog.getByTestId('contact-list');
+  for (const top of [200, 600, 1200, 2400, 1200, 600, 200, 0]) {
+    await list.evaluate((el, t) => (el.scrollTop = t), top);
+    await page.waitForTimeout(120);
+  }
+  expect(await lines()).toEqual(first);
+  expect(app.errors).toEqual([]);
+});

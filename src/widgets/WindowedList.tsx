@@ -1,26 +1,46 @@
 // A scrolling list that keeps only the rows near the viewport in the DOM: rows of known heights
-// are placed by their offsets, so a list of a thousand costs what a screenful does.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+// are placed by their offsets, so a list of a thousand costs what a screenful does. Each row is a
+// memoised slot: a window step mounts only the rows that come in, and a list that grows renders
+// only its new rows; a row renders again only when its own props change.
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { StyleSheet } from './StyleSheet';
 
-export interface WindowedListProps {
+export interface WindowedListProps<P extends object> {
   count: number;
   /** Height in px of row i (its header included). */
   heightOf: (i: number) => number;
   keyOf: (i: number) => string;
-  renderRow: (i: number) => ReactNode;
+  /** The row component (best memoised) and the props of row i: a row renders again only when
+   *  one of its props changes by identity. */
+  Row: ComponentType<P>;
+  rowProps: (i: number) => P;
   /** Shown after the last row (a loader, a bottom gap). */
   footer?: ReactNode;
   /** Extra px rendered above and below the viewport. */
   overscan?: number;
-  onScroll?: (el: HTMLDivElement) => void;
+  /** The scrolled distance and the largest possible one, on every scroll. */
+  onScroll?: (offset: number, maxExtent: number) => void;
   /** A scroll movement came to rest. */
-  onScrollEnd?: (el: HTMLDivElement) => void;
+  onScrollEnd?: (offset: number, maxExtent: number) => void;
   listRef?: Ref<HTMLDivElement>;
   testId?: string;
 }
 
 /** The window moves in steps of this many px; the overscan covers the rest of a step. */
 export const STEP_PX = 160;
+const ROW_CSS = '.kv-wl-row{position:absolute;left:0;right:0;contain:strict}';
+/** The view height assumed before the first measure. */
+const FIRST_HEIGHT = 800;
 
 /** Offsets of each row's top, and the total height at the end. */
 export function rowOffsets(count: number, heightOf: (i: number) => number): number[] {
@@ -45,55 +65,116 @@ export function visibleRange(offsets: number[], top: number, bottom: number): [n
   return [lo, last];
 }
 
-export function WindowedList({
+export function shallowEqual(a: object, b: object): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.is(ra[k], rb[k]));
+}
+
+interface SlotProps {
+  top: number;
+  height: number;
+  Row: ComponentType<object>;
+  props: object;
+}
+
+// Size, layout and paint stay inside the slot: a row's change never lays out its neighbours.
+const Slot = memo(
+  function Slot({ top, height, Row, props }: SlotProps) {
+    return (
+      <div data-row="" className="kv-wl-row" style={{ top, height }}>
+        <Row {...props} />
+      </div>
+    );
+  },
+  (a, b) => a.top === b.top && a.height === b.height && a.Row === b.Row && shallowEqual(a.props, b.props),
+);
+
+/** The height of the box, from a ResizeObserver (a read of clientHeight where there is none). */
+function useViewHeight(box: { current: HTMLDivElement | null }): number {
+  const [height, setHeight] = useState(FIRST_HEIGHT);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setHeight(el.clientHeight || FIRST_HEIGHT);
+      return;
+    }
+    const ro = new ResizeObserver(([e]) => {
+      const h = Math.round(e?.contentRect.height ?? 0);
+      if (h > 0) setHeight(h);
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return height;
+}
+
+export function WindowedList<P extends object>({
   count,
   heightOf,
   keyOf,
-  renderRow,
+  Row,
+  rowProps,
   footer,
   overscan = 400,
   onScroll,
   onScrollEnd,
   listRef,
   testId,
-}: WindowedListProps) {
+}: WindowedListProps<P>) {
   const box = useRef<HTMLDivElement | null>(null);
-  const [view, setView] = useState({ top: 0, height: 800 });
+  const [top, setTop] = useState(0);
+  const height = useViewHeight(box);
   const offsets = useMemo(() => rowOffsets(count, heightOf), [count, heightOf]);
-  const [first, last] = visibleRange(
-    offsets,
-    view.top - overscan,
-    view.top + STEP_PX + view.height + overscan,
-  );
+  const [first, last] = visibleRange(offsets, top - overscan, top + STEP_PX + height + overscan);
+  // The content's height (rows, footer) from an observer: the scroll handler reads no layout.
+  const rowsBox = useRef<HTMLDivElement | null>(null);
+  const footerBox = useRef<HTMLDivElement | null>(null);
+  const sizes = useRef({ rows: 0, footer: 0, view: height });
+  sizes.current.view = height;
+  useLayoutEffect(() => {
+    const rowsEl = rowsBox.current;
+    const footerEl = footerBox.current;
+    if (!rowsEl || !footerEl || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver((entries) => {
+      for (const e of entries) sizes.current[e.target === rowsEl ? 'rows' : 'footer'] = e.contentRect.height;
+    });
+    ro.observe(rowsEl);
+    ro.observe(footerEl);
+    return () => ro.disconnect();
+  }, []);
+  const extent = (el: HTMLDivElement) =>
+    typeof ResizeObserver === 'undefined'
+      ? el.scrollHeight - el.clientHeight
+      : Math.max(0, sizes.current.rows + sizes.current.footer - sizes.current.view);
+  // A list mounted while scrolled (a jump back) starts its window there.
   useLayoutEffect(() => {
     const el = box.current;
-    if (el) setView({ top: Math.floor(el.scrollTop / STEP_PX) * STEP_PX, height: el.clientHeight || 800 });
+    if (el && el.scrollTop > 0) setTop(Math.floor(el.scrollTop / STEP_PX) * STEP_PX);
   }, []);
-  const end = useRef(onScrollEnd);
-  end.current = onScrollEnd;
+  const latest = useRef({ onScroll, onScrollEnd });
+  latest.current = { onScroll, onScrollEnd };
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const handler = () => end.current?.(el);
+    const handler = () => latest.current.onScrollEnd?.(el.scrollTop, extent(el));
     el.addEventListener('scrollend', handler);
     return () => el.removeEventListener('scrollend', handler);
   }, []);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     rows.push(
-      <div
+      <Slot
         key={keyOf(i)}
-        data-row=""
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: offsets[i],
-          height: offsets[i + 1]! - offsets[i]!,
-        }}
-      >
-        {renderRow(i)}
-      </div>,
+        top={offsets[i]!}
+        height={offsets[i + 1]! - offsets[i]!}
+        Row={Row as ComponentType<object>}
+        props={rowProps(i)}
+      />,
     );
   }
   return (
@@ -106,18 +187,23 @@ export function WindowedList({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
+        const offset = el.scrollTop;
         // The rows change only when the scroll crosses a step: most scroll frames render nothing.
-        const top = Math.floor(el.scrollTop / STEP_PX) * STEP_PX;
-        if (top !== view.top || el.clientHeight !== view.height) setView({ top, height: el.clientHeight });
-        onScroll?.(el);
+        const step = Math.floor(offset / STEP_PX) * STEP_PX;
+        if (step !== top) setTop(step);
+        latest.current.onScroll?.(offset, extent(el));
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
     >
+      <StyleSheet name="kv-windowed-list" css={ROW_CSS} />
       {/* At least one pixel taller than the box, so that even a short list scrolls and pulls. */}
-      <div style={{ position: 'relative', height: offsets[count], minHeight: 'calc(100% + 1px)' }}>
+      <div
+        ref={rowsBox}
+        style={{ position: 'relative', height: offsets[count], minHeight: 'calc(100% + 1px)' }}
+      >
         {rows}
       </div>
-      {footer}
+      <div ref={footerBox}>{footer}</div>
     </div>
   );
 }

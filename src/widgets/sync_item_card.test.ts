@@ -147,4 +147,20 @@ describe('the record card (TZ=UTC, signed in as 10001)', () => {
       randomSource.random = saved;
     }
   });
+
+  test('a record keeps the flavour line it was first shown with; another record chooses its own', () => {
+    const seq = [0, 0.99, 0.99, 0.99];
+    const saved = randomSource.random;
+    randomSource.random = () => seq.shift() ?? 0;
+    try {
+      // Ids no other case has drawn for.
+      const r = record({ status: 50, id: 9101 });
+      const lines = [1, 2, 3].map(() => syncItemLook(r, true).line);
+      expect(lines).toEqual([OPERATOR[0], OPERATOR[0], OPERATOR[0]]);
+      expect(syncItemLook(r, false).line).toBe(OPERATOR[0]);
+      expect(syncItemLook(record({ status: 50, id: 9102 }), true).line).toBe(OPERATOR[1]);
+    } finally {
+      randomSource.random = saved;
+    }
+  });
 });

@@ -1,5 +1,7 @@
 // One contact record in the contact-record dialog: the other user, how the contact came about,
-// when and where, and a log-style flavour line. No state, no taps (the dialog wraps it).
+// when and where, and a log-style flavour line. No state, no taps (the dialog wraps it). The card
+// is a memoised component with its rules in one style sheet, cheap in a list of a thousand.
+import { observer } from 'mobx-react-lite';
 import { S } from '../generated/l10n';
 import type { DriftBottleData } from '../models/contacts';
 import { UserInfo } from '../models/UserInfo';
@@ -7,9 +9,9 @@ import { registry } from '../platform/registry';
 import { clockPort } from '../platform';
 import { CommonController } from '../utils/CommonController';
 import { DateFormatter } from '../utils/DateFormatter';
-import { CornerCutContainer } from './CornerCutContainer';
+import { StyleSheet } from './StyleSheet';
 import { UserAvatarWidget } from './UserAvatarWidget';
-import { color, font, KitColors, sp, space, SyncColors, textStyle } from './style';
+import { color, cutClipPath, font, KitColors, sp, space, SyncColors } from './style';
 import { assetUrl } from '../utils/assets';
 
 export enum _ContactType {
@@ -140,43 +142,58 @@ export function syncItemLook(r: DriftBottleData, nearFieldTab: boolean): SyncIte
   };
 }
 
+const sheets = new Map<number, string>();
+function syncItemCss(): string {
+  const key = sp(1);
+  const known = sheets.get(key);
+  if (known !== undefined) return known;
+  const css =
+    `.kv-si{padding-bottom:${space.xs}}` +
+    `.kv-si-box{box-sizing:border-box;padding:${space.small};border:${sp(0.5)}px solid ${color.border};` +
+    `clip-path:${cutClipPath(12)}}` +
+    `.kv-si-row{display:flex;gap:${space.small};align-items:center}` +
+    `.kv-si-avatar{width:${sp(50)}px;height:${sp(50)}px;flex:none;background:${color.surface};` +
+    `border:${sp(1)}px solid ${color.border};overflow:hidden}` +
+    `.kv-si-avatar.kv-si-pic{background:${KitColors.black}}` +
+    `.kv-si-text{min-width:0;flex:1;display:grid;gap:${sp(2)}px}` +
+    `.kv-si-title{display:flex;gap:${sp(4)}px;align-items:center;min-width:0}` +
+    `.kv-si-name{font-size:${font.small};color:${color.textPrimary};font-weight:700;overflow:hidden;` +
+    'text-overflow:ellipsis;white-space:nowrap;min-width:0}' +
+    `.kv-si-chip{font-size:${sp(8)}px;color:${SyncColors.chipText};font-weight:700;padding:0 ${sp(4)}px;` +
+    'flex:none;white-space:nowrap}' +
+    `.kv-si-line{font-size:${sp(9)}px;color:${color.textSecondary};font-weight:600}` +
+    `.kv-si-em{color:${color.textPrimary}}` +
+    `.kv-si-bar{display:inline-block;width:1px;height:${sp(8)}px;background:${color.border};margin:0 ${sp(4)}px}`;
+  sheets.set(key, css);
+  return css;
+}
+
 function Chip({ text, fill }: { text: string; fill: string }) {
   return (
-    <span
-      data-chip=""
-      style={{
-        ...textStyle(sp(8), SyncColors.chipText, 700),
-        background: fill,
-        padding: `0 ${sp(4)}px`,
-        flex: 'none',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <span data-chip="" className="kv-si-chip" style={{ background: fill }}>
       {text}
     </span>
   );
 }
 
-export function SyncItemCard(record: DriftBottleData, nearFieldTab: boolean) {
+/** The card of a record; its look is worked out when the record or the tab changes. */
+const SyncItemCardView = observer(function SyncItemCardView({
+  record,
+  nearFieldTab,
+}: {
+  record: DriftBottleData;
+  nearFieldTab: boolean;
+}) {
   const user = record.userInfo;
   if (!user) return null;
   const look = syncItemLook(record, nearFieldTab);
   const userName = user instanceof UserInfo ? user.userName : user.nickname;
-  const line = textStyle(sp(9), color.textSecondary, 600);
   return (
-    <div data-sync-item={record.id} style={{ paddingBottom: space.xs }}>
-      <CornerCutContainer cutSize={12} border={`${sp(0.5)}px solid ${color.border}`} padding={space.small}>
-        <div style={{ display: 'flex', gap: space.small, alignItems: 'center' }}>
-          <div
-            style={{
-              width: sp(50),
-              height: sp(50),
-              flex: 'none',
-              background: user.avatarurl ? KitColors.black : color.surface,
-              border: `${sp(1)}px solid ${color.border}`,
-              overflow: 'hidden',
-            }}
-          >
+    <div data-sync-item={record.id} className="kv-si">
+      <StyleSheet name="kv-sync-item" css={syncItemCss()} />
+      <div data-corner-cut={12} className="kv-si-box">
+        <div className="kv-si-row">
+          <div className={user.avatarurl ? 'kv-si-avatar kv-si-pic' : 'kv-si-avatar'}>
             {user.avatarurl ? (
               <UserAvatarWidget
                 userName={userName}
@@ -189,47 +206,34 @@ export function SyncItemCard(record: DriftBottleData, nearFieldTab: boolean) {
               <img src={assetUrl('assets/images/empty_person.png')} alt="" width={sp(50)} height={sp(50)} />
             )}
           </div>
-          <div style={{ minWidth: 0, flex: 1, display: 'grid', gap: sp(2) }}>
-            <div style={{ display: 'flex', gap: sp(4), alignItems: 'center', minWidth: 0 }}>
-              <span
-                style={{
-                  ...textStyle(font.small, color.textPrimary, 700),
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                  minWidth: 0,
-                }}
-              >
-                {user.nickname}
-              </span>
+          <div className="kv-si-text">
+            <div className="kv-si-title">
+              <span className="kv-si-name">{user.nickname}</span>
               {look.chip ? <Chip text={look.chip.text} fill={look.chip.color} /> : null}
               {look.sameCode ? <Chip text="同担" fill={color.success} /> : null}
               {look.operator ? <Chip text={look.operator.text} fill={look.operator.color} /> : null}
             </div>
-            <div data-record-when="" style={line}>
+            <div data-record-when="" className="kv-si-line">
               <span>{S.current.recent}: </span>
-              <span style={{ color: color.textPrimary }}>
+              <span className="kv-si-em">
                 {look.date}
                 {'  '}
                 {look.time}
               </span>
-              <span
-                style={{
-                  display: 'inline-block',
-                  width: 1,
-                  height: sp(8),
-                  background: color.border,
-                  margin: `0 ${sp(4)}px`,
-                }}
-              />
-              <span style={{ color: color.textPrimary }}>{look.city}</span>
+              <span className="kv-si-bar" />
+              <span className="kv-si-em">{look.city}</span>
             </div>
-            <div data-record-line="" style={line}>
+            <div data-record-line="" className="kv-si-line">
               {look.line}
             </div>
           </div>
         </div>
-      </CornerCutContainer>
+      </div>
     </div>
   );
+});
+
+export function SyncItemCard(record: DriftBottleData, nearFieldTab: boolean) {
+  if (!record.userInfo) return null;
+  return <SyncItemCardView record={record} nearFieldTab={nearFieldTab} />;
 }

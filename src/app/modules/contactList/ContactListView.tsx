@@ -176,8 +176,9 @@ const PickerList = observer(function PickerList({ c }: { c: ContactListControlle
         count={list.length}
         heightOf={heightOf}
         keyOf={(i) => list[i]!.id}
-        onScroll={(el) => c.friendListScroll?.update(el.scrollTop, el.scrollHeight - el.clientHeight)}
-        renderRow={(i) => <_buildFriendItem friend={list[i]!} c={c} />}
+        onScroll={(offset, extent) => c.friendListScroll?.update(offset, extent)}
+        Row={_buildFriendItem}
+        rowProps={(i) => ({ friend: list[i]!, c })}
         footer={
           c.isLoadingMore ? (
             <div style={{ display: 'grid', placeItems: 'center', padding: sp(4) }}>

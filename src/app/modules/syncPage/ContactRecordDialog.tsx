@@ -1,7 +1,7 @@
 // The contact-record dialog: the near-field and awareness tabs with their totals, the filter row
 // of the shown tab, and the records as cards, paged as a scroll comes to rest near the end.
 // A tap on a record opens the other user's card above the dialog.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
@@ -16,6 +16,7 @@ import { AppIcon, AssetIcon, iconFontGlyph } from '../../../widgets/AppIcon';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
 import { Spinner } from '../../../widgets/Spinner';
+import { StyleSheet } from '../../../widgets/StyleSheet';
 import { SyncItemCard } from '../../../widgets/sync_item_card';
 import { WindowedList } from '../../../widgets/WindowedList';
 import {
@@ -118,23 +119,46 @@ const Tabs = observer(function Tabs({ c }: { c: SyncPageController }) {
   );
 });
 
-export function _buildContactItemCard(record: DriftBottleData, c: SyncPageController) {
+export interface ContactItemRowProps {
+  record: DriftBottleData;
+  nearFieldTab: boolean;
+}
+
+/** One record of the list as a memoised row: it renders again only for another record or tab. */
+export const ContactItemRow = memo(function ContactItemRow({ record, nearFieldTab }: ContactItemRowProps) {
   const user = record.userInfo;
   if (!(user instanceof UserInfo)) return null;
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-contact-record={record.id}
-      onClick={() => {
-        void Common.playClickSound();
-        void UserInfoView.show({ userId: user.id, driftBottleId: record.id, mode: 0 });
-      }}
-      style={{ cursor: 'pointer' }}
-    >
-      {SyncItemCard(record, c.isNearFieldTab)}
+    <div className="kv-cr-row">
+      <StyleSheet
+        name="kv-contact-row"
+        css={`
+          .kv-cr-row {
+            padding: 0 ${space.normal};
+          }
+          .kv-cr-tap {
+            cursor: pointer;
+          }
+        `}
+      />
+      <div
+        role="button"
+        tabIndex={0}
+        data-contact-record={record.id}
+        onClick={() => {
+          void Common.playClickSound();
+          void UserInfoView.show({ userId: user.id, driftBottleId: record.id, mode: 0 });
+        }}
+        className="kv-cr-tap"
+      >
+        {SyncItemCard(record, nearFieldTab)}
+      </div>
     </div>
   );
+});
+
+export function _buildContactItemCard(record: DriftBottleData, c: SyncPageController) {
+  return <ContactItemRow record={record} nearFieldTab={c.isNearFieldTab} />;
 }
 
 const RecordList = observer(function RecordList({ c }: { c: SyncPageController }) {
@@ -146,6 +170,7 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
   );
   // Records without a user take no room.
   const shown = c.contactList.filter((r) => r.userInfo instanceof UserInfo);
+  const nearFieldTab = c.isNearFieldTab;
   const heightOf = useCallback(() => sp(RECORD_ROW_HEIGHT), []);
   const refresh = () => reload(c);
   if (shown.length === 0)
@@ -173,14 +198,13 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
         count={shown.length}
         heightOf={heightOf}
         keyOf={(i) => shown[i]!.id}
-        onScroll={(el) => c.contactListScroll?.update(el.scrollTop, el.scrollHeight - el.clientHeight)}
-        onScrollEnd={(el) => {
-          const nearEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - CONTACT_EDGE_PX;
+        onScroll={(offset, extent) => c.contactListScroll?.update(offset, extent)}
+        onScrollEnd={(offset, extent) => {
+          const nearEnd = offset >= extent - CONTACT_EDGE_PX;
           if (nearEnd && !c.isLoadingMore && c.pageIndex < c.pages) void c.loadMoreData();
         }}
-        renderRow={(i) => (
-          <div style={{ padding: `0 ${space.normal}` }}>{_buildContactItemCard(shown[i]!, c)}</div>
-        )}
+        Row={ContactItemRow}
+        rowProps={(i) => ({ record: shown[i]!, nearFieldTab })}
         footer={
           c.isLoadingMore ? (
             <div

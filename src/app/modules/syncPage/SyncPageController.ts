@@ -189,6 +189,19 @@ export class SyncPageController {
     return [this.contactRecordCardKey, this.friendRequestCardKey];
   }
 
+  /** Each loaded friend's index in `friendList`, by id: rebuilt once per list, shared by the cards. */
+  get friendIndexById(): ReadonlyMap<string, number> {
+    const map = new Map<string, number>();
+    this.friendList.forEach((f, i) => map.set(f.id, i));
+    return map;
+  }
+
+  /** The loaded record of a friend, if any. */
+  friendById(id: string | number): UserInfo | undefined {
+    const at = this.friendIndexById.get(String(id));
+    return at === undefined ? undefined : this.friendList[at];
+  }
+
   isTopFriend(id: string | number): boolean {
     return this.topFriendUids.has(String(id));
   }
@@ -404,7 +417,7 @@ export class SyncPageController {
       if (reply['succ'] !== true) return false;
       runInAction(() => {
         // Looked up after the reply: the list may have been replaced meanwhile.
-        const at = this.friendList.findIndex((f) => f.id === id);
+        const at = this.friendIndexById.get(id) ?? -1;
         if (at < 0) {
           log.w(`${name}: 未找到对应的好友, id: ${id}`);
           return;
@@ -454,7 +467,7 @@ export class SyncPageController {
 
   updateFriendDisplayName(userId: string | number, displayName: string): void {
     const id = String(userId);
-    const at = this.friendList.findIndex((f) => f.id === id);
+    const at = this.friendIndexById.get(id) ?? -1;
     if (at < 0) {
       log.w(`updateFriendDisplayName: 好友 ${id} 不在列表中`);
       return;

@@ -1,5 +1,6 @@
 // The golden sheen under a friend card in the mutual state: a diagonal band of translucent gold
-// that sweeps as cos(2π × progress), and a soft round glow. The same sheen as the dashboard's.
+// that sweeps as cos(2π × progress), and a soft round glow. The same sheen as the dashboard's:
+// both layers are painted once and moved by the compositor along the geometry below.
 
 export const SHEEN_PERIOD_MS = 6000;
 
@@ -35,32 +36,94 @@ export function shouldRepaint(prev: number | null, next: number): boolean {
   return prev !== next;
 }
 
-/** `rgb` is the sheen colour as the triplet "r g b". */
-export function paintGoldenSand(
+/** The glow's strongest alpha (at progress 0.5): the glow is painted at it and faded by opacity. */
+export const GLOW_PEAK = 0.16;
+/** Samples per loop of the compositor's keyframes. */
+export const SHEEN_STEPS = 48;
+
+export interface SheenLayer {
+  /** The layer's left edge and width on the card, at no shift. */
+  left: number;
+  width: number;
+  keyframes: Array<{ transform: string; opacity?: number }>;
+}
+
+/** The band's layer: wide enough for the leaning band, centred on the card. */
+function bandSpan(width: number, height: number): number {
+  return Math.ceil(goldenSandAt(0, width, height).bandWidth + height) + 2;
+}
+
+function glowSpan(width: number, height: number): number {
+  return Math.ceil(2 * goldenSandAt(0, width, height).glow.r) + 2;
+}
+
+/**
+ * The sheen as two layers painted once, centred on the card, and their keyframes over one loop:
+ * the band and the glow move by their centres' distance from the card's middle, and the glow's
+ * opacity follows its alpha, so the compositor plays what `goldenSandAt` gives frame by frame.
+ */
+export function sheenKeyframes(width: number, height: number): { band: SheenLayer; glow: SheenLayer } {
+  const band = bandSpan(width, height);
+  const glow = glowSpan(width, height);
+  const at = Array.from({ length: SHEEN_STEPS + 1 }, (_, i) => goldenSandAt(i / SHEEN_STEPS, width, height));
+  return {
+    band: {
+      left: width / 2 - band / 2,
+      width: band,
+      keyframes: at.map((g) => ({ transform: `translateX(${g.bandX - width / 2}px)` })),
+    },
+    glow: {
+      left: width / 2 - glow / 2,
+      width: glow,
+      keyframes: at.map((g) => ({
+        transform: `translateX(${g.glow.x - width / 2}px)`,
+        opacity: g.glow.alpha / GLOW_PEAK,
+      })),
+    },
+  };
+}
+
+/** The band at the centre of its layer (`bandSpan` wide); `rgb` is the colour as "r g b". */
+export function paintSheenBand(
   ctx: CanvasRenderingContext2D,
-  g: GoldenSand,
   width: number,
   height: number,
   rgb: string,
 ): void {
-  ctx.clearRect(0, 0, width, height);
-  const glow = ctx.createRadialGradient(g.glow.x, g.glow.y, 0, g.glow.x, g.glow.y, g.glow.r);
-  glow.addColorStop(0, `rgb(${rgb} / ${g.glow.alpha})`);
-  glow.addColorStop(1, `rgb(${rgb} / 0)`);
-  ctx.fillStyle = glow;
-  ctx.fillRect(0, 0, width, height);
-  // The band leans 45°: its edges run from (x - h/2, h) to (x + h/2, 0).
+  const span = bandSpan(width, height);
+  const g = goldenSandAt(0, width, height);
+  const x = span / 2;
   const half = g.bandWidth / 2;
-  const band = ctx.createLinearGradient(g.bandX - half, 0, g.bandX + half, 0);
+  ctx.clearRect(0, 0, span, height);
+  const band = ctx.createLinearGradient(x - half, 0, x + half, 0);
   band.addColorStop(0, `rgb(${rgb} / 0)`);
   band.addColorStop(0.5, `rgb(${rgb} / 0.22)`);
   band.addColorStop(1, `rgb(${rgb} / 0)`);
   ctx.fillStyle = band;
+  // The band leans 45°: its edges run from (x - h/2, h) to (x + h/2, 0).
   ctx.beginPath();
-  ctx.moveTo(g.bandX - half - height / 2, height);
-  ctx.lineTo(g.bandX - half + height / 2, 0);
-  ctx.lineTo(g.bandX + half + height / 2, 0);
-  ctx.lineTo(g.bandX + half - height / 2, height);
+  ctx.moveTo(x - half - height / 2, height);
+  ctx.lineTo(x - half + height / 2, 0);
+  ctx.lineTo(x + half + height / 2, 0);
+  ctx.lineTo(x + half - height / 2, height);
   ctx.closePath();
   ctx.fill();
+}
+
+/** The glow at its peak alpha, at the centre of its layer (`glowSpan` wide). */
+export function paintSheenGlow(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  rgb: string,
+): void {
+  const span = glowSpan(width, height);
+  const g = goldenSandAt(0, width, height).glow;
+  const x = span / 2;
+  ctx.clearRect(0, 0, span, height);
+  const glow = ctx.createRadialGradient(x, g.y, 0, x, g.y, g.r);
+  glow.addColorStop(0, `rgb(${rgb} / ${GLOW_PEAK})`);
+  glow.addColorStop(1, `rgb(${rgb} / 0)`);
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, span, height);
 }

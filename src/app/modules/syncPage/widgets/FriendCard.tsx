@@ -1,33 +1,33 @@
 // One friend on the sync tab: avatar, name, city, server and uid, the days since the two met, and
 // the status marker that shows and sends the daily signal. Its left border and backdrop tell the
-// signal state; a card in the mutual state runs the golden sheen while it is on screen.
-import { memo, useEffect, useRef, useState } from 'react';
+// signal state; a card in the mutual state runs the golden sheen on the compositor. The card's
+// rules are one style sheet: a thousand cards carry class names, not inline styles.
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import type { UserInfo } from '../../../../models/UserInfo';
 import { rgbTriplet } from '../../../../config/color';
+import { StyleSheet } from '../../../../widgets/StyleSheet';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { errorText, log } from '../../../../utils/logger';
 import { cutText, daysFromNow } from '../../../../utils/timeText';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CopyTextButton } from '../../../../widgets/CopyableButton';
-import { CornerCutContainer } from '../../../../widgets/CornerCutContainer';
-import { useFrame } from '../../../../widgets/hooks';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import {
   color,
+  cutClipPath,
   font,
   KitColors,
   sp,
   space,
   SyncColors,
-  textStyle,
   withOpacity,
 } from '../../../../widgets/style';
 import type { SyncPageController } from '../SyncPageController';
-import { goldenSandAt, paintGoldenSand, sheenProgress, shouldRepaint } from '../paint/goldenSand';
+import { paintSheenBand, paintSheenGlow, SHEEN_PERIOD_MS, sheenKeyframes } from '../paint/goldenSand';
 
 export const NAME_MAX = 15;
 export const CITY_MAX = 6;
@@ -93,63 +93,110 @@ export function friendLook(state: number): FriendLook {
   }
 }
 
+/** The card's class of a state: its border, backdrop and tint. */
+export function stateClass(state: number): string {
+  return state >= 0 && state <= 3 && Number.isInteger(state) ? `kv-fc-s${state}` : 'kv-fc-sx';
+}
+
 export function stateGradient(tint: string): string {
   return `linear-gradient(to right, ${withOpacity(tint, 0.16)} 0%, ${withOpacity(tint, 0.07)} 28%, transparent 58%)`;
 }
 
-/** The moving sheen of a mutual card, on its own layer; it paints only while on screen. */
+/** The card's rules at the current scale; built once per scale. */
+const sheets = new Map<number, string>();
+export function friendCardCss(): string {
+  const key = sp(1);
+  const known = sheets.get(key);
+  if (known !== undefined) return known;
+  const hair = `${sp(0.5)}px solid ${color.border}`;
+  const states = [0, 1, 2, 3, -1]
+    .map((st) => {
+      const look = friendLook(st);
+      const gradient = look.backdrop === 'gradient' && look.tint ? stateGradient(look.tint) : null;
+      return (
+        `.${stateClass(st)}{border-left:${look.border}}` +
+        (gradient ? `.${stateClass(st)} .kv-fc-gradient{background:${gradient}}` : '')
+      );
+    })
+    .join('');
+  const css =
+    `.kv-fc{box-sizing:border-box;background:${color.surface};border-top:${hair};border-right:${hair};` +
+    `border-bottom:${hair};clip-path:${cutClipPath(12)};position:relative;overflow:hidden}` +
+    states +
+    '.kv-fc-in{position:relative}' +
+    '.kv-fc-gradient{position:absolute;inset:0}' +
+    `.kv-fc-row{position:relative;display:flex;align-items:center;gap:${space.small};padding:${sp(8)}px}` +
+    `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
+    `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
+    `border:1px solid ${color.border};overflow:hidden}` +
+    '.kv-fc-empty{display:block}' +
+    `.kv-fc-mark{position:absolute;width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
+    `.kv-fc-tl{left:${sp(1)}px;top:${sp(1)}px}.kv-fc-br{right:${sp(1)}px;bottom:${sp(1)}px}` +
+    `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
+    `.kv-fc-title{display:flex;align-items:center;gap:${sp(2)}px}` +
+    `.kv-fc-name{font-size:${font.normal};color:${color.textPrimary};font-weight:700;white-space:nowrap}` +
+    `.kv-fc-detail{font-size:${font.xs};color:${color.textSecondary};white-space:nowrap}` +
+    `.kv-fc-where{display:flex;align-items:center;gap:${sp(2)}px}` +
+    `.kv-fc-since{letter-spacing:${sp(1)}px}` +
+    `.kv-fc-days{color:${SyncColors.amber};font-weight:700}` +
+    // Doubled, so that the reset outranks the kit's button and focus rules as an inline one did.
+    '.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none}' +
+    `.kv-fc-box{box-sizing:border-box;border:${hair};clip-path:${cutClipPath(12)};` +
+    `width:${sp(46)}px;height:${sp(46)}px;display:grid;place-items:center}` +
+    `.kv-fc-box>img{width:${font.xxl};height:${font.xxl}}` +
+    '.kv-fc-sheen{position:absolute;inset:0;overflow:hidden;pointer-events:none;contain:strict}' +
+    '.kv-fc-sheen>canvas{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform}';
+  sheets.set(key, css);
+  return css;
+}
+
+/**
+ * The moving sheen of a mutual card. Band and glow are painted once per size; their sweep runs
+ * as a Web Animation, so no script runs per frame and nothing is read from the layout on entry.
+ */
 function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const onScreen = useRef(true);
-  const last = useRef<number | null>(null);
-  // The box size is read on a resize, not per frame: a read per frame forces a layout in every card.
-  const size = useRef<{ w: number; h: number } | null>(null);
-  useEffect(() => {
-    const el = canvas.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver(([e]) => (onScreen.current = e?.isIntersecting ?? true));
-    io.observe(el);
-    return () => io.disconnect();
-  }, []);
-  useEffect(() => {
-    const el = canvas.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => {
-      size.current = { w: el.clientWidth, h: el.clientHeight };
-      last.current = null;
-    });
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
+  const box = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLCanvasElement>(null);
+  const glow = useRef<HTMLCanvasElement>(null);
   const rgb = rgbTriplet(sheenColor);
-  useFrame((tMs) => {
-    const el = canvas.current;
-    if (!el || !onScreen.current) return;
-    const progress = sheenProgress(tMs);
-    if (!shouldRepaint(last.current, progress)) return;
-    last.current = progress;
-    const { w, h } = size.current ?? { w: el.clientWidth, h: el.clientHeight };
-    if (w === 0 || h === 0) return;
-    if (el.width !== w || el.height !== h) {
-      el.width = w;
-      el.height = h;
-    }
-    const ctx = el.getContext('2d');
-    if (ctx) paintGoldenSand(ctx, goldenSandAt(progress, w, h), w, h, rgb);
-  });
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root || typeof ResizeObserver === 'undefined') return;
+    let anims: Array<Animation | undefined> = [];
+    const ro = new ResizeObserver(([e]) => {
+      const w = Math.round(e?.contentRect.width ?? 0);
+      const h = Math.round(e?.contentRect.height ?? 0);
+      const b = band.current;
+      const g = glow.current;
+      if (!b || !g || w === 0 || h === 0) return;
+      const frames = sheenKeyframes(w, h);
+      b.width = frames.band.width;
+      b.height = h;
+      b.style.left = `${frames.band.left}px`;
+      b.style.width = `${frames.band.width}px`;
+      g.width = frames.glow.width;
+      g.height = h;
+      g.style.left = `${frames.glow.left}px`;
+      g.style.width = `${frames.glow.width}px`;
+      const bc = b.getContext('2d');
+      const gc = g.getContext('2d');
+      if (bc) paintSheenBand(bc, w, h, rgb);
+      if (gc) paintSheenGlow(gc, w, h, rgb);
+      for (const a of anims) a?.cancel();
+      const timing = { duration: SHEEN_PERIOD_MS, iterations: Infinity, easing: 'linear' };
+      anims = [b.animate?.(frames.band.keyframes, timing), g.animate?.(frames.glow.keyframes, timing)];
+    });
+    ro.observe(root);
+    return () => {
+      ro.disconnect();
+      for (const a of anims) a?.cancel();
+    };
+  }, [rgb]);
   return (
-    <canvas
-      ref={canvas}
-      data-sheen=""
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-        willChange: 'transform',
-      }}
-    />
+    <div ref={box} data-sheen="" className="kv-fc-sheen">
+      <canvas ref={glow} />
+      <canvas ref={band} />
+    </div>
   );
 }
 
@@ -179,42 +226,18 @@ const StatusMarker = observer(function StatusMarker({
       data-state={state}
       aria-label={S.current.dailyCommunication}
       onClick={onTap}
-      style={{ all: 'unset', cursor: 'pointer', flex: 'none' }}
+      className="kv-fc-marker"
     >
-      <CornerCutContainer
-        cutSize={12}
-        border={`${sp(0.5)}px solid ${color.border}`}
-        style={{ width: sp(46), height: sp(46), display: 'grid', placeItems: 'center' }}
-      >
-        <img src={assetUrl(look.image)} alt="" style={{ width: font.xxl, height: font.xxl }} />
-      </CornerCutContainer>
+      <div data-corner-cut={12} className="kv-fc-box">
+        <img src={assetUrl(look.image)} alt="" />
+      </div>
     </button>
   );
 });
 
 function AvatarFrame({ friend }: { friend: UserInfo }) {
-  const mark = (pos: 'tl' | 'br') => (
-    <span
-      style={{
-        position: 'absolute',
-        width: sp(3.5),
-        height: sp(3.5),
-        background: KitColors.white,
-        ...(pos === 'tl' ? { left: sp(1), top: sp(1) } : { right: sp(1), bottom: sp(1) }),
-      }}
-    />
-  );
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: sp(60),
-        height: sp(60),
-        flex: 'none',
-        border: `1px solid ${color.border}`,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="kv-fc-avatar">
       {friend.avatarurl ? (
         <UserAvatarWidget
           userName={friend.userName}
@@ -230,11 +253,11 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
           alt=""
           width={sp(60)}
           height={sp(60)}
-          style={{ display: 'block' }}
+          className="kv-fc-empty"
         />
       )}
-      {mark('tl')}
-      {mark('br')}
+      <span className="kv-fc-mark kv-fc-tl" />
+      <span className="kv-fc-mark kv-fc-br" />
     </div>
   );
 }
@@ -242,27 +265,17 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
 function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: boolean; onOpen: () => void }) {
   const s = S.current;
   const name = cutName(friend.displayName !== '' ? friend.displayName : friend.nickname, NAME_MAX);
-  const detail = textStyle(font.xs, color.textSecondary);
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-friend-info=""
-      onClick={onOpen}
-      style={{ display: 'flex', gap: space.small, minWidth: 0, flex: 1, cursor: 'pointer' }}
-    >
+    <div role="button" tabIndex={0} data-friend-info="" onClick={onOpen} className="kv-fc-info">
       <AvatarFrame friend={friend} />
-      <div style={{ minWidth: 0, display: 'grid', alignContent: 'center', gap: sp(3) }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(2) }}>
+      <div className="kv-fc-text">
+        <div className="kv-fc-title">
           {pinned ? <AssetIcon src="assets/images/star.svg" size={sp(12)} color={SyncColors.amber} /> : null}
-          <span
-            data-friend-name=""
-            style={{ ...textStyle(font.normal, color.textPrimary, 700), whiteSpace: 'nowrap' }}
-          >
+          <span data-friend-name="" className="kv-fc-name">
             {name}
           </span>
         </div>
-        <div style={{ ...detail, display: 'flex', alignItems: 'center', gap: sp(2), whiteSpace: 'nowrap' }}>
+        <div className="kv-fc-detail kv-fc-where">
           <span data-friend-detail="">{`${cutName(friend.cityName, CITY_MAX)}//${friend.serverName}//${friend.uid}`}</span>
           <span onClick={(e) => e.stopPropagation()}>
             <CopyTextButton
@@ -275,10 +288,10 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
             />
           </span>
         </div>
-        <div style={{ ...detail, whiteSpace: 'nowrap' }}>
-          <span style={{ letterSpacing: sp(1) }}>{s.sinceWeMet}</span>
+        <div className="kv-fc-detail">
+          <span className="kv-fc-since">{s.sinceWeMet}</span>
           {' // '}
-          <span data-friend-days="" style={{ color: SyncColors.amber, fontWeight: 700 }}>
+          <span data-friend-days="" className="kv-fc-days">
             {daysFromNow(friend.addtime)}
           </span>{' '}
           {s.day}
@@ -299,46 +312,23 @@ export interface FriendCardProps {
 /** Re-renders when its own record in `friendList` changes (a signal), not when another's does. */
 export const FriendCard = memo(
   observer(function FriendCard({ c, friend, index, pinned, onOpen }: FriendCardProps) {
-    // The state of the record now in the list (a ping replaces it); only a change of it re-renders.
-    const [stateOf] = useState(() =>
-      computed(() => (c.friendList.find((f) => f.id === friend.id) ?? friend).todayContactInd),
-    );
+    // The state of the record now in the list (a ping replaces it), found by the id index; only a
+    // change of it re-renders.
+    const [stateOf] = useState(() => computed(() => (c.friendById(friend.id) ?? friend).todayContactInd));
     const state = stateOf.get();
-    const look = friendLook(state);
+    const backdrop = friendLook(state).backdrop;
     return (
-      <CornerCutContainer
-        cutSize={12}
-        color={color.surface}
-        border={{
-          top: `${sp(0.5)}px solid ${color.border}`,
-          right: `${sp(0.5)}px solid ${color.border}`,
-          bottom: `${sp(0.5)}px solid ${color.border}`,
-          left: look.border,
-        }}
-        style={{ position: 'relative', overflow: 'hidden' }}
-      >
-        <div data-friend-card={friend.id} data-state={state} style={{ position: 'relative' }}>
-          {look.backdrop === 'gradient' && look.tint ? (
-            <div
-              data-backdrop="gradient"
-              style={{ position: 'absolute', inset: 0, background: stateGradient(look.tint) }}
-            />
-          ) : null}
-          {look.backdrop === 'sheen' ? <GoldenSandCardSheen sheenColor={SyncColors.amber} /> : null}
-          <div
-            style={{
-              position: 'relative',
-              display: 'flex',
-              alignItems: 'center',
-              gap: space.small,
-              padding: sp(8),
-            }}
-          >
+      <div data-corner-cut={12} className={`kv-fc ${stateClass(state)}`}>
+        <StyleSheet name="kv-friend-card" css={friendCardCss()} />
+        <div data-friend-card={friend.id} data-state={state} className="kv-fc-in">
+          {backdrop === 'gradient' ? <div data-backdrop="gradient" className="kv-fc-gradient" /> : null}
+          {backdrop === 'sheen' ? <GoldenSandCardSheen sheenColor={SyncColors.amber} /> : null}
+          <div className="kv-fc-row">
             <FriendInfo friend={friend} pinned={pinned} onOpen={() => onOpen(friend, index)} />
             <StatusMarker c={c} id={friend.id} state={state} />
           </div>
         </div>
-      </CornerCutContainer>
+      </div>
     );
   }),
 );

@@ -1,7 +1,9 @@
 // The friend list: pinned friends under the special header, the others under the general one,
 // windowed so a thousand friends cost a screenful; pull to refresh, the next page when a scroll
-// comes to rest near the end.
-import { useLayoutEffect, useMemo, useRef } from 'react';
+// comes to rest near the end. A row is a memoised component over its record: a scroll step
+// mounts only the rows that come in, and a further page renders only its own rows.
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import type { UserInfo } from '../../../../models/UserInfo';
@@ -10,6 +12,7 @@ import { SizeConfig } from '../../../../utils/SizeConfig';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CustomRefreshIndicator } from '../../../../widgets/CustomRefreshIndicator';
 import { RotatingLogoLoader } from '../../../../widgets/Indicators';
+import { StyleSheet } from '../../../../widgets/StyleSheet';
 import { WindowedList } from '../../../../widgets/WindowedList';
 import { color, font, KitColors, sp, space, SyncColors, textStyle } from '../../../../widgets/style';
 import type { SyncPageController } from '../SyncPageController';
@@ -43,12 +46,73 @@ export interface FriendListProps {
   onOpen: (friend: UserInfo, index: number) => void;
 }
 
+/** The number of pinned friends loaded. */
+function pinnedCount(c: SyncPageController): number {
+  let n = 0;
+  for (const f of c.friendList) if (c.isTopFriend(f.id)) n++;
+  return n;
+}
+
+/** A group header with its count; only the two headers follow the list's length. */
+const GroupHeader = observer(function GroupHeader({
+  c,
+  kind,
+}: {
+  c: SyncPageController;
+  kind: 'special' | 'general';
+}) {
+  const s = S.current;
+  // A further page re-renders the header only when its count changes.
+  const [count] = useState(() => computed(() => pinnedCount(c)));
+  const n = count.get();
+  return (
+    <div className="kv-fl-head">
+      {kind === 'special'
+        ? buildSubfield('assets/images/star.svg', s.specialCommunication, n, SyncColors.amber)
+        : buildSubfield(
+            'assets/images/network.svg',
+            s.generalCommunication,
+            c.friendTotal - n,
+            color.textSecondary,
+          )}
+    </div>
+  );
+});
+
+export interface FriendRowProps {
+  c: SyncPageController;
+  friend: UserInfo;
+  index: number;
+  pinned: boolean;
+  head: 'special' | 'general' | null;
+  onOpen: (friend: UserInfo, index: number) => void;
+}
+
+/** One row of the list: its group header, when one stands before it, and the friend's card. */
+export const FriendRow = memo(function FriendRow({ c, friend, index, pinned, head, onOpen }: FriendRowProps) {
+  return (
+    <div className="kv-fl-row">
+      {head ? <GroupHeader c={c} kind={head} /> : null}
+      <div className="kv-fl-card">
+        <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} />
+      </div>
+    </div>
+  );
+});
+
+function friendListCss(): string {
+  return (
+    `.kv-fl-row{padding:0 ${space.normal}}` +
+    `.kv-fl-head{height:${sp(HEADER_HEIGHT)}px;display:flex;align-items:center}` +
+    `.kv-fl-card{height:${sp(CARD_HEIGHT) - sp(6)}px}`
+  );
+}
+
 export const FriendList = observer(function FriendList({ c, onOpen }: FriendListProps) {
   const s = S.current;
   const box = useRef<HTMLDivElement | null>(null);
   const list = c.friendList;
   const pinned = list.map((f) => c.isTopFriend(f.id));
-  const n = pinned.filter(Boolean).length;
   // Re-attached after every render: the list box comes and goes with the empty state.
   useLayoutEffect(() =>
     c.friendListScroll?.attach((offset) => {
@@ -79,36 +143,20 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
         count={list.length}
         heightOf={heightOf}
         keyOf={(i) => list[i]!.id}
-        onScroll={(el) => c.friendListScroll?.update(el.scrollTop, el.scrollHeight - el.clientHeight)}
-        onScrollEnd={(el) => {
-          const nearEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - FRIEND_EDGE_PX;
+        Row={FriendRow}
+        rowProps={(i) => ({
+          c,
+          friend: list[i]!,
+          index: i,
+          pinned: pinned[i]!,
+          head: headerBefore(pinned, i),
+          onOpen,
+        })}
+        onScroll={(offset, extent) => c.friendListScroll?.update(offset, extent)}
+        onScrollEnd={(offset, extent) => {
+          const nearEnd = offset >= extent - FRIEND_EDGE_PX;
           if (nearEnd && !c.isFriendLoadingMore && !c.isFriendRefreshing && c.friendPageIndex < c.friendPages)
             void c.loadMoreFriendData();
-        }}
-        renderRow={(i) => {
-          const f = list[i]!;
-          const head = headerBefore(pinned, i);
-          return (
-            <div style={{ padding: `0 ${space.normal}` }}>
-              {head === 'special' ? (
-                <div style={{ height: sp(HEADER_HEIGHT), display: 'flex', alignItems: 'center' }}>
-                  {buildSubfield('assets/images/star.svg', s.specialCommunication, n, SyncColors.amber)}
-                </div>
-              ) : head === 'general' ? (
-                <div style={{ height: sp(HEADER_HEIGHT), display: 'flex', alignItems: 'center' }}>
-                  {buildSubfield(
-                    'assets/images/network.svg',
-                    s.generalCommunication,
-                    c.friendTotal - n,
-                    color.textSecondary,
-                  )}
-                </div>
-              ) : null}
-              <div style={{ height: sp(CARD_HEIGHT) - sp(6) }}>
-                <FriendCard c={c} friend={f} index={i} pinned={pinned[i]!} onOpen={onOpen} />
-              </div>
-            </div>
-          );
         }}
         footer={
           <>
@@ -127,6 +175,7 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
     );
   return (
     <div style={{ flex: 1, minHeight: 0, background: KitColors.black }}>
+      <StyleSheet name="kv-friend-list" css={friendListCss()} />
       <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
         {body}
       </CustomRefreshIndicator>
