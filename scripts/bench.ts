@@ -19,6 +19,7 @@ import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
 import { benchDashboard } from './bench/dashboardBench';
 import { heapSplit } from './bench/heapSplit';
+import { budget, printBudgets } from './bench/budgets';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
 
@@ -40,6 +41,9 @@ console.log(
   `initial JavaScript (gzip): ${entryKb.toFixed(1)} KB in ${initial.length} file(s); with the start ` +
     `language's table: ${withTables} — budget 140 KB`,
 );
+for (const l of ['en', 'zh_CN']) {
+  budget(`start page scripts with the ${l} table (gzip)`, entryKb + tableKb(l), 140, 'KB');
+}
 
 const backend = await new StandInBackend({
   port: 0,
@@ -99,9 +103,11 @@ try {
     `first contentful paint at 4x CPU slowdown: start page ${a.toFixed(0)} ms, static page ` +
       `${s.toFixed(0)} ms, ratio ${(a / s).toFixed(2)} — budget 1.2`,
   );
+  budget('start page first paint, times a static page', a / s, 1.2, '×');
   if (process.argv.includes('--start')) {
     await browser.close();
     await backend.stop();
+    printBudgets();
     process.exit(0);
   }
 
@@ -189,6 +195,14 @@ try {
   const tabNames = ['dashboard', 'radar', 'sync network', 'settings'];
   console.log(
     `  longest task into each tab: ${perTab.map((ms, i) => `${tabNames[i]} ${ms.toFixed(0)} ms`).join(', ')}`,
+  );
+  perTab.forEach((ms, i) => budget(`tab switch into ${tabNames[i]}, longest task`, ms, 50));
+  // Flat: what the objects grow by over 100 switches stays within the noise of one collection.
+  budget(
+    'objects retained over 100 tab switches',
+    (splitAfter.objects - splitBefore.objects) / 1024,
+    64,
+    'KB',
   );
   console.log(await benchScanPage(browser));
   console.log(await benchFirmware());
@@ -314,3 +328,5 @@ async function benchScene(
     await boardBrowser.close();
   }
 }
+
+printBudgets();

@@ -4,6 +4,7 @@
 // a page, and the golden sheen's script per frame.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { storeSignedInUser } from '../../e2e/shellSupport';
+import { budget } from './budgets';
 
 const pct = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? 0;
@@ -70,6 +71,9 @@ function line(
   appendMs: number,
   total: number,
 ) {
+  budget(`${name}, frame p95`, pct(r.deltas, 0.95), 20);
+  budget(`${name}, longest task`, r.longest, 50);
+  budget(`${name}, script of appending a page`, appendMs, 50);
   return (
     `${name} (${total} rows) at 4x CPU slowdown: frame median ${pct(r.deltas, 0.5).toFixed(1)} ms, ` +
     `p95 ${pct(r.deltas, 0.95).toFixed(1)} ms (budget 20), longest task ${r.longest.toFixed(0)} ms (budget 50), ` +
@@ -121,13 +125,17 @@ export async function benchSyncTab(browser: Browser, appUrl: string): Promise<st
       return n;
     })()`)) as number;
     const sheens = await page.locator('[data-sheen]').count();
+    const sheenMs = ((await scriptMs(cdp)) - s0) / Math.max(1, frames);
+    budget('friend list sheen, script per frame', sheenMs, 4);
     out.push(
-      `friend list with ${sheens} sheens on screen, script per frame: ${(((await scriptMs(cdp)) - s0) / Math.max(1, frames)).toFixed(2)} ms — budget 4 ms`,
+      `friend list with ${sheens} sheens on screen, script per frame: ${sheenMs.toFixed(2)} ms — budget 4 ms`,
     );
     const friendsList = '[data-testid="friend-list"]';
     const friendAppend = await loadAll(page, cdp, friendsList, 'friends/friendList', 110);
     const friendCount = await page.$eval('[data-testid="eligible"]', (e) => e.textContent ?? '');
-    out.push(line(`friend list, ${friendCount}`, await scrollThrough(page, friendsList), friendAppend, 1006));
+    out.push(
+      line(`friend list (${friendCount})`, await scrollThrough(page, friendsList), friendAppend, 1006),
+    );
     await page.getByTestId('contact-record-card').click();
     const records = '[data-testid="contact-list"]';
     await page.waitForSelector(`${records} [data-sync-item]`);
