@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { storeSignedInUser } from '../e2e/shellSupport';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
