@@ -1,8 +1,8 @@
 // The sealed report: hold the fingerprint ring for one second to open it (the detail card when
 // the other user is known, the supply box otherwise). The close icon only hides the card.
 import { observer } from 'mobx-react-lite';
-import { autorun, runInAction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { reaction, runInAction } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
 import { ThemeManager } from '../../../../utils/ThemeManager';
@@ -19,10 +19,8 @@ import {
 } from '../../../../widgets/style';
 import { DetectPageController } from '../DetectPageController';
 import { DecryptHold } from '../decryptHold';
-import { paintDecryptRing } from '../paint/canvas';
-import { decryptRing } from '../paint/decryptRing';
 import { CardFrame, HeaderBar, panelWidth } from './CardFrame';
-import { RadarCanvas } from './RadarCanvas';
+import { framePixels, HoldAnimation, paintRingStrip, RING_STEPS } from './holdAnimation';
 
 /** What a completed hold does: the report opens, and the backend is told it was seen. */
 export function openReport(c: DetectPageController): void {
@@ -97,7 +95,10 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
   onCompleted: () => void;
 }) {
   const [hold] = useState(() => new DecryptHold(onCompleted));
-  useEffect(() => () => hold.dispose(), [hold]);
+  useEffect(() => {
+    hold.prepareSounds();
+    return () => hold.dispose();
+  }, [hold]);
   const s = Common.L10n;
   const W = 1.2 * sp(96);
   const bracket = (pos: 'tl' | 'br') => {
@@ -176,39 +177,61 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
 });
 
 /**
- * The touch target. The 50 ms ticks of a hold reach the ring and the icon through a reaction that
- * sets their look directly: no React render per tick.
+ * The touch target. A hold plays as one animation of the ring's frames and the icon's scale from
+ * the press on (see holdAnimation): its 50 ms ticks reach neither React nor the page.
  */
 const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
   const primary = ThemeManager.config.primaryColor;
   const errorColor = ThemeManager.config.errorColor;
   const ringSize = 0.8 * sp(96);
+  const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
+  const frame = framePixels(ringSize, ratio) / ratio;
   const target = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLCanvasElement>(null);
   const icon = useRef<HTMLSpanElement>(null);
-  useEffect(
-    () =>
-      autorun(() => {
-        const tone = hold.iconTone;
-        const el = target.current;
-        const face = icon.current;
-        if (!el || !face) return;
-        el.dataset['progress'] = hold.progress.toFixed(2);
-        el.dataset['tone'] = tone;
-        face.style.transform = `scale(${hold.iconScale})`;
-        face.style.color = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary }[tone];
-      }),
-    [hold, primary, errorColor],
-  );
+  useEffect(() => {
+    const canvas = strip.current;
+    const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
+    if (canvas) paintRingStrip(canvas, ringSize, ratio, sp(1), palette);
+  }, [primary, ringSize, ratio]);
+  useLayoutEffect(() => {
+    const [el, face, frames] = [target.current, icon.current, strip.current];
+    if (!el || !face || !frames) return;
+    const tones = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary };
+    const look = new HoldAnimation({ target: el, strip: frames, icon: face }, frame, tones);
+    // Only the hold's turns: its start, the flash, completion and the icon's tone.
+    const stop = reaction(
+      () => [hold.pressStartedAt, hold.showError, hold.completed, hold.iconTone].join(),
+      () =>
+        look.show({
+          heldMs: hold.heldMs,
+          showError: hold.showError,
+          completed: hold.completed,
+          tone: hold.iconTone,
+        }),
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      look.dispose();
+    };
+  }, [hold, primary, errorColor, frame]);
   return (
     <div
       ref={target}
       data-testid="decrypt-ring"
       onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        // A touch stays with the ring until it lifts; let it go, so sliding off is seen.
+        if (e.currentTarget.hasPointerCapture?.(e.pointerId))
+          e.currentTarget.releasePointerCapture(e.pointerId);
         hold._startPress();
       }}
       onPointerUp={() => hold._cancelPress()}
       onPointerCancel={() => hold._cancelPress()}
+      // A press that slides off the ring is let go.
+      onPointerLeave={() => {
+        if (hold.isHolding) hold._cancelPress();
+      }}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         position: 'absolute',
@@ -223,30 +246,20 @@ const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptH
         cursor: 'pointer',
       }}
     >
-      <RadarCanvas
-        width={ringSize}
-        height={ringSize}
-        version={primary}
-        watch={() => hold.progress}
-        paint={(ctx, w, h) =>
-          paintDecryptRing(
-            ctx,
-            decryptRing(hold.progress, w, h, sp(1)),
-            withOpacity(RadarColors.chargeGrey, 0.25),
-            primary,
-          )
-        }
-        style={{ gridArea: '1 / 1' }}
-      />
-      <span
-        ref={icon}
-        style={{
-          gridArea: '1 / 1',
-          transition: 'transform 200ms ease-out',
-          display: 'grid',
-          willChange: 'transform',
-        }}
-      >
+      <div style={{ gridArea: '1 / 1', width: frame, height: frame, overflow: 'hidden' }}>
+        <canvas
+          ref={strip}
+          aria-hidden="true"
+          style={{
+            display: 'block',
+            width: frame,
+            height: frame * (RING_STEPS + 1),
+            pointerEvents: 'none',
+            willChange: 'transform',
+          }}
+        />
+      </div>
+      <span ref={icon} style={{ gridArea: '1 / 1', display: 'grid', willChange: 'transform' }}>
         <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
       </span>
     </div>

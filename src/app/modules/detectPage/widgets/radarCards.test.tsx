@@ -10,7 +10,9 @@ import { DriftBottleData } from '../../../../models/contacts';
 import { MemberInfo } from '../../../../models/members';
 import { UserInfo } from '../../../../models/UserInfo';
 import { S } from '../../../../generated/l10n';
+import { AudioService } from '../../../../utils/AudioService';
 import { Common } from '../../../../utils/Common';
+import { SoundEffect } from '../../../../utils/SoundEffect';
 import { SizeConfig } from '../../../../utils/SizeConfig';
 import { RadarColors } from '../../../../widgets/style';
 import { MainPageController } from '../../mainPage/MainPageController';
@@ -129,6 +131,37 @@ describe('decrypt card', () => {
     fireEvent.click(screen.getByTestId('decrypt-close'));
     expect(c.cardState).toBe('');
     expect(c.isReportReady).toBe(true);
+  });
+
+  test('the sounds are readied when the card shows; a press that slides off the ring is let go', () => {
+    const prepared: SoundEffect[][] = [];
+    const sounds: string[] = [];
+    registry.put(AudioService, {
+      prepareSounds: (e: SoundEffect[]) => void prepared.push([...e]),
+      playLoop: async () => void sounds.push('loop'),
+      stop: async () => void sounds.push('stop'),
+    } as unknown as AudioService);
+    vi.spyOn(Common, 'playClickSound').mockImplementation(async () => void sounds.push('click'));
+    vi.spyOn(Common, 'playErrorSound').mockImplementation(async () => void sounds.push('error'));
+    set(() => {
+      c.cardState = 'consumed';
+      c.isReportReady = true;
+    });
+    render(<DecryptCard topInset={0} />);
+    expect(prepared).toEqual([[SoundEffect.click, SoundEffect.error, SoundEffect.bioScan]]);
+    // The radar silences its own sounds as the card comes; the ring's start here.
+    sounds.length = 0;
+    const ring = screen.getByTestId('decrypt-ring');
+    fireEvent.pointerDown(ring);
+    expect(ring.dataset['tone']).toBe('dim');
+    fireEvent.pointerLeave(ring);
+    expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']);
+    // Moving over and off the ring again without a press changes nothing.
+    fireEvent.pointerLeave(ring);
+    expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
+    expect(c.cardState).toBe('consumed');
+    registry.delete(AudioService);
+    vi.restoreAllMocks();
   });
 });
 
