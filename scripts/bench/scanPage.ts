@@ -1,11 +1,13 @@
 // The terminal scan page while it scans: script time per frame under 4x CPU slowdown over two
-// seconds, from a Chromium trace cut into frames at the main thread's frame starts (as the radar
-// scenes are measured), so the p95 shows the frames a tick lands in beside the mean.
+// seconds, from a Chromium trace cut into frames as the radar scenes are (see radarBench), so the
+// p95 shows the frames a tick lands in beside the mean.
 import type { Browser } from 'playwright-core';
-import { serveFixture, signedInSession } from '../../e2e/fixtures';
-import { scriptPerFrame, summary, type TraceEvent } from '../radarBench';
+import { buildFixture, serveFixture, signedInSession } from '../../e2e/fixtures';
+import { perFrameFigures, type TraceEvent } from '../radarBench';
 
 export async function benchScanPage(browser: Browser): Promise<string> {
+  // Built afresh: a fixture left from an earlier test run would measure older code.
+  await buildFixture('terminal');
   const fixture = await serveFixture('terminal');
   try {
     const key = signedInSession(fixture.backend);
@@ -22,7 +24,7 @@ export async function benchScanPage(browser: Browser): Promise<string> {
     const buffer = await browser.stopTracing();
     await context.close();
     const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-    return `scan page while scanning, script per frame at 4x CPU slowdown: ${summary(scriptPerFrame(trace.traceEvents))} — budget 4 ms`;
+    return `scan page while scanning, script per frame at 4x CPU slowdown: ${perFrameFigures(trace.traceEvents)} — budget 4 ms`;
   } finally {
     await fixture.stop();
   }

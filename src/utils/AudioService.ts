@@ -190,9 +190,11 @@ export class AudioService {
     await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
   }
 
+  /** Stops the main player, in a task of its own like every start; no sound asked for before starts after it. */
   async stop(): Promise<void> {
     this.mainTurn++;
     try {
+      await nextTask();
       await this._mainPlayer.stop();
     } catch (e) {
       log.e(`停止音效失败: ${errorText(e)}`);

@@ -199,20 +199,30 @@ const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptH
     if (!el || !face || !frames) return;
     const tones = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary };
     const look = new HoldAnimation({ target: el, strip: frames, icon: face }, frame, tones);
+    const apply = () => {
+      pending = 0;
+      look.show({
+        heldMs: hold.heldMs,
+        showError: hold.showError,
+        completed: hold.completed,
+        tone: hold.iconTone,
+      });
+    };
+    // The look is written in the frame that shows it, not in the gesture's handler.
+    let pending = 0;
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+    apply();
     // Only the hold's turns: its start, the flash, completion and the icon's tone.
     const stop = reaction(
       () => [hold.pressStartedAt, hold.showError, hold.completed, hold.iconTone].join(),
-      () =>
-        look.show({
-          heldMs: hold.heldMs,
-          showError: hold.showError,
-          completed: hold.completed,
-          tone: hold.iconTone,
-        }),
-      { fireImmediately: true },
+      () => {
+        if (!later) apply();
+        else if (!pending) pending = later(apply);
+      },
     );
     return () => {
       stop();
+      if (pending) cancelAnimationFrame(pending);
       look.dispose();
     };
   }, [hold, primary, errorColor, frame]);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { framePixels, iconKeyframes, paintRingStrip, RING_STEPS } from './holdAnimation';
+import { framePixels, iconKeyframes, paintRingStrip, RING_STEPS, scaleAt } from './holdAnimation';
 
 describe('the icon while it follows a hold', () => {
   test.each([
@@ -38,6 +38,19 @@ describe('the icon while it follows a hold', () => {
     );
     expect(seen).toEqual(expected);
   });
+});
+
+// Where a release finds the icon: read from the keyframes, not from the style.
+test.each([
+  [0, 0, 0.7],
+  [0, 0.5, 0.85],
+  [0, 1, 1],
+  [300, 0.1, 0.7],
+  [300, 0.4, 0.775],
+  [300, 0.75, 0.925],
+  [900, 0.95, 0.85],
+])('the icon of a growth that began at %d ms stands, at %f of the hold, at %f', (heldMs, at, scale) => {
+  expect(scaleAt(iconKeyframes(heldMs), at)).toBeCloseTo(scale, 6);
 });
 
 test('the strip holds the painter frame of every 50 ms step, one below the other', () => {

@@ -59,6 +59,20 @@ export function iconKeyframes(heldMs: number): Keyframe[] {
   return frames;
 }
 
+/** The scale the keyframes give at `fraction` of the hold (linear between keyframes). */
+export function scaleAt(frames: readonly Keyframe[], fraction: number): number {
+  const last = frames.length - 1;
+  const points = frames.map((f, i) => ({
+    at: f.offset ?? i / last,
+    scale: Number(/scale\(([-\d.e]+)\)/.exec(String(f.transform))?.[1] ?? REST_SCALE),
+  }));
+  const x = Math.min(1, Math.max(0, fraction));
+  const next = points.findIndex((p) => p.at >= x);
+  if (next <= 0) return points[Math.max(0, next)]!.scale;
+  const [a, b] = [points[next - 1]!, points[next]!];
+  return b.at === a.at ? b.scale : a.scale + ((b.scale - a.scale) * (x - a.at)) / (b.at - a.at);
+}
+
 export interface HoldLook {
   /** How long the running hold has lasted; null when none runs. */
   heldMs: number | null;
@@ -78,7 +92,7 @@ export interface HoldParts {
 
 export class HoldAnimation {
   private ring: Animation | null = null;
-  private grow: Animation | null = null;
+  private grow: { anim: Animation; frames: Keyframe[] } | null = null;
 
   constructor(
     private readonly parts: HoldParts,
@@ -108,12 +122,16 @@ export class HoldAnimation {
     if (!this.ring) this.ring = this.playRing(look.heldMs);
     // The error flash keeps the icon at rest; after it the icon follows the hold.
     if (look.showError) this.scaleTo(REST_SCALE);
-    else if (!this.grow) this.grow = this.play(icon, iconKeyframes(look.heldMs), look.heldMs);
+    else if (!this.grow) {
+      const frames = iconKeyframes(look.heldMs);
+      const anim = this.play(icon, frames, look.heldMs);
+      if (anim) this.grow = { anim, frames };
+    }
   }
 
   dispose(): void {
     this.ring?.cancel();
-    this.grow?.cancel();
+    this.grow?.anim.cancel();
     this.ring = this.grow = null;
   }
 
@@ -143,12 +161,10 @@ export class HoldAnimation {
   private scaleTo(scale: number): void {
     const icon = this.parts.icon;
     if (this.grow) {
-      try {
-        this.grow.commitStyles();
-      } catch {
-        // not rendered: it jumps
-      }
-      this.grow.cancel();
+      // Where the growth has got to, from its own clock: reading the style would cost a restyle.
+      const { anim, frames } = this.grow;
+      icon.style.transform = `scale(${scaleAt(frames, Number(anim.currentTime ?? 0) / HOLD_MS)})`;
+      anim.cancel();
       this.grow = null;
     }
     const from = icon.style.transform;

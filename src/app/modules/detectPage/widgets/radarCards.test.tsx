@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, navigatorPort } from '../../../../platform/navigation';
 import { RouterHost } from '../../../../platform/navigationHost';
 import { clipboardPort, type MemoryClipboard } from '../../../../platform/clipboard';
@@ -133,7 +133,7 @@ describe('decrypt card', () => {
     expect(c.isReportReady).toBe(true);
   });
 
-  test('the sounds are readied when the card shows; a press that slides off the ring is let go', () => {
+  test('the sounds are readied when the card shows; a press that slides off the ring is let go', async () => {
     const prepared: SoundEffect[][] = [];
     const sounds: string[] = [];
     registry.put(AudioService, {
@@ -155,7 +155,8 @@ describe('decrypt card', () => {
     fireEvent.pointerDown(ring);
     expect(ring.dataset['tone']).toBe('dim');
     fireEvent.pointerLeave(ring);
-    expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']);
+    // The ring shows it in the next frame.
+    await waitFor(() => expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']));
     // Moving over and off the ring again without a press changes nothing.
     fireEvent.pointerLeave(ring);
     expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
