@@ -105,7 +105,7 @@ export class DecryptHold {
 
   _startPress(): void {
     if (this.completed || this.disposed) return;
-    this.clock.clearInterval(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearInterval(this.holdTimer);
     this.pressStartedAt = this.clock.now();
     this.isFilling = false;
     void Common.playClickSound();
@@ -138,7 +138,7 @@ export class DecryptHold {
     this.stopLoop();
     this.clearHold();
     void Common.playErrorSound();
-    this.clock.clearTimeout(this.errorTimer);
+    if (this.errorTimer !== null) this.clock.clearTimeout(this.errorTimer);
     this.errorTimer = this.clock.setTimeout(() => this.endFlash(), ERROR_FLASH_MS);
     this.showError = true;
   }
@@ -160,7 +160,7 @@ export class DecryptHold {
   }
 
   private clearHold(): void {
-    this.clock.clearInterval(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearInterval(this.holdTimer);
     this.holdTimer = null;
     this.pressStartedAt = null;
     this.isFilling = false;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { framePixels, iconKeyframes, paintRingStrip, RING_STEPS, scaleAt } from './holdAnimation';
+import { framePixels, iconKeyframes, iconStops, paintRingStrip, RING_STEPS, scaleAt } from './holdAnimation';
 
 describe('the icon while it follows a hold', () => {
   test.each([
@@ -31,10 +31,8 @@ describe('the icon while it follows a hold', () => {
       ],
     ],
   ])('%s', (_case, heldMs, expected) => {
-    const frames = iconKeyframes(heldMs);
-    const last = frames.length - 1;
-    const seen = frames.map((f, i) =>
-      [String(f.offset ?? i / last), f.transform, f.easing].filter((v) => v !== undefined),
+    const seen = iconKeyframes(iconStops(heldMs)).map((f) =>
+      [String(f.offset), f.transform, f.easing].filter((v) => v !== undefined),
     );
     expect(seen).toEqual(expected);
   });
@@ -50,7 +48,7 @@ test.each([
   [300, 0.75, 0.925],
   [900, 0.95, 0.85],
 ])('the icon of a growth that began at %d ms stands, at %f of the hold, at %f', (heldMs, at, scale) => {
-  expect(scaleAt(iconKeyframes(heldMs), at)).toBeCloseTo(scale, 6);
+  expect(scaleAt(iconStops(heldMs), at)).toBeCloseTo(scale, 6);
 });
 
 test('the strip holds the painter frame of every 50 ms step, one below the other', () => {

@@ -41,36 +41,52 @@ export function paintRingStrip(
   }
 }
 
+/** One point of the icon's scale over a hold: at `offset` (0..1 of the hold) it stands at `scale`. */
+export interface ScaleStop {
+  offset: number;
+  scale: number;
+  /** Easing towards the next stop. */
+  easing?: string;
+}
+
 /**
  * The icon scale while it follows a hold from `heldMs` on, starting from the rest scale: it eases
  * over 200 ms onto the growth it missed (the error flash held it), then grows with the hold.
  */
-export function iconKeyframes(heldMs: number): Keyframe[] {
-  const scale = (ms: number) => `scale(${REST_SCALE + ((1 - REST_SCALE) * Math.min(ms, HOLD_MS)) / HOLD_MS})`;
-  if (heldMs <= 0) return [{ transform: scale(0) }, { transform: scale(HOLD_MS) }];
+export function iconStops(heldMs: number): ScaleStop[] {
+  const grown = (fraction: number) => REST_SCALE + (1 - REST_SCALE) * fraction;
+  if (heldMs <= 0)
+    return [
+      { offset: 0, scale: REST_SCALE },
+      { offset: 1, scale: 1 },
+    ];
   const from = Math.min(1, heldMs / HOLD_MS);
   const caught = Math.min(1, (heldMs + 200) / HOLD_MS);
-  const frames: Keyframe[] = [
-    { offset: 0, transform: `scale(${REST_SCALE})` },
-    { offset: from, transform: `scale(${REST_SCALE})`, easing: 'ease-out' },
-    { offset: caught, transform: scale(caught * HOLD_MS) },
+  const stops: ScaleStop[] = [
+    { offset: 0, scale: REST_SCALE },
+    { offset: from, scale: REST_SCALE, easing: 'ease-out' },
+    { offset: caught, scale: grown(caught) },
   ];
-  if (caught < 1) frames.push({ offset: 1, transform: scale(HOLD_MS) });
-  return frames;
+  if (caught < 1) stops.push({ offset: 1, scale: 1 });
+  return stops;
 }
 
-/** The scale the keyframes give at `fraction` of the hold (linear between keyframes). */
-export function scaleAt(frames: readonly Keyframe[], fraction: number): number {
-  const last = frames.length - 1;
-  const points = frames.map((f, i) => ({
-    at: f.offset ?? i / last,
-    scale: Number(/scale\(([-\d.e]+)\)/.exec(String(f.transform))?.[1] ?? REST_SCALE),
+export const iconKeyframes = (stops: readonly ScaleStop[]): Keyframe[] =>
+  stops.map(({ offset, scale, easing }) => ({
+    offset,
+    transform: `scale(${scale})`,
+    ...(easing ? { easing } : {}),
   }));
+
+/** The scale the stops give at `fraction` of the hold (straight between stops). */
+export function scaleAt(stops: readonly ScaleStop[], fraction: number): number {
   const x = Math.min(1, Math.max(0, fraction));
-  const next = points.findIndex((p) => p.at >= x);
-  if (next <= 0) return points[Math.max(0, next)]!.scale;
-  const [a, b] = [points[next - 1]!, points[next]!];
-  return b.at === a.at ? b.scale : a.scale + ((b.scale - a.scale) * (x - a.at)) / (b.at - a.at);
+  const next = stops.findIndex((p) => p.offset >= x);
+  if (next <= 0) return stops[Math.max(0, next)]!.scale;
+  const [a, b] = [stops[next - 1]!, stops[next]!];
+  return b.offset === a.offset
+    ? b.scale
+    : a.scale + ((b.scale - a.scale) * (x - a.offset)) / (b.offset - a.offset);
 }
 
 export interface HoldLook {
@@ -91,8 +107,11 @@ export interface HoldParts {
 }
 
 export class HoldAnimation {
-  private ring: Animation | null = null;
-  private grow: { anim: Animation; frames: Keyframe[] } | null = null;
+  /** Built when the card shows, played by each hold: a press only starts them. */
+  private readonly ring: Animation | null;
+  private readonly pressGrowth: Animation | null;
+  private holding = false;
+  private grow: { anim: Animation; stops: ScaleStop[] } | null = null;
 
   constructor(
     private readonly parts: HoldParts,
@@ -101,60 +120,52 @@ export class HoldAnimation {
     private readonly tones: Record<IconTone, string>,
   ) {
     parts.icon.style.transform = `scale(${REST_SCALE})`;
+    this.ring = built(
+      parts.strip,
+      [{ transform: 'translateY(0px)' }, { transform: `translateY(${-RING_STEPS * frame}px)` }],
+      `steps(${RING_STEPS}, jump-end)`,
+    );
+    this.pressGrowth = built(parts.icon, iconKeyframes(iconStops(0)));
   }
 
   show(look: HoldLook): void {
     const { target, icon } = this.parts;
     target.dataset['tone'] = look.tone;
     icon.style.color = this.tones[look.tone];
-    if (look.completed) {
-      target.dataset['progress'] = (1).toFixed(2);
-      this.ringAt(RING_STEPS);
-      this.scaleTo(1);
+    if (look.completed || look.heldMs === null) {
+      const done = look.completed;
+      this.holding = false;
+      target.dataset['progress'] = (done ? 1 : 0).toFixed(2);
+      this.ring?.cancel();
+      this.parts.strip.style.transform = done ? `translateY(${-RING_STEPS * this.frame}px)` : '';
+      this.scaleTo(done ? 1 : REST_SCALE);
       return;
     }
-    if (look.heldMs === null) {
-      target.dataset['progress'] = (0).toFixed(2);
-      this.ringAt(0);
-      this.scaleTo(REST_SCALE);
-      return;
-    }
-    if (!this.ring) this.ring = this.playRing(look.heldMs);
+    const fresh = !this.holding;
+    this.holding = true;
+    if (fresh && this.ring) start(this.ring, look.heldMs);
     // The error flash keeps the icon at rest; after it the icon follows the hold.
     if (look.showError) this.scaleTo(REST_SCALE);
-    else if (!this.grow) {
-      const frames = iconKeyframes(look.heldMs);
-      const anim = this.play(icon, frames, look.heldMs);
-      if (anim) this.grow = { anim, frames };
-    }
+    else if (!this.grow) this.growFrom(fresh ? 0 : look.heldMs, look.heldMs);
   }
 
   dispose(): void {
     this.ring?.cancel();
+    this.pressGrowth?.cancel();
     this.grow?.anim.cancel();
-    this.ring = this.grow = null;
+    this.grow = null;
   }
 
-  private playRing(heldMs: number): Animation | null {
-    this.parts.strip.style.transform = '';
-    return this.play(
-      this.parts.strip,
-      [{ transform: 'translateY(0px)' }, { transform: `translateY(${-RING_STEPS * this.frame}px)` }],
-      heldMs,
-      `steps(${RING_STEPS}, jump-end)`,
-    );
-  }
-
-  private play(el: HTMLElement, frames: Keyframe[], heldMs: number, easing = 'linear'): Animation | null {
-    const anim = el.animate?.(frames, { duration: HOLD_MS, easing, fill: 'forwards' }) ?? null;
-    if (anim) anim.currentTime = Math.max(0, heldMs);
-    return anim;
-  }
-
-  private ringAt(step: number): void {
-    this.ring?.cancel();
-    this.ring = null;
-    this.parts.strip.style.transform = step === 0 ? '' : `translateY(${-step * this.frame}px)`;
+  /** The icon grows with the hold, following it from `followMs` on (0: from the press). */
+  private growFrom(followMs: number, heldMs: number): void {
+    const stops = iconStops(followMs);
+    const anim =
+      followMs === 0 && this.pressGrowth
+        ? this.pressGrowth
+        : (this.parts.icon.animate?.(iconKeyframes(stops), { duration: HOLD_MS, fill: 'forwards' }) ?? null);
+    if (!anim) return;
+    start(anim, heldMs);
+    this.grow = { anim, stops };
   }
 
   /** Eases the icon from where it is now to `scale`, as its implicit animation did. */
@@ -162,8 +173,8 @@ export class HoldAnimation {
     const icon = this.parts.icon;
     if (this.grow) {
       // Where the growth has got to, from its own clock: reading the style would cost a restyle.
-      const { anim, frames } = this.grow;
-      icon.style.transform = `scale(${scaleAt(frames, Number(anim.currentTime ?? 0) / HOLD_MS)})`;
+      const { anim, stops } = this.grow;
+      icon.style.transform = `scale(${scaleAt(stops, Number(anim.currentTime ?? 0) / HOLD_MS)})`;
       anim.cancel();
       this.grow = null;
     }
@@ -173,4 +184,17 @@ export class HoldAnimation {
     icon.style.transform = to;
     if (from) icon.animate?.([{ transform: from }, { transform: to }], SCALE_EASE);
   }
+}
+
+/** An animation over one hold, not yet playing; none where the browser has no Web Animations. */
+function built(el: HTMLElement, frames: Keyframe[], easing = 'linear'): Animation | null {
+  if (typeof KeyframeEffect !== 'function' || typeof Animation !== 'function') return null;
+  const effect = new KeyframeEffect(el, frames, { duration: HOLD_MS, easing, fill: 'forwards' });
+  return new Animation(effect, document.timeline);
+}
+
+/** Plays it as if it had started with the hold, `heldMs` ago. */
+function start(anim: Animation, heldMs: number): void {
+  anim.play();
+  anim.currentTime = Math.max(0, heldMs);
 }
