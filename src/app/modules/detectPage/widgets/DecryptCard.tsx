@@ -231,16 +231,15 @@ const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptH
       ref={target}
       data-testid="decrypt-ring"
       onPointerDown={(e) => {
-        // A touch stays with the ring until it lifts; let it go, so sliding off is seen.
-        if (e.currentTarget.hasPointerCapture?.(e.pointerId))
-          e.currentTarget.releasePointerCapture(e.pointerId);
+        // The ring keeps the pointer until it lifts, wherever the card moves meanwhile.
+        e.currentTarget.setPointerCapture?.(e.pointerId);
         hold._startPress();
       }}
       onPointerUp={() => hold._cancelPress()}
       onPointerCancel={() => hold._cancelPress()}
       // A press that slides off the ring is let go.
-      onPointerLeave={() => {
-        if (hold.isHolding) hold._cancelPress();
+      onPointerMove={(e) => {
+        if (hold.isHolding && !within(e.currentTarget, e.clientX, e.clientY)) hold._cancelPress();
       }}
       onContextMenu={(e) => e.preventDefault()}
       style={{
@@ -275,3 +274,9 @@ const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptH
     </div>
   );
 });
+
+/** Whether the point lies on the element's box as it is drawn now. */
+function within(el: Element, x: number, y: number): boolean {
+  const r = el.getBoundingClientRect();
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}

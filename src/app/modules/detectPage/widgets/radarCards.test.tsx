@@ -152,13 +152,17 @@ describe('decrypt card', () => {
     // The radar silences its own sounds as the card comes; the ring's start here.
     sounds.length = 0;
     const ring = screen.getByTestId('decrypt-ring');
-    fireEvent.pointerDown(ring);
+    // jsdom lays nothing out: the ring's box is given.
+    ring.getBoundingClientRect = () => ({ left: 0, top: 0, right: 96, bottom: 96 }) as DOMRect;
+    fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+    fireEvent.pointerMove(ring, { clientX: 90, clientY: 10 });
     expect(ring.dataset['tone']).toBe('dim');
-    fireEvent.pointerLeave(ring);
+    expect(sounds).toEqual(['click', 'loop']);
+    fireEvent.pointerMove(ring, { clientX: 120, clientY: 10 });
     // The ring shows it in the next frame.
     await waitFor(() => expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']));
-    // Moving over and off the ring again without a press changes nothing.
-    fireEvent.pointerLeave(ring);
+    // Moving about without a press changes nothing.
+    fireEvent.pointerMove(ring, { clientX: 130, clientY: 10 });
     expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
     expect(c.cardState).toBe('consumed');
     registry.delete(AudioService);
