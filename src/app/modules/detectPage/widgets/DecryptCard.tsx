@@ -1,26 +1,17 @@
 // The sealed report: hold the fingerprint ring for one second to open it (the detail card when
 // the other user is known, the supply box otherwise). The close icon only hides the card.
 import { observer } from 'mobx-react-lite';
-import { reaction, runInAction } from 'mobx';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
-import { ThemeManager } from '../../../../utils/ThemeManager';
-import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
+import { AppIcon } from '../../../../widgets/AppIcon';
 import { useController } from '../../../../widgets/hooks';
-import {
-  color,
-  font,
-  plainButton,
-  RadarColors,
-  space,
-  themeAlpha,
-  withOpacity,
-} from '../../../../widgets/style';
+import { color, font, plainButton, RadarColors, space, themeAlpha } from '../../../../widgets/style';
 import { DetectPageController } from '../DetectPageController';
 import { DecryptHold } from '../decryptHold';
 import { CardFrame, HeaderBar, panelWidth } from './CardFrame';
-import { framePixels, HoldAnimation, paintRingStrip, RING_STEPS } from './holdAnimation';
+import { RingTarget } from './DecryptRingTarget';
 
 /** What a completed hold does: the report opens, and the backend is told it was seen. */
 export function openReport(c: DetectPageController): void {
@@ -175,108 +166,3 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
     </div>
   );
 });
-
-/**
- * The touch target. A hold plays as one animation of the ring's frames and the icon's scale from
- * the press on (see holdAnimation): its 50 ms ticks reach neither React nor the page.
- */
-const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
-  const primary = ThemeManager.config.primaryColor;
-  const errorColor = ThemeManager.config.errorColor;
-  const ringSize = 0.8 * sp(96);
-  const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
-  const frame = framePixels(ringSize, ratio) / ratio;
-  const target = useRef<HTMLDivElement>(null);
-  const strip = useRef<HTMLCanvasElement>(null);
-  const icon = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    const canvas = strip.current;
-    const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
-    if (canvas) paintRingStrip(canvas, ringSize, ratio, sp(1), palette);
-  }, [primary, ringSize, ratio]);
-  useLayoutEffect(() => {
-    const [el, face, frames] = [target.current, icon.current, strip.current];
-    if (!el || !face || !frames) return;
-    const tones = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary };
-    const look = new HoldAnimation({ target: el, strip: frames, icon: face }, frame, tones);
-    const apply = () => {
-      pending = 0;
-      look.show({
-        heldMs: hold.heldMs,
-        showError: hold.showError,
-        completed: hold.completed,
-        tone: hold.iconTone,
-      });
-    };
-    // The look is written in the frame that shows it, not in the gesture's handler.
-    let pending = 0;
-    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
-    apply();
-    // Only the hold's turns: its start, the flash, completion and the icon's tone.
-    const stop = reaction(
-      () => [hold.pressStartedAt, hold.showError, hold.completed, hold.iconTone].join(),
-      () => {
-        if (!later) apply();
-        else if (!pending) pending = later(apply);
-      },
-    );
-    return () => {
-      stop();
-      if (pending) cancelAnimationFrame(pending);
-      look.dispose();
-    };
-  }, [hold, primary, errorColor, frame]);
-  return (
-    <div
-      ref={target}
-      data-testid="decrypt-ring"
-      onPointerDown={(e) => {
-        // The ring keeps the pointer until it lifts, wherever the card moves meanwhile.
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        hold._startPress();
-      }}
-      onPointerUp={() => hold._cancelPress()}
-      onPointerCancel={() => hold._cancelPress()}
-      // A press that slides off the ring is let go.
-      onPointerMove={(e) => {
-        if (hold.isHolding && !within(e.currentTarget, e.clientX, e.clientY)) hold._cancelPress();
-      }}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{
-        position: 'absolute',
-        left,
-        top: left,
-        width: sp(96),
-        height: sp(96),
-        display: 'grid',
-        placeItems: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ gridArea: '1 / 1', width: frame, height: frame, overflow: 'hidden' }}>
-        <canvas
-          ref={strip}
-          aria-hidden="true"
-          style={{
-            display: 'block',
-            width: frame,
-            height: frame * (RING_STEPS + 1),
-            pointerEvents: 'none',
-            willChange: 'transform',
-          }}
-        />
-      </div>
-      <span ref={icon} style={{ gridArea: '1 / 1', display: 'grid', willChange: 'transform' }}>
-        <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
-      </span>
-    </div>
-  );
-});
-
-/** Whether the point lies on the element's box as it is drawn now. */
-function within(el: Element, x: number, y: number): boolean {
-  const r = el.getBoundingClientRect();
-  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
-}
