@@ -60,21 +60,38 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       look.dispose();
     };
   }, [hold, primary, errorColor, frame]);
+  // While a hold runs, the page tells where its pointer goes: a move off the ring, or a release
+  // anywhere (the card may have moved from under a still pointer), lets the hold go.
+  useEffect(() => {
+    const el = target.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    const moved = (e: Event) => {
+      const { clientX, clientY } = e as PointerEvent;
+      if (hold.isHolding && !within(el, clientX, clientY)) hold._cancelPress();
+    };
+    const lifted = () => {
+      if (hold.isHolding) hold._cancelPress();
+    };
+    const listen = (on: boolean) => {
+      const method = on ? 'addEventListener' : 'removeEventListener';
+      doc[method]('pointermove', moved);
+      doc[method]('pointerup', lifted);
+      doc[method]('pointercancel', lifted);
+    };
+    const stop = reaction(() => hold.isHolding, listen);
+    return () => {
+      stop();
+      listen(false);
+    };
+  }, [hold]);
   return (
     <div
       ref={target}
       data-testid="decrypt-ring"
-      onPointerDown={(e) => {
-        // The ring keeps the pointer until it lifts, wherever the card moves meanwhile.
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        hold._startPress();
-      }}
+      onPointerDown={() => hold._startPress()}
       onPointerUp={() => hold._cancelPress()}
       onPointerCancel={() => hold._cancelPress()}
-      // A press that slides off the ring is let go.
-      onPointerMove={(e) => {
-        if (hold.isHolding && !within(e.currentTarget, e.clientX, e.clientY)) hold._cancelPress();
-      }}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         position: 'absolute',
@@ -89,7 +106,16 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
         cursor: 'pointer',
       }}
     >
-      <div style={{ gridArea: '1 / 1', width: frame, height: frame, overflow: 'hidden' }}>
+      {/* The target itself takes every touch, so taking the pointer on a press moves it nowhere. */}
+      <div
+        style={{
+          gridArea: '1 / 1',
+          width: frame,
+          height: frame,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
         <canvas
           ref={strip}
           aria-hidden="true"
@@ -102,7 +128,10 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
           }}
         />
       </div>
-      <span ref={icon} style={{ gridArea: '1 / 1', display: 'grid', willChange: 'transform' }}>
+      <span
+        ref={icon}
+        style={{ gridArea: '1 / 1', display: 'grid', willChange: 'transform', pointerEvents: 'none' }}
+      >
         <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
       </span>
     </div>

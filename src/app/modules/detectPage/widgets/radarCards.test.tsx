@@ -164,6 +164,13 @@ describe('decrypt card', () => {
     // Moving about without a press changes nothing.
     fireEvent.pointerMove(ring, { clientX: 130, clientY: 10 });
     expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
+    // A release lets go once, on the ring or wherever the card has moved it from.
+    for (const where of [ring, document.body]) {
+      sounds.length = 0;
+      fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+      fireEvent.pointerUp(where);
+      expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
+    }
     expect(c.cardState).toBe('consumed');
     registry.delete(AudioService);
     vi.restoreAllMocks();
