@@ -1,10 +1,11 @@
 // Script time per frame on the radar tab at 4x CPU slowdown: during a search, during a cooldown
-// and during a ring hold (the cooldown last: its beacon stays at the stand-in). A Chromium trace of each scene is cut into frames at the main thread's
-// frame starts; the figure is the script run in each frame (top-level script events only).
+// and during a ring hold (the cooldown last: its beacon stays at the stand-in). A Chromium trace
+// of each scene is cut into frames, at the frames the page showed and at the main thread's frame
+// starts; the figure is the script run in each frame (top-level script events only), mean and p95.
 import type { Browser, Page } from 'playwright-core';
 import { storeSignedInUser } from '../e2e/shellSupport';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -28,20 +29,50 @@ const SCRIPT = new Set([
 export function scriptPerFrame(events: TraceEvent[]): number[] {
   // A trace can hold several renderers (other pages of the browser): the traced page's main
   // thread is the one that drew frames.
-  const mains = events.filter(
-    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
+  const mains = threadsNamed(events, 'CrRendererMain');
   const framesOf = (m: TraceEvent) =>
     events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'BeginMainThreadFrame').length;
   const main = mains.map((m) => ({ m, n: framesOf(m) })).sort((a, b) => b.n - a.n)[0]?.m;
   if (!main) return [];
-  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const starts = own
-    .filter((e) => e.name === 'BeginMainThreadFrame')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const script = own
-    .filter((e) => e.ph === 'X' && SCRIPT.has(e.name) && e.dur !== undefined)
+  const starts = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'BeginMainThreadFrame')
+    .map((e) => e.ts);
+  return cutIntoFrames(topLevelScript(events, main), starts);
+}
+
+/**
+ * Script milliseconds per frame the page showed: the trace cut at its compositor's frame starts.
+ * Those go on at the display's rate while the compositor runs the animations and the main thread
+ * draws nothing, so script that runs between two main-thread frames (a timer, an event) counts
+ * in the shown frame it lands in rather than all in the last main-thread one.
+ */
+export function scriptPerShownFrame(events: TraceEvent[]): number[] {
+  const compositors = threadsNamed(events, 'Compositor').map((t) => ({
+    t,
+    starts: events
+      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'BeginFrame')
+      .map((e) => e.ts),
+  }));
+  const shown = compositors.sort((a, b) => b.starts.length - a.starts.length)[0];
+  const main = shown && threadsNamed(events, 'CrRendererMain').find((m) => m.pid === shown.t.pid);
+  if (!shown || !main) return [];
+  return cutIntoFrames(topLevelScript(events, main), shown.starts);
+}
+
+const threadsNamed = (events: TraceEvent[], name: string) =>
+  events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === name);
+
+/** The thread's script events that no other one encloses, in time order. */
+function topLevelScript(events: TraceEvent[], thread: TraceEvent): TraceEvent[] {
+  const script = events
+    .filter(
+      (e) =>
+        e.pid === thread.pid &&
+        e.tid === thread.tid &&
+        e.ph === 'X' &&
+        SCRIPT.has(e.name) &&
+        e.dur !== undefined,
+    )
     .sort((a, b) => a.ts - b.ts);
   const top: TraceEvent[] = [];
   for (const e of script) {
@@ -49,6 +80,12 @@ export function scriptPerFrame(events: TraceEvent[]): number[] {
     if (last && e.ts < last.ts + last.dur!) continue;
     top.push(e);
   }
+  return top;
+}
+
+/** Each event's milliseconds go to the frame it starts in; events before the first frame are left out. */
+function cutIntoFrames(top: TraceEvent[], frameStarts: number[]): number[] {
+  const starts = [...frameStarts].sort((a, b) => a - b);
   if (starts.length < 2) return [];
   const frames = new Array<number>(starts.length - 1).fill(0);
   let i = 0;
@@ -58,6 +95,14 @@ export function scriptPerFrame(events: TraceEvent[]): number[] {
     frames[i]! += e.dur! / 1000;
   }
   return frames;
+}
+
+/** Both cuts of one trace: per shown frame, and per main-thread frame as before. */
+export function perFrameFigures(events: TraceEvent[]): string {
+  return (
+    `per shown frame ${summary(scriptPerShownFrame(events))}; ` +
+    `per main-thread frame ${summary(scriptPerFrame(events))}`
+  );
 }
 
 export const summary = (xs: number[]): string => {
@@ -93,7 +138,7 @@ async function radarPage(browser: Browser, url: string, pick: Record<string, num
   return page;
 }
 
-async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number[]> {
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await browser.startTracing(page, {
@@ -103,7 +148,7 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
   const buffer = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  return scriptPerFrame(trace.traceEvents);
+  return perFrameFigures(trace.traceEvents);
 }
 
 export async function benchRadar(browser: Browser, url: string): Promise<void> {
@@ -117,7 +162,7 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   await search.waitForSelector('[data-testid="radar-scan"]');
   await search.waitForTimeout(300);
   const searching = await traced(browser, search, () => search.waitForTimeout(3000));
-  console.log(`radar search, script per frame at 4x CPU slowdown: ${summary(searching)} — budget 4 ms`);
+  console.log(`radar search, script per frame at 4x CPU slowdown: ${searching} — budget 4 ms`);
   await search.context().close();
   // A ring hold on the sealed report (no echo: the supply box follows).
   const hold = await radarPage(browser, url, { status: -1, ago: 4000, point: 5 });
@@ -137,12 +182,12 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
     await hold.waitForTimeout(900);
     await hold.mouse.up();
   });
-  console.log(`radar ring hold, script per frame at 4x CPU slowdown: ${summary(holding)} — budget 4 ms`);
+  console.log(`radar ring hold, script per frame at 4x CPU slowdown: ${holding} — budget 4 ms`);
   await hold.context().close();
   // A cooldown: the sweep over the scope, the countdown ticking.
   const cooldown = await radarPage(browser, url, { status: 2, ago: 1, point: 5, beaconAgo: 1 });
   await cooldown.waitForSelector('[data-testid="scan-layer"]');
   const cooling = await traced(browser, cooldown, () => cooldown.waitForTimeout(3000));
-  console.log(`radar cooldown, script per frame at 4x CPU slowdown: ${summary(cooling)} — budget 4 ms`);
+  console.log(`radar cooldown, script per frame at 4x CPU slowdown: ${cooling} — budget 4 ms`);
   await cooldown.context().close();
 }

@@ -132,3 +132,22 @@ describe('Web Audio output before and after the first gesture', () => {
     expect(ctx.stopped).toBe(2);
   });
 });
+
+describe('preparing a player', () => {
+  it('builds its output before the first sound, and every sound uses that one', async () => {
+    const { out, ctx } = setup(true);
+    const gains = vi.spyOn(ctx, 'createGain');
+    const p = out.createPlayer('main');
+    p.prepare();
+    expect(gains).toHaveBeenCalledTimes(1);
+    await p.play('sound/tap.wav', oneShot);
+    await p.play('sound/other.wav', looped);
+    expect(gains).toHaveBeenCalledTimes(1);
+    expect(ctx.started.map((s) => s.gain)).toEqual([0.5, 0.8]);
+  });
+
+  it('is harmless where there is no Web Audio', () => {
+    const win = { addEventListener() {}, removeEventListener() {} } as unknown as Window;
+    expect(() => new WebAudioOutput(win).createPlayer('main').prepare()).not.toThrow();
+  });
+});

@@ -19,6 +19,8 @@ export interface AudioPlayer {
   /** Replaces whatever this player is playing; resolves once the sound has started. */
   play(source: string, options: PlayOptions): Promise<void>;
   stop(): Promise<void>;
+  /** Builds the player's output path ahead of its first sound, so starting one builds less. */
+  prepare(): void;
   /** Stops and frees the player; it is not used again. */
   release(): Promise<void>;
 }
@@ -44,6 +46,7 @@ export class RecordingAudioPlayer implements AudioPlayer {
   /** What the player is sounding now, as far as the fake knows (a one-shot stays until stopped). */
   current: { source: string; loop: boolean; volume: number } | null = null;
   released = false;
+  prepared = false;
 
   constructor(
     readonly id: string,
@@ -59,6 +62,9 @@ export class RecordingAudioPlayer implements AudioPlayer {
     this.out.check();
     this.out.events.push({ player: this.id, action: 'stop' });
     this.current = null;
+  }
+  prepare(): void {
+    this.prepared = true;
   }
   async release(): Promise<void> {
     this.out.events.push({ player: this.id, action: 'release' });
@@ -234,17 +240,31 @@ class WebAudioPlayer implements AudioPlayer {
     if (w) this.start(w.buffer, w.options);
   }
 
-  private start(buffer: AudioBuffer, options: PlayOptions): void {
-    const ctx = this.out.context();
+  prepare(): void {
+    try {
+      this.output();
+    } catch {
+      // No Web Audio: the first sound reports it.
+    }
+  }
+
+  private output(): GainNode {
     if (!this.gain) {
+      const ctx = this.out.context();
       this.gain = ctx.createGain();
       this.gain.connect(ctx.destination);
     }
-    this.gain.gain.value = Math.min(1, Math.max(0, options.volume));
+    return this.gain;
+  }
+
+  private start(buffer: AudioBuffer, options: PlayOptions): void {
+    const ctx = this.out.context();
+    const gain = this.output();
+    gain.gain.value = Math.min(1, Math.max(0, options.volume));
     const node = ctx.createBufferSource();
     node.buffer = buffer;
     node.loop = options.loop;
-    node.connect(this.gain);
+    node.connect(gain);
     node.onended = () => {
       if (this.node === node) this.node = null;
       node.disconnect();

@@ -293,3 +293,55 @@ it('closing releases every player and empties the pool', async () => {
   expect([...out.players.values()].every((p) => p.released)).toBe(true);
   expect(out.players.size).toBe(6);
 });
+
+describe('starting a sound', () => {
+  /** Lets the asking task's promise work run out, without letting a new task in. */
+  const microtasks = async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  };
+
+  it.each([
+    ['a tap', () => Common.playClickSound()],
+    ['a loop', () => AudioService.instance.playLoop(SoundEffect.bioScan)],
+    ['the scanning sound', () => Common.playUnitSound()],
+  ])('%s starts in a task of its own, after the one that asked for it', async (_case, ask) => {
+    await start();
+    const started = ask();
+    await microtasks();
+    expect(out.plays()).toEqual([]);
+    await started;
+    expect(out.plays()).toHaveLength(1);
+  });
+
+  it('a stop asked for while a loop is still on its way wins: the loop never starts', async () => {
+    let release = () => {};
+    const slowVolume = new Promise<number>((r) => (release = () => r(60)));
+    const settings = { getBool: async () => true, getInt: () => slowVolume };
+    const audio = await start({}, undefined, new AudioService(settings));
+    const loop = audio.playLoop(SoundEffect.bioScan);
+    await audio.stop();
+    release();
+    await loop;
+    await settle();
+    expect(out.plays()).toEqual([]);
+    expect(out.players.get('main')?.current).toBeNull();
+    // A later loop still plays.
+    await audio.playLoop(SoundEffect.bioScan);
+    expect(out.players.get('main')?.current).toEqual({ source: src('bioScan'), loop: true, volume: 0.6 });
+  });
+
+  it('a tap on the pool does not cancel a loop on its way', async () => {
+    const audio = await start();
+    await Promise.all([audio.playLoop(SoundEffect.bioScan), Common.playClickSound()]);
+    expect(out.players.get('main')?.current?.source).toBe(src('bioScan'));
+    expect(out.players.get('pool-0')?.current?.source).toBe(src('click'));
+  });
+
+  it('preparing decodes the sounds ahead and builds every player', async () => {
+    const audio = await start();
+    audio.prepareSounds([SoundEffect.click, SoundEffect.error, SoundEffect.bioScan]);
+    expect(out.preloaded).toContain(src('bioScan'));
+    expect([...out.players.values()].every((p) => p.prepared)).toBe(true);
+    expect(out.events).toEqual([]);
+  });
+});

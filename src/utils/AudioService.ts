@@ -1,5 +1,6 @@
 // Interface sounds: one main player for longer sounds and loops, and a pool of five players for
-// taps, used in turn so that quick taps overlap instead of cutting each other off.
+// taps, used in turn so that quick taps overlap instead of cutting each other off. A sound starts
+// in a task of its own, so the gesture or tick that asks for it ends without waiting on audio.
 import { action, makeObservable, observable } from 'mobx';
 import { audioPort, type AudioMode, type AudioPlayer } from '../platform/audio';
 import { preferencesPort } from '../platform';
@@ -49,6 +50,8 @@ export class AudioService {
   readonly _mainPlayer: AudioPlayer;
   _shortSoundPlayers: AudioPlayer[] = [];
   _poolIndex = 0;
+  /** Bumped by every main-player call: a sound still on its way when it changes does not start. */
+  private mainTurn = 0;
   soundEnabled = true;
   volume = 0.7;
   private settingsLoaded: Promise<void> = Promise.resolve();
@@ -104,6 +107,20 @@ export class AudioService {
     out.preload([...new Set(POOL_EFFECTS.map((e) => poolSource(soundEffectAssets[e])))]);
   }
 
+  /**
+   * Readies what the effects will need before they are asked for: their sounds decoded and every
+   * player's output built, so the first press of a control builds no audio of its own.
+   */
+  prepareSounds(effects: readonly SoundEffect[]): void {
+    const sources = effects.map(soundAssetOf).filter((a): a is string => !!a);
+    try {
+      audioPort.get().preload([...new Set(sources.map(poolSource))]);
+      for (const p of [this._mainPlayer, ...this._shortSoundPlayers]) p.prepare();
+    } catch (e) {
+      log.e(`准备音效失败: ${errorText(e)}`);
+    }
+  }
+
   /** The player's source: the asset path without its leading "assets/". */
   private async prepare(effect: SoundEffect): Promise<{ source: string; volume: number } | null> {
     await this.settingsLoaded;
@@ -121,16 +138,20 @@ export class AudioService {
 
   async play(effect: SoundEffect, options: PlayOptionsArg = {}): Promise<void> {
     const { mode = 'lowLatency', useShortSoundPool = false } = options;
+    const onPool = useShortSoundPool && this._shortSoundPlayers.length > 0;
+    const turn = onPool ? this.mainTurn : ++this.mainTurn;
     try {
+      await nextTask();
       const p = await this.prepare(effect);
       if (!p) return;
       const pool = this._shortSoundPlayers;
-      if (useShortSoundPool && pool.length > 0) {
+      if (onPool && pool.length > 0) {
         const player = pool[this._poolIndex % pool.length] as AudioPlayer;
         this._poolIndex = (this._poolIndex + 1) % pool.length;
         void this._playShortSound(player, p.source, p.volume);
         return;
       }
+      if (turn !== this.mainTurn) return;
       // Every sound sets its own loop mode: a loop played before must not make this one repeat.
       await this._mainPlayer.play(p.source, { volume: p.volume, loop: false, mode });
     } catch (e) {
@@ -151,16 +172,29 @@ export class AudioService {
   /** Plays the effect repeating on the main player until `stop` or the next main-player sound. */
   async playLoop(effect: SoundEffect): Promise<void> {
     try {
-      const p = await this.prepare(effect);
-      if (!p) return;
-      await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
+      await this._startLoop(effect);
     } catch (e) {
       log.e(`播放循环音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
     }
   }
 
+  /**
+   * A loop on the main player, in a task of its own. A stop or another main sound asked for while
+   * it is still on its way wins: the loop does not start after it.
+   */
+  private async _startLoop(effect: SoundEffect): Promise<void> {
+    const turn = ++this.mainTurn;
+    await nextTask();
+    const p = await this.prepare(effect);
+    if (!p || turn !== this.mainTurn) return;
+    await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
+  }
+
+  /** Stops the main player, in a task of its own like every start; no sound asked for before starts after it. */
   async stop(): Promise<void> {
+    this.mainTurn++;
     try {
+      await nextTask();
       await this._mainPlayer.stop();
     } catch (e) {
       log.e(`停止音效失败: ${errorText(e)}`);
@@ -182,9 +216,7 @@ export class AudioService {
   playUnitSound = async (): Promise<void> => {
     const effect = SoundEffect.scanLoop;
     try {
-      const p = await this.prepare(effect);
-      if (!p) return;
-      await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
+      await this._startLoop(effect);
     } catch (e) {
       log.e(`播放音效失败: ${soundEffectText(effect)}, 错误: ${errorText(e)}`);
     }
@@ -205,6 +237,30 @@ const POOL_EFFECTS: SoundEffect[] = [
   SoundEffect.deploy,
   SoundEffect.unitSearch,
 ];
+
+const taskQueue: Array<() => void> = [];
+let taskChannel: MessageChannel | null = null;
+
+/**
+ * Resolves in a task of its own, after the running one (a gesture's handler, a timer) has ended.
+ * One message channel, so the tasks run in the order they were asked for.
+ */
+function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    if (!taskChannel) {
+      taskChannel = new MessageChannel();
+      taskChannel.port1.onmessage = () => taskQueue.shift()?.();
+      // Node's ports would keep a test run alive; browsers have no such call.
+      (taskChannel.port1 as { unref?: () => void }).unref?.();
+    }
+    taskQueue.push(resolve);
+    taskChannel.port2.postMessage(null);
+  });
+}
 
 function poolSource(asset: string): string {
   return asset.replace('assets/', '');

@@ -1,7 +1,8 @@
 // The terminal scan page: a spectrum scanner (diamond over rings over scrolling hexadecimal), the
 // locked terminal's signal, the terminals found and one button; the binding panel once the
 // connected terminal proved free.
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../platform/registry';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
@@ -111,15 +112,39 @@ const SignalInfo = observer(function SignalInfo({ c }: { c: BleScanController })
       >
         {c.signalName}
       </div>
-      <div
-        data-testid="signal-line"
-        style={{ ...textStyle(font.small, color.textSecondary), textAlign: 'center' }}
-      >
-        {`${s.unidentifiedUnitDetected} // ${s.signalIntegrity}: ${c.displaySignal}%`}
-      </div>
+      <SignalLine c={c} />
     </div>
   );
 });
+
+/**
+ * The signal integrity, a new figure at every 100 ms tick of a scan: written straight into its
+ * line, so a tick does not render the panel.
+ */
+function SignalLine({ c }: { c: BleScanController }) {
+  const line = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => {
+          const s = S.current;
+          return `${s.unidentifiedUnitDetected} // ${s.signalIntegrity}: ${c.displaySignal}%`;
+        },
+        (text) => {
+          if (line.current) line.current.textContent = text;
+        },
+        { fireImmediately: true },
+      ),
+    [c],
+  );
+  return (
+    <div
+      ref={line}
+      data-testid="signal-line"
+      style={{ ...textStyle(font.small, color.textSecondary), textAlign: 'center' }}
+    />
+  );
+}
 
 const DeviceList = observer(function DeviceList({ c }: { c: BleScanController }) {
   const s = S.current;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { spy } from 'mobx';
 import { Common } from '../../../utils/Common';
 import { ManualClock } from '../../../test/manualClock';
 import { DecryptHold, type LoopPlayer } from './decryptHold';
@@ -94,5 +95,19 @@ describe('the hold-to-verify ring', () => {
     const hold = make();
     hold.dispose();
     expect(player.stops).toBe(0);
+  });
+
+  test('the ticks of a hold change nothing its view follows: only its turns do', () => {
+    const hold = make();
+    const updates: string[] = [];
+    const stop = spy((e) => {
+      if (e.type === 'update' && 'name' in e && e.object === hold) updates.push(String(e.name));
+    });
+    hold._startPress();
+    clock.advance(1000);
+    stop();
+    expect(completed).toBe(1);
+    // Start, the ring leaving empty at the first tick, the end of the hold, completion.
+    expect(updates).toEqual(['pressStartedAt', 'isFilling', 'pressStartedAt', 'isFilling', 'completed']);
   });
 });

@@ -1,6 +1,8 @@
 // The hold-to-verify ring's state: a press starts the bio-scan loop and a 50 ms tick; one second
 // of holding completes it once; letting go early empties the ring and flashes the error colour
-// for 500 ms. Disposal ends the timers and, during a hold, the loop.
+// for 500 ms. Disposal ends the timers and, during a hold, the loop. The ring and the icon follow
+// a hold as one animation from its start time, so a tick only tests whether the second is up;
+// progress and icon scale are read from the clock when asked.
 import { makeAutoObservable } from 'mobx';
 import { clockPort } from '../../../platform';
 import type { Clock, TimerHandle } from '../../../platform/clock';
@@ -16,23 +18,34 @@ export const ERROR_FLASH_MS = 500;
 export interface LoopPlayer {
   playLoop(effect: SoundEffect): Promise<void>;
   stop(): Promise<void>;
+  /** Readies the sounds of a hold before the first press. */
+  prepare?(): void;
 }
+
+const HOLD_SOUNDS = [SoundEffect.click, SoundEffect.error, SoundEffect.bioScan];
 
 const registeredPlayer: LoopPlayer = {
   playLoop: async (e) => registry.tryFind(AudioService)?.playLoop(e),
   stop: async () => registry.tryFind(AudioService)?.stop(),
+  prepare: () => registry.tryFind(AudioService)?.prepareSounds(HOLD_SOUNDS),
 };
 
 export type IconTone = 'error' | 'dim' | 'full';
 
+/** Whole milliseconds held, as a fraction of the hold, 0..1. */
+export function holdFraction(heldMs: number): number {
+  return Math.min(1, Math.max(0, Math.trunc(heldMs) / HOLD_MS));
+}
+
 export class DecryptHold {
-  progress = 0;
   completed = false;
   showError = false;
-  iconScale = 0.7;
+  /** When the running hold began (clock time); null while no hold runs. */
+  pressStartedAt: number | null = null;
+  /** The ring has left empty: set by the first tick of a hold, as the icon turns bright then. */
+  isFilling = false;
   private holdTimer: TimerHandle | null = null;
   private errorTimer: TimerHandle | null = null;
-  private pressStartedAt: number | null = null;
   private disposed = false;
 
   constructor(
@@ -42,11 +55,13 @@ export class DecryptHold {
   ) {
     makeAutoObservable<
       DecryptHold,
-      'holdTimer' | 'errorTimer' | 'pressStartedAt' | 'disposed' | 'clock' | 'player' | 'onCompleted'
+      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted'
     >(this, {
+      progress: false,
+      iconScale: false,
+      heldMs: false,
       holdTimer: false,
       errorTimer: false,
-      pressStartedAt: false,
       disposed: false,
       clock: false,
       player: false,
@@ -54,16 +69,45 @@ export class DecryptHold {
     });
   }
 
+  get isHolding(): boolean {
+    return this.pressStartedAt !== null;
+  }
+
+  /** Milliseconds the running hold has lasted; null while no hold runs. */
+  get heldMs(): number | null {
+    return this.pressStartedAt === null ? null : this.clock.now() - this.pressStartedAt;
+  }
+
+  /** Fraction of the hold done, 0..1: whole milliseconds held over the hold length. */
+  get progress(): number {
+    if (this.completed) return 1;
+    if (this.pressStartedAt === null) return 0;
+    return holdFraction(this.clock.now() - this.pressStartedAt);
+  }
+
+  /** 0.7 at rest and during the error flash, growing to 1 with the hold. */
+  get iconScale(): number {
+    if (this.completed) return 1;
+    if (this.showError) return 0.7;
+    return 0.7 + 0.3 * this.progress;
+  }
+
   get iconTone(): IconTone {
     if (this.showError) return 'error';
-    if (this.progress <= 0 || this.completed) return 'dim';
+    if (!this.isFilling || this.completed) return 'dim';
     return 'full';
+  }
+
+  /** Called when the card shows: the press and release then start sounds without building any. */
+  prepareSounds(): void {
+    this.player.prepare?.();
   }
 
   _startPress(): void {
     if (this.completed || this.disposed) return;
-    this.clock.clearInterval(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearInterval(this.holdTimer);
     this.pressStartedAt = this.clock.now();
+    this.isFilling = false;
     void Common.playClickSound();
     this.player.playLoop(SoundEffect.bioScan).catch(() => undefined);
     this.holdTimer = this.clock.setInterval(() => this.tick(), HOLD_TICK_MS);
@@ -74,9 +118,8 @@ export class DecryptHold {
       this.clearHold();
       return;
     }
-    const p = Math.min(1, Math.max(0, Math.trunc(this.clock.now() - this.pressStartedAt) / HOLD_MS));
-    this.progress = p;
-    if (!this.showError) this.iconScale = 0.7 + 0.3 * p;
+    const p = holdFraction(this.clock.now() - this.pressStartedAt);
+    if (p > 0 && !this.isFilling) this.isFilling = true;
     if (p >= 1) this._completePress();
   }
 
@@ -84,10 +127,8 @@ export class DecryptHold {
     if (this.completed) return;
     this.stopLoop();
     this.clearHold();
-    this.progress = 1;
     this.completed = true;
     this.showError = false;
-    this.iconScale = 1;
     void Common.playClickSound();
     this.onCompleted();
   }
@@ -96,19 +137,16 @@ export class DecryptHold {
     if (this.completed || this.disposed) return;
     this.stopLoop();
     this.clearHold();
-    this.progress = 0;
     void Common.playErrorSound();
-    this.clock.clearTimeout(this.errorTimer);
+    if (this.errorTimer !== null) this.clock.clearTimeout(this.errorTimer);
     this.errorTimer = this.clock.setTimeout(() => this.endFlash(), ERROR_FLASH_MS);
     this.showError = true;
-    this.iconScale = 0.7;
   }
 
   private endFlash(): void {
     this.errorTimer = null;
     if (this.disposed) return;
     this.showError = false;
-    this.iconScale = 0.7;
   }
 
   dispose(): void {
@@ -122,9 +160,10 @@ export class DecryptHold {
   }
 
   private clearHold(): void {
-    this.clock.clearInterval(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearInterval(this.holdTimer);
     this.holdTimer = null;
     this.pressStartedAt = null;
+    this.isFilling = false;
   }
 
   private stopLoop(): void {

@@ -1,6 +1,7 @@
 // The spectrum scanner: hexadecimal rows, the rings and the signal diamond, layered and centred.
 // Each canvas repaints only when its own inputs change.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { color, font, fonts, plainButton, sp, textStyle, ThemeManager } from '../../../../widgets/style';
@@ -32,14 +33,27 @@ function useCanvas(
   return ref;
 }
 
-const HexLayer = observer(function HexLayer(props: {
-  c: BleScanController;
-  width: number;
-  height: number;
-  children: ReactNode;
-}) {
+/**
+ * The rows move with `hexOffset`, ten times a second while scanning: the offset is written to the
+ * layer's transform directly, with no React render per tick.
+ */
+function HexLayer(props: { c: BleScanController; width: number; height: number; children: ReactNode }) {
+  const { c } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => c.hexOffset,
+        (offset) => {
+          if (layer.current) layer.current.style.transform = `translateX(${-offset}px)`;
+        },
+        { fireImmediately: true },
+      ),
+    [c],
+  );
   return (
     <div
+      ref={layer}
       style={{
         position: 'absolute',
         left: 0,
@@ -47,18 +61,18 @@ const HexLayer = observer(function HexLayer(props: {
         width: props.width,
         height: props.height,
         opacity: 0.3,
-        transform: `translateX(${-props.c.hexOffset}px)`,
         willChange: 'transform',
       }}
     >
       {props.children}
     </div>
   );
-});
+}
 
 /**
  * The four fixed rings are drawn once, sharp; only the pulses follow the phase, ten times a second
- * while scanning, on a canvas of one pixel per CSS pixel (they are wide and soft).
+ * while scanning, on a canvas of one pixel per CSS pixel (they are wide and soft). The pulses are
+ * repainted from the controller's fields directly, with no React render per tick.
  */
 const RingsCanvas = observer(function RingsCanvas(props: {
   c: BleScanController;
@@ -74,21 +88,27 @@ const RingsCanvas = observer(function RingsCanvas(props: {
     (ctx, cw, ch) => paintRings(ctx, concentricRings(false, 0), cw, ch, props.scale, colour),
     [colour, props.scale],
   );
-  const pulses = useCanvas(
-    width,
-    height,
-    (ctx, cw, ch) =>
-      paintRings(
-        ctx,
-        concentricRings(c.isScanning, c.ripplePhase).slice(FIXED_RINGS.length),
-        cw,
-        ch,
-        sp(1),
-        colour,
-      ),
-    [c.isScanning, c.ripplePhase, c.isDeviceLocked, colour],
-    1,
-  );
+  const pulses = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = pulses.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    canvas.width = Math.round(width);
+    canvas.height = Math.round(height);
+    return reaction(
+      () => [c.isScanning, c.ripplePhase, c.isDeviceLocked] as const,
+      ([scanning, phase]) =>
+        paintRings(
+          ctx,
+          concentricRings(scanning, phase).slice(FIXED_RINGS.length),
+          canvas.width,
+          canvas.height,
+          sp(1),
+          colour,
+        ),
+      { fireImmediately: true, equals: (a, b) => a.every((v, i) => v === b[i]) },
+    );
+  }, [c, width, height, colour]);
   const box = { position: 'absolute' as const, width, height };
   return (
     <>

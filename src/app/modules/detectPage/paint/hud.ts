@@ -64,10 +64,27 @@ export function radarTicks(w: number, h: number): Ticks {
   return { circle: { r, alpha: 0.1, width: 0.5 }, lines };
 }
 
+const PING_GROWTH = 0.4;
+const PING_ALPHA = 0.3;
+
 /** The ping ring at ping value t around base radius r; none at t = 0 and t = 1. */
 export function pingRing(t: number, r: number): { r: number; alpha: number } | null {
   if (!(t > 0 && t < 1)) return null;
-  return { r: r * (1 + 0.4 * t), alpha: (1 - t) * 0.3 };
+  return { r: r * (1 + PING_GROWTH * t), alpha: (1 - t) * PING_ALPHA };
+}
+
+/** The ping's widest radius around base radius r. */
+export const pingWidest = (r: number) => r * (1 + PING_GROWTH);
+
+/**
+ * The ping over one period as compositor keyframes of a ring drawn at its widest: it grows and
+ * fades linearly with t, as `pingRing` does, so its two ends say all.
+ */
+export function pingKeyframes(): Array<{ transform: string; opacity: number }> {
+  return [
+    { transform: `scale(${1 / (1 + PING_GROWTH)})`, opacity: PING_ALPHA },
+    { transform: 'scale(1)', opacity: 0 },
+  ];
 }
 
 /**

@@ -5,7 +5,9 @@ import {
   dashedRingArcs,
   echoBarAtLevel,
   echoBars,
+  pingKeyframes,
   pingRing,
+  pingWidest,
   radarTicks,
   scopeSize,
   sweepWedge,
@@ -113,6 +115,17 @@ describe('head-up display', () => {
       close(got!.r, ring.r);
       close(got!.alpha, ring.alpha);
     }
+  });
+
+  test.each([0.001, 0.25, 0.5, 0.999])('the compositor ping at t %f is the painted ping', (t) => {
+    // The keyframes interpolate linearly between their two ends.
+    const [from, to] = pingKeyframes();
+    const scaleOf = (k: { transform: string }) => Number(/scale\(([\d.]+)\)/.exec(k.transform)![1]);
+    const scale = scaleOf(from!) + (scaleOf(to!) - scaleOf(from!)) * t;
+    const opacity = from!.opacity + (to!.opacity - from!.opacity) * t;
+    const ring = pingRing(t, 24)!;
+    close(pingWidest(24) * scale, ring.r);
+    close(opacity, ring.alpha);
   });
 
   test('the sweep after 7.5 s has turned 5π, the wedge centred on the left', () => {

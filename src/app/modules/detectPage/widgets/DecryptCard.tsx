@@ -1,28 +1,17 @@
 // The sealed report: hold the fingerprint ring for one second to open it (the detail card when
 // the other user is known, the supply box otherwise). The close icon only hides the card.
 import { observer } from 'mobx-react-lite';
-import { autorun, runInAction } from 'mobx';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { runInAction } from 'mobx';
+import { useEffect, useState } from 'react';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
-import { ThemeManager } from '../../../../utils/ThemeManager';
-import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
+import { AppIcon } from '../../../../widgets/AppIcon';
 import { useController } from '../../../../widgets/hooks';
-import {
-  color,
-  font,
-  plainButton,
-  RadarColors,
-  space,
-  themeAlpha,
-  withOpacity,
-} from '../../../../widgets/style';
+import { color, font, plainButton, RadarColors, space, themeAlpha } from '../../../../widgets/style';
 import { DetectPageController } from '../DetectPageController';
 import { DecryptHold } from '../decryptHold';
-import { paintDecryptRing } from '../paint/canvas';
-import { decryptRing } from '../paint/decryptRing';
 import { CardFrame, HeaderBar, panelWidth } from './CardFrame';
-import { RadarCanvas } from './RadarCanvas';
+import { RingTarget } from './DecryptRingTarget';
 
 /** What a completed hold does: the report opens, and the backend is told it was seen. */
 export function openReport(c: DetectPageController): void {
@@ -97,7 +86,10 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
   onCompleted: () => void;
 }) {
   const [hold] = useState(() => new DecryptHold(onCompleted));
-  useEffect(() => () => hold.dispose(), [hold]);
+  useEffect(() => {
+    hold.prepareSounds();
+    return () => hold.dispose();
+  }, [hold]);
   const s = Common.L10n;
   const W = 1.2 * sp(96);
   const bracket = (pos: 'tl' | 'br') => {
@@ -171,101 +163,6 @@ export const DecryptLongPressRing = observer(function DecryptLongPressRing({
           {s.decryptSignal}
         </div>
       </div>
-    </div>
-  );
-});
-
-/**
- * The touch target. The 50 ms ticks of a hold reach the ring and the icon through a reaction that
- * sets their look directly: no React render per tick.
- */
-const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
-  const primary = ThemeManager.config.primaryColor;
-  const errorColor = ThemeManager.config.errorColor;
-  const ringSize = 0.8 * sp(96);
-  const target = useRef<HTMLDivElement>(null);
-  const icon = useRef<HTMLSpanElement>(null);
-  /** The pointer of the press under way; a press ends once, by release, cancel or sliding off. */
-  const pressing = useRef<number | null>(null);
-  const release = (e: PointerEvent<HTMLDivElement>) => {
-    if (pressing.current !== e.pointerId) return;
-    pressing.current = null;
-    if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
-    hold._cancelPress();
-  };
-  useEffect(
-    () =>
-      autorun(() => {
-        const tone = hold.iconTone;
-        const el = target.current;
-        const face = icon.current;
-        if (!el || !face) return;
-        el.dataset['progress'] = hold.progress.toFixed(2);
-        el.dataset['tone'] = tone;
-        face.style.transform = `scale(${hold.iconScale})`;
-        face.style.color = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary }[tone];
-      }),
-    [hold, primary, errorColor],
-  );
-  return (
-    <div
-      ref={target}
-      data-testid="decrypt-ring"
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        pressing.current = e.pointerId;
-        hold._startPress();
-      }}
-      onPointerMove={(e) => {
-        // The captured pointer keeps reporting here: a press that slides off the ring is cancelled.
-        if (pressing.current !== e.pointerId) return;
-        const box = e.currentTarget.getBoundingClientRect();
-        const inside =
-          e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
-        if (!inside) release(e);
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{
-        position: 'absolute',
-        left,
-        top: left,
-        width: sp(96),
-        height: sp(96),
-        display: 'grid',
-        placeItems: 'center',
-        touchAction: 'none',
-        userSelect: 'none',
-        cursor: 'pointer',
-      }}
-    >
-      <RadarCanvas
-        width={ringSize}
-        height={ringSize}
-        version={primary}
-        watch={() => hold.progress}
-        paint={(ctx, w, h) =>
-          paintDecryptRing(
-            ctx,
-            decryptRing(hold.progress, w, h, sp(1)),
-            withOpacity(RadarColors.chargeGrey, 0.25),
-            primary,
-          )
-        }
-        style={{ gridArea: '1 / 1' }}
-      />
-      <span
-        ref={icon}
-        style={{
-          gridArea: '1 / 1',
-          transition: 'transform 200ms ease-out',
-          display: 'grid',
-          willChange: 'transform',
-        }}
-      >
-        <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
-      </span>
     </div>
   );
 });

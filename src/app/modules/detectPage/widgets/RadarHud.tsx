@@ -16,8 +16,8 @@ import {
   SWEEP_PERIOD_MS,
   echoBarAtLevel,
   echoBars,
-  phaseAt,
-  pingRing,
+  pingKeyframes,
+  pingWidest,
   scopeSize,
 } from '../paint/hud';
 import { RadarCanvas } from './RadarCanvas';
@@ -116,19 +116,25 @@ const CenterDot = observer(function CenterDot() {
   const white = ThemeManager.config.textPrimaryColor;
   const box = sp(84);
   const base = sp(24);
+  // The ping ring is drawn once at its widest; the compositor grows and fades it.
+  const ping = useWebAnimation(
+    pingKeyframes(),
+    { duration: PING_PERIOD_MS, iterations: Infinity, easing: 'linear' },
+    'ping',
+  );
   return (
     <div style={{ ...centred, width: 0, height: 0, overflow: 'visible' }}>
-      <RadarCanvas
-        width={box}
-        height={box}
-        animate
-        testId="radar-ping"
-        paint={(ctx, w, h, ms) => {
-          const ring = pingRing(phaseAt(ms, PING_PERIOD_MS), base);
-          if (ring) strokeCircle(ctx, w / 2, h / 2, ring.r, white, 1, ring.alpha);
-        }}
-        style={centred}
-      />
+      <div style={{ ...centred, width: box, height: box }}>
+        <div ref={ping} style={{ width: box, height: box, willChange: 'transform, opacity' }}>
+          <RadarCanvas
+            width={box}
+            height={box}
+            version={white}
+            testId="radar-ping"
+            paint={(ctx, w, h) => strokeCircle(ctx, w / 2, h / 2, pingWidest(base), white, 1.2, 1)}
+          />
+        </div>
+      </div>
       <span
         style={{
           ...centred,

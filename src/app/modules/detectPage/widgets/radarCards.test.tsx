@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Navigator, navigatorPort } from '../../../../platform/navigation';
 import { RouterHost } from '../../../../platform/navigationHost';
 import { clipboardPort, type MemoryClipboard } from '../../../../platform/clipboard';
@@ -10,7 +10,9 @@ import { DriftBottleData } from '../../../../models/contacts';
 import { MemberInfo } from '../../../../models/members';
 import { UserInfo } from '../../../../models/UserInfo';
 import { S } from '../../../../generated/l10n';
+import { AudioService } from '../../../../utils/AudioService';
 import { Common } from '../../../../utils/Common';
+import { SoundEffect } from '../../../../utils/SoundEffect';
 import { SizeConfig } from '../../../../utils/SizeConfig';
 import { RadarColors } from '../../../../widgets/style';
 import { MainPageController } from '../../mainPage/MainPageController';
@@ -131,11 +133,57 @@ describe('decrypt card', () => {
     expect(c.cardState).toBe('');
     expect(c.isReportReady).toBe(true);
   });
+
+  test('the sounds are readied when the card shows; a press that slides off the ring is let go', async () => {
+    const prepared: SoundEffect[][] = [];
+    const sounds: string[] = [];
+    registry.put(AudioService, {
+      prepareSounds: (e: SoundEffect[]) => void prepared.push([...e]),
+      playLoop: async () => void sounds.push('loop'),
+      stop: async () => void sounds.push('stop'),
+    } as unknown as AudioService);
+    vi.spyOn(Common, 'playClickSound').mockImplementation(async () => void sounds.push('click'));
+    vi.spyOn(Common, 'playErrorSound').mockImplementation(async () => void sounds.push('error'));
+    set(() => {
+      c.cardState = 'consumed';
+      c.isReportReady = true;
+    });
+    render(<DecryptCard topInset={0} />);
+    expect(prepared).toEqual([[SoundEffect.click, SoundEffect.error, SoundEffect.bioScan]]);
+    // The radar silences its own sounds as the card comes; the ring's start here.
+    sounds.length = 0;
+    const ring = screen.getByTestId('decrypt-ring');
+    // jsdom lays nothing out: the ring's box is given.
+    ring.getBoundingClientRect = () => ({ left: 0, top: 0, right: 96, bottom: 96 }) as DOMRect;
+    fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+    fireEvent.pointerMove(ring, { clientX: 90, clientY: 10 });
+    expect(ring.dataset['tone']).toBe('dim');
+    expect(sounds).toEqual(['click', 'loop']);
+    fireEvent.pointerMove(ring, { clientX: 120, clientY: 10 });
+    // The ring shows it in the next frame.
+    await waitFor(() => expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']));
+    // Moving about without a press changes nothing.
+    fireEvent.pointerMove(ring, { clientX: 130, clientY: 10 });
+    expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
+    // A release lets go once, on the ring or wherever the card has moved it from.
+    for (const where of [ring, document.body]) {
+      sounds.length = 0;
+      fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+      fireEvent.pointerUp(where);
+      expect(sounds).toEqual(['click', 'loop', 'stop', 'error']);
+    }
+    expect(c.cardState).toBe('consumed');
+    registry.delete(AudioService);
+    vi.restoreAllMocks();
+  });
 });
 
 describe('decrypt ring press', () => {
-  /** A press at the ring's centre, then `moves`, then a release; the error sounds it made. */
-  function press(moves: Array<[number, number]>) {
+  /**
+   * A press at the ring's centre, then `moves`, then a release: the look after the press, the look
+   * and error sounds once the moves are shown (the ring draws in the next frame), and all sounds.
+   */
+  async function press(moves: Array<[number, number]>, shown: readonly [string, number]) {
     const error = vi.spyOn(Common, 'playErrorSound').mockClear().mockResolvedValue();
     set(() => (c.cardState = 'consumed'));
     render(<DecryptCard topInset={0} />);
@@ -144,9 +192,9 @@ describe('decrypt ring press', () => {
     fireEvent.pointerDown(ring, { pointerId: 1, clientX: 148, clientY: 248 });
     const afterDown = ring.dataset['tone'];
     for (const [x, y] of moves) fireEvent.pointerMove(ring, { pointerId: 1, clientX: x, clientY: y });
-    const afterMoves = [ring.dataset['tone'], error.mock.calls.length];
+    await waitFor(() => expect([ring.dataset['tone'], error.mock.calls.length]).toEqual([...shown]));
     fireEvent.pointerUp(ring, { pointerId: 1, clientX: 148, clientY: 248 });
-    return { afterDown, afterMoves, total: error.mock.calls.length };
+    return { afterDown, total: error.mock.calls.length };
   }
 
   test.each([
@@ -167,10 +215,12 @@ describe('decrypt ring press', () => {
       ['error', 1],
     ],
     ['sliding off above cancels it at once', [[148, 199]], ['error', 1]],
-  ] as const)('%s', (_name, moves, afterMoves) => {
-    const seen = press(moves.map(([x, y]) => [x, y]));
+  ] as const)('%s', async (_name, moves, afterMoves) => {
+    const seen = await press(
+      moves.map(([x, y]) => [x, y]),
+      afterMoves,
+    );
     expect(seen.afterDown).not.toBe('error');
-    expect(seen.afterMoves).toEqual(afterMoves);
     // Letting go ends the press once: one error sound in all.
     expect(seen.total).toBe(1);
   });

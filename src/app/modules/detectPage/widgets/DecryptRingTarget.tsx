@@ -1,0 +1,146 @@
+// The decrypt ring's touch target: the ring's painted frames and the fingerprint icon, which a
+// press holds and a release, a cancel or a move off the ring lets go.
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { sp } from '../../../../platform/screen';
+import { ThemeManager } from '../../../../utils/ThemeManager';
+import { AssetIcon } from '../../../../widgets/AppIcon';
+import { RadarColors, withOpacity } from '../../../../widgets/style';
+import type { DecryptHold } from '../decryptHold';
+import { framePixels, HoldAnimation, paintRingStrip, RING_STEPS } from './holdAnimation';
+
+/**
+ * The touch target. A hold plays as one animation of the ring's frames and the icon's scale from
+ * the press on (see holdAnimation): its 50 ms ticks reach neither React nor the page.
+ */
+export const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
+  const primary = ThemeManager.config.primaryColor;
+  const errorColor = ThemeManager.config.errorColor;
+  const ringSize = 0.8 * sp(96);
+  const ratio = Math.min(3, globalThis.devicePixelRatio || 1);
+  const frame = framePixels(ringSize, ratio) / ratio;
+  const target = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLCanvasElement>(null);
+  const icon = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const canvas = strip.current;
+    const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
+    if (canvas) paintRingStrip(canvas, ringSize, ratio, sp(1), palette);
+  }, [primary, ringSize, ratio]);
+  useLayoutEffect(() => {
+    const [el, face, frames] = [target.current, icon.current, strip.current];
+    if (!el || !face || !frames) return;
+    const tones = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary };
+    const look = new HoldAnimation({ target: el, strip: frames, icon: face }, frame, tones);
+    const apply = () => {
+      pending = 0;
+      look.show({
+        heldMs: hold.heldMs,
+        showError: hold.showError,
+        completed: hold.completed,
+        tone: hold.iconTone,
+      });
+    };
+    // The look is written in the frame that shows it, not in the gesture's handler.
+    let pending = 0;
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+    apply();
+    // Only the hold's turns: its start, the flash, completion and the icon's tone.
+    const stop = reaction(
+      () => [hold.pressStartedAt, hold.showError, hold.completed, hold.iconTone].join(),
+      () => {
+        if (!later) apply();
+        else if (!pending) pending = later(apply);
+      },
+    );
+    return () => {
+      stop();
+      if (pending) cancelAnimationFrame(pending);
+      look.dispose();
+    };
+  }, [hold, primary, errorColor, frame]);
+  // While a hold runs, the page tells where its pointer goes: a move off the ring, or a release
+  // anywhere (the card may have moved from under a still pointer), lets the hold go.
+  useEffect(() => {
+    const el = target.current;
+    if (!el) return;
+    const doc = el.ownerDocument;
+    const moved = (e: Event) => {
+      const { clientX, clientY } = e as PointerEvent;
+      if (hold.isHolding && !within(el, clientX, clientY)) hold._cancelPress();
+    };
+    const lifted = () => {
+      if (hold.isHolding) hold._cancelPress();
+    };
+    const listen = (on: boolean) => {
+      const method = on ? 'addEventListener' : 'removeEventListener';
+      doc[method]('pointermove', moved);
+      doc[method]('pointerup', lifted);
+      doc[method]('pointercancel', lifted);
+    };
+    const stop = reaction(() => hold.isHolding, listen);
+    return () => {
+      stop();
+      listen(false);
+    };
+  }, [hold]);
+  return (
+    <div
+      ref={target}
+      data-testid="decrypt-ring"
+      onPointerDown={() => hold._startPress()}
+      // A press ends once: after sliding off, the release that follows lets nothing go again.
+      onPointerUp={() => hold.isHolding && hold._cancelPress()}
+      onPointerCancel={() => hold.isHolding && hold._cancelPress()}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        position: 'absolute',
+        left,
+        top: left,
+        width: sp(96),
+        height: sp(96),
+        display: 'grid',
+        placeItems: 'center',
+        touchAction: 'none',
+        userSelect: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {/* The target itself takes every touch, so taking the pointer on a press moves it nowhere. */}
+      <div
+        style={{
+          gridArea: '1 / 1',
+          width: frame,
+          height: frame,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+        }}
+      >
+        <canvas
+          ref={strip}
+          aria-hidden="true"
+          style={{
+            display: 'block',
+            width: frame,
+            height: frame * (RING_STEPS + 1),
+            pointerEvents: 'none',
+            willChange: 'transform',
+          }}
+        />
+      </div>
+      <span
+        ref={icon}
+        style={{ gridArea: '1 / 1', display: 'grid', willChange: 'transform', pointerEvents: 'none' }}
+      >
+        <AssetIcon src="assets/images/fingerprint.svg" size={sp(66)} />
+      </span>
+    </div>
+  );
+});
+
+/** Whether the point lies on the element's box as it is drawn now. */
+function within(el: Element, x: number, y: number): boolean {
+  const r = el.getBoundingClientRect();
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}
