@@ -6,6 +6,7 @@ import { expect, test } from 'vitest';
 import { app as appWorld } from '../dev/backend/seed/world';
 import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { openSignedIn } from './shellSupport';
+import { text } from './demo';
 
 const backend = servedForFile(() => startStandIn());
 const open = pagesOfEachTest();
@@ -189,7 +190,7 @@ test.each(LANGS)(
     await page.waitForSelector('[data-testid="member-row"][data-birthday="yes"]');
     await page.waitForTimeout(1500);
     await screenshot(page, `home-birthday-row${suffix}`);
-    await page.getByRole('button', { name: 'gift' }).click();
+    await page.getByRole('button', { name: text(lang, 'birthdayWishes') }).click();
     await page.waitForSelector('[data-testid="birthday-dialog"]');
     expect(await page.locator('[data-testid="birthday-name"]').textContent()).toBe('Amy');
     if (lang === 'en')

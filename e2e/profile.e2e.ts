@@ -4,6 +4,7 @@ import { beforeEach, expect, test } from 'vitest';
 import { pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { photoPng } from './photos';
 import { openSettings } from './settingsSupport';
+import { text } from './demo';
 
 const backend = servedForFile(() => startStandIn());
 const open = pagesOfEachTest();
@@ -38,7 +39,7 @@ test('edit: nickname, broadcast and a picked birthday are moderated, saved and s
   const app = await openSettings(open, backend());
   const page = app.page;
   await page.getByTestId('setting-user-card').click();
-  await page.getByRole('button', { name: 'edit' }).click();
+  await page.getByRole('button', { name: text('zh_CN', 'edit') }).click();
   await page.getByTestId('user-edit-form').waitFor();
   await page.getByTestId('edit-nickname').fill('凌霄');
   await page.getByTestId('edit-broadcast').fill('周末见');
@@ -62,7 +63,7 @@ test('edit: nickname, broadcast and a picked birthday are moderated, saved and s
   expect(update).toMatchObject({ birthday: '2001-02-03', showAll: 1, nickname: '凌霄' });
   expect(Object.keys(update!).filter((k) => k === 'password' || k === 'session')).toEqual([]);
 
-  await page.getByRole('button', { name: 'edit' }).click();
+  await page.getByRole('button', { name: text('zh_CN', 'edit') }).click();
   await page.getByTestId('edit-broadcast').fill('代练');
   await page.getByRole('button', { name: '保存' }).click();
   await page.getByText('输入内容包含敏感词', { exact: false }).waitFor();
@@ -74,7 +75,7 @@ test('avatar: a picked 2048 × 1366 photo is cropped square, shrunk, uploaded an
   const app = await openSettings(open, backend());
   const page = app.page;
   await page.getByTestId('setting-user-card').click();
-  await page.getByRole('button', { name: 'edit' }).click();
+  await page.getByRole('button', { name: text('zh_CN', 'edit') }).click();
   await page.getByTestId('avatar-camera').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('[data-avatar-source="gallery"]').click();
@@ -94,7 +95,7 @@ test('avatar: a picked 2048 × 1366 photo is cropped square, shrunk, uploaded an
   await page.locator('[data-testid="user-edit-form"] img').first().waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'profile-avatar-uploaded');
-  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByRole('button', { name: text('zh_CN', 'close') }).click();
   await page.locator('[data-testid="setting-user-card"] img').waitFor();
   expect(await page.locator('[data-testid="setting-user-card"] [data-testid="empty-avatar"]').count()).toBe(
     0,

@@ -31,7 +31,7 @@ test.each(LANGS.map(([lang]) => lang))(
     await page.waitForTimeout(DIALOG_ENTER_MS);
     await screenshot(page, `road-profile-card-${lang}`);
 
-    await page.getByRole('button', { name: 'edit' }).click();
+    await page.getByRole('button', { name: text(lang, 'edit') }).click();
     await page.getByTestId('user-edit-form').waitFor();
     await page.getByTestId('edit-nickname').fill(callSign);
 
@@ -68,7 +68,7 @@ test.each(LANGS.map(([lang]) => lang))(
     await page.waitForTimeout(300);
     await screenshot(page, `road-profile-saved-${lang}`);
 
-    await card.getByRole('button', { name: 'close', exact: true }).click();
+    await card.getByRole('button', { name: text(lang, 'close'), exact: true }).click();
     await card.waitFor({ state: 'detached' });
     await page.locator('[data-testid="my-info-card"] img[data-avatar]').waitFor();
     await app.close();

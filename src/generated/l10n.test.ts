@@ -33,7 +33,7 @@ beforeEach(() => {
 
 describe('accessor members', () => {
   it('has one member per key of the English table, getters for plain keys, methods for templates', () => {
-    expect(accessorKeys).toHaveLength(793);
+    expect(accessorKeys).toHaveLength(797);
     expect([...accessorKeys].sort()).toEqual(Object.keys(english).sort());
     for (const [key, text] of Object.entries(english)) {
       const d = Object.getOwnPropertyDescriptor(S.prototype, key);

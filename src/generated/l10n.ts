@@ -1658,6 +1658,14 @@ export interface S {
   readonly widearealink: string;
   /** "Reload pinned" */
   readonly priorityNodeRetry: string;
+  /** "Clear search" */
+  readonly clearSearch: string;
+  /** "About Radar Mode" */
+  readonly radarModeAbout: string;
+  /** "Birthday wishes" */
+  readonly birthdayWishes: string;
+  /** "Expand" */
+  readonly expand: string;
 }
 
 /** How many arguments each template takes; every other key is a plain text. */

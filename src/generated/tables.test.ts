@@ -66,7 +66,7 @@ const cases: TableCase[] = [
   {
     name: 'en',
     locale: { languageCode: 'en' },
-    size: 793,
+    size: 797,
     absent: [],
     sameAsEnglish: null,
     exact: [
@@ -101,7 +101,7 @@ const cases: TableCase[] = [
   {
     name: 'zh_CN',
     locale: { languageCode: 'zh', countryCode: 'CN' },
-    size: 792,
+    size: 796,
     absent: notInChinese,
     sameAsEnglish: [...keptInEnglish, ...chineseNames],
     exact: [
@@ -116,7 +116,7 @@ const cases: TableCase[] = [
   {
     name: 'zh_HK',
     locale: { languageCode: 'zh', countryCode: 'HK' },
-    size: 788,
+    size: 792,
     absent: notInHkOrJa,
     sameAsEnglish: keptInEnglish,
     exact: [
@@ -129,7 +129,7 @@ const cases: TableCase[] = [
   {
     name: 'ja',
     locale: { languageCode: 'ja' },
-    size: 788,
+    size: 792,
     absent: notInHkOrJa,
     sameAsEnglish: [...keptInEnglish, ...chineseNames, 'wechatId'],
     exact: [

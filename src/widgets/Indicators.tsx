@@ -14,6 +14,7 @@ import {
 } from './indicatorMotion';
 import { useWebAnimation } from './webAnimation';
 import { plainButton, sp } from './style';
+import { touchArea } from './CopyableButton';
 
 const LOOP = { iterations: Infinity } as const;
 
@@ -151,7 +152,7 @@ export function GentleBounceIcon({ child, size, onTap, label }: GentleBounceIcon
       data-gentle-bounce=""
       aria-label={label}
       onClick={onTap}
-      style={{ ...plainButton, ...box }}
+      style={{ ...plainButton, ...box, ...touchArea(size), boxSizing: 'content-box' }}
     >
       {inner}
     </button>

@@ -28,7 +28,7 @@ describe.skipIf(en === undefined)('Japanese table against the English one', () =
   it('has every English key but the five left out, in the English order', () => {
     const expected = Object.keys(english).filter((key) => !absentInJapanese.includes(key));
     expect(Object.keys(ja)).toEqual(expected);
-    expect(Object.keys(ja)).toHaveLength(788);
+    expect(Object.keys(ja)).toHaveLength(792);
   });
 
   it('keeps every placeholder of the English template', () => {

@@ -860,6 +860,11 @@ const messages: Readonly<Record<string, string>> = {
   wideAreaSynchronization: 'Wide-Area Sync',
   widearealink: 'Wide-Area Link',
   priorityNodeRetry: 'Reload pinned',
+  // Names of icon-only controls
+  clearSearch: 'Clear search',
+  radarModeAbout: 'About Radar Mode',
+  birthdayWishes: 'Birthday wishes',
+  expand: 'Expand',
 };
 
 export default messages;

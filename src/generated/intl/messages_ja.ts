@@ -844,6 +844,11 @@ const messages: Readonly<Record<string, string>> = {
   wideAreaSynchronization: '広域同期',
   widearealink: '広域リンク',
   priorityNodeRetry: 'トップを再読み込み',
+  // Names of icon-only controls
+  clearSearch: '検索をクリア',
+  radarModeAbout: 'レーダーモードについて',
+  birthdayWishes: '誕生日のお祝い',
+  expand: '展開する',
 };
 
 export default messages;

@@ -823,5 +823,10 @@ const messages: Readonly<Record<string, string>> = {
   wideAreaSynchronization: '广域同步',
   widearealink: '广域链路',
   priorityNodeRetry: '重新加载置顶',
+  // Names of icon-only controls
+  clearSearch: '清空搜索',
+  radarModeAbout: '雷达模式说明',
+  birthdayWishes: '生日祝福',
+  expand: '展开',
 };
 export default messages;

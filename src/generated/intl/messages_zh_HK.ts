@@ -819,5 +819,10 @@ const messages: Readonly<Record<string, string>> = {
   wideAreaSynchronization: '廣域同步',
   widearealink: '廣域鏈路',
   priorityNodeRetry: '重新載入置頂',
+  // Names of icon-only controls
+  clearSearch: '清除搜尋',
+  radarModeAbout: '雷達模式說明',
+  birthdayWishes: '生日祝福',
+  expand: '展開',
 };
 export default messages;

@@ -11,11 +11,11 @@ const englishModules = import.meta.glob<{ default: Table }>('./messages_en.ts', 
 const en: Table | undefined = Object.values(englishModules)[0]?.default;
 
 const tables: { name: string; table: Table; size: number; lacking: readonly string[] }[] = [
-  { name: 'zh_CN', table: zhCN, size: 792, lacking: ['friendlyPeerSignals'] },
+  { name: 'zh_CN', table: zhCN, size: 796, lacking: ['friendlyPeerSignals'] },
   {
     name: 'zh_HK',
     table: zhHK,
-    size: 788,
+    size: 792,
     lacking: ['friendlyPeerSignals', 'passwordLogin', 'rateApp', 'rateAppDescription', 'smsCodeLogin'],
   },
 ];

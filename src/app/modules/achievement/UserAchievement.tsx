@@ -16,6 +16,7 @@ import { SettingPageController } from '../settingPage/SettingPageController';
 import { AchievementModal, StatusBadge } from './AchievementModal';
 import { MedalPicture } from './MedalPicture';
 import { _localizedFlavorText, _localizedName, wallEntries, type WallEntry } from './medalText';
+import { touchArea } from '../../../widgets/CopyableButton';
 
 function MedalItem({ entry }: { entry: WallEntry }) {
   const { medal, owned, trimmed } = entry;
@@ -113,7 +114,7 @@ export const UserAchievement = observer(function UserAchievement() {
         </span>
         <button
           type="button"
-          aria-label="close"
+          aria-label={S.current.close}
           onClick={() => {
             void Common.playBackSound();
             nav().pop();
@@ -121,10 +122,10 @@ export const UserAchievement = observer(function UserAchievement() {
           style={{
             background: 'none',
             border: 0,
-            padding: 0,
             cursor: 'pointer',
             color: color.textSecondary,
             display: 'flex',
+            ...touchArea(sp(20)),
           }}
         >
           <AppIcon name="close" size={sp(20)} />

@@ -14,6 +14,7 @@ import { ProfessorListController } from '../professorList/ProfessorListControlle
 import { ProfessorListView } from '../professorList/ProfessorListView';
 import { BleScanController, RESCAN_S, signalPercentOf } from './BleScanController';
 import { ScanArea } from './widgets/ScanArea';
+import { touchArea } from '../../../widgets/CopyableButton';
 
 function useScanController(): BleScanController {
   const [c] = useState(
@@ -71,8 +72,8 @@ function TopBar({ c }: { c: BleScanController }) {
         <span style={textStyle(font.normal, color.textPrimary, 500)}>{S.current.spectrumScanner}</span>
       </div>
       <button
-        aria-label="close"
-        style={{ ...plainButton, color: color.textPrimary }}
+        aria-label={S.current.close}
+        style={{ ...plainButton, color: color.textPrimary, display: 'flex', ...touchArea(sp(24)) }}
         onClick={() => {
           void Common.playBackSound();
           c._clearPairSubmitContext();

@@ -61,12 +61,12 @@ test('while submitting both buttons are disabled and Confirm reads Loading', () 
 
 test('the search: the clear button only with text, and it shows everything again', () => {
   const c = shown();
-  expect(screen.queryByLabelText('clear')).toBeNull();
+  expect(screen.queryByLabelText(S.current.clearSearch)).toBeNull();
   fireEvent.change(screen.getByTestId('search-input'), { target: { value: 'kv-a1' } });
   expect(c.filteredProfessors.map((p) => p.name)).toEqual(['霜翎']);
-  fireEvent.click(screen.getByLabelText('clear'));
+  fireEvent.click(screen.getByLabelText(S.current.clearSearch));
   expect(c.filteredProfessors).toHaveLength(2);
-  expect(screen.queryByLabelText('clear')).toBeNull();
+  expect(screen.queryByLabelText(S.current.clearSearch)).toBeNull();
 });
 
 test('DiamondClipper of a 32 × 32 box is the rhombus through the side middles', () => {

@@ -12,6 +12,7 @@ import { S } from '../../../generated/l10n';
 import { CUSTOM_OPERATOR_ID, ProfessorListController } from './ProfessorListController';
 import { ManualEntryForm } from './widgets/ManualEntryForm';
 import type { Professor } from '../../../models/members';
+import { touchArea } from '../../../widgets/CopyableButton';
 
 /** The rhombus through the middles of the sides of a w × h box. */
 export function DiamondClipper(w: number, h: number): Array<[number, number]> {
@@ -93,8 +94,8 @@ const Header = observer(function Header({ c }: { c: ProfessorListController }) {
         </div>
       </div>
       <button
-        aria-label="close"
-        style={{ ...plainButton, color: color.textPrimary }}
+        aria-label={S.current.close}
+        style={{ ...plainButton, color: color.textPrimary, display: 'flex', ...touchArea(sp(22)) }}
         onClick={() => c.closePanel()}
       >
         <AppIcon name="close" size={sp(22)} />
@@ -170,8 +171,8 @@ const SearchBar = observer(function SearchBar({ c }: { c: ProfessorListControlle
       />
       {c.searchText !== '' && (
         <button
-          aria-label="clear"
-          style={{ ...plainButton, color: color.textSecondary }}
+          aria-label={S.current.clearSearch}
+          style={{ ...plainButton, color: color.textSecondary, display: 'flex', ...touchArea(sp(14)) }}
           onClick={() => {
             void Common.playBackSound();
             c.clearSearch();

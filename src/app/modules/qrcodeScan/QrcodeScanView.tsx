@@ -10,6 +10,7 @@ import { S } from '../../../generated/l10n';
 import { BleScanController } from '../bleScan/BleScanController';
 import { ProfessorListView } from '../professorList/ProfessorListView';
 import { QrcodeScanViewController } from './QrcodeScanViewController';
+import { touchArea } from '../../../widgets/CopyableButton';
 
 function useRegistered<T>(type: new () => T): T {
   const [c] = useState(() => registry.tryFind(type) ?? registry.put(type, new type()));
@@ -56,9 +57,16 @@ function Camera({ qr }: { qr: QrcodeScanViewController }) {
       >
         <span style={white}>{S.current.qrScanTitle}</span>
         <button
-          aria-label="close"
+          aria-label={S.current.close}
           onClick={() => nav().pop()}
-          style={{ ...plainButton, position: 'absolute', right: sp(4), color: KitColors.white }}
+          style={{
+            ...plainButton,
+            position: 'absolute',
+            right: sp(4),
+            color: KitColors.white,
+            display: 'flex',
+            ...touchArea(sp(22)),
+          }}
         >
           <AppIcon name="close" size={sp(22)} />
         </button>

@@ -39,7 +39,7 @@ function NavBar() {
   const icon = (name: 'back' | 'close') => (
     <button
       type="button"
-      aria-label={name}
+      aria-label={Common.L10n[name]}
       data-nav={name}
       onClick={leave}
       style={{

@@ -132,7 +132,8 @@ export const UserEditView = observer(function UserEditView() {
       title={s.personalProfile}
       actions={
         <IconButton
-          label="close"
+          label={s.close}
+          iconSize={sp(24)}
           onTap={() => {
             nav().pop();
             c.cancelEdit();

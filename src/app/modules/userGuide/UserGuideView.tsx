@@ -5,6 +5,7 @@ import { nav } from '../../../platform/navigation';
 import { sp } from '../../../platform/screen';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { color, font, space, textStyle, themeVar, ThemeManager } from '../../../widgets/style';
+import { touchArea } from '../../../widgets/CopyableButton';
 
 type Part = ['section' | 'sub' | 'body', (s: S) => string, string | null];
 
@@ -62,6 +63,7 @@ function _buildBodyText(text: string) {
 
 export const UserGuideView = observer(function UserGuideView() {
   const s = S.current;
+  const closeTouch = touchArea(sp(22));
   return (
     <div
       data-testid="user-guide"
@@ -96,15 +98,18 @@ export const UserGuideView = observer(function UserGuideView() {
           </span>
           <button
             type="button"
-            aria-label="close"
+            aria-label={s.close}
             onClick={() => nav().pop()}
             style={{
-              width: sp(32),
+              // The padding widens the hit area; the slot keeps its width of 32.
+              width: sp(32) + 2 * closeTouch.padding,
               background: 'none',
               border: 0,
-              padding: 0,
               color: color.textPrimary,
               cursor: 'pointer',
+              display: 'flex',
+              justifyContent: 'center',
+              ...closeTouch,
             }}
           >
             <AppIcon name="close" size={sp(22)} />

@@ -31,7 +31,8 @@ const Card = observer(function Card({ c }: { c: UserSettingController }) {
       actions={
         <>
           <IconButton
-            label="edit"
+            label={s.edit}
+            iconSize={sp(16)}
             onTap={() => {
               void Common.playClickSound();
               c.startEdit();
@@ -40,7 +41,7 @@ const Card = observer(function Card({ c }: { c: UserSettingController }) {
             <AssetIcon src="assets/images/edit.svg" size={sp(16)} color={color.textPrimary} />
           </IconButton>
           <span style={{ width: sp(18) }} />
-          <IconButton label="close" onTap={close}>
+          <IconButton label={s.close} iconSize={sp(24)} onTap={close}>
             <AppIcon name="close" size={sp(24)} />
           </IconButton>
         </>

@@ -9,6 +9,7 @@ import { ConnerContainer } from '../../../../widgets/ConnerContainer';
 import { color, font, hairline, plainButton, space, sp } from '../../../../widgets/style';
 import { canStartUpgrade, type OtaHost } from './otaHost';
 import { OtaProgressSection, SystemUpdateGlyph } from './widgets/OtaProgressSection';
+import { touchArea } from '../../../../widgets/CopyableButton';
 
 export interface OtaPanelModel extends Pick<
   OtaHost,
@@ -39,9 +40,9 @@ function Header({ model }: { model: OtaPanelModel }) {
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(4)}px` }}>
       <button
         type="button"
-        aria-label="back"
+        aria-label={S.current.back}
         data-ota-back=""
-        style={{ ...plainButton, flex: 1, color: color.textPrimary }}
+        style={{ ...plainButton, flex: 1, display: 'flex', color: color.textPrimary, ...touchArea(sp(20)) }}
         onClick={() => model.showControlPage()}
       >
         <AppIcon name="back" size={sp(20)} />
@@ -51,7 +52,7 @@ function Header({ model }: { model: OtaPanelModel }) {
       </div>
       <button
         type="button"
-        aria-label="close"
+        aria-label={S.current.close}
         data-ota-close=""
         style={{
           ...plainButton,
@@ -59,6 +60,7 @@ function Header({ model }: { model: OtaPanelModel }) {
           display: 'flex',
           justifyContent: 'flex-end',
           color: color.textPrimary,
+          ...touchArea(sp(24)),
         }}
         onClick={() => void model.closeAndDisconnect()}
       >

@@ -26,6 +26,7 @@ import type { DeviceControlController } from '../DeviceControlController';
 import { ImageSourceSheet } from './ImageSourceSheet';
 import { showRadarModeTip } from './RadarModeTip';
 import { FadePulse, Spinning } from './motion';
+import { touchArea } from '../../../../widgets/CopyableButton';
 
 /** At most 10 characters, else the first 10 and "...". */
 export function stringCutLength(text: string): string {
@@ -206,9 +207,9 @@ export const DeviceHeader = observer(function DeviceHeader({ c }: { c: DeviceCon
               <button
                 type="button"
                 data-testid="operator-edit"
-                aria-label="edit"
+                aria-label={S.current.edit}
                 onClick={() => openOperatorEdit(c)}
-                style={{ ...plainButton, display: 'flex' }}
+                style={{ ...plainButton, display: 'flex', ...touchArea(sp(14)) }}
               >
                 <AssetIcon
                   src="assets/images/edit.svg"
@@ -251,12 +252,12 @@ export const DeviceHeader = observer(function DeviceHeader({ c }: { c: DeviceCon
             </FadePulse>
             <button
               type="button"
-              aria-label="radar mode tip"
+              aria-label={S.current.radarModeAbout}
               onPointerDown={(e) => {
                 void Common.playClickSound();
                 void showRadarModeTip(e.clientX, e.clientY);
               }}
-              style={{ ...plainButton, display: 'flex' }}
+              style={{ ...plainButton, display: 'flex', ...touchArea(sp(16)) }}
             >
               <AppIcon name="infoOutline" size={sp(16)} color={color.textSecondary} />
             </button>

@@ -16,6 +16,7 @@ import {
 } from '../../../../widgets/style';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { Common } from '../../../../utils/Common';
+import { touchArea } from '../../../../widgets/CopyableButton';
 
 /** Counts show in decimal up to 325, then "325+". */
 export const countText = (n: number): string => (n > 325 ? '325+' : String(n));
@@ -117,24 +118,27 @@ export function ExpandToggle({ expanded, onTap }: { expanded: boolean; onTap: ()
     <button
       type="button"
       data-expand-toggle={expanded ? 'minus' : 'plus'}
-      aria-label={expanded ? '−' : '+'}
+      aria-label={expanded ? Common.L10n.collapse : Common.L10n.expand}
       onClick={(e) => {
         e.stopPropagation();
         void Common.playClickSound();
         onTap();
       }}
-      style={{
-        ...plainButton,
-        width: sp(22),
-        height: sp(22),
-        border: `1px solid ${color.border}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      style={{ ...plainButton, display: 'inline-flex', flexShrink: 0, ...touchArea(sp(22)) }}
     >
-      <AppIcon name={expanded ? 'minus' : 'plus'} size={sp(14)} color={color.textPrimary} />
+      {/* The framed square is the look; the button around it is the wider hit area. */}
+      <span
+        style={{
+          width: sp(22),
+          height: sp(22),
+          border: `1px solid ${color.border}`,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AppIcon name={expanded ? 'minus' : 'plus'} size={sp(14)} color={color.textPrimary} />
+      </span>
     </button>
   );
 }

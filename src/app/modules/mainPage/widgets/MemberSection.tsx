@@ -114,7 +114,7 @@ export function _buildMemberItem({
               <span data-testid="member-gift" onClick={(e) => e.stopPropagation()}>
                 <GentleBounceIcon
                   size={sp(18)}
-                  label="gift"
+                  label={Common.L10n.birthdayWishes}
                   onTap={() => actions.openBirthday(m)}
                   child={<AssetIcon src="assets/images/gift.svg" size={sp(18)} color={KitColors.giftAmber} />}
                 />

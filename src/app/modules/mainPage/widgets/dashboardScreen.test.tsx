@@ -17,6 +17,7 @@ import { BroadcastCard, CollaborationCard, MyInfoCard } from './DashboardCards';
 import { MemberStatusSection } from './MemberSection';
 import { TopBarWidget } from './TopBarWidget';
 import { noticePieces } from './TopNoticeBar';
+import { S } from '../../../../generated/l10n';
 
 let c: MainPageController;
 beforeEach(async () => {
@@ -138,7 +139,7 @@ describe('squad', () => {
     expect(key()).toBe('member_list_avatar_501__0');
     act(() => runInAction(() => (c.avatarRefreshCounter += 1)));
     expect(key()).toBe('member_list_avatar_501__1');
-    fireEvent.click(screen.getByRole('button', { name: 'gift' }));
+    fireEvent.click(screen.getByRole('button', { name: S.current.birthdayWishes }));
     expect(openBirthday).toHaveBeenCalledTimes(1);
     expect(openDevice).not.toHaveBeenCalled();
     fireEvent.click(screen.getAllByTestId('member-text')[1]!);

@@ -32,11 +32,11 @@ const box = {
 };
 
 function TitleBar() {
-  const icon = (name: 'back' | 'close', label: string) => (
+  const icon = (name: 'back' | 'close') => (
     <button
       type="button"
-      aria-label={label}
-      data-editor-close={label}
+      aria-label={Common.L10n[name]}
+      data-editor-close={name}
       onClick={() => (void Common.playClickSound(), close())}
       style={{
         ...plainButton,
@@ -52,9 +52,9 @@ function TitleBar() {
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      {icon('back', 'back')}
+      {icon('back')}
       <span style={{ color: color.textPrimary, fontWeight: 700, letterSpacing: 1 }}>编辑状态</span>
-      {icon('close', 'close')}
+      {icon('close')}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { SizeConfig } from '../../../../utils/SizeConfig';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { color, font, hairline, space, textStyle } from '../../../../widgets/style';
+import { touchArea } from '../../../../widgets/CopyableButton';
 
 export const EMPTY_AVATAR = 'assets/images/empty_avatar.png';
 
@@ -64,12 +65,15 @@ export function PanelHeader({ title, actions }: { title: string; actions: ReactN
   );
 }
 
+/** `iconSize`: the side of the icon inside, which the hit area grows from. */
 export function IconButton({
   label,
+  iconSize,
   onTap,
   children,
 }: {
   label: string;
+  iconSize: number;
   onTap: () => void;
   children: ReactNode;
 }) {
@@ -81,10 +85,10 @@ export function IconButton({
       style={{
         background: 'none',
         border: 0,
-        padding: 0,
         cursor: 'pointer',
         color: color.textPrimary,
         display: 'flex',
+        ...touchArea(iconSize),
       }}
     >
       {children}
