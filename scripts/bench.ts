@@ -14,7 +14,7 @@ import { benchScanPage } from './bench/scanPage';
 import { benchSyncTab } from './bench/syncTab';
 import { storeSignedInUser } from '../e2e/shellSupport';
 import { buildFixture, serveFixture } from '../e2e/fixtures';
-import { benchRadar } from './radarBench';
+import { benchRadar, p95Of, tracedFrames } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
 import { benchDashboard } from './bench/dashboardBench';
@@ -205,7 +205,11 @@ try {
     'KB',
   );
   console.log(await benchScanPage(browser));
-  console.log(await benchFirmware());
+  const firmware = await benchFirmware();
+  console.log(firmware);
+  // The transfer runs in Vite's module graph, apart from this one: its figure is read off its line.
+  const over = /(-?[\d.]+) % over/.exec(firmware);
+  if (over) budget('firmware transfer, time over its bound', Number(over[1]), 5, '%');
   // The radar tab's animations: a search, a cooldown, a ring hold.
   await benchRadar(browser, backend.url);
   // The dashboard's tour page over its animated squad.
@@ -240,6 +244,7 @@ async function benchScene(
   ms: number,
 ): Promise<string> {
   const perFrame: number[] = [];
+  let mainFrames: number[] = [];
   for (let run = 0; run < 3; run++) {
     const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
     const page = await context.newPage();
@@ -256,21 +261,51 @@ async function benchScene(
     const before = await script();
     // A text, not a function: the script runner would wrap a function's inner helpers in names
     // the page does not know.
-    const frames = (await page.evaluate(`(async () => {
-      let n = 0, done = false;
-      const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
-      requestAnimationFrame(tick);
-      await window.runScene();
-      await new Promise((r) => setTimeout(r, ${ms}));
-      done = true;
-      return n;
-    })()`)) as number;
+    const measure = async () =>
+      (await page.evaluate(`(async () => {
+        let n = 0, done = false;
+        const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
+        requestAnimationFrame(tick);
+        await window.runScene();
+        await new Promise((r) => setTimeout(r, ${ms}));
+        done = true;
+        return n;
+      })()`)) as number;
+    const frames = await lastRunTraced(b, page, run, measure, (f) => (mainFrames = f));
     const after = await script();
     perFrame.push((after - before) / Math.max(1, frames));
     await context.close();
   }
-  perFrame.sort((x, y) => x - y);
-  return `median ${perFrame[1]!.toFixed(2)} ms (runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')})`;
+  return meanAndP95(`${widget} ${scene}`, perFrame, mainFrames);
+}
+
+/** Runs `measure`, traced on the last of three runs, whose frames go to `traced`. */
+async function lastRunTraced(
+  b: Browser,
+  page: Page,
+  run: number,
+  measure: () => Promise<number>,
+  traced: (frames: number[]) => void,
+): Promise<number> {
+  if (run < 2) return measure();
+  let n = 0;
+  traced(
+    await tracedFrames(b, page, async () => {
+      n = await measure();
+    }),
+  );
+  return n;
+}
+
+/** The median of three runs' mean script per frame, beside the last run's p95 per main-thread frame. */
+function meanAndP95(what: string, perFrame: number[], mainFrames: number[]): string {
+  const runs = [...perFrame].sort((x, y) => x - y);
+  const p95 = p95Of(mainFrames);
+  budget(`${what}, p95 script per main-thread frame`, p95, 4);
+  return (
+    `mean ${runs[1]!.toFixed(2)} ms (median of runs ${runs.map((p) => p.toFixed(2)).join(', ')}), ` +
+    `p95 ${p95.toFixed(2)} ms over ${mainFrames.length} main-thread frames`
+  );
 }
 
 // The dashboard's boot screen: script time per frame at 4x CPU slowdown (page script duration
@@ -280,6 +315,7 @@ async function benchScene(
   const b = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   try {
     const perFrame: number[] = [];
+    let mainFrames: number[] = [];
     for (let run = 0; run < 3; run++) {
       const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
       const page = await context.newPage();
@@ -293,22 +329,22 @@ async function benchScene(
         return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
       };
       const before = await script();
-      const frames = (await page.evaluate(`(async () => {
-        let n = 0, done = false;
-        const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
-        requestAnimationFrame(tick);
-        await new Promise((r) => setTimeout(r, 3000));
-        done = true;
-        return n;
-      })()`)) as number;
+      const measure = async () =>
+        (await page.evaluate(`(async () => {
+          let n = 0, done = false;
+          const tick = () => { if (!done) { n++; requestAnimationFrame(tick); } };
+          requestAnimationFrame(tick);
+          await new Promise((r) => setTimeout(r, 3000));
+          done = true;
+          return n;
+        })()`)) as number;
+      const frames = await lastRunTraced(b, page, run, measure, (f) => (mainFrames = f));
       const after = await script();
       perFrame.push((after - before) / Math.max(1, frames));
       await context.close();
     }
-    perFrame.sort((x, y) => x - y);
     console.log(
-      `boot screen script per frame at 4x CPU slowdown: median ${perFrame[1]!.toFixed(2)} ms ` +
-        `(runs: ${perFrame.map((p) => p.toFixed(2)).join(', ')}) — budget 4 ms`,
+      `boot screen script per frame at 4x CPU slowdown: ${meanAndP95('boot screen', perFrame, mainFrames)} — budget 4 ms`,
     );
   } finally {
     await b.close();

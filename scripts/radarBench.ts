@@ -4,6 +4,7 @@
 // starts; the figure is the script run in each frame (top-level script events only), mean and p95.
 import type { Browser, Page } from 'playwright-core';
 import { storeSignedInUser } from '../e2e/shellSupport';
+import { budget } from './bench/budgets';
 
 export interface TraceEvent {
   name: string;
@@ -97,21 +98,31 @@ function cutIntoFrames(top: TraceEvent[], frameStarts: number[]): number[] {
   return frames;
 }
 
-/** Both cuts of one trace: per shown frame, and per main-thread frame as before. */
-export function perFrameFigures(events: TraceEvent[]): string {
-  return (
-    `per shown frame ${summary(scriptPerShownFrame(events))}; ` +
-    `per main-thread frame ${summary(scriptPerFrame(events))}`
-  );
+/** The 95th percentile of frame figures (0 for none). */
+export const p95Of = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]! : 0;
+};
+
+/**
+ * Both cuts of one trace: per shown frame, and per main-thread frame as before; with `what`, both
+ * p95 figures are noted against the 4 ms budget.
+ */
+export function perFrameFigures(events: TraceEvent[], what?: string): string {
+  const shown = scriptPerShownFrame(events);
+  const main = scriptPerFrame(events);
+  if (what) {
+    budget(`${what}, p95 script per shown frame`, p95Of(shown), 4);
+    budget(`${what}, p95 script per main-thread frame`, p95Of(main), 4);
+  }
+  return `per shown frame ${summary(shown)}; per main-thread frame ${summary(main)}`;
 }
 
 export const summary = (xs: number[]): string => {
   // The page's main thread drew no frame: whatever moved ran on the compositor.
   if (xs.length === 0) return 'no main-thread frames, so no script per frame';
-  const s = [...xs].sort((a, b) => a - b);
-  const mean = s.reduce((a, b) => a + b, 0) / s.length;
-  const p95 = s[Math.min(s.length - 1, Math.floor(s.length * 0.95))]!;
-  return `mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms over ${s.length} frames`;
+  const mean = xs.reduce((a, b) => a + b, 0) / xs.length;
+  return `mean ${mean.toFixed(2)} ms, p95 ${p95Of(xs).toFixed(2)} ms over ${xs.length} frames`;
 };
 
 async function radarPage(browser: Browser, url: string, pick: Record<string, number>): Promise<Page> {
@@ -138,7 +149,21 @@ async function radarPage(browser: Browser, url: string, pick: Record<string, num
   return page;
 }
 
-async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<string> {
+/** Script per main-thread frame, from a trace of the page while `run` runs. */
+export async function tracedFrames(
+  browser: Browser,
+  page: Page,
+  run: () => Promise<void>,
+): Promise<number[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+  });
+  await run();
+  const buffer = await browser.stopTracing();
+  return scriptPerFrame((JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents);
+}
+
+async function traced(browser: Browser, page: Page, what: string, run: () => Promise<void>): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await browser.startTracing(page, {
@@ -148,7 +173,7 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
   const buffer = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  return perFrameFigures(trace.traceEvents);
+  return perFrameFigures(trace.traceEvents, what);
 }
 
 export async function benchRadar(browser: Browser, url: string): Promise<void> {
@@ -161,7 +186,7 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   await search.getByTestId('chooser-start').locator('button').click();
   await search.waitForSelector('[data-testid="radar-scan"]');
   await search.waitForTimeout(300);
-  const searching = await traced(browser, search, () => search.waitForTimeout(3000));
+  const searching = await traced(browser, search, 'radar search', () => search.waitForTimeout(3000));
   console.log(`radar search, script per frame at 4x CPU slowdown: ${searching} — budget 4 ms`);
   await search.context().close();
   // A ring hold on the sealed report (no echo: the supply box follows).
@@ -176,7 +201,7 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
     ),
   );
   const box = (await ring.boundingBox())!;
-  const holding = await traced(browser, hold, async () => {
+  const holding = await traced(browser, hold, 'radar ring hold', async () => {
     await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await hold.mouse.down();
     await hold.waitForTimeout(900);
@@ -187,7 +212,7 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   // A cooldown: the sweep over the scope, the countdown ticking.
   const cooldown = await radarPage(browser, url, { status: 2, ago: 1, point: 5, beaconAgo: 1 });
   await cooldown.waitForSelector('[data-testid="scan-layer"]');
-  const cooling = await traced(browser, cooldown, () => cooldown.waitForTimeout(3000));
+  const cooling = await traced(browser, cooldown, 'radar cooldown', () => cooldown.waitForTimeout(3000));
   console.log(`radar cooldown, script per frame at 4x CPU slowdown: ${cooling} — budget 4 ms`);
   await cooldown.context().close();
 }

@@ -3,7 +3,8 @@
 // pulse and the marquee.
 import type { Browser } from 'playwright-core';
 import { storeSignedInUser } from '../../e2e/shellSupport';
-import { scriptPerFrame, summary } from '../radarBench';
+import { p95Of, scriptPerFrame, summary } from '../radarBench';
+import { budget } from './budgets';
 
 export async function benchDashboard(browser: Browser, url: string): Promise<string> {
   const context = await browser.newContext({
@@ -42,6 +43,7 @@ export async function benchDashboard(browser: Browser, url: string): Promise<str
     const buffer = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const frames = scriptPerFrame(JSON.parse(buffer.toString('utf8')).traceEvents);
+    budget('dashboard guide page, p95 script per main-thread frame', p95Of(frames), 4);
     return `dashboard guide page over the squad (sheen, pulse, marquee), script per frame at 4x CPU slowdown: ${summary(frames)} — budget 4 ms`;
   } finally {
     await context.close();

@@ -24,7 +24,7 @@ export async function benchScanPage(browser: Browser): Promise<string> {
     const buffer = await browser.stopTracing();
     await context.close();
     const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-    return `scan page while scanning, script per frame at 4x CPU slowdown: ${perFrameFigures(trace.traceEvents)} — budget 4 ms`;
+    return `scan page while scanning, script per frame at 4x CPU slowdown: ${perFrameFigures(trace.traceEvents, 'scan page')} — budget 4 ms`;
   } finally {
     await fixture.stop();
   }
