@@ -180,7 +180,8 @@ test.each(LANGS)(
   60_000,
 );
 
-test.each(LANGS)('the sign-in page (%s)', async (language, locale) => {
+/** The sign-in page of a returning start (the privacy notice already accepted) in `language`. */
+async function openSignInPage(language: string, locale: string) {
   const app = await open('about:blank', { locale });
   const { page } = app;
   await page.goto(`${url()}/web/article.html`);
@@ -191,6 +192,12 @@ test.each(LANGS)('the sign-in page (%s)', async (language, locale) => {
   }, language);
   await page.goto(url());
   await page.waitForSelector('[data-route="/login-page"]');
+  return app;
+}
+
+test.each(LANGS)('the sign-in page (%s)', async (language, locale) => {
+  const app = await openSignInPage(language, locale);
+  const { page } = app;
   const toasts = await watchToasts(page);
   await fontsReady(page);
   await page.waitForTimeout(800);
@@ -225,16 +232,8 @@ test.each([
 ])(
   'the pop toast fades in upright beside the phone field being typed in (%s)',
   async (language, locale, text, sent) => {
-    const app = await open('about:blank', { locale });
+    const app = await openSignInPage(language, locale);
     const { page } = app;
-    await page.goto(`${url()}/web/article.html`);
-    await page.evaluate((l) => {
-      localStorage.setItem('CapacitorStorage.language', l);
-      localStorage.setItem('CapacitorStorage.is_first_entry', 'false');
-      localStorage.setItem('CapacitorStorage.__kind__.is_first_entry', 'bool');
-    }, language);
-    await page.goto(url());
-    await page.waitForSelector('[data-route="/login-page"]');
     await fontsReady(page);
     const phone = page.getByTestId('phone');
     await phone.focus();
