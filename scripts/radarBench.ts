@@ -190,19 +190,15 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   console.log(`radar search, script per frame at 4x CPU slowdown: ${searching} — budget 4 ms`);
   await search.context().close();
   // A ring hold on the sealed report (no echo: the supply box follows).
-  const hold = await radarPage(browser, url, { status: -1, ago: 4000, point: 5 });
-  await hold.getByTestId('scan-button').click();
-  const ring = hold.getByTestId('decrypt-ring');
-  await ring.waitFor();
+  const hold = await holdPage(browser, url, { status: -1, ago: 4000, point: 5 });
+  await clickOn(hold, '[data-testid="scan-button"]');
   // The card slides in: its box is read once it has settled, or the press lands beside the ring.
-  await hold.waitForFunction(() =>
-    [...document.querySelectorAll('[data-card-layer]')].every((el) =>
-      el.getAnimations().every((a) => a.playState !== 'running'),
-    ),
-  );
-  const box = (await ring.boundingBox())!;
+  const box = await settledBox(hold, '[data-testid="decrypt-ring"]');
+  // The pointer is brought over the ring before the trace: the scene is the press, the hold and
+  // the release, as a finger lands on the ring without hovering on its way there.
+  await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await hold.waitForTimeout(300);
   const holding = await traced(browser, hold, 'radar ring hold', async () => {
-    await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await hold.mouse.down();
     await hold.waitForTimeout(900);
     await hold.mouse.up();
@@ -215,4 +211,73 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   const cooling = await traced(browser, cooldown, 'radar cooldown', () => cooldown.waitForTimeout(3000));
   console.log(`radar cooldown, script per frame at 4x CPU slowdown: ${cooling} — budget 4 ms`);
   await cooldown.context().close();
+}
+
+// The hold's page is driven without Playwright's selector engine: once used on a page, it listens
+// to every pointer event there (in two script worlds), which would put the bench's own script into
+// the frames of the press and the release. Elements are found by the page's own queries and
+// pressed with real pointer input, so the sounds' first gesture is a true one.
+
+export async function holdPage(browser: Browser, url: string, pick: Record<string, number>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await storeSignedInUser(page, url, 'en');
+  await page.evaluate(async (b) => {
+    await fetch('/holbport/__test/radar/pick', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(b),
+    });
+  }, pick);
+  await page.goto(url + '/');
+  await clickOn(page, '[role="tab"][aria-label="Awareness"]');
+  await boxOf(page, '[data-testid="detect-page"]');
+  await page.waitForTimeout(800);
+  return page;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The element's box once it is in the page and takes a press at its centre (nothing covers it),
+ * polled from the page itself; `settled` also waits for the cards' slides to end.
+ */
+async function boxOf(page: Page, selector: string, settled = false): Promise<Box> {
+  for (let i = 0; i < 200; i++) {
+    const box = await page.evaluate(
+      ([sel, still]) => {
+        const el = document.querySelector(sel);
+        if (!el) return null;
+        const moving = [...document.querySelectorAll('[data-card-layer]')].some((layer) =>
+          layer.getAnimations().some((a) => a.playState === 'running'),
+        );
+        if (still && moving) return null;
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (!hit || !el.contains(hit)) return null;
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      },
+      [selector, settled] as const,
+    );
+    if (box) return box;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${selector} never showed`);
+}
+
+export const settledBox = (page: Page, selector: string) => boxOf(page, selector, true);
+
+export async function clickOn(page: Page, selector: string): Promise<void> {
+  const box = await boxOf(page, selector);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

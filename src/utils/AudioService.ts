@@ -243,7 +243,7 @@ let taskChannel: MessageChannel | null = null;
 
 /**
  * Resolves in a task of its own, after the running one (a gesture's handler, a timer) has ended.
- * One message channel, so the tasks run in the order they were asked for.
+ * One message channel, so they resolve in the order they were asked for.
  */
 function nextTask(): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -253,12 +253,17 @@ function nextTask(): Promise<void> {
     }
     if (!taskChannel) {
       taskChannel = new MessageChannel();
-      taskChannel.port1.onmessage = () => taskQueue.shift()?.();
+      taskChannel.port1.onmessage = () => {
+        // Everything asked for before this task ran starts in it, in order: a press that asks for
+        // two sounds posts one message, not one each.
+        const due = taskQueue.splice(0);
+        for (const go of due) go();
+      };
       // Node's ports would keep a test run alive; browsers have no such call.
       (taskChannel.port1 as { unref?: () => void }).unref?.();
     }
     taskQueue.push(resolve);
-    taskChannel.port2.postMessage(null);
+    if (taskQueue.length === 1) taskChannel.port2.postMessage(null);
   });
 }
 

@@ -110,4 +110,19 @@ describe('the hold-to-verify ring', () => {
     // Start, the ring leaving empty at the first tick, the end of the hold, completion.
     expect(updates).toEqual(['pressStartedAt', 'isFilling', 'pressStartedAt', 'isFilling', 'completed']);
   });
+
+  test('a hold wakes only at its turns: the ring leaving empty, and the second being up', () => {
+    const hold = make();
+    const wakes: number[] = [];
+    const start = clock.t;
+    const arm = clock.setTimeout.bind(clock);
+    clock.setTimeout = (fn, ms) => arm(() => (wakes.push(clock.t - start), fn()), ms);
+    const every = clock.setInterval.bind(clock);
+    clock.setInterval = (fn, ms) => every(() => (wakes.push(clock.t - start), fn()), ms);
+    hold._startPress();
+    clock.advance(1000);
+    expect(completed).toBe(1);
+    expect(wakes).toEqual([50, 1000]);
+    expect(clock.pending).toBe(0);
+  });
 });

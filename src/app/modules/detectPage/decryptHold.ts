@@ -1,8 +1,9 @@
-// The hold-to-verify ring's state: a press starts the bio-scan loop and a 50 ms tick; one second
-// of holding completes it once; letting go early empties the ring and flashes the error colour
-// for 500 ms. Disposal ends the timers and, during a hold, the loop. The ring and the icon follow
-// a hold as one animation from its start time, so a tick only tests whether the second is up;
-// progress and icon scale are read from the clock when asked.
+// The hold-to-verify ring's state: a press starts the bio-scan loop; one second of holding
+// completes it once; letting go early empties the ring and flashes the error colour for 500 ms.
+// Disposal ends the timers and, during a hold, the loop. The ring and the icon follow a hold as
+// one animation from its start time, so the hold wakes only at its two turns (the ring leaving
+// empty after the first 50 ms step, and the second being up); progress and icon scale are read
+// from the clock when asked.
 import { makeAutoObservable } from 'mobx';
 import { clockPort } from '../../../platform';
 import type { Clock, TimerHandle } from '../../../platform/clock';
@@ -105,22 +106,31 @@ export class DecryptHold {
 
   _startPress(): void {
     if (this.completed || this.disposed) return;
-    if (this.holdTimer !== null) this.clock.clearInterval(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
     this.pressStartedAt = this.clock.now();
     this.isFilling = false;
     void Common.playClickSound();
     this.player.playLoop(SoundEffect.bioScan).catch(() => undefined);
-    this.holdTimer = this.clock.setInterval(() => this.tick(), HOLD_TICK_MS);
+    this.holdTimer = this.clock.setTimeout(() => this.tick(), HOLD_TICK_MS);
   }
 
   private tick(): void {
+    this.holdTimer = null;
     if (this.disposed || this.pressStartedAt === null) {
       this.clearHold();
       return;
     }
-    const p = holdFraction(this.clock.now() - this.pressStartedAt);
+    const held = Math.trunc(this.clock.now() - this.pressStartedAt);
+    const p = holdFraction(held);
     if (p > 0 && !this.isFilling) this.isFilling = true;
-    if (p >= 1) this._completePress();
+    if (p >= 1) {
+      this._completePress();
+      return;
+    }
+    // Nothing the view follows turns between the ring leaving empty and the end of the hold, so
+    // the next wake is the end itself (each wake of a hold is script in a frame of its own).
+    const next = this.isFilling ? HOLD_MS - held : HOLD_TICK_MS - held;
+    this.holdTimer = this.clock.setTimeout(() => this.tick(), Math.max(1, next));
   }
 
   _completePress(): void {
@@ -160,7 +170,7 @@ export class DecryptHold {
   }
 
   private clearHold(): void {
-    if (this.holdTimer !== null) this.clock.clearInterval(this.holdTimer);
+    if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
     this.holdTimer = null;
     this.pressStartedAt = null;
     this.isFilling = false;

@@ -60,12 +60,21 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       look.dispose();
     };
   }, [hold, primary, errorColor, frame]);
-  // While a hold runs, the page tells where its pointer goes: a move off the ring, or a release
-  // anywhere (the card may have moved from under a still pointer), lets the hold go.
+  // The press is heard on the target itself and the rest of it on the page, by listeners set
+  // once: a press then runs only the hold's own work, neither React's event system nor adding
+  // listeners. A move off the ring, or a release anywhere (the card may have moved from under a
+  // still pointer), lets a running hold go; a press ends once, so after sliding off the release
+  // that follows lets nothing go again.
   useEffect(() => {
     const el = target.current;
     if (!el) return;
     const doc = el.ownerDocument;
+    const pressed = (e: Event) => {
+      // The ring is only held: the mouse events a press would send after it have nothing to do
+      // here, and each is dispatched through the page in the frame of the press or the release.
+      e.preventDefault();
+      hold._startPress();
+    };
     const moved = (e: Event) => {
       const { clientX, clientY } = e as PointerEvent;
       if (hold.isHolding && !within(el, clientX, clientY)) hold._cancelPress();
@@ -73,26 +82,21 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     const lifted = () => {
       if (hold.isHolding) hold._cancelPress();
     };
-    const listen = (on: boolean) => {
-      const method = on ? 'addEventListener' : 'removeEventListener';
-      doc[method]('pointermove', moved);
-      doc[method]('pointerup', lifted);
-      doc[method]('pointercancel', lifted);
-    };
-    const stop = reaction(() => hold.isHolding, listen);
+    el.addEventListener('pointerdown', pressed);
+    doc.addEventListener('pointermove', moved);
+    doc.addEventListener('pointerup', lifted);
+    doc.addEventListener('pointercancel', lifted);
     return () => {
-      stop();
-      listen(false);
+      el.removeEventListener('pointerdown', pressed);
+      doc.removeEventListener('pointermove', moved);
+      doc.removeEventListener('pointerup', lifted);
+      doc.removeEventListener('pointercancel', lifted);
     };
   }, [hold]);
   return (
     <div
       ref={target}
       data-testid="decrypt-ring"
-      onPointerDown={() => hold._startPress()}
-      // A press ends once: after sliding off, the release that follows lets nothing go again.
-      onPointerUp={() => hold.isHolding && hold._cancelPress()}
-      onPointerCancel={() => hold.isHolding && hold._cancelPress()}
       onContextMenu={(e) => e.preventDefault()}
       style={{
         position: 'absolute',
