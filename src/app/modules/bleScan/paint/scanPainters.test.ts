@@ -1,6 +1,13 @@
 import { expect, test } from 'vitest';
 import fc from 'fast-check';
-import { concentricRings, diamondPoints, hexCopies, PULSE_MAX_R } from './scanPainters';
+import {
+  concentricRings,
+  diamondPoints,
+  hexCopies,
+  phaseOfPulseFrame,
+  PULSE_MAX_R,
+  pulseFrame,
+} from './scanPainters';
 
 test.each([
   [false, 0.5, [30, 60, 90, 120]],
@@ -21,6 +28,21 @@ test('pulses stay within the outer ring and fade as they grow', () => {
       }
     }),
   );
+});
+
+test('every phase a scan ticks through shows a strip frame drawn with the same pulses', () => {
+  // The tick's own sums, drift and all, over twenty rounds.
+  let phase = 0;
+  for (let tick = 0; tick <= 400; tick++) {
+    const drawn = concentricRings(true, phaseOfPulseFrame(pulseFrame(phase)));
+    const asked = concentricRings(true, phase);
+    expect(drawn.length, `tick ${tick}`).toBe(asked.length);
+    drawn.forEach((r, i) => {
+      expect(r.r).toBeCloseTo(asked[i]!.r, 6);
+      expect(r.alpha).toBeCloseTo(asked[i]!.alpha, 9);
+    });
+    phase = (phase + 0.05) % 1;
+  }
 });
 
 test('hex rows start 20 apart from 0 and copies start at minus the offset', () => {

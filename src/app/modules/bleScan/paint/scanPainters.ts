@@ -24,6 +24,50 @@ export function concentricRings(scanning: boolean, phase: number): Ring[] {
   return rings;
 }
 
+/** A scan's phases: its tick adds 0.05, so twenty come round again. */
+export const PULSE_PHASES = 20;
+/**
+ * The pulse strip's frame for a phase the tick reached. Its sums drift a hair off k / 20, which
+ * changes nothing drawn except at the turn: exactly 0 (the scan's start) draws no pulse at the
+ * centre, while the drifted turn after each round draws the first pulse just born; that start has
+ * a frame of its own after the twenty.
+ */
+export function pulseFrame(phase: number): number {
+  if (phase === 0) return PULSE_PHASES;
+  return Math.round((((phase % 1) + 1) % 1) * PULSE_PHASES) % PULSE_PHASES;
+}
+
+/** The phase frame `k` of the strip is drawn at. */
+export const phaseOfPulseFrame = (k: number): number =>
+  k === PULSE_PHASES ? 0 : k === 0 ? Number.EPSILON : k / PULSE_PHASES;
+
+/**
+ * The pulses of every phase, frame k of `pulseFrame` below frame k − 1, each `w` × `h` canvas
+ * pixels. Each is drawn on `scratch` (a canvas of one frame) and copied in whole pixels, so it
+ * holds the very pixels a canvas of that size would.
+ */
+export function paintPulseStrip(
+  ctx: CanvasRenderingContext2D,
+  scratch: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  scale: number,
+  colour: string,
+): void {
+  ctx.clearRect(0, 0, w, h * (PULSE_PHASES + 1));
+  for (let k = 0; k <= PULSE_PHASES; k++) {
+    paintRings(
+      scratch,
+      concentricRings(true, phaseOfPulseFrame(k)).slice(FIXED_RINGS.length),
+      w,
+      h,
+      scale,
+      colour,
+    );
+    ctx.drawImage(scratch.canvas, 0, k * h);
+  }
+}
+
 /** "0A1B2C3D4E5F6789ABCDEF" and the sixteen digits 0 to F. */
 export const HEX_RUN = '0A1B2C3D4E5F6789ABCDEF0123456789ABCDEF';
 export const HEX_ROW_GAP = 20;

@@ -7,7 +7,15 @@ import { AssetIcon } from '../../../../widgets/AppIcon';
 import { color, font, fonts, plainButton, sp, textStyle, ThemeManager } from '../../../../widgets/style';
 import { S } from '../../../../generated/l10n';
 import { RESCAN_S, type BleScanController } from '../BleScanController';
-import { concentricRings, FIXED_RINGS, paintDiamond, paintHex, paintRings } from '../paint/scanPainters';
+import {
+  concentricRings,
+  paintDiamond,
+  paintHex,
+  paintPulseStrip,
+  paintRings,
+  pulseFrame,
+  PULSE_PHASES,
+} from '../paint/scanPainters';
 
 /** Canvas pixels per CSS pixel: sharp on the phones' 2× and 3× screens without costing much. */
 const DPR = () => 2;
@@ -70,9 +78,10 @@ function HexLayer(props: { c: BleScanController; width: number; height: number; 
 }
 
 /**
- * The four fixed rings are drawn once, sharp; only the pulses follow the phase, ten times a second
- * while scanning, on a canvas of one pixel per CSS pixel (they are wide and soft). The pulses are
- * repainted from the controller's fields directly, with no React render per tick.
+ * The four fixed rings are drawn once, sharp. The pulses of each phase are drawn once too, one
+ * below another on a strip at one pixel per CSS pixel (they are wide and soft); ten times a
+ * second while scanning the strip is moved to the phase's frame, with no React render and no
+ * canvas drawing per tick.
  */
 const RingsCanvas = observer(function RingsCanvas(props: {
   c: BleScanController;
@@ -93,27 +102,32 @@ const RingsCanvas = observer(function RingsCanvas(props: {
     const canvas = pulses.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
+    const frame = Math.round(height);
     canvas.width = Math.round(width);
-    canvas.height = Math.round(height);
+    canvas.height = frame * (PULSE_PHASES + 1);
+    const scratch = canvas.ownerDocument.createElement('canvas');
+    [scratch.width, scratch.height] = [canvas.width, frame];
+    const one = scratch.getContext('2d');
+    if (one) paintPulseStrip(ctx, one, canvas.width, frame, sp(1), colour);
     return reaction(
-      () => [c.isScanning, c.ripplePhase, c.isDeviceLocked] as const,
-      ([scanning, phase]) =>
-        paintRings(
-          ctx,
-          concentricRings(scanning, phase).slice(FIXED_RINGS.length),
-          canvas.width,
-          canvas.height,
-          sp(1),
-          colour,
-        ),
-      { fireImmediately: true, equals: (a, b) => a.every((v, i) => v === b[i]) },
+      () => (c.isScanning ? pulseFrame(c.ripplePhase) : -1),
+      (k) => {
+        canvas.style.visibility = k < 0 ? 'hidden' : '';
+        canvas.style.transform = k < 0 ? '' : `translateY(${-k * height}px)`;
+      },
+      { fireImmediately: true },
     );
   }, [c, width, height, colour]);
   const box = { position: 'absolute' as const, width, height };
   return (
     <>
       <canvas ref={fixed} style={box} />
-      <canvas ref={pulses} style={box} />
+      <div style={{ ...box, overflow: 'hidden' }}>
+        <canvas
+          ref={pulses}
+          style={{ display: 'block', width, height: height * (PULSE_PHASES + 1), willChange: 'transform' }}
+        />
+      </div>
     </>
   );
 });
