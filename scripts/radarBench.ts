@@ -28,12 +28,7 @@ const SCRIPT = new Set([
 
 /** Script milliseconds per frame, from a trace's main renderer thread. */
 export function scriptPerFrame(events: TraceEvent[]): number[] {
-  // A trace can hold several renderers (other pages of the browser): the traced page's main
-  // thread is the one that drew frames.
-  const mains = threadsNamed(events, 'CrRendererMain');
-  const framesOf = (m: TraceEvent) =>
-    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'BeginMainThreadFrame').length;
-  const main = mains.map((m) => ({ m, n: framesOf(m) })).sort((a, b) => b.n - a.n)[0]?.m;
+  const main = tracedMain(events);
   if (!main) return [];
   const starts = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'BeginMainThreadFrame')
@@ -48,16 +43,28 @@ export function scriptPerFrame(events: TraceEvent[]): number[] {
  * in the shown frame it lands in rather than all in the last main-thread one.
  */
 export function scriptPerShownFrame(events: TraceEvent[]): number[] {
-  const compositors = threadsNamed(events, 'Compositor').map((t) => ({
-    t,
-    starts: events
-      .filter((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'BeginFrame')
-      .map((e) => e.ts),
-  }));
-  const shown = compositors.sort((a, b) => b.starts.length - a.starts.length)[0];
-  const main = shown && threadsNamed(events, 'CrRendererMain').find((m) => m.pid === shown.t.pid);
-  if (!shown || !main) return [];
-  return cutIntoFrames(topLevelScript(events, main), shown.starts);
+  // The traced page's own compositor: another page still open in the browser draws frames too,
+  // as often, in a renderer of its own.
+  const main = tracedMain(events);
+  const compositor = main && threadsNamed(events, 'Compositor').find((t) => t.pid === main.pid);
+  if (!main || !compositor) return [];
+  const starts = events
+    .filter((e) => e.pid === compositor.pid && e.tid === compositor.tid && e.name === 'BeginFrame')
+    .map((e) => e.ts);
+  return cutIntoFrames(topLevelScript(events, main), starts);
+}
+
+/**
+ * The traced page's main thread. A trace can hold several renderers (other pages of the
+ * browser): it is the one that drew frames, or when none did (all on the compositor), the one
+ * that ran script.
+ */
+function tracedMain(events: TraceEvent[]): TraceEvent | undefined {
+  const on = (m: TraceEvent, name: string) =>
+    events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === name).length;
+  return threadsNamed(events, 'CrRendererMain')
+    .map((m) => ({ m, frames: on(m, 'BeginMainThreadFrame'), script: topLevelScript(events, m).length }))
+    .sort((a, b) => b.frames - a.frames || b.script - a.script)[0]?.m;
 }
 
 const threadsNamed = (events: TraceEvent[], name: string) =>

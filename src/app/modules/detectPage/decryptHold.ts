@@ -58,6 +58,8 @@ export class DecryptHold {
       DecryptHold,
       'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted'
     >(this, {
+      // A plain read of its field: the pointer's handlers ask it outside any reaction.
+      isHolding: false,
       progress: false,
       iconScale: false,
       heldMs: false,

@@ -60,37 +60,36 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       look.dispose();
     };
   }, [hold, primary, errorColor, frame]);
-  // The press is heard on the target itself and the rest of it on the page, by listeners set
-  // once: a press then runs only the hold's own work, neither React's event system nor adding
-  // listeners. A move off the ring, or a release anywhere (the card may have moved from under a
-  // still pointer), lets a running hold go; a press ends once, so after sliding off the release
-  // that follows lets nothing go again.
+  // The ring's presses and, while a hold runs, the pointer's moves and its release belong to the
+  // ring alone: they are heard on the window before anything else and go no further, so neither
+  // React's event system nor the mouse events a press would send after them run in the frames
+  // of the press and the release. A move off the ring, or a release anywhere (the card may have
+  // moved from under a still pointer), lets the hold go; a press ends once, so after sliding off
+  // the release that follows lets nothing go again.
   useEffect(() => {
     const el = target.current;
-    if (!el) return;
-    const doc = el.ownerDocument;
-    const pressed = (e: Event) => {
-      // The ring is only held: the mouse events a press would send after it have nothing to do
-      // here, and each is dispatched through the page in the frame of the press or the release.
-      e.preventDefault();
-      hold._startPress();
-    };
-    const moved = (e: Event) => {
+    const win = el?.ownerDocument.defaultView;
+    if (!el || !win) return;
+    // One handler for all of them: the release runs code the press has already run.
+    const heard = (e: Event) => {
+      const onRing = e.target instanceof Node && el.contains(e.target);
+      if (e.type === 'pointerdown' || e.type === 'click') {
+        if (!onRing) return;
+        e.stopPropagation();
+        if (e.type === 'click') return;
+        e.preventDefault();
+        hold._startPress();
+        return;
+      }
+      if (!hold.isHolding) return;
+      e.stopPropagation();
       const { clientX, clientY } = e as PointerEvent;
-      if (hold.isHolding && !within(el, clientX, clientY)) hold._cancelPress();
+      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) hold._cancelPress();
     };
-    const lifted = () => {
-      if (hold.isHolding) hold._cancelPress();
-    };
-    el.addEventListener('pointerdown', pressed);
-    doc.addEventListener('pointermove', moved);
-    doc.addEventListener('pointerup', lifted);
-    doc.addEventListener('pointercancel', lifted);
+    const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
+    for (const type of types) win.addEventListener(type, heard, true);
     return () => {
-      el.removeEventListener('pointerdown', pressed);
-      doc.removeEventListener('pointermove', moved);
-      doc.removeEventListener('pointerup', lifted);
-      doc.removeEventListener('pointercancel', lifted);
+      for (const type of types) win.removeEventListener(type, heard, true);
     };
   }, [hold]);
   return (
