@@ -206,6 +206,9 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await hold.waitForTimeout(300);
   const holding = await traced(browser, hold, 'radar ring hold', async () => {
+    // The page draws no main-thread frame while it rests, and the cut leaves out script before
+    // the first one: one frame is asked for first, so the press counts in the frame it lands in.
+    await hold.evaluate(() => new Promise<void>((ready) => requestAnimationFrame(() => ready())));
     await hold.mouse.down();
     await hold.waitForTimeout(900);
     await hold.mouse.up();
