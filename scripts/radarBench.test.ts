@@ -30,6 +30,8 @@ const trace: TraceEvent[] = [
   ...frames(1, 11, 'BeginFrame', 16_000, 4),
   ...frames(2, 21, 'BeginFrame', 8_000, 8),
   ...frames(1, 10, 'BeginMainThreadFrame', 16_000, 3),
+  // A press before the page's first main-thread frame: it starts from rest.
+  at(1, 10, 'EventDispatch', -4_000, 1_000),
   at(1, 10, 'EventDispatch', 20_000, 3_000),
   at(1, 10, 'FunctionCall', 21_000, 1_000),
   at(1, 10, 'TimerFire', 40_000, 2_000),
@@ -38,6 +40,7 @@ const trace: TraceEvent[] = [
 test.each([
   ['shown frame', scriptPerShownFrame, [0, 3, 2]],
   ['main-thread frame', scriptPerFrame, [0, 3]],
+  ['main-thread frame from rest', (t: TraceEvent[]) => scriptPerFrame(t, { fromRest: true }), [1, 0, 3]],
 ])('script per %s is read off the traced page, whatever else draws', (_, cut, perFrame) => {
   expect(cut(trace)).toEqual(perFrame);
 });

@@ -27,13 +27,23 @@ const SCRIPT = new Set([
 ]);
 
 /** Script milliseconds per frame, from a trace's main renderer thread. */
-export function scriptPerFrame(events: TraceEvent[]): number[] {
+export function scriptPerFrame(events: TraceEvent[], cut: FrameCut = {}): number[] {
   const main = tracedMain(events);
   if (!main) return [];
   const starts = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'BeginMainThreadFrame')
     .map((e) => e.ts);
-  return cutIntoFrames(topLevelScript(events, main), starts);
+  const script = topLevelScript(events, main);
+  if (cut.fromRest && script.length > 0) starts.push(Math.min(script[0]!.ts, ...starts));
+  return cutIntoFrames(script, starts);
+}
+
+export interface FrameCut {
+  /**
+   * The page drew nothing when the trace began (a scene that starts from rest): the script before
+   * the first main-thread frame belongs to a frame that starts with it, and counts.
+   */
+  fromRest?: boolean;
 }
 
 /**
@@ -115,9 +125,9 @@ export const p95Of = (xs: number[]): number => {
  * Both cuts of one trace: per shown frame, and per main-thread frame as before; with `what`, both
  * p95 figures are noted against the 4 ms budget.
  */
-export function perFrameFigures(events: TraceEvent[], what?: string): string {
+export function perFrameFigures(events: TraceEvent[], what?: string, cut: FrameCut = {}): string {
   const shown = scriptPerShownFrame(events);
-  const main = scriptPerFrame(events);
+  const main = scriptPerFrame(events, cut);
   if (what) {
     budget(`${what}, p95 script per shown frame`, p95Of(shown), 4);
     budget(`${what}, p95 script per main-thread frame`, p95Of(main), 4);
@@ -170,7 +180,13 @@ export async function tracedFrames(
   return scriptPerFrame((JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents);
 }
 
-async function traced(browser: Browser, page: Page, what: string, run: () => Promise<void>): Promise<string> {
+async function traced(
+  browser: Browser,
+  page: Page,
+  what: string,
+  run: () => Promise<void>,
+  cut: FrameCut = {},
+): Promise<string> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await browser.startTracing(page, {
@@ -180,7 +196,7 @@ async function traced(browser: Browser, page: Page, what: string, run: () => Pro
   const buffer = await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
-  return perFrameFigures(trace.traceEvents, what);
+  return perFrameFigures(trace.traceEvents, what, cut);
 }
 
 export async function benchRadar(browser: Browser, url: string): Promise<void> {
@@ -205,14 +221,19 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   // the release, as a finger lands on the ring without hovering on its way there.
   await hold.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await hold.waitForTimeout(300);
-  const holding = await traced(browser, hold, 'radar ring hold', async () => {
-    // The page draws no main-thread frame while it rests, and the cut leaves out script before
-    // the first one: one frame is asked for first, so the press counts in the frame it lands in.
-    await hold.evaluate(() => new Promise<void>((ready) => requestAnimationFrame(() => ready())));
-    await hold.mouse.down();
-    await hold.waitForTimeout(900);
-    await hold.mouse.up();
-  });
+  // The page rests when the trace starts, so the press's frame starts with the trace: the cut
+  // counts the script before the first main-thread frame as a frame of its own.
+  const holding = await traced(
+    browser,
+    hold,
+    'radar ring hold',
+    async () => {
+      await hold.mouse.down();
+      await hold.waitForTimeout(900);
+      await hold.mouse.up();
+    },
+    { fromRest: true },
+  );
   console.log(`radar ring hold, script per frame at 4x CPU slowdown: ${holding} — budget 4 ms`);
   await hold.context().close();
   // A cooldown: the sweep over the scope, the countdown ticking.
