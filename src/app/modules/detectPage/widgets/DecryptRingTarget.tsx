@@ -12,7 +12,7 @@ import { framePixels, HoldAnimation, paintRingStrip, RING_STEPS } from './holdAn
 
 /**
  * The touch target. A hold plays as one animation of the ring's frames and the icon's scale from
- * the press on (see holdAnimation): its 50 ms ticks reach neither React nor the page.
+ * the press on (see holdAnimation): its 50 ms steps reach neither React nor the page.
  */
 export const RingTarget = observer(function RingTarget({ hold, left }: { hold: DecryptHold; left: number }) {
   const primary = ThemeManager.config.primaryColor;
