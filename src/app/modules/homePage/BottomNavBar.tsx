@@ -1,7 +1,6 @@
 // The shell's bottom bar: four equal cells, the selected one in the theme's primary colour with a
 // line on top. Each cell is a button named by its label; the icon is decoration.
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
 import { screenMetrics, sp } from '../../../platform/screen';
 import { AssetIcon } from '../../../widgets/AppIcon';
 import { FitLine } from '../../../widgets/FitLine';
@@ -23,21 +22,19 @@ export function _getLocalizedLabel(key: string): string {
   return (Common.L10n as unknown as Record<string, string>)[key] ?? key;
 }
 
-// A tap redraws the two cells whose selection changed, not all four.
-const TabItem = memo(function TabItem({
+function TabItem({
   index,
   selected,
   item,
-  label,
   onTap,
 }: {
   index: number;
   selected: boolean;
   item: BottomNavItem;
-  label: string;
   onTap: (i: number) => void;
 }) {
   const tint = selected ? color.primary : color.textSecondary;
+  const label = _getLocalizedLabel(item.labelKey);
   return (
     <button
       type="button"
@@ -82,18 +79,15 @@ const TabItem = memo(function TabItem({
       />
     </button>
   );
-});
+}
 
 export const BottomNavBar = observer(function BottomNavBar() {
   const c = useController(NavigationController);
   const bottom = screenMetrics().insets.bottom;
-  const tap = useCallback(
-    (i: number) => {
-      void Common.playClickSound();
-      c.changePage(i);
-    },
-    [c],
-  );
+  const tap = (i: number) => {
+    void Common.playClickSound();
+    c.changePage(i);
+  };
   return (
     <nav
       role="tablist"
@@ -105,14 +99,7 @@ export const BottomNavBar = observer(function BottomNavBar() {
       }}
     >
       {c.navItems.map((item, i) => (
-        <TabItem
-          key={item.labelKey}
-          index={i}
-          selected={i === c.currentIndex}
-          item={item}
-          label={_getLocalizedLabel(item.labelKey)}
-          onTap={tap}
-        />
+        <TabItem key={item.labelKey} index={i} selected={i === c.currentIndex} item={item} onTap={tap} />
       ))}
     </nav>
   );
