@@ -137,3 +137,42 @@ test('deletion accepted: the sign-in page', async () => {
   expect(backend().world['deletedUsers']).toEqual(['13800138000']);
   expect(await pref(page, 'user_info')).toBeNull();
 });
+
+test('the sections come in top-down over the first frames and none that is shown moves', async () => {
+  const app = await openSettings(open, backend(), { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.getByRole('tab').nth(0).click();
+  await page.waitForSelector('[data-tab-page="MainPageView"]');
+  // Each frame: the scroller's children, each by the order it was first seen, and its top.
+  await page.evaluate(() => {
+    const w = window as unknown as { frames: Array<Array<[number, number]>> };
+    w.frames = [];
+    const ids = new WeakMap<Element, number>();
+    let next = 0;
+    const tick = () => {
+      const list = document.querySelector('[data-tab-page="SettingPageView"] > div:nth-child(2)');
+      if (list)
+        w.frames.push(
+          [...list.children].map((el) => {
+            if (!ids.has(el)) ids.set(el, next++);
+            return [ids.get(el)!, Math.round(el.getBoundingClientRect().top)];
+          }),
+        );
+      if (w.frames.length < 90) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.getByRole('tab').nth(3).click();
+  await page.waitForFunction(() => (window as unknown as { frames: unknown[] }).frames.length >= 90);
+  const frames = await page.evaluate(
+    () => (window as unknown as { frames: Array<Array<[number, number]>> }).frames,
+  );
+  const last = frames[frames.length - 1]!;
+  expect(await page.locator('[data-tab-page="SettingPageView"] > div:nth-child(2) > *').count()).toBe(
+    last.length,
+  );
+  // Not all in the tab's first frame.
+  expect(frames[0]!.length).toBeLessThan(last.length);
+  for (const frame of frames) expect(frame).toEqual(last.slice(0, frame.length));
+  expect(app.errors).toEqual([]);
+});

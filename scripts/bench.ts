@@ -18,7 +18,7 @@ import { benchRadar, p95Of, tracedFrames } from './radarBench';
 import { benchFriendStatusBoard } from './bench/friendStatusBoard';
 import { benchFirmware } from './bench/firmware';
 import { benchDashboard } from './bench/dashboardBench';
-import { heapSplit } from './bench/heapSplit';
+import { heapSplit, type HeapSplit } from './bench/heapSplit';
 import { budget, printBudgets } from './bench/budgets';
 
 execSync('npx vite build --mode demo --logLevel warn', { stdio: 'inherit' });
@@ -173,24 +173,38 @@ try {
       w.__perTab = [0, 0, 0, 0];
       return per;
     });
+  // Both heap reads are taken on the dashboard once it has settled, so they differ only by what
+  // the switches left behind, not by a page caught half built; each is the median of three.
+  await tabs.nth(0).click();
   const warmup = await readLongest();
-  const before = await heap();
-  const splitBefore = await heapSplit(cdp);
+  const settledHeap = async () => {
+    await page.waitForTimeout(1500);
+    const reads: Array<{ used: number; split: HeapSplit }> = [];
+    for (let i = 0; i < 3; i++) reads.push({ used: await heap(), split: await heapSplit(cdp) });
+    const mid = (pick: (r: (typeof reads)[number]) => number) => median(reads.map(pick));
+    return {
+      used: mid((r) => r.used),
+      code: mid((r) => r.split.code),
+      shapes: mid((r) => r.split.shapes),
+      objects: mid((r) => r.split.objects),
+    };
+  };
+  const before = await settledHeap();
   await readLongest();
   await readPerTab();
   for (let i = 0; i < 100; i++) await tabs.nth((i + 1) % 4).click();
   await tabs.nth(0).click();
   const longest = await readLongest();
   const perTab = await readPerTab();
-  const after = await heap();
-  const splitAfter = await heapSplit(cdp);
+  const after = await settledHeap();
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   console.log(
     `tab switches at 4x CPU slowdown: longest task ${longest.toFixed(0)} ms (budget 50; first round, ` +
       `code still compiling: ${warmup.toFixed(0)} ms), retained heap ` +
-      `after 100 switches ${((after - before) / 1024).toFixed(1)} KB (${(before / 1024 / 1024).toFixed(2)} → ` +
-      `${(after / 1024 / 1024).toFixed(2)} MB; compiled code ${kb(splitAfter.code - splitBefore.code)}, ` +
-      `objects ${kb(splitAfter.objects - splitBefore.objects)})`,
+      `after 100 switches ${kb(after.used - before.used)} (${(before.used / 1024 / 1024).toFixed(2)} → ` +
+      `${(after.used / 1024 / 1024).toFixed(2)} MB; compiled code ${kb(after.code - before.code)}, ` +
+      `object shapes ${kb(after.shapes - before.shapes)}, ` +
+      `objects ${kb(after.objects - before.objects)})`,
   );
   const tabNames = ['dashboard', 'radar', 'sync network', 'settings'];
   console.log(
@@ -198,12 +212,7 @@ try {
   );
   perTab.forEach((ms, i) => budget(`tab switch into ${tabNames[i]}, longest task`, ms, 50));
   // Flat: what the objects grow by over 100 switches stays within the noise of one collection.
-  budget(
-    'objects retained over 100 tab switches',
-    (splitAfter.objects - splitBefore.objects) / 1024,
-    64,
-    'KB',
-  );
+  budget('objects retained over 100 tab switches', (after.objects - before.objects) / 1024, 64, 'KB');
   console.log(await benchScanPage(browser));
   const firmware = await benchFirmware();
   console.log(firmware);

@@ -1,10 +1,13 @@
-// What a heap figure is made of: V8's compiled code (grows while the engine optimises hot
-// functions, and levels off) apart from the objects the page keeps. From a heap snapshot.
+// What a heap figure is made of: V8's compiled code and its object shapes (both grow while the
+// engine learns the page's hot functions and the forms of their objects, and level off) apart from
+// the objects the page keeps. From a heap snapshot.
 import type { CDPSession } from 'playwright-core';
 
 export interface HeapSplit {
   /** Bytes of compiled code and its metadata. */
   code: number;
+  /** Bytes of the engine's object shapes (hidden classes, their descriptors and caches). */
+  shapes: number;
   /** Bytes of JavaScript objects, strings and arrays. */
   objects: number;
 }
@@ -29,12 +32,13 @@ export async function heapSplit(cdp: CDPSession): Promise<HeapSplit> {
   const types = s.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const split: HeapSplit = { code: 0, objects: 0 };
+  const split: HeapSplit = { code: 0, shapes: 0, objects: 0 };
   for (let i = 0; i < s.nodes.length; i += fields.length) {
     const type = types[s.nodes[i + typeAt]!];
     const size = s.nodes[i + sizeAt]!;
     // The browser's own (native) objects are outside the JavaScript heap figure.
     if (type === 'code') split.code += size;
+    else if (type === 'object shape') split.shapes += size;
     else if (type !== 'native' && type !== 'synthetic') split.objects += size;
   }
   return split;

@@ -5,6 +5,7 @@ import { screenMetrics, sp } from '../../../platform/screen';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
 import { ThemeManager } from '../../../utils/ThemeManager';
+import { useAfterFirstPaint } from '../../../widgets/hooks';
 import { space } from '../../../widgets/style';
 import { MainPageController } from '../mainPage/MainPageController';
 import { SettingPageController } from './SettingPageController';
@@ -33,6 +34,17 @@ const Gap = ({ size }: { size: string }) => <div style={{ height: size, flex: 'n
 
 /** The sections from the maintenance box on lie below the first screen. */
 const FIRST_BELOW_FOLD = 7;
+
+/** The heading and the user card make the tab's first frame; the rest follow, one per frame. */
+const FIRST_FRAME = 2;
+
+/**
+ * A section that comes up in a frame after the tab's first paint. It comes up whole, below the
+ * ones already shown, so nothing on the screen moves.
+ */
+function Later({ children }: { children: ReactNode }) {
+  return useAfterFirstPaint() ? children : null;
+}
 
 export const SettingPageView = observer(function SettingPageView() {
   // A registered controller is used; the tab registers its own only when none is.
@@ -72,20 +84,22 @@ export const SettingPageView = observer(function SettingPageView() {
       <div
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: space.medium, background: 'transparent' }}
       >
-        {sections.map((section, i) =>
-          i < FIRST_BELOW_FOLD ? (
-            <Fragment key={i}>
-              {section}
-              <Gap size={gapAfter(i)} />
-            </Fragment>
-          ) : (
-            // Laid out and painted only once scrolled near: the tab's first frame skips them.
-            <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sp(160)}px` }}>
-              {section}
-              <Gap size={gapAfter(i)} />
-            </div>
-          ),
-        )}
+        {sections.map((section, i) => {
+          const block =
+            i < FIRST_BELOW_FOLD ? (
+              <Fragment key={i}>
+                {section}
+                <Gap size={gapAfter(i)} />
+              </Fragment>
+            ) : (
+              // Laid out and painted only once scrolled near.
+              <div key={i} style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${sp(160)}px` }}>
+                {section}
+                <Gap size={gapAfter(i)} />
+              </div>
+            );
+          return i < FIRST_FRAME ? block : <Later key={i}>{block}</Later>;
+        })}
       </div>
     </div>
   );
