@@ -22,7 +22,7 @@ export const FRIEND_EDGE_PX = 200;
 export const CARD_HEIGHT = 84;
 export const HEADER_HEIGHT = 28;
 /** Cards that come into the DOM in one task: a long jump brings its window over a few frames. */
-const FRIEND_ROWS_PER_TURN = 4;
+const FRIEND_ROWS_PER_TURN = 1;
 
 export function buildSubfield(icon: string, label: string, count: number, tint: string) {
   return (
