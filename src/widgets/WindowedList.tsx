@@ -165,14 +165,19 @@ function useRowSpan(
   afterPaint: boolean,
 ): [number, number] {
   const [ready, setReady] = useState(!afterPaint);
-  const [, setTurn] = useState(0);
-  // The rows committed last: the next span grows from them.
-  const committed = useRef<[number, number]>([0, 0]);
-  const span: [number, number] = ready ? nextSpan(committed.current, target, anchor, per) : [0, 0];
+  const [turn, setTurn] = useState(0);
+  // A turn grows the rows of the render before it, a settled window is what follows grows from;
+  // a render that React repeats gives the same rows.
+  const memo = useRef({ turn, base: [0, 0] as [number, number], last: [0, 0] as [number, number] });
+  const m = memo.current;
+  if (m.turn !== turn) {
+    m.turn = turn;
+    m.base = m.last;
+  }
+  const span: [number, number] = ready ? nextSpan(m.base, target, anchor, per) : [0, 0];
   const done = ready && span[0] === target[0] && span[1] === target[1];
-  useLayoutEffect(() => {
-    committed.current = span;
-  });
+  m.last = span;
+  if (done) m.base = span;
   const [lo, hi] = span;
   useEffect(() => {
     if (done) return;
@@ -201,12 +206,17 @@ export function WindowedList<P extends object>({
 }: WindowedListProps<P>) {
   const box = useRef<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
-  const height = useViewHeight(box, (offset) => setTop(Math.floor(offset / STEP_PX) * STEP_PX));
+  // The exact offset of the last scroll: a batch after a jump starts at the row at the top of the view.
+  const offset = useRef(0);
+  const height = useViewHeight(box, (at) => {
+    offset.current = at;
+    setTop(Math.floor(at / STEP_PX) * STEP_PX);
+  });
   const offsets = useMemo(() => rowOffsets(count, heightOf), [count, heightOf]);
   const target = visibleRange(offsets, top - overscan, top + STEP_PX + height + overscan);
   const [first, last] = useRowSpan(
     target,
-    visibleRange(offsets, top, top + 1)[0],
+    visibleRange(offsets, offset.current, offset.current + 1)[0],
     rowsPerTurn,
     rowsAfterPaint,
   );
@@ -261,11 +271,12 @@ export function WindowedList<P extends object>({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        const offset = el.scrollTop;
+        const at = el.scrollTop;
+        offset.current = at;
         // The rows change only when the scroll crosses a step: most scroll frames render nothing.
-        const step = Math.floor(offset / STEP_PX) * STEP_PX;
+        const step = Math.floor(at / STEP_PX) * STEP_PX;
         if (step !== top) setTop(step);
-        latest.current.onScroll?.(offset, extent(el));
+        latest.current.onScroll?.(at, extent(el));
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
     >
