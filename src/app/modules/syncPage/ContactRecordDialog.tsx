@@ -37,7 +37,7 @@ import { DialogHeader } from './widgets/DialogHeader';
 
 export const RECORD_ROW_HEIGHT = 76;
 /** Records that come into the DOM in one task: a long jump brings its window over a few frames. */
-const RECORD_ROWS_PER_TURN = 5;
+const RECORD_ROWS_PER_TURN = 2;
 
 const reload = (c: SyncPageController) =>
   c.getContactList(1, { isRefresh: true }).catch((e: unknown) => log.d('getContactList: ' + errorText(e)));
@@ -199,6 +199,7 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
         listRef={box}
         rowsAfterPaint
         rowsPerTurn={RECORD_ROWS_PER_TURN}
+        overscan={sp(RECORD_ROW_HEIGHT) * 2}
         count={shown.length}
         heightOf={heightOf}
         keyOf={(i) => shown[i]!.id}

@@ -144,6 +144,7 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
         listRef={box}
         rowsAfterPaint
         rowsPerTurn={FRIEND_ROWS_PER_TURN}
+        overscan={sp(CARD_HEIGHT) * 2}
         count={list.length}
         heightOf={heightOf}
         keyOf={(i) => list[i]!.id}
