@@ -21,7 +21,8 @@ test.each([
   async (lang, locale, special) => {
     const app = await openSyncTab(open, url(), { language: lang, locale });
     const page = app.page;
-    await page.waitForFunction(() => document.querySelectorAll('[data-subfield]').length === 2);
+    // The rows come in over the frames after the first paint.
+    await page.waitForFunction(() => document.querySelectorAll('[data-friend-card]').length === 6);
     const text = await listText(page);
     expect(text[0]).toContain(special);
     expect(text.slice(1, 3)).toEqual(['白露', '墨川大佬']);

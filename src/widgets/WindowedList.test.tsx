@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { memo, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { WindowedList } from './WindowedList';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { nextSpan, WindowedList } from './WindowedList';
 
 afterEach(cleanup);
 
@@ -71,5 +71,79 @@ describe('WindowedList', () => {
     expect(renders).toEqual(['r2']);
     expect(screen.getByText('row 2, changed')).toBeTruthy();
     expect(screen.getByText('end')).toBeTruthy();
+  });
+});
+
+describe('nextSpan', () => {
+  test.each([
+    // [shown now, window, anchor, per turn, next]
+    ['the whole window at once without a limit', [0, 0], [0, 14], 0, Infinity, [0, 14]],
+    ['a first batch from the top', [0, 0], [0, 14], 0, 4, [0, 4]],
+    ['the next batch below the shown rows', [0, 4], [0, 14], 0, 4, [0, 8]],
+    ['rows that left the window go at once', [0, 14], [3, 17], 3, 2, [3, 16]],
+    ['rows above come once those below are in', [5, 14], [2, 14], 5, 2, [3, 14]],
+    ['a jump starts at the row at the top of the view', [0, 14], [90, 110], 95, 4, [95, 99]],
+    ['then fills downwards before upwards', [95, 99], [90, 110], 95, 20, [90, 110]],
+    ['an anchor out of the window is clamped to it', [0, 0], [10, 20], 40, 3, [17, 20]],
+  ] as const)('%s', (_name, shown, window, anchor, per, next) => {
+    expect(nextSpan(shown, window, anchor, per)).toEqual(next);
+  });
+});
+
+describe('WindowedList in batches', () => {
+  function Batched({ list }: { list: Item[] }) {
+    return (
+      <WindowedList
+        testId="list"
+        count={list.length}
+        heightOf={() => 100}
+        keyOf={(i) => list[i]!.id}
+        Row={ItemRow}
+        rowProps={(i) => ({ item: list[i]! })}
+        rowsPerTurn={4}
+        rowsAfterPaint
+      />
+    );
+  }
+  const rowsBox = () =>
+    screen.getByTestId('list').querySelector<HTMLElement>('[data-row]')?.parentElement ??
+    [...screen.getByTestId('list').children].find((e): e is HTMLElement => e.tagName === 'DIV')!;
+  const tops = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-row]')].map((e) => Number.parseFloat(e.style.top));
+
+  test('rows come after the first paint, a batch a turn, each at its final place', async () => {
+    const page = items(0, 100);
+    render(<Batched list={page} />);
+    expect(shown()).toEqual([]);
+    // The rows' box has the whole list's height before any row is in: nothing moves as they come.
+    expect(rowsBox().style.height).toBe('10000px');
+    // Rows that each commit brings.
+    const batches: number[] = [];
+    const watch = new MutationObserver((records) => {
+      let n = 0;
+      for (const r of records)
+        for (const node of r.addedNodes) if ((node as Element).matches?.('[data-row]')) n++;
+      if (n > 0) batches.push(n);
+    });
+    watch.observe(screen.getByTestId('list'), { childList: true, subtree: true });
+    await waitFor(() => expect(shown()).toHaveLength(14));
+    watch.disconnect();
+    expect(batches.length).toBeGreaterThan(1);
+    for (const n of batches) expect(n).toBeLessThanOrEqual(4);
+    expect(shown()).toEqual(page.slice(0, 14).map((r) => r.id));
+    expect(tops()).toEqual(page.slice(0, 14).map((_, i) => i * 100));
+  });
+
+  test('after a long jump the rows in view come first, then the rest of the window', async () => {
+    render(<Batched list={items(0, 100)} />);
+    await waitFor(() => expect(shown()).toHaveLength(14));
+    const box = screen.getByTestId('list');
+    box.scrollTop = 6000;
+    await act(async () => void fireEvent.scroll(box));
+    // The first batch holds the row at the top of the view and those under it.
+    expect(shown()).toEqual(['r60', 'r61', 'r62', 'r63']);
+    await waitFor(() => expect(shown()).toHaveLength(18));
+    expect(shown()[0]).toBe('r55');
+    expect(shown().at(-1)).toBe('r72');
   });
 });

@@ -1,7 +1,8 @@
 // A scrolling list that keeps only the rows near the viewport in the DOM: rows of known heights
 // are placed by their offsets, so a list of a thousand costs what a screenful does. Each row is a
 // memoised slot: a window step mounts only the rows that come in, and a list that grows renders
-// only its new rows; a row renders again only when its own props change.
+// only its new rows; a row renders again only when its own props change. Nothing is read from
+// the layout while rendering or committing: sizes come from ResizeObserver reports.
 import {
   memo,
   useEffect,
@@ -13,6 +14,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { afterPaintTurn } from './hooks';
 import { StyleSheet } from './StyleSheet';
 
 export interface WindowedListProps<P extends object> {
@@ -34,6 +36,11 @@ export interface WindowedListProps<P extends object> {
   onScrollEnd?: (offset: number, maxExtent: number) => void;
   listRef?: Ref<HTMLDivElement>;
   testId?: string;
+  /** At most this many rows come into the DOM in one task; the rest follow one batch per frame,
+   *  the rows in view first. Rows have their known heights, so nothing moves as they come. */
+  rowsPerTurn?: number;
+  /** The first rows come after the list's first paint, so building the page stays short. */
+  rowsAfterPaint?: boolean;
 }
 
 /** The window moves in steps of this many px; the overscan covers the rest of a step. */
@@ -93,24 +100,93 @@ const Slot = memo(
   (a, b) => a.top === b.top && a.height === b.height && a.Row === b.Row && shallowEqual(a.props, b.props),
 );
 
-/** The height of the box, from a ResizeObserver (a read of clientHeight where there is none). */
-function useViewHeight(box: { current: HTMLDivElement | null }): number {
+/**
+ * The height of the box, from a ResizeObserver (a read of clientHeight where there is none). The
+ * observer also gives the scroll offset of a box mounted while scrolled: read in its callback,
+ * after the layout, it forces none.
+ */
+function useViewHeight(box: { current: HTMLDivElement | null }, onOffset: (offset: number) => void): number {
   const [height, setHeight] = useState(FIRST_HEIGHT);
+  const latest = useRef(onOffset);
+  latest.current = onOffset;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     if (typeof ResizeObserver === 'undefined') {
       setHeight(el.clientHeight || FIRST_HEIGHT);
+      if (el.scrollTop > 0) latest.current(el.scrollTop);
       return;
     }
+    let first = true;
     const ro = new ResizeObserver(([e]) => {
       const h = Math.round(e?.contentRect.height ?? 0);
       if (h > 0) setHeight(h);
+      if (first && el.scrollTop > 0) latest.current(el.scrollTop);
+      first = false;
     });
     ro.observe(el);
     return () => ro.disconnect();
   }, [box]);
   return height;
+}
+
+/**
+ * The rows to have in the DOM, given those there now [a, b) and the window [first, last): the
+ * rows still in the window stay; of those to come, at most `per`, starting from `anchor` (the
+ * row at the top of the view) downwards, then upwards.
+ */
+export function nextSpan(
+  [a, b]: readonly [number, number],
+  [first, last]: readonly [number, number],
+  anchor: number,
+  per: number,
+): [number, number] {
+  let lo = Math.max(a, first);
+  let hi = Math.min(b, last);
+  if (lo >= hi) {
+    lo = hi = Math.min(Math.max(anchor, first), last);
+  }
+  let room = per;
+  const down = Math.min(last - hi, room);
+  hi += down;
+  room -= down;
+  lo -= Math.min(lo - first, room);
+  return [lo, hi];
+}
+
+/**
+ * The rows [first, last) to render: the window itself, or on the way to it a batch a turn (one
+ * turn a frame, after the frame has painted); none before the first paint when asked.
+ */
+function useRowSpan(
+  target: [number, number],
+  anchor: number,
+  per: number,
+  afterPaint: boolean,
+): [number, number] {
+  const [ready, setReady] = useState(!afterPaint);
+  const [turn, setTurn] = useState(0);
+  // A turn grows the rows of the render before it, a settled window is what follows grows from;
+  // a render that React repeats gives the same rows.
+  const memo = useRef({ turn, base: [0, 0] as [number, number], last: [0, 0] as [number, number] });
+  const m = memo.current;
+  if (m.turn !== turn) {
+    m.turn = turn;
+    m.base = m.last;
+  }
+  const span: [number, number] = ready ? nextSpan(m.base, target, anchor, per) : [0, 0];
+  const done = ready && span[0] === target[0] && span[1] === target[1];
+  m.last = span;
+  if (done) m.base = span;
+  const [lo, hi] = span;
+  useEffect(() => {
+    if (done) return;
+    return afterPaintTurn(() => {
+      if (!ready) setReady(true);
+      else setTurn((t) => t + 1);
+    });
+  }, [done, ready, lo, hi]);
+  return span;
 }
 
 export function WindowedList<P extends object>({
@@ -125,12 +201,25 @@ export function WindowedList<P extends object>({
   onScrollEnd,
   listRef,
   testId,
+  rowsPerTurn = Infinity,
+  rowsAfterPaint = false,
 }: WindowedListProps<P>) {
   const box = useRef<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
-  const height = useViewHeight(box);
+  // The exact offset of the last scroll: a batch after a jump starts at the row at the top of the view.
+  const offset = useRef(0);
+  const height = useViewHeight(box, (at) => {
+    offset.current = at;
+    setTop(Math.floor(at / STEP_PX) * STEP_PX);
+  });
   const offsets = useMemo(() => rowOffsets(count, heightOf), [count, heightOf]);
-  const [first, last] = visibleRange(offsets, top - overscan, top + STEP_PX + height + overscan);
+  const target = visibleRange(offsets, top - overscan, top + STEP_PX + height + overscan);
+  const [first, last] = useRowSpan(
+    target,
+    visibleRange(offsets, offset.current, offset.current + 1)[0],
+    rowsPerTurn,
+    rowsAfterPaint,
+  );
   // The content's height (rows, footer) from an observer: the scroll handler reads no layout.
   const rowsBox = useRef<HTMLDivElement | null>(null);
   const footerBox = useRef<HTMLDivElement | null>(null);
@@ -151,11 +240,6 @@ export function WindowedList<P extends object>({
     typeof ResizeObserver === 'undefined'
       ? el.scrollHeight - el.clientHeight
       : Math.max(0, sizes.current.rows + sizes.current.footer - sizes.current.view);
-  // A list mounted while scrolled (a jump back) starts its window there.
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (el && el.scrollTop > 0) setTop(Math.floor(el.scrollTop / STEP_PX) * STEP_PX);
-  }, []);
   const latest = useRef({ onScroll, onScrollEnd });
   latest.current = { onScroll, onScrollEnd };
   useEffect(() => {
@@ -187,11 +271,12 @@ export function WindowedList<P extends object>({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        const offset = el.scrollTop;
+        const at = el.scrollTop;
+        offset.current = at;
         // The rows change only when the scroll crosses a step: most scroll frames render nothing.
-        const step = Math.floor(offset / STEP_PX) * STEP_PX;
+        const step = Math.floor(at / STEP_PX) * STEP_PX;
         if (step !== top) setTop(step);
-        latest.current.onScroll?.(offset, extent(el));
+        latest.current.onScroll?.(at, extent(el));
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
     >

@@ -94,14 +94,25 @@ export function _extraMessage(r: DriftBottleData, type: _ContactType): string {
   }
 }
 
+// Formatting dates is a large part of a card's build: a record's texts are made once.
+const timeTexts = new Map<number, { date: string; time: string }>();
+const TIME_TEXTS_KEPT = 4096;
+
 /** Date "yy-MM-dd" and time "HH:mm" of a time in seconds; 0 gives "--", below 0 the current time. */
 export function recordTimeTexts(seconds: number): { date: string; time: string } {
   if (seconds === 0) return { date: '--', time: '--' };
+  const known = seconds > 0 ? timeTexts.get(seconds) : undefined;
+  if (known) return known;
   const at = new Date(seconds > 0 ? seconds * 1000 : clockPort.get().now());
-  return {
+  const texts = {
     date: DateFormatter.format(at, 'yy/MM/dd').replace(/\//g, '-'),
     time: DateFormatter.format(at, 'HH:mm'),
   };
+  if (seconds > 0) {
+    if (timeTexts.size >= TIME_TEXTS_KEPT) timeTexts.clear();
+    timeTexts.set(seconds, texts);
+  }
+  return texts;
 }
 
 export interface SyncItemLook {

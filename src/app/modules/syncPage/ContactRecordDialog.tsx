@@ -36,6 +36,8 @@ import { ContactFilterRow } from './widgets/ContactFilterRow';
 import { DialogHeader } from './widgets/DialogHeader';
 
 export const RECORD_ROW_HEIGHT = 76;
+/** Records that come into the DOM in one task: a long jump brings its window over a few frames. */
+const RECORD_ROWS_PER_TURN = 2;
 
 const reload = (c: SyncPageController) =>
   c.getContactList(1, { isRefresh: true }).catch((e: unknown) => log.d('getContactList: ' + errorText(e)));
@@ -195,6 +197,9 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
       <WindowedList
         testId="contact-list"
         listRef={box}
+        rowsAfterPaint
+        rowsPerTurn={RECORD_ROWS_PER_TURN}
+        overscan={sp(RECORD_ROW_HEIGHT) * 2}
         count={shown.length}
         heightOf={heightOf}
         keyOf={(i) => shown[i]!.id}

@@ -145,57 +145,135 @@ export function friendCardCss(): string {
     `width:${sp(46)}px;height:${sp(46)}px;display:grid;place-items:center}` +
     `.kv-fc-box>img{width:${font.xxl};height:${font.xxl}}` +
     '.kv-fc-sheen{position:absolute;inset:0;overflow:hidden;pointer-events:none;contain:strict}' +
-    '.kv-fc-sheen>canvas{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform}';
+    '.kv-fc-sheen>img{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform}';
   sheets.set(key, css);
   return css;
 }
 
+interface SheenSize {
+  w: number;
+  h: number;
+}
+
+/** The size the cards' sheens had last: every card has the same, so a new one starts at it. */
+let knownSheenSize: SheenSize | null = null;
+const sheenWatchers = new WeakMap<Element, (size: SheenSize) => void>();
+let sheenObserver: ResizeObserver | null = null;
+
+/** One observer for all the sheens: a card costs an entry, not an observer of its own. */
+function watchSheen(el: Element, onSize: (size: SheenSize) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => undefined;
+  sheenObserver ??= new ResizeObserver((entries) => {
+    for (const e of entries) {
+      const w = Math.round(e.contentRect.width);
+      const h = Math.round(e.contentRect.height);
+      if (w === 0 || h === 0) continue;
+      knownSheenSize = { w, h };
+      sheenWatchers.get(e.target)?.(knownSheenSize);
+    }
+  });
+  sheenWatchers.set(el, onSize);
+  sheenObserver.observe(el);
+  return () => {
+    sheenObserver?.unobserve(el);
+    sheenWatchers.delete(el);
+  };
+}
+
+interface SheenLayer {
+  src: string;
+  left: number;
+  width: number;
+  className: string;
+}
+
+interface SheenLayers {
+  css: string;
+  band: SheenLayer;
+  glow: SheenLayer;
+}
+
 /**
- * The moving sheen of a mutual card. Band and glow are painted once per size; their sweep runs
- * as a Web Animation, so no script runs per frame and nothing is read from the layout on entry.
+ * The two layers of a sheen of one size and colour, painted once into pictures, and their sweep
+ * as CSS keyframes: a card shows them with no painting, no observer and no script per frame.
+ */
+const sheenLayerCache = new Map<string, SheenLayers | null>();
+function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
+  const key = `${w}x${h} ${rgb}`;
+  const known = sheenLayerCache.get(key);
+  if (known !== undefined) return known;
+  const frames = sheenKeyframes(w, h);
+  const picture = (width: number, paint: (ctx: CanvasRenderingContext2D) => void): string => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return '';
+    paint(ctx);
+    return canvas.toDataURL();
+  };
+  const bandSrc = picture(frames.band.width, (ctx) => paintSheenBand(ctx, w, h, rgb));
+  const glowSrc = picture(frames.glow.width, (ctx) => paintSheenGlow(ctx, w, h, rgb));
+  const name = `kv-sheen-${w}-${h}`;
+  const steps = (keyframes: Array<{ transform: string; opacity?: number }>) =>
+    keyframes
+      .map(
+        (k, i) =>
+          `${((i * 100) / (keyframes.length - 1)).toFixed(4)}%{transform:${k.transform}` +
+          (k.opacity !== undefined ? `;opacity:${k.opacity}` : '') +
+          '}',
+      )
+      .join('');
+  const run = `${SHEEN_PERIOD_MS}ms linear infinite`;
+  const css =
+    `@keyframes ${name}-band{${steps(frames.band.keyframes)}}` +
+    `@keyframes ${name}-glow{${steps(frames.glow.keyframes)}}` +
+    `.${name}-band{animation:${name}-band ${run}}.${name}-glow{animation:${name}-glow ${run}}`;
+  const layers =
+    bandSrc === '' || glowSrc === ''
+      ? null
+      : {
+          css,
+          band: { src: bandSrc, left: frames.band.left, width: frames.band.width, className: `${name}-band` },
+          glow: { src: glowSrc, left: frames.glow.left, width: frames.glow.width, className: `${name}-glow` },
+        };
+  sheenLayerCache.set(key, layers);
+  return layers;
+}
+
+/**
+ * The moving sheen of a mutual card. Band and glow are painted once per size for all the cards;
+ * their sweep runs as a CSS animation on the compositor, so no script runs per frame and nothing
+ * is read from the layout on entry. A card starts at the size the others have.
  */
 function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
   const box = useRef<HTMLDivElement>(null);
-  const band = useRef<HTMLCanvasElement>(null);
-  const glow = useRef<HTMLCanvasElement>(null);
+  const [size, setSize] = useState<SheenSize | null>(knownSheenSize);
   const rgb = rgbTriplet(sheenColor);
   useLayoutEffect(() => {
     const root = box.current;
-    if (!root || typeof ResizeObserver === 'undefined') return;
-    let anims: Array<Animation | undefined> = [];
-    const ro = new ResizeObserver(([e]) => {
-      const w = Math.round(e?.contentRect.width ?? 0);
-      const h = Math.round(e?.contentRect.height ?? 0);
-      const b = band.current;
-      const g = glow.current;
-      if (!b || !g || w === 0 || h === 0) return;
-      const frames = sheenKeyframes(w, h);
-      b.width = frames.band.width;
-      b.height = h;
-      b.style.left = `${frames.band.left}px`;
-      b.style.width = `${frames.band.width}px`;
-      g.width = frames.glow.width;
-      g.height = h;
-      g.style.left = `${frames.glow.left}px`;
-      g.style.width = `${frames.glow.width}px`;
-      const bc = b.getContext('2d');
-      const gc = g.getContext('2d');
-      if (bc) paintSheenBand(bc, w, h, rgb);
-      if (gc) paintSheenGlow(gc, w, h, rgb);
-      for (const a of anims) a?.cancel();
-      const timing = { duration: SHEEN_PERIOD_MS, iterations: Infinity, easing: 'linear' };
-      anims = [b.animate?.(frames.band.keyframes, timing), g.animate?.(frames.glow.keyframes, timing)];
-    });
-    ro.observe(root);
-    return () => {
-      ro.disconnect();
-      for (const a of anims) a?.cancel();
-    };
-  }, [rgb]);
+    if (!root) return;
+    return watchSheen(root, (next) =>
+      setSize((now) => (now && now.w === next.w && now.h === next.h ? now : next)),
+    );
+  }, []);
+  const layers = size ? sheenLayers(size.w, size.h, rgb) : null;
   return (
     <div ref={box} data-sheen="" className="kv-fc-sheen">
-      <canvas ref={glow} />
-      <canvas ref={band} />
+      {layers ? (
+        <>
+          <StyleSheet name="kv-sheen" css={layers.css} />
+          {[layers.glow, layers.band].map((l) => (
+            <img
+              key={l.className}
+              src={l.src}
+              alt=""
+              className={l.className}
+              style={{ left: l.left, width: l.width }}
+            />
+          ))}
+        </>
+      ) : null}
     </div>
   );
 }

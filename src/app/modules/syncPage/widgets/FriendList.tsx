@@ -21,6 +21,8 @@ import { FriendCard } from './FriendCard';
 export const FRIEND_EDGE_PX = 200;
 export const CARD_HEIGHT = 84;
 export const HEADER_HEIGHT = 28;
+/** Cards that come into the DOM in one task: a long jump brings its window over a few frames. */
+const FRIEND_ROWS_PER_TURN = 1;
 
 export function buildSubfield(icon: string, label: string, count: number, tint: string) {
   return (
@@ -140,6 +142,9 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
       <WindowedList
         testId="friend-list"
         listRef={box}
+        rowsAfterPaint
+        rowsPerTurn={FRIEND_ROWS_PER_TURN}
+        overscan={sp(CARD_HEIGHT) * 2}
         count={list.length}
         heightOf={heightOf}
         keyOf={(i) => list[i]!.id}
