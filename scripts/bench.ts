@@ -213,6 +213,8 @@ try {
   perTab.forEach((ms, i) => budget(`tab switch into ${tabNames[i]}, longest task`, ms, 50));
   // Flat: what the objects grow by over 100 switches stays within the noise of one collection.
   budget('objects retained over 100 tab switches', (after.objects - before.objects) / 1024, 64, 'KB');
+  // Left open, the shell's animated dashboard would share the machine with every later scene.
+  await page.context().close();
   console.log(await benchScanPage(browser));
   const firmware = await benchFirmware();
   console.log(firmware);
