@@ -9,14 +9,13 @@ import { statusBarPort } from '../../../platform/statusBar';
 import { Common } from '../../../utils/Common';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { AppIcon } from '../../../widgets/AppIcon';
-import { inOwnTask } from '../../../widgets/hooks';
 import { DashboardColors, KitColors, plainButton, sp, space, themeAlpha } from '../../../widgets/style';
 import { SyncPageController } from '../syncPage/SyncPageController';
 import { appFlowUi } from './flows/appFlowUi';
 import { DashboardFlows } from './flows/dashboardFlows';
 import { openContactRecords, openRadarTab, openUserSetting } from './flows/pageActions';
 import { MainPageViewState } from './MainPageViewState';
-import { usePageBlocks, type PageBlock } from './pageBlocks';
+import { inFrameTask, usePageBlocks, type PageBlock } from './pageBlocks';
 import { BroadcastCard, CollaborationCard, MyInfoCard } from './widgets/DashboardCards';
 import { _DoctorProfileTipSheet } from './widgets/DoctorProfileTipSheet';
 import { _showInitGuide } from './widgets/IdentityGuide';
@@ -34,7 +33,7 @@ function usePageState(): [MainPageViewState, DashboardFlows] {
   const [state] = useState(() => new MainPageViewState());
   const [flows] = useState(() => new DashboardFlows(state.controller, state, appFlowUi));
   useEffect(() => {
-    state.initState(inOwnTask);
+    state.initState(inFrameTask);
     void statusBarPort.get().setSystemBars({ navigationBarColor: DashboardColors.navBar, lightIcons: true });
     let cancelled = false;
     const raf = requestAnimationFrame(() => {
@@ -146,10 +145,11 @@ export const MainPageView = observer(function MainPageView() {
   const busy = state._isPageBusy;
   const up = usePageBlocks(shouldShowTips);
   // Each build of the outer layer reloads the squad and the carousel, not each render.
-  // Each load starts in a task of its own, not in the one that builds the page.
+  // Each load starts in a task of its own after a painted frame, one per frame, not in the one
+  // that builds the page nor all before its first paint.
   useEffect(() => {
-    inOwnTask(() => inBackground('getData', () => c.getData({ pageIndex: c.pageIndex })));
-    inOwnTask(() => inBackground('getIndexCarouselData', () => c.getIndexCarouselData()));
+    inFrameTask(() => inBackground('getData', () => c.getData({ pageIndex: c.pageIndex })));
+    inFrameTask(() => inBackground('getIndexCarouselData', () => c.getIndexCarouselData()));
   }, [c, theme, isDeviceDialogOpen, showInfoButton, busy, shouldShowTips]);
   return (
     <div

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { usePageBlocks, type PageBlock } from './pageBlocks';
+import { inFrameTask, usePageBlocks, type PageBlock } from './pageBlocks';
 
 const BLOCKS: PageBlock[] = ['sheet', 'info', 'cards', 'squad'];
 
@@ -78,6 +78,29 @@ describe('the dashboard blocks after the first paint', () => {
     frame();
     expect(seen.at(-1)).toEqual(['sheet']);
     expect(frames.filter(Boolean)).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('loads asked together start one per frame after it has painted, in the order asked', () => {
+    const ran: string[] = [];
+    for (const name of ['radar', 'squad', 'carousel']) inFrameTask(() => ran.push(name));
+    act(() => vi.runOnlyPendingTimers());
+    expect(ran).toEqual([]);
+    const seen: string[][] = [];
+    for (let i = 0; i < 4; i++) {
+      frame();
+      seen.push([...ran]);
+    }
+    expect(seen).toEqual([
+      ['radar'],
+      ['radar', 'squad'],
+      ['radar', 'squad', 'carousel'],
+      ['radar', 'squad', 'carousel'],
+    ]);
+    // Asked again later, the chain starts anew.
+    inFrameTask(() => ran.push('again'));
+    frame();
+    expect(ran.at(-1)).toBe('again');
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // no single frame styles, lays out and paints the whole page. Each block stands in its place at
 // its final size from the first frame, so nothing below it moves when it comes up.
 import { useEffect, useState } from 'react';
+import { clockPort } from '../../../platform';
 import { afterPaintTurn } from '../../../widgets/hooks';
 
 export type PageBlock = 'sheet' | 'info' | 'cards' | 'squad';
@@ -26,4 +27,31 @@ export function usePageBlocks(sheetShown: boolean): (block: PageBlock) => boolea
   const [turns] = useState(() => blockTurns(sheetShown));
   const come = useTurnsCome(Math.max(...Object.values(turns)));
   return (block) => come >= turns[block];
+}
+
+const waiting: Array<() => void> = [];
+let asking = false;
+
+/**
+ * Runs `fn` in a task after the next frame has painted, the waiting ones one per frame in the
+ * order given: the loads a page starts send one per frame, not all before its first paint.
+ */
+export function inFrameTask(fn: () => void): void {
+  waiting.push(fn);
+  if (!asking) askFrame();
+}
+
+function askFrame(): void {
+  asking = true;
+  const clock = clockPort.get();
+  // A task posted from a frame's callback runs once that frame has painted.
+  const take = () =>
+    clock.setTimeout(() => {
+      const next = waiting.shift();
+      if (waiting.length > 0) askFrame();
+      else asking = false;
+      next?.();
+    }, 0);
+  if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(take);
+  else clock.setTimeout(take, 16);
 }
