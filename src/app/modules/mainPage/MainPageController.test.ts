@@ -95,6 +95,49 @@ describe('member list, pending requests, paging', () => {
     expect(c.pages).toBe(0);
   });
 
+  test.each([
+    [
+      'the squad',
+      'member/list',
+      (name: string) => ({
+        list: ctx.world.members.map((m, i) => (i === 0 ? { ...m, nickname: name } : m)),
+        userInfo: ctx.world.me,
+      }),
+      (c: MainPageController) => c.memberList,
+      (c: MainPageController) => c.getData(),
+    ],
+    [
+      'the carousel',
+      'userPartnerStatus/getIndexCarouselData',
+      (name: string) => ({
+        list: [
+          { title: name, subtitle: 'on the way', subemoji: '🚲' },
+          { title: 'Kestrel', subtitle: 'resting', subemoji: '☕' },
+        ],
+      }),
+      (c: MainPageController) => c.carouselList as unknown[],
+      (c: MainPageController) => c.getIndexCarouselData(),
+    ],
+  ])(
+    'a reload of %s with the same entries keeps the list; a changed entry replaces it',
+    async (_, path, body, list, load) => {
+      const answer = (name: string) =>
+        ctx.backend.fail(path, { kind: 'status', status: 200, body: { succ: true, ...body(name) } });
+      const c = ctx.make();
+      answer('Frost');
+      await load(c);
+      const first = list(c);
+      expect(first.length).toBeGreaterThan(1);
+      await load(c);
+      expect(list(c)).toBe(first);
+      answer('Frost II');
+      await load(c);
+      expect(list(c)).not.toBe(first);
+      expect(JSON.stringify(list(c)[0])).toContain('Frost II');
+      expect(list(c).slice(1)).toEqual(first.slice(1));
+    },
+  );
+
   test('a success without "userInfo" keeps the old user and flags, and still marks loaded', async () => {
     ctx.backend.fail('member/list', {
       kind: 'status',

@@ -56,6 +56,11 @@ export interface MainPageDeps {
   resolveLocalImage?: (member: MemberInfo) => Promise<string | null>;
 }
 
+/** Whether two lists of plain records hold the same entries, field by field, in the same order. */
+export function sameContent<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => JSON.stringify(x) === JSON.stringify(b[i]));
+}
+
 export const LATENCY_PERIOD_MS = 5000;
 export const LOCATION_PERIOD_MS = 300_000;
 export const SAVE_DEBOUNCE_MS = 300;
@@ -262,7 +267,8 @@ export class MainPageController {
           members.push(member);
         }
         runInAction(() => {
-          this.memberList = members;
+          // A reload that brings the same squad keeps the list, so nothing that shows it renders again.
+          if (!sameContent(members, this.memberList)) this.memberList = members;
           if ('pages' in reply) this.pages = int(reply, 'pages');
         });
         const userMap = reply['userInfo'];
@@ -299,7 +305,9 @@ export class MainPageController {
     if (reply['succ'] !== true) return;
     const raw = Array.isArray(reply['list']) ? reply['list'] : [];
     const list = raw.filter(isJsonMap).map((m) => IndexCarouselData.fromJson(m));
-    runInAction(() => (this.carouselList = list));
+    runInAction(() => {
+      if (!sameContent(list, this.carouselList)) this.carouselList = list;
+    });
   }
 
   async getServerList(): Promise<void> {

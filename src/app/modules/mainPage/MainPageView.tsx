@@ -9,13 +9,13 @@ import { statusBarPort } from '../../../platform/statusBar';
 import { Common } from '../../../utils/Common';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { AppIcon } from '../../../widgets/AppIcon';
-import { inOwnTask } from '../../../widgets/hooks';
 import { DashboardColors, KitColors, plainButton, sp, space, themeAlpha } from '../../../widgets/style';
 import { SyncPageController } from '../syncPage/SyncPageController';
 import { appFlowUi } from './flows/appFlowUi';
 import { DashboardFlows } from './flows/dashboardFlows';
 import { openContactRecords, openRadarTab, openUserSetting } from './flows/pageActions';
 import { MainPageViewState } from './MainPageViewState';
+import { inFrameTask, usePageBlocks, type PageBlock } from './pageBlocks';
 import { BroadcastCard, CollaborationCard, MyInfoCard } from './widgets/DashboardCards';
 import { _DoctorProfileTipSheet } from './widgets/DoctorProfileTipSheet';
 import { _showInitGuide } from './widgets/IdentityGuide';
@@ -25,6 +25,7 @@ import { RecruitmentChip } from './widgets/RecruitmentChip';
 import { TopBarWidget } from './widgets/TopBarWidget';
 import { TopNoticeBar } from './widgets/TopNoticeBar';
 import { inBackground } from '../../../utils/background';
+import type { MemberInfo } from '../../../models/members';
 
 const NO_RECORDS = { totalSignalCount: 0, existsTodayData: false };
 
@@ -32,7 +33,7 @@ function usePageState(): [MainPageViewState, DashboardFlows] {
   const [state] = useState(() => new MainPageViewState());
   const [flows] = useState(() => new DashboardFlows(state.controller, state, appFlowUi));
   useEffect(() => {
-    state.initState(inOwnTask);
+    state.initState(inFrameTask);
     void statusBarPort.get().setSystemBars({ navigationBarColor: DashboardColors.navBar, lightIcons: true });
     let cancelled = false;
     const raf = requestAnimationFrame(() => {
@@ -50,9 +51,11 @@ function usePageState(): [MainPageViewState, DashboardFlows] {
 const ContentColumn = observer(function ContentColumn({
   state,
   flows,
+  up,
 }: {
   state: MainPageViewState;
   flows: DashboardFlows;
+  up: (block: PageBlock) => boolean;
 }) {
   const c = state.controller;
   const [sync, setSync] = useState(() => registry.tryFind(SyncPageController));
@@ -60,8 +63,22 @@ const ContentColumn = observer(function ContentColumn({
   useEffect(() => {
     if (!sync) setSync(registry.put(SyncPageController, new SyncPageController()));
   }, [sync]);
-  const recruit = () => void flows.runRecruitment();
+  // Made once, so a block coming up or a store change re-renders only what reads it.
+  const [on] = useState(() => {
+    const recruit = () => void flows.runRecruitment();
+    return {
+      recruit,
+      user: () => void openUserSetting(),
+      records: () => void openContactRecords(() => state.mounted),
+      chip: <RecruitmentChip c={c} onTap={recruit} />,
+      actions: {
+        openDevice: (m: MemberInfo) => void flows._showDeviceControlDialog(m),
+        openBirthday: (m: MemberInfo) => void flows._showBirthdayDialog(m),
+      },
+    };
+  });
   const showOverlay = c.memberList.length === 0 && c.isMemberListLoaded && !c.isDeviceDialogOpen;
+  const cards = up('cards');
   return (
     <div
       style={{
@@ -86,38 +103,35 @@ const ContentColumn = observer(function ContentColumn({
             boxSizing: 'border-box',
           }}
         >
-          <MyInfoCard c={c} onTap={() => void openUserSetting()} />
+          {up('info') ? <MyInfoCard c={c} onTap={on.user} /> : <div style={{ height: sp(88) }} />}
           <div style={{ height: space.small, flex: 'none' }} />
           <div style={{ display: 'flex', gap: space.small, flex: 'none' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <BroadcastCard
-                radar={state.detectPageController}
-                iconRunning={state.isMessageIconRunning}
-                pulsing={state.isFadePulseRunning}
-                onTap={openRadarTab}
-              />
+              {cards ? (
+                <BroadcastCard
+                  radar={state.detectPageController}
+                  iconRunning={state.isMessageIconRunning}
+                  pulsing={state.isFadePulseRunning}
+                  onTap={openRadarTab}
+                />
+              ) : (
+                <div style={{ height: sp(80) }} />
+              )}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <CollaborationCard
-                c={c}
-                sync={sync ?? NO_RECORDS}
-                onTap={() => void openContactRecords(() => state.mounted)}
-              />
+              {cards ? (
+                <CollaborationCard c={c} sync={sync ?? NO_RECORDS} onTap={on.records} />
+              ) : (
+                <div style={{ height: sp(80) }} />
+              )}
             </div>
           </div>
           <div style={{ height: space.small, flex: 'none' }} />
           <div style={{ flex: 1, minHeight: 0 }}>
-            <MemberStatusSection
-              c={c}
-              chip={<RecruitmentChip c={c} onTap={recruit} />}
-              actions={{
-                openDevice: (m) => void flows._showDeviceControlDialog(m),
-                openBirthday: (m) => void flows._showBirthdayDialog(m),
-              }}
-            />
+            {up('squad') ? <MemberStatusSection c={c} chip={on.chip} actions={on.actions} /> : null}
           </div>
         </div>
-        {showOverlay ? <NoOperatorOverlay c={c} onRecruit={recruit} /> : null}
+        {showOverlay ? <NoOperatorOverlay c={c} onRecruit={on.recruit} /> : null}
       </div>
     </div>
   );
@@ -129,11 +143,13 @@ export const MainPageView = observer(function MainPageView() {
   const theme = ThemeManager.currentThemeRx.get();
   const { isDeviceDialogOpen, showInfoButton, shouldShowTips } = c;
   const busy = state._isPageBusy;
+  const up = usePageBlocks(shouldShowTips);
   // Each build of the outer layer reloads the squad and the carousel, not each render.
-  // Each load starts in a task of its own, not in the one that builds the page.
+  // Each load starts in a task of its own after a painted frame, one per frame, not in the one
+  // that builds the page nor all before its first paint.
   useEffect(() => {
-    inOwnTask(() => inBackground('getData', () => c.getData({ pageIndex: c.pageIndex })));
-    inOwnTask(() => inBackground('getIndexCarouselData', () => c.getIndexCarouselData()));
+    inFrameTask(() => inBackground('getData', () => c.getData({ pageIndex: c.pageIndex })));
+    inFrameTask(() => inBackground('getIndexCarouselData', () => c.getIndexCarouselData()));
   }, [c, theme, isDeviceDialogOpen, showInfoButton, busy, shouldShowTips]);
   return (
     <div
@@ -147,8 +163,8 @@ export const MainPageView = observer(function MainPageView() {
         isolation: 'isolate',
       }}
     >
-      <ContentColumn state={state} flows={flows} />
-      {shouldShowTips ? <_DoctorProfileTipSheet controller={c} /> : null}
+      <ContentColumn state={state} flows={flows} up={up} />
+      {shouldShowTips && up('sheet') ? <_DoctorProfileTipSheet controller={c} /> : null}
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
         <TopBarWidget />
       </div>

@@ -24,8 +24,16 @@ export class MainPageViewState {
   private _collaborationWorker: IReactionDisposer | null = null;
 
   constructor() {
-    this.controller = registry.put(MainPageController, new MainPageController());
-    this.detectPageController = DetectPageController.register();
+    // Each visit of the tab makes a page state: the kept controllers are asked for, not built and
+    // thrown away (each build makes its services and observables).
+    this.controller = registry.put(
+      MainPageController,
+      registry.tryFind(MainPageController) ?? new MainPageController(),
+    );
+    const radar = registry.tryFind(DetectPageController);
+    this.detectPageController = radar
+      ? registry.put(DetectPageController, radar)
+      : DetectPageController.register();
     makeAutoObservable<MainPageViewState, '_collaborationWorker'>(this, {
       controller: false,
       detectPageController: false,

@@ -1,5 +1,7 @@
 // The broadcast card: the radar tab's button state with tag 1 as title and colour, a bobbing icon
 // while contact requests wait, and the sanity gauge, the countdown or the report link as body.
+import { useLayoutEffect, useRef } from 'react';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Common } from '../../../../utils/Common';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
@@ -98,15 +100,40 @@ function PulseMarker({ running }: { running: boolean }) {
   );
 }
 
-function Countdown({ text, pulsing }: { text: string; pulsing: boolean }) {
+const shownTime = (text: string) => (text === '' ? '--:--' : text);
+
+/**
+ * The remaining time: each second's tick writes the text into its box, so no render of the page
+ * runs for it (a render walks the whole tree from the root).
+ */
+function CountdownText({ radar }: { radar: DetectPageController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => radar.countdownText,
+        (text) => {
+          if (box.current) box.current.textContent = shownTime(text);
+        },
+        { fireImmediately: true },
+      ),
+    [radar],
+  );
+  return (
+    <div
+      ref={box}
+      data-testid="countdown"
+      style={textStyle(font.normal, color.primary, 800, { fontFamily: fonts.mono })}
+    >
+      {shownTime(untracked(() => radar.countdownText))}
+    </div>
+  );
+}
+
+function Countdown({ radar, pulsing }: { radar: DetectPageController; pulsing: boolean }) {
   return (
     <div>
-      <div
-        data-testid="countdown"
-        style={textStyle(font.normal, color.primary, 800, { fontFamily: fonts.mono })}
-      >
-        {text === '' ? '--:--' : text}
-      </div>
+      <CountdownText radar={radar} />
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
         <PulseMarker running={pulsing} />
         <span style={textStyle(sp(8), color.textSecondary)}>正在寻访中 ...</span>
@@ -173,7 +200,7 @@ export const BroadcastCard = observer(function BroadcastCard({
           <BobbingIcon src={ICONS[state]} tint={style.color} running={bobs} />
         </div>
         {state === 'actionInProgress' ? (
-          <Countdown text={radar.countdownText} pulsing={pulsing} />
+          <Countdown radar={radar} pulsing={pulsing} />
         ) : report ? (
           <ViewLink />
         ) : (

@@ -69,6 +69,16 @@ describe('broadcast card', () => {
     expect(screen.getByText('正在寻访中 ...')).toBeTruthy();
   });
 
+  it('follows each tick of the countdown, back to the placeholder when it ends', () => {
+    const { radar } = card({ isScanning: true, countdownText: '' });
+    const seen: string[] = [];
+    for (const text of ['04:59', '04:58', '']) {
+      act(() => runInAction(() => (radar.countdownText = text)));
+      seen.push(screen.getByTestId('countdown').textContent ?? '');
+    }
+    expect(seen).toEqual(['04:59', '04:58', '--:--']);
+  });
+
   it('rests the icon 4 above its place without pending requests', () => {
     card({ isReportReady: true });
     const icon = screen.getByTestId('broadcast-icon');
