@@ -122,6 +122,26 @@ describe('cost and power cards', () => {
   });
 });
 
+test('the cost card follows a running countdown tick by tick, through a re-render, to its end', () => {
+  set(() => c._startActionCountdown({ startAt: Math.floor(Date.now() / 1000) - 1 }));
+  render(<CostCard />);
+  expect(text('cost-value')).toBe('29 : 59');
+  set(() => (c.countdownText = '29 : 58'));
+  expect(text('cost-value')).toBe('29 : 58');
+  // Another input of the card renders it again: the text shown stays the latest one.
+  set(() => (c.findUserInfo = new UserInfo({ id: '5', showBroadcast: 1 })));
+  expect(text('cost-value')).toBe('29 : 58');
+  set(() => (c.countdownText = '00 : 01'));
+  expect(text('cost-value')).toBe('00 : 01');
+  set(() => {
+    c._stopActionCountdown();
+    c.isActionEnabled = true;
+    c.updateActionButtonState();
+  });
+  expect(screen.getByTestId('cost-value').getAttribute('data-kind')).toBe('searchable');
+  expect(text('cost-value')).toBe('Searchable');
+});
+
 describe('decrypt card', () => {
   test('the close icon only empties the card state', () => {
     set(() => {
