@@ -45,6 +45,8 @@ function SlopeCard({ side, children }: { side: Side; children: ReactNode }) {
           inset: 0,
           boxSizing: 'border-box',
           clipPath: width > 0 ? clipPolygonCss(slopeClip(side, width, h, s)) : undefined,
+          // Shown once its width is known, already slanted: never a frame as a plain box.
+          visibility: width > 0 ? undefined : 'hidden',
           background: RadarColors.stripFill,
           padding: `${space.small} ${space.normal}`,
           display: 'flex',
