@@ -91,15 +91,13 @@ export const DetectPageView = observer(function DetectPageView() {
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + sp(30), bottom: 0 }}>
         <RadarHudOverlay />
       </div>
+      {/* The header and the notice line stand where the other tabs show them: drawn at once, they
+          stay on screen through the switch. */}
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-        <Later>
-          <TopBarWidget />
-        </Later>
+        <TopBarWidget />
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + sp(64) }}>
-        <Later>
-          <TopNoticeBar />
-        </Later>
+        <TopNoticeBar />
       </div>
       <div style={{ position: 'absolute', left: space.normal, top: top + sp(92) }}>
         <Later>
