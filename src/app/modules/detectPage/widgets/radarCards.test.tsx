@@ -122,6 +122,36 @@ describe('cost and power cards', () => {
   });
 });
 
+test('a slope card shows only once its width is known, already slanted', () => {
+  let report: ((width: number) => void) | null = null;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(target: Element) {
+        report = (width) =>
+          this.cb(
+            [
+              { target, borderBoxSize: [{ inlineSize: width, blockSize: 52 }] },
+            ] as unknown as ResizeObserverEntry[],
+            this as unknown as ResizeObserver,
+          );
+      }
+      disconnect() {}
+    },
+  );
+  try {
+    render(<PowerCard />);
+    const face = screen.getByTestId('left-slope-card').firstElementChild as HTMLElement;
+    expect(face.style.visibility).toBe('hidden');
+    act(() => report!(120));
+    expect(face.style.visibility).toBe('');
+    expect(face.style.clipPath).toMatch(/^polygon\(/);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 test('the cost card follows a running countdown tick by tick, through a re-render, to its end', () => {
   set(() => c._startActionCountdown({ startAt: Math.floor(Date.now() / 1000) - 1 }));
   render(<CostCard />);
