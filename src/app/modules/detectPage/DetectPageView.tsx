@@ -6,7 +6,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../../platform/registry';
 import { sp } from '../../../platform/screen';
 import { Common } from '../../../utils/Common';
-import { inOwnTask, useAfterFirstPaint } from '../../../widgets/hooks';
+import { afterPaintTurn, inOwnTask } from '../../../widgets/hooks';
 import { KitColors, space } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { setRadarFlagsLookup } from '../homePage/radarFlags';
@@ -49,10 +49,19 @@ const FADE_CSS = `@keyframes radar-fade-pulse { from { opacity: 0.3 } to { opaci
 
 /**
  * A block of the page that comes up in a frame of its own after the page's first paint, so the
- * tab switch paints a near-empty page at once and each block's build and paint stay small.
+ * tab switch paints a near-empty page at once and each block's build and paint stay small. With
+ * `once`, a block built again later in the visit (the cards after a search) comes at once.
  */
-function Later({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? children : null;
+function Later({ children, once }: { children: ReactNode; once?: { up: boolean } }) {
+  const [ready, setReady] = useState(() => once?.up ?? false);
+  useEffect(() => {
+    if (ready) return undefined;
+    return afterPaintTurn(() => {
+      if (once) once.up = true;
+      setReady(true);
+    });
+  }, [ready, once]);
+  return ready ? children : null;
 }
 
 function registerController(): DetectPageController {
@@ -75,6 +84,7 @@ export const DetectPageView = observer(function DetectPageView() {
     page.start();
     return () => page.dispose();
   }, [page]);
+  const [cards] = useState(() => ({ up: false }));
   const top = Common.safeAreaTop;
   const blocked = isPageBlocked(c);
   const scanLayer = showsScanLayer(c);
@@ -136,7 +146,7 @@ export const DetectPageView = observer(function DetectPageView() {
           {c.isPreScan ? <TerminalDiagnosticWidget uid={Common.userInfo.uid} topInset={top} /> : null}
         </div>
       ) : (
-        <Later>
+        <Later once={cards}>
           <CardSwitcher />
         </Later>
       )}
