@@ -196,7 +196,9 @@ export class DetectPageController implements Lifecycle {
 
   /** Registers the controller, or answers the one registered first (the dashboard's). */
   static register(deps: DetectPageDeps = {}): DetectPageController {
-    return registry.put(DetectPageController, new DetectPageController(deps));
+    // Made only when none is registered: each tab visit would otherwise build one to drop it.
+    const found = registry.tryFind(DetectPageController);
+    return registry.put(DetectPageController, found ?? new DetectPageController(deps));
   }
 
   // ---- life ----

@@ -2,11 +2,11 @@
 // the bottom controls with the scan button, and in front either the sweep (with the pre-scan
 // panel) or the result card of the card state. Tab 1 of the home shell and "/detech-page".
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../../platform/registry';
 import { sp } from '../../../platform/screen';
 import { Common } from '../../../utils/Common';
-import { inOwnTask } from '../../../widgets/hooks';
+import { afterPaintTurn, inOwnTask } from '../../../widgets/hooks';
 import { KitColors, space } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { setRadarFlagsLookup } from '../homePage/radarFlags';
@@ -47,6 +47,23 @@ export function showsScanLayer(
 const FADE_CSS = `@keyframes radar-fade-pulse { from { opacity: 0.3 } to { opacity: 1 } }
 .${FADE_CLASS} { animation: radar-fade-pulse 1500ms ease-in-out infinite alternate; }`;
 
+/**
+ * A block of the page that comes up in a frame of its own after the page's first paint, so the
+ * tab switch paints a near-empty page at once and each block's build and paint stay small. With
+ * `once`, a block built again later in the visit (the cards after a search) comes at once.
+ */
+function Later({ children, once }: { children: ReactNode; once?: { up: boolean } }) {
+  const [ready, setReady] = useState(() => once?.up ?? false);
+  useEffect(() => {
+    if (ready) return undefined;
+    return afterPaintTurn(() => {
+      if (once) once.up = true;
+      setReady(true);
+    });
+  }, [ready, once]);
+  return ready ? children : null;
+}
+
 function registerController(): DetectPageController {
   // Until the dashboard registers its controller first, the radar brings the small form along.
   if (!registry.tryFind(MainPageController)) {
@@ -67,6 +84,7 @@ export const DetectPageView = observer(function DetectPageView() {
     page.start();
     return () => page.dispose();
   }, [page]);
+  const [cards] = useState(() => ({ up: false }));
   const top = Common.safeAreaTop;
   const blocked = isPageBlocked(c);
   const scanLayer = showsScanLayer(c);
@@ -83,6 +101,8 @@ export const DetectPageView = observer(function DetectPageView() {
       <div style={{ position: 'absolute', left: 0, right: 0, top: top + sp(30), bottom: 0 }}>
         <RadarHudOverlay />
       </div>
+      {/* The header and the notice line stand where the other tabs show them: drawn at once, they
+          stay on screen through the switch. */}
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
         <TopBarWidget />
       </div>
@@ -90,20 +110,26 @@ export const DetectPageView = observer(function DetectPageView() {
         <TopNoticeBar />
       </div>
       <div style={{ position: 'absolute', left: space.normal, top: top + sp(92) }}>
-        <SectorIntelligencePanel
-          onRefresh={() =>
-            inBackground('forceReloadAddressData', () =>
-              page.forceReloadAddressData().then(() => c.getMemberCount()),
-            )
-          }
-        />
+        <Later>
+          <SectorIntelligencePanel
+            onRefresh={() =>
+              inBackground('forceReloadAddressData', () =>
+                page.forceReloadAddressData().then(() => c.getMemberCount()),
+              )
+            }
+          />
+        </Later>
       </div>
       <div
         style={{ position: 'absolute', right: space.normal, top: `calc(${top + sp(92)}px + ${space.small})` }}
       >
-        <EchoStrengthReadout />
+        <Later>
+          <EchoStrengthReadout />
+        </Later>
       </div>
-      <BottomControls onScan={() => void pressScanButton(c)} />
+      <Later>
+        <BottomControls onScan={() => void pressScanButton(c)} />
+      </Later>
       {blocked ? (
         <div
           data-testid="radar-blocking-layer"
@@ -120,7 +146,9 @@ export const DetectPageView = observer(function DetectPageView() {
           {c.isPreScan ? <TerminalDiagnosticWidget uid={Common.userInfo.uid} topInset={top} /> : null}
         </div>
       ) : (
-        <CardSwitcher />
+        <Later once={cards}>
+          <CardSwitcher />
+        </Later>
       )}
     </div>
   );

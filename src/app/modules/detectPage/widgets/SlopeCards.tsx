@@ -1,7 +1,8 @@
 // The two slanted cards beside the scan button: sanity on the left (two per point, one leaning
 // bar per point), the search's status on the right (a title and a countdown, a word or CHARGING).
+import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '../../../../platform/screen';
 import { ThemeManager } from '../../../../utils/ThemeManager';
 import { AssetIcon } from '../../../../widgets/AppIcon';
@@ -44,6 +45,8 @@ function SlopeCard({ side, children }: { side: Side; children: ReactNode }) {
           inset: 0,
           boxSizing: 'border-box',
           clipPath: width > 0 ? clipPolygonCss(slopeClip(side, width, h, s)) : undefined,
+          // Shown once its width is known, already slanted: never a frame as a plain box.
+          visibility: width > 0 ? undefined : 'hidden',
           background: RadarColors.stripFill,
           padding: `${space.small} ${space.normal}`,
           display: 'flex',
@@ -147,16 +150,32 @@ const CostTitle = observer(function CostTitle() {
 export const CostValue = observer(function CostValue() {
   const c = useController(DetectPageController);
   const s = Common.L10n;
+  // The render follows only whether a countdown runs; its text ticks straight into the span.
+  const [counting] = useState(() => computed(() => c.countdownText !== ''));
+  const countdown = counting.get() ? untracked(() => c.countdownText) : '';
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => c.countdownText,
+        (t) => {
+          const node = ref.current?.firstChild;
+          if (t !== '' && node?.nodeType === Node.TEXT_NODE && ref.current?.dataset.kind === 'countdown')
+            node.nodeValue = t;
+        },
+      ),
+    [c],
+  );
   const kind = costValueKind({
     isActionEnabled: c.isActionEnabled,
     isReportReady: c.isReportReady,
-    countdownText: c.countdownText,
+    countdownText: countdown,
     showBroadcast: c.findUserInfo ? c.findUserInfo.showBroadcast : null,
     buttonState: c.buttonState,
   });
   const base = { fontWeight: 800, whiteSpace: 'nowrap', lineHeight: 1.1 } as const;
   const by: Record<typeof kind, [string, CSSProperties]> = {
-    countdown: [c.countdownText, { ...base, color: color.primary, fontSize: font.normal, letterSpacing: 2 }],
+    countdown: [countdown, { ...base, color: color.primary, fontSize: font.normal, letterSpacing: 2 }],
     ready: [s.recordCreate, { ...base, color: RadarColors.reportAmber, fontSize: font.small }],
     searchable: [s.liftRadioSilence, { ...base, color: color.primary, fontSize: font.small }],
     charging: [s.waitingForCharge, { ...base, color: color.textPrimary, fontSize: font.small }],
@@ -164,6 +183,7 @@ export const CostValue = observer(function CostValue() {
   const [text, style] = by[kind];
   return (
     <span
+      ref={ref}
       data-testid="cost-value"
       data-kind={kind}
       className={kind === 'charging' ? FADE_CLASS : undefined}

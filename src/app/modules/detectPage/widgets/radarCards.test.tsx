@@ -122,6 +122,56 @@ describe('cost and power cards', () => {
   });
 });
 
+test('a slope card shows only once its width is known, already slanted', () => {
+  let report: ((width: number) => void) | null = null;
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(target: Element) {
+        report = (width) =>
+          this.cb(
+            [
+              { target, borderBoxSize: [{ inlineSize: width, blockSize: 52 }] },
+            ] as unknown as ResizeObserverEntry[],
+            this as unknown as ResizeObserver,
+          );
+      }
+      disconnect() {}
+    },
+  );
+  try {
+    render(<PowerCard />);
+    const face = screen.getByTestId('left-slope-card').firstElementChild as HTMLElement;
+    expect(face.style.visibility).toBe('hidden');
+    act(() => report!(120));
+    expect(face.style.visibility).toBe('');
+    expect(face.style.clipPath).toMatch(/^polygon\(/);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+test('the cost card follows a running countdown tick by tick, through a re-render, to its end', () => {
+  set(() => c._startActionCountdown({ startAt: Math.floor(Date.now() / 1000) - 1 }));
+  render(<CostCard />);
+  expect(text('cost-value')).toBe('29 : 59');
+  set(() => (c.countdownText = '29 : 58'));
+  expect(text('cost-value')).toBe('29 : 58');
+  // Another input of the card renders it again: the text shown stays the latest one.
+  set(() => (c.findUserInfo = new UserInfo({ id: '5', showBroadcast: 1 })));
+  expect(text('cost-value')).toBe('29 : 58');
+  set(() => (c.countdownText = '00 : 01'));
+  expect(text('cost-value')).toBe('00 : 01');
+  set(() => {
+    c._stopActionCountdown();
+    c.isActionEnabled = true;
+    c.updateActionButtonState();
+  });
+  expect(screen.getByTestId('cost-value').getAttribute('data-kind')).toBe('searchable');
+  expect(text('cost-value')).toBe('Searchable');
+});
+
 describe('decrypt card', () => {
   test('the close icon only empties the card state', () => {
     set(() => {
