@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { registry } from '../../../platform/registry';
@@ -14,6 +14,10 @@ afterEach(() => {
   cleanup();
   setRadarFlagsLookup(() => null);
 });
+
+// The tab pages start their loads in the frames after their first paint; with no backend here
+// they are refused and logged, which must happen before the worker closes.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 500)));
 
 function mount() {
   // The tab pages lay out by the screen's size.
