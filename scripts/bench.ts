@@ -155,7 +155,29 @@ try {
       }
     }).observe({ type: 'longtask' });
   });
-  const tabs = page.getByRole('tab');
+  // The bar's cells, found once: taps go straight to the pointer, so Playwright's own checks of a
+  // click (its hit-target listeners, its layout reads) stay out of the tasks measured.
+  const cells = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')].map((t) => {
+      const r = t.getBoundingClientRect();
+      return [r.x + r.width / 2, r.y + r.height / 2] as const;
+    }),
+  );
+  const tabs = {
+    nth: (i: number) => ({
+      click: async () => {
+        await page.mouse.click(cells[i]![0], cells[i]![1]);
+        await page.waitForFunction(
+          (n) =>
+            document.querySelector(`[role="tab"][data-tab="${n}"]`)?.getAttribute('aria-selected') === 'true',
+          i,
+          { polling: 100 },
+        );
+        // A user looks at a tab before tapping the next: its page has come up by then.
+        await page.waitForTimeout(400);
+      },
+    }),
+  };
   // One round first, so every tab's code has been fetched and compiled.
   for (let round = 0; round < 2; round++) for (let i = 0; i < 4; i++) await tabs.nth(i).click();
   // The forced collections are long tasks of their own: the window read excludes them.
