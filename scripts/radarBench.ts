@@ -142,30 +142,6 @@ export const summary = (xs: number[]): string => {
   return `mean ${mean.toFixed(2)} ms, p95 ${p95Of(xs).toFixed(2)} ms over ${xs.length} frames`;
 };
 
-async function radarPage(browser: Browser, url: string, pick: Record<string, number>): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  // tsx names the helpers inside functions sent to the page; the page needs the naming helper.
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await storeSignedInUser(page, url, 'en');
-  await page.evaluate(async (b) => {
-    await fetch('/holbport/__test/radar/pick', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(b),
-    });
-  }, pick);
-  await page.goto(url + '/');
-  await page.getByRole('tab', { name: 'Awareness' }).click();
-  await page.waitForSelector('[data-testid="detect-page"]');
-  await page.waitForTimeout(800);
-  return page;
-}
-
 /** Script per main-thread frame, from a trace of the page while `run` runs. */
 export async function tracedFrames(
   browser: Browser,
@@ -213,7 +189,7 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   console.log(`radar search, script per frame at 4x CPU slowdown: ${searching} — budget 4 ms`);
   await search.context().close();
   // A ring hold on the sealed report (no echo: the supply box follows).
-  const hold = await holdPage(browser, url, { status: -1, ago: 4000, point: 5 });
+  const hold = await radarPage(browser, url, { status: -1, ago: 4000, point: 5 });
   await clickOn(hold, '[data-testid="scan-button"]');
   // The card slides in: its box is read once it has settled, or the press lands beside the ring.
   const box = await settledBox(hold, '[data-testid="decrypt-ring"]');
@@ -244,12 +220,12 @@ export async function benchRadar(browser: Browser, url: string): Promise<void> {
   await cooldown.context().close();
 }
 
-// The hold's page is driven without Playwright's selector engine: once used on a page, it listens
+// The radar's pages are opened without Playwright's selector engine: once used on a page, it listens
 // to every pointer event there (in two script worlds), which would put the bench's own script into
-// the frames of the press and the release. Elements are found by the page's own queries and
+// the frames of the ring's press and release. Elements are found by the page's own queries and
 // pressed with real pointer input, so the sounds' first gesture is a true one.
 
-export async function holdPage(browser: Browser, url: string, pick: Record<string, number>): Promise<Page> {
+export async function radarPage(browser: Browser, url: string, pick: Record<string, number>): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,

@@ -2,6 +2,7 @@
 import { StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { useFakeFrames } from '../test/fakeFrames';
 import { registry } from '../platform/registry';
 import { useAfterFirstPaint, useController, useFrame } from './hooks';
 
@@ -97,31 +98,7 @@ describe('useFrame', () => {
 });
 
 describe('useAfterFirstPaint', () => {
-  let frames: Array<FrameRequestCallback | null>;
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = null;
-    });
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
-
-  let frameTime = 0;
-  /** One frame: its callbacks, then the tasks they posted (after the frame's paint). */
-  const frame = () => {
-    frameTime += 16;
-    const due = frames.filter((cb): cb is FrameRequestCallback => cb !== null);
-    frames = frames.map(() => null);
-    act(() => {
-      due.forEach((cb) => cb(frameTime));
-      vi.runOnlyPendingTimers();
-    });
-  };
+  const { frame, pending } = useFakeFrames();
 
   function Layer({ name, seen }: { name: string; seen: string[] }) {
     const live = useAfterFirstPaint();
@@ -155,7 +132,7 @@ describe('useAfterFirstPaint', () => {
     frame();
     expect(seen).toEqual(['a', 'c']);
     expect(queryByTestId('b')).toBeNull();
-    expect(frames.filter(Boolean)).toHaveLength(0);
+    expect(pending()).toBe(0);
   });
 
   test('a layer unmounted while it waits leaves no frame or timer behind', () => {

@@ -1,36 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { useFakeFrames } from '../../../test/fakeFrames';
 import { inFrameTask, usePageBlocks, type PageBlock } from './pageBlocks';
 
 const BLOCKS: PageBlock[] = ['sheet', 'info', 'cards', 'squad'];
 
 describe('the dashboard blocks after the first paint', () => {
-  let frames: Array<FrameRequestCallback | null>;
-  let frameTime = 0;
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = null;
-    });
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-  });
-
-  /** One frame: its callbacks, then the tasks they posted (after the frame's paint). */
-  const frame = () => {
-    frameTime += 16;
-    const due = frames.filter((cb): cb is FrameRequestCallback => cb !== null);
-    frames = frames.map(() => null);
-    act(() => {
-      due.forEach((cb) => cb(frameTime));
-      vi.runOnlyPendingTimers();
-    });
-  };
+  const { frame, pending } = useFakeFrames();
 
   function Page({ sheetShown, seen }: { sheetShown: boolean; seen: string[][] }) {
     const up = usePageBlocks(sheetShown);
@@ -55,7 +32,7 @@ describe('the dashboard blocks after the first paint', () => {
     for (let i = 1; i < expected.length + 2; i++) frame();
     // One entry per render: none in the first frame, each later frame adds one block.
     expect(seen.filter((s, i) => i === 0 || s.length !== seen[i - 1]!.length)).toEqual(expected);
-    expect(frames.filter(Boolean)).toHaveLength(0);
+    expect(pending()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -77,7 +54,7 @@ describe('the dashboard blocks after the first paint', () => {
     unmount();
     frame();
     expect(seen.at(-1)).toEqual(['sheet']);
-    expect(frames.filter(Boolean)).toHaveLength(0);
+    expect(pending()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
