@@ -1,5 +1,5 @@
 // Shared test set-up: every test starts from the fake platform.
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fakes';
 import { setSessionKey } from '../api/sessionKey';
 import { _deferredLibraries } from '../generated/intl/messages_all';
@@ -16,4 +16,11 @@ installFakePlatform();
 afterEach(() => {
   installFakePlatform();
   setSessionKey('');
+});
+
+// Work a page started on its own (a start-up step, a load after the first paint) may still end
+// after the file's last test; it must end, and log, while the environment is still there.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise<void>((done) => setTimeout(done, 300));
 });
