@@ -1,6 +1,6 @@
 // The hooks every page view uses: its controller from the registry, a frame loop for its canvas,
 // and the wait that keeps painters and animated layers out of the commit that builds a page.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clockPort } from '../platform/index';
 import { registry, type Ctor } from '../platform/registry';
 
@@ -90,8 +90,20 @@ export function afterPaintTurn(mount: () => void): () => void {
  * short; layers that ask together come up one per frame, in the order they asked. A layer shows
  * its settled state when it comes up: it never animates in.
  */
-export function useAfterFirstPaint(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => (ready ? undefined : afterPaintTurn(() => setReady(true))), [ready]);
+export function useAfterFirstPaint(once?: { up: boolean }): boolean {
+  // With `once`, a layer built again later in the same visit comes up at once.
+  const [ready, setReady] = useState(() => once?.up ?? false);
+  useEffect(() => {
+    if (ready) return undefined;
+    return afterPaintTurn(() => {
+      if (once) once.up = true;
+      setReady(true);
+    });
+  }, [ready, once]);
   return ready;
+}
+
+/** A block of a page that comes up in a frame of its own after the page's first paint. */
+export function Later({ children, once }: { children: ReactNode; once?: { up: boolean } }): ReactNode {
+  return useAfterFirstPaint(once) ? children : null;
 }

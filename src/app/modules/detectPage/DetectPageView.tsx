@@ -2,11 +2,11 @@
 // the bottom controls with the scan button, and in front either the sweep (with the pre-scan
 // panel) or the result card of the card state. Tab 1 of the home shell and "/detech-page".
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { registry } from '../../../platform/registry';
 import { sp } from '../../../platform/screen';
 import { Common } from '../../../utils/Common';
-import { afterPaintTurn, inOwnTask } from '../../../widgets/hooks';
+import { inOwnTask, Later } from '../../../widgets/hooks';
 import { KitColors, space } from '../../../widgets/style';
 import { NavigationController } from '../homePage/NavigationController';
 import { setRadarFlagsLookup } from '../homePage/radarFlags';
@@ -47,22 +47,9 @@ export function showsScanLayer(
 const FADE_CSS = `@keyframes radar-fade-pulse { from { opacity: 0.3 } to { opacity: 1 } }
 .${FADE_CLASS} { animation: radar-fade-pulse 1500ms ease-in-out infinite alternate; }`;
 
-/**
- * A block of the page that comes up in a frame of its own after the page's first paint, so the
- * tab switch paints a near-empty page at once and each block's build and paint stay small. With
- * `once`, a block built again later in the visit (the cards after a search) comes at once.
- */
-function Later({ children, once }: { children: ReactNode; once?: { up: boolean } }) {
-  const [ready, setReady] = useState(() => once?.up ?? false);
-  useEffect(() => {
-    if (ready) return undefined;
-    return afterPaintTurn(() => {
-      if (once) once.up = true;
-      setReady(true);
-    });
-  }, [ready, once]);
-  return ready ? children : null;
-}
+// The page's blocks come up in frames of their own after its first paint (`Later`), so the tab
+// switch paints a near-empty page at once and each block's build and paint stay small; the cards,
+// built again after a search, come at once the second time.
 
 function registerController(): DetectPageController {
   // Until the dashboard registers its controller first, the radar brings the small form along.

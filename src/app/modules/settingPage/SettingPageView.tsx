@@ -5,7 +5,7 @@ import { screenMetrics, sp } from '../../../platform/screen';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
 import { ThemeManager } from '../../../utils/ThemeManager';
-import { useAfterFirstPaint } from '../../../widgets/hooks';
+import { Later } from '../../../widgets/hooks';
 import { space } from '../../../widgets/style';
 import { MainPageController } from '../mainPage/MainPageController';
 import { SettingPageController } from './SettingPageController';
@@ -35,16 +35,11 @@ const Gap = ({ size }: { size: string }) => <div style={{ height: size, flex: 'n
 /** The sections from the maintenance box on lie below the first screen. */
 const FIRST_BELOW_FOLD = 7;
 
-/** The heading and the user card make the tab's first frame; the rest follow, one per frame. */
-const FIRST_FRAME = 2;
-
 /**
- * A section that comes up in a frame after the tab's first paint. It comes up whole, below the
- * ones already shown, so nothing on the screen moves.
+ * The heading and the user card make the tab's first frame; the rest follow, one per frame, each
+ * whole and below the ones already shown, so nothing on the screen moves.
  */
-function Later({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? children : null;
-}
+const FIRST_FRAME = 2;
 
 export const SettingPageView = observer(function SettingPageView() {
   // A registered controller is used; the tab registers its own only when none is.
