@@ -1,6 +1,7 @@
 // The hooks every page view uses: its controller from the registry, a frame loop for its canvas,
 // and the wait that keeps painters and animated layers out of the commit that builds a page.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { clockPort } from '../platform/index';
 import { registry, type Ctor } from '../platform/registry';
 
@@ -106,4 +107,33 @@ export function useAfterFirstPaint(once?: { up: boolean }): boolean {
 /** A block of a page that comes up in a frame of its own after the page's first paint. */
 export function Later({ children, once }: { children: ReactNode; once?: { up: boolean } }): ReactNode {
   return useAfterFirstPaint(once) ? children : null;
+}
+
+/**
+ * A box whose text follows `read` (an observable text that ticks, such as a countdown) by writing
+ * it into the box, with no render of the page for each tick. `writes` says when the box shows
+ * that text at all; the render puts the text in when the box is built.
+ */
+export function useWrittenText<T extends HTMLElement>(
+  read: () => string,
+  writes: (box: T) => boolean = () => true,
+): RefObject<T | null> {
+  const box = useRef<T>(null);
+  const latest = useRef({ read, writes });
+  latest.current = { read, writes };
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => latest.current.read(),
+        (text) => {
+          const el = box.current;
+          if (!el || !latest.current.writes(el)) return;
+          // Into the render's own text node, so a later render of the box still finds it.
+          if (el.firstChild?.nodeType === Node.TEXT_NODE) el.firstChild.nodeValue = text;
+          else el.textContent = text;
+        },
+      ),
+    [],
+  );
+  return box;
 }

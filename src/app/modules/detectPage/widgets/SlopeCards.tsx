@@ -1,12 +1,12 @@
 // The two slanted cards beside the scan button: sanity on the left (two per point, one leaning
 // bar per point), the search's status on the right (a title and a countdown, a word or CHARGING).
-import { computed, reaction, untracked } from 'mobx';
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '../../../../platform/screen';
 import { ThemeManager } from '../../../../utils/ThemeManager';
 import { AssetIcon } from '../../../../widgets/AppIcon';
-import { useAfterFirstPaint, useController } from '../../../../widgets/hooks';
+import { useAfterFirstPaint, useController, useWrittenText } from '../../../../widgets/hooks';
 import { color, font, RadarColors, space } from '../../../../widgets/style';
 import { useBoxSize } from '../../../../widgets/useBoxSize';
 import { DetectPageController } from '../DetectPageController';
@@ -153,18 +153,9 @@ export const CostValue = observer(function CostValue() {
   // The render follows only whether a countdown runs; its text ticks straight into the span.
   const [counting] = useState(() => computed(() => c.countdownText !== ''));
   const countdown = counting.get() ? untracked(() => c.countdownText) : '';
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => c.countdownText,
-        (t) => {
-          const node = ref.current?.firstChild;
-          if (t !== '' && node?.nodeType === Node.TEXT_NODE && ref.current?.dataset.kind === 'countdown')
-            node.nodeValue = t;
-        },
-      ),
-    [c],
+  const ref = useWrittenText<HTMLSpanElement>(
+    () => c.countdownText,
+    (box) => box.dataset.kind === 'countdown' && c.countdownText !== '',
   );
   const kind = costValueKind({
     isActionEnabled: c.isActionEnabled,

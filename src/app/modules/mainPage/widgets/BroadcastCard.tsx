@@ -1,9 +1,9 @@
 // The broadcast card: the radar tab's button state with tag 1 as title and colour, a bobbing icon
 // while contact requests wait, and the sanity gauge, the countdown or the report link as body.
-import { useLayoutEffect, useRef } from 'react';
-import { reaction, untracked } from 'mobx';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Common } from '../../../../utils/Common';
+import { useWrittenText } from '../../../../widgets/hooks';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
@@ -107,18 +107,7 @@ const shownTime = (text: string) => (text === '' ? '--:--' : text);
  * runs for it (a render walks the whole tree from the root).
  */
 function CountdownText({ radar }: { radar: DetectPageController }) {
-  const box = useRef<HTMLDivElement>(null);
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => radar.countdownText,
-        (text) => {
-          if (box.current) box.current.textContent = shownTime(text);
-        },
-        { fireImmediately: true },
-      ),
-    [radar],
-  );
+  const box = useWrittenText<HTMLDivElement>(() => shownTime(radar.countdownText));
   return (
     <div
       ref={box}
