@@ -30,10 +30,7 @@ export class MainPageViewState {
       MainPageController,
       registry.tryFind(MainPageController) ?? new MainPageController(),
     );
-    const radar = registry.tryFind(DetectPageController);
-    this.detectPageController = radar
-      ? registry.put(DetectPageController, radar)
-      : DetectPageController.register();
+    this.detectPageController = DetectPageController.register();
     makeAutoObservable<MainPageViewState, '_collaborationWorker'>(this, {
       controller: false,
       detectPageController: false,
