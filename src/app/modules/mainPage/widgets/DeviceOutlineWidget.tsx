@@ -1,10 +1,9 @@
 // The terminal's front outline on the guide pages: slot, centre panel, two buttons and two lights.
 // A button asked for is lit for 2 s; then the status light may flash and the centre panel run its
-// flash pattern, stepped like a 50 ms tick and played by the compositor.
-import { useEffect, useRef, useState } from 'react';
-import { clockPort } from '../../../../platform';
+// flash pattern, stepped like a 50 ms tick. All of it is timed by Web Animations started when the
+// page asks: the compositor plays them, and the highlight's end needs no script and no render.
+import { useLayoutEffect, useRef } from 'react';
 import { CSS_CURVE } from '../../../../widgets/curves';
-import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { DashboardColors, KitColors, sp, withOpacity } from '../../../../widgets/style';
 import {
   CENTER_CYCLE_MS,
@@ -20,61 +19,41 @@ export type { OutlineConfig };
 const LINE = withOpacity(DashboardColors.light, 0.5);
 const UNLIT = withOpacity(DashboardColors.light, 0.3);
 
-function FlashingWrapper({ children }: { children: React.ReactNode }) {
-  const ref = useWebAnimation(
-    [{ opacity: 0.3 }, { opacity: 1 }],
-    { duration: FLASH_DOT_MS, easing: CSS_CURVE.easeInOut, iterations: Infinity, direction: 'alternate' },
-    'flash',
-  );
-  return <div ref={ref}>{children}</div>;
-}
-
-function FlashingDot({ color, size, flashing }: { color: string; size: number; flashing: boolean }) {
-  const dot = (
-    <div
-      data-flashing={flashing ? 'on' : 'off'}
-      style={{ width: sp(size), height: sp(size), borderRadius: '50%', background: color }}
-    />
-  );
-  return flashing ? <FlashingWrapper>{dot}</FlashingWrapper> : dot;
-}
-
-function useHighlight(asked: boolean): { lit: boolean; done: boolean } {
-  const [lit, setLit] = useState(false);
-  const [done, setDone] = useState(!asked);
-  const shown = useRef(true);
-  useEffect(() => () => void (shown.current = false), []);
-  const prev = useRef<boolean | null>(null);
-  useEffect(() => {
-    const was = prev.current;
-    prev.current = asked;
-    if (!asked || was === true) return;
-    setDone(false);
-    setLit(true);
-    clockPort.get().setTimeout(() => {
-      if (!shown.current) return;
-      setLit(false);
-      setDone(true);
-    }, HIGHLIGHT_MS);
-  }, [asked]);
-  return { lit, done };
-}
-
 const CENTER_FLASH = centerFlashKeyframes();
+const DOT_FLASH = [{ opacity: 0.3 }, { opacity: 1 }];
 
-/** The centre flash, from the moment it is switched on; off, the panel stays dark. */
-function useCenterFlash(on: boolean) {
-  return useWebAnimation(
-    on ? CENTER_FLASH : null,
-    { duration: CENTER_CYCLE_MS, iterations: Infinity },
-    on ? 'flash' : 'dark',
-  );
+/** The document timeline's time, in which the animations' start times are given. */
+function timelineNow(): number {
+  const t = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  return typeof t === 'number' ? t : performance.now();
 }
 
-function Square({ lit }: { lit: boolean }) {
+/** What an outline has started, kept across the guide pages it stays on. */
+interface Runs {
+  /** End of each button's highlight while its page asks for it. */
+  left: number | null;
+  right: number | null;
+  /** Start of the centre flash and of the status light's flash while they are on. */
+  center: number | null;
+  status: number | null;
+}
+
+/**
+ * A flash on from `switchAt` (the end of the highlights, or now): one already running goes on
+ * in its own phase; one that the highlights hold back starts when they end.
+ */
+function flashStart(on: boolean, running: number | null, switchAt: number, now: number): number | null {
+  if (!on) return null;
+  if (switchAt <= now && running !== null && running <= now) return running;
+  return Math.max(switchAt, now);
+}
+
+/** A button's square; one whose highlight is asked starts lit. */
+function Square({ lit, box }: { lit: boolean; box: React.Ref<HTMLDivElement> }) {
   return (
     <div
-      data-lit={lit ? 'on' : 'off'}
+      ref={box}
+      data-highlight={lit ? 'on' : 'off'}
       style={{
         width: sp(16),
         height: sp(16),
@@ -86,20 +65,85 @@ function Square({ lit }: { lit: boolean }) {
 }
 
 export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
-  const left = useHighlight(config.highlightLeftButton);
-  const right = useHighlight(config.highlightRightButton);
-  const look = outlineLook(config, {
-    leftHighlighting: left.lit,
-    rightHighlighting: right.lit,
-    leftHighlightDone: left.done,
-    rightHighlightDone: right.done,
+  const askLeft = config.highlightLeftButton;
+  const askRight = config.highlightRightButton;
+  // The look while the asked highlights run, and the one they end in (the same without any).
+  const during = outlineLook(config, {
+    leftHighlighting: true,
+    rightHighlighting: true,
+    leftHighlightDone: false,
+    rightHighlightDone: false,
   });
-  const panel = useCenterFlash(config.flashCenter);
+  const after = outlineLook(config, {
+    leftHighlighting: false,
+    rightHighlighting: false,
+    leftHighlightDone: true,
+    rightHighlightDone: true,
+  });
+  const statusFirst = (askLeft || askRight ? during : after).statusColor ?? UNLIT;
+  const statusThen = after.statusColor ?? UNLIT;
+  const centerOn = after.centerFlash;
+  const statusOn = after.statusFlashing;
+
+  const runs = useRef<Runs>({ left: null, right: null, center: null, status: null });
+  const leftSquare = useRef<HTMLDivElement>(null);
+  const rightSquare = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const statusFlash = useRef<HTMLDivElement>(null);
+  const statusDot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const now = timelineNow();
+    const r = runs.current;
+    // A highlight starts when its page asks for it and keeps its end while the asking goes on.
+    r.left = askLeft ? (r.left ?? now + HIGHLIGHT_MS) : null;
+    r.right = askRight ? (r.right ?? now + HIGHLIGHT_MS) : null;
+    const switchAt = Math.max(now, r.left ?? -Infinity, r.right ?? -Infinity);
+    r.center = flashStart(centerOn, r.center, switchAt, now);
+    r.status = flashStart(statusOn, r.status, switchAt, now);
+    const started: Animation[] = [];
+    const play = (el: Element | null, frames: Keyframe[], timing: KeyframeAnimationOptions, at: number) => {
+      const anim = el?.animate?.(frames, timing);
+      if (!anim) return;
+      anim.startTime = at;
+      started.push(anim);
+    };
+    // A value taken at a time and kept: one style change then, no frames before or after.
+    const turn = (el: Element | null, frame: Keyframe, at: number) =>
+      play(el, [frame], { duration: 0, fill: 'forwards' }, at);
+    if (r.left !== null) turn(leftSquare.current, { borderColor: LINE }, r.left);
+    if (r.right !== null) turn(rightSquare.current, { borderColor: LINE }, r.right);
+    if (r.center !== null) {
+      play(panel.current, CENTER_FLASH, { duration: CENTER_CYCLE_MS, iterations: Infinity }, r.center);
+    }
+    if (r.status !== null) {
+      const back = { iterations: Infinity, direction: 'alternate' } as const;
+      play(
+        statusFlash.current,
+        DOT_FLASH,
+        { duration: FLASH_DOT_MS, easing: CSS_CURVE.easeInOut, ...back },
+        r.status,
+      );
+      // The light takes the flash's colour as the flash starts, and keeps it.
+      if (statusThen !== statusFirst) turn(statusDot.current, { backgroundColor: statusThen }, r.status);
+    }
+    return () => {
+      for (const anim of started) anim.cancel();
+    };
+  }, [askLeft, askRight, centerOn, statusOn, statusFirst, statusThen]);
+
   const line = { height: sp(1.5), background: LINE } as const;
+  const dot = { width: sp(8), height: sp(8), borderRadius: '50%' } as const;
+  const status = (
+    <div
+      ref={statusDot}
+      data-flashing={statusOn ? 'on' : 'off'}
+      style={{ ...dot, background: statusFirst }}
+    />
+  );
   return (
     <div
       data-testid="device-outline"
-      data-center-flash={look.centerFlash ? 'on' : 'off'}
+      data-center-flash={centerOn ? 'on' : 'off'}
       style={{
         width: '100%',
         maxWidth: sp(config.width),
@@ -132,7 +176,7 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
             inset: 0,
             background: KitColors.white,
             opacity: 0,
-            visibility: look.centerFlash ? 'visible' : 'hidden',
+            visibility: centerOn ? 'visible' : 'hidden',
           }}
         />
       </div>
@@ -149,15 +193,13 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
           alignItems: 'center',
         }}
       >
-        <Square lit={look.leftLit} />
+        <Square lit={during.leftLit} box={leftSquare} />
         <div style={{ display: 'flex', gap: sp(20) }}>
-          <FlashingDot color={look.statusColor ?? UNLIT} size={8} flashing={look.statusFlashing} />
-          <FlashingDot color={UNLIT} size={8} flashing={false} />
+          {statusOn ? <div ref={statusFlash}>{status}</div> : status}
+          <div data-flashing="off" style={{ ...dot, background: UNLIT }} />
         </div>
-        <Square lit={look.rightLit} />
+        <Square lit={during.rightLit} box={rightSquare} />
       </div>
     </div>
   );
 }
-
-export { FlashingWrapper as _FlashingWrapper, FlashingDot as _FlashingDot };
