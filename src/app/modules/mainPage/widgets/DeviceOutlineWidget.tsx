@@ -1,7 +1,7 @@
 // The terminal's front outline on the guide pages: slot, centre panel, two buttons and two lights.
-// A button asked for is lit for 2 s; then the status light may flash and the centre panel run its
-// flash pattern, stepped like a 50 ms tick. All of it is timed by Web Animations started when the
-// page asks: the compositor plays them, and the highlight's end needs no script and no render.
+// A button asked for is lit for 2 s; then the status light may flash and the centre panel show its
+// flash pattern, stepped like a 50 ms tick. Every change in time is a Web Animation started when
+// the page asks: the compositor plays them, and the highlight's end takes no timer and no render.
 import { useLayoutEffect, useRef } from 'react';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { DashboardColors, KitColors, sp, withOpacity } from '../../../../widgets/style';
@@ -28,24 +28,29 @@ function timelineNow(): number {
   return typeof t === 'number' ? t : performance.now();
 }
 
-/** What an outline has started, kept across the guide pages it stays on. */
-interface Runs {
-  /** End of each button's highlight while its page asks for it. */
-  left: number | null;
-  right: number | null;
-  /** Start of the centre flash and of the status light's flash while they are on. */
-  center: number | null;
-  status: number | null;
+/** A button's highlight: whether its page asks for it, and when the last one started ends. */
+interface Highlight {
+  asked: boolean;
+  end: number | null;
 }
 
 /**
- * A flash on from `switchAt` (the end of the highlights, or now): one already running goes on
- * in its own phase; one that the highlights hold back starts when they end.
+ * An ask that turns on starts a 2 s highlight unless one is still running, which keeps its end;
+ * an ask that stays on or turns off changes nothing.
  */
-function flashStart(on: boolean, running: number | null, switchAt: number, now: number): number | null {
-  if (!on) return null;
-  if (switchAt <= now && running !== null && running <= now) return running;
-  return Math.max(switchAt, now);
+function ask(h: Highlight, asked: boolean, now: number): void {
+  if (asked && !h.asked && !(h.end !== null && h.end > now)) h.end = now + HIGHLIGHT_MS;
+  h.asked = asked;
+}
+
+/** What an outline has started, kept across the guide pages it stays on. */
+interface Runs {
+  left: Highlight;
+  right: Highlight;
+  /** Start of the centre flash's cycle, from when the page turned it on. */
+  center: number | null;
+  /** Start of the status light's flash, from when it began to flash. */
+  status: number | null;
 }
 
 /** A button's square; one whose highlight is asked starts lit. */
@@ -67,6 +72,7 @@ function Square({ lit, box }: { lit: boolean; box: React.Ref<HTMLDivElement> }) 
 export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
   const askLeft = config.highlightLeftButton;
   const askRight = config.highlightRightButton;
+  const asks = askLeft || askRight;
   // The look while the asked highlights run, and the one they end in (the same without any).
   const during = outlineLook(config, {
     leftHighlighting: true,
@@ -80,12 +86,17 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
     leftHighlightDone: true,
     rightHighlightDone: true,
   });
-  const statusFirst = (askLeft || askRight ? during : after).statusColor ?? UNLIT;
-  const statusThen = after.statusColor ?? UNLIT;
-  const centerOn = after.centerFlash;
+  const centerOn = config.flashCenter;
   const statusOn = after.statusFlashing;
+  const statusFirst = (asks ? during : after).statusColor ?? UNLIT;
+  const statusThen = after.statusColor ?? UNLIT;
 
-  const runs = useRef<Runs>({ left: null, right: null, center: null, status: null });
+  const runs = useRef<Runs>({
+    left: { asked: false, end: null },
+    right: { asked: false, end: null },
+    center: null,
+    status: null,
+  });
   const leftSquare = useRef<HTMLDivElement>(null);
   const rightSquare = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
@@ -94,12 +105,16 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
   useLayoutEffect(() => {
     const now = timelineNow();
     const r = runs.current;
-    // A highlight starts when its page asks for it and keeps its end while the asking goes on.
-    r.left = askLeft ? (r.left ?? now + HIGHLIGHT_MS) : null;
-    r.right = askRight ? (r.right ?? now + HIGHLIGHT_MS) : null;
-    const switchAt = Math.max(now, r.left ?? -Infinity, r.right ?? -Infinity);
-    r.center = flashStart(centerOn, r.center, switchAt, now);
-    r.status = flashStart(statusOn, r.status, switchAt, now);
+    ask(r.left, askLeft, now);
+    ask(r.right, askRight, now);
+    // When the asked highlights are over: the light may flash and the centre panel shows.
+    const ends = [askLeft ? r.left.end : null, askRight ? r.right.end : null];
+    const switchAt = Math.max(now, ...ends.map((t) => t ?? -Infinity));
+    r.center = centerOn ? (r.center ?? now) : null;
+    // A flash already running goes on in its own phase; one the highlights hold starts at their end.
+    const running = r.status !== null && r.status <= now && switchAt <= now;
+    r.status = statusOn ? (running ? r.status : switchAt) : null;
+
     const started: Animation[] = [];
     const play = (el: Element | null, frames: Keyframe[], timing: KeyframeAnimationOptions, at: number) => {
       const anim = el?.animate?.(frames, timing);
@@ -110,26 +125,23 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
     // A value taken at a time and kept: one style change then, no frames before or after.
     const turn = (el: Element | null, frame: Keyframe, at: number) =>
       play(el, [frame], { duration: 0, fill: 'forwards' }, at);
-    if (r.left !== null) turn(leftSquare.current, { borderColor: LINE }, r.left);
-    if (r.right !== null) turn(rightSquare.current, { borderColor: LINE }, r.right);
+    if (askLeft && r.left.end !== null) turn(leftSquare.current, { borderColor: LINE }, r.left.end);
+    if (askRight && r.right.end !== null) turn(rightSquare.current, { borderColor: LINE }, r.right.end);
     if (r.center !== null) {
       play(panel.current, CENTER_FLASH, { duration: CENTER_CYCLE_MS, iterations: Infinity }, r.center);
+      if (asks) turn(panel.current, { visibility: 'visible' }, switchAt);
     }
     if (r.status !== null) {
       const back = { iterations: Infinity, direction: 'alternate' } as const;
-      play(
-        statusFlash.current,
-        DOT_FLASH,
-        { duration: FLASH_DOT_MS, easing: CSS_CURVE.easeInOut, ...back },
-        r.status,
-      );
+      const timing = { duration: FLASH_DOT_MS, easing: CSS_CURVE.easeInOut, ...back };
+      play(statusFlash.current, DOT_FLASH, timing, r.status);
       // The light takes the flash's colour as the flash starts, and keeps it.
       if (statusThen !== statusFirst) turn(statusDot.current, { backgroundColor: statusThen }, r.status);
     }
     return () => {
       for (const anim of started) anim.cancel();
     };
-  }, [askLeft, askRight, centerOn, statusOn, statusFirst, statusThen]);
+  }, [askLeft, askRight, asks, centerOn, statusOn, statusFirst, statusThen]);
 
   const line = { height: sp(1.5), background: LINE } as const;
   const dot = { width: sp(8), height: sp(8), borderRadius: '50%' } as const;
@@ -169,6 +181,7 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
       </div>
       <div style={{ ...line, marginTop: sp(8) }} />
       <div style={{ height: sp(135), background: KitColors.black, position: 'relative' }}>
+        {/* Hidden while a highlight runs; its flash cycle counts from when the page turned it on. */}
         <div
           ref={panel}
           style={{
@@ -176,7 +189,7 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
             inset: 0,
             background: KitColors.white,
             opacity: 0,
-            visibility: centerOn ? 'visible' : 'hidden',
+            visibility: centerOn && !asks ? 'visible' : 'hidden',
           }}
         />
       </div>
