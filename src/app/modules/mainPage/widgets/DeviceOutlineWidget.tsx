@@ -2,7 +2,7 @@
 // A button asked for is lit for 2 s; then the status light may flash and the centre panel show its
 // flash pattern, stepped like a 50 ms tick. Every change in time is a Web Animation started when
 // the page asks: the compositor plays them, and the highlight's end takes no timer and no render.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { DashboardColors, KitColors, sp, withOpacity } from '../../../../widgets/style';
 import {
@@ -51,6 +51,29 @@ interface Runs {
   center: number | null;
   /** Start of the status light's flash, from when it began to flash. */
   status: number | null;
+}
+
+/** A light's pulse: the outline runs its opacity 0.3 → 1 and back from when the light flashes. */
+function FlashingWrapper({ children, pulse }: { children: ReactNode; pulse?: Ref<HTMLDivElement> }) {
+  return <div ref={pulse}>{children}</div>;
+}
+
+function FlashingDot(props: {
+  color: string;
+  size: number;
+  flashing: boolean;
+  dot?: Ref<HTMLDivElement>;
+  pulse?: Ref<HTMLDivElement>;
+}) {
+  const { color, size, flashing } = props;
+  const circle = (
+    <div
+      ref={props.dot}
+      data-flashing={flashing ? 'on' : 'off'}
+      style={{ width: sp(size), height: sp(size), borderRadius: '50%', background: color }}
+    />
+  );
+  return flashing ? <FlashingWrapper pulse={props.pulse}>{circle}</FlashingWrapper> : circle;
 }
 
 /** A button's square; one whose highlight is asked starts lit. */
@@ -144,14 +167,6 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
   }, [askLeft, askRight, asks, centerOn, statusOn, statusFirst, statusThen]);
 
   const line = { height: sp(1.5), background: LINE } as const;
-  const dot = { width: sp(8), height: sp(8), borderRadius: '50%' } as const;
-  const status = (
-    <div
-      ref={statusDot}
-      data-flashing={statusOn ? 'on' : 'off'}
-      style={{ ...dot, background: statusFirst }}
-    />
-  );
   return (
     <div
       data-testid="device-outline"
@@ -208,11 +223,13 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
       >
         <Square lit={during.leftLit} box={leftSquare} />
         <div style={{ display: 'flex', gap: sp(20) }}>
-          {statusOn ? <div ref={statusFlash}>{status}</div> : status}
-          <div data-flashing="off" style={{ ...dot, background: UNLIT }} />
+          <FlashingDot color={statusFirst} size={8} flashing={statusOn} dot={statusDot} pulse={statusFlash} />
+          <FlashingDot color={UNLIT} size={8} flashing={false} />
         </div>
         <Square lit={during.rightLit} box={rightSquare} />
       </div>
     </div>
   );
 }
+
+export { FlashingWrapper as _FlashingWrapper, FlashingDot as _FlashingDot };
