@@ -1,10 +1,10 @@
 // Script time per frame on the dashboard at 4x CPU slowdown: the tour's radar-mode page (the
 // converging outline pair with its centre flash) over the squad with a birthday row's sheen, the
-// pulse and the marquee.
+// pulse and the marquee. Cut at the frames shown as well as at the main thread's: the main thread
+// may draw no frame at all in the scene, while a timer's script still lands in a shown one.
 import type { Browser } from 'playwright-core';
 import { storeSignedInUser } from '../../e2e/shellSupport';
-import { p95Of, scriptPerFrame, summary } from '../radarBench';
-import { budget } from './budgets';
+import { perFrameFigures, type TraceEvent } from '../radarBench';
 
 export async function benchDashboard(browser: Browser, url: string): Promise<string> {
   const context = await browser.newContext({
@@ -42,9 +42,9 @@ export async function benchDashboard(browser: Browser, url: string): Promise<str
     await page.waitForTimeout(4000);
     const buffer = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const frames = scriptPerFrame(JSON.parse(buffer.toString('utf8')).traceEvents);
-    budget('dashboard guide page, p95 script per main-thread frame', p95Of(frames), 4);
-    return `dashboard guide page over the squad (sheen, pulse, marquee), script per frame at 4x CPU slowdown: ${summary(frames)} — budget 4 ms`;
+    const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const figures = perFrameFigures(trace.traceEvents, 'dashboard guide page');
+    return `dashboard guide page over the squad (sheen, pulse, marquee), script at 4x CPU slowdown: ${figures} — budget 4 ms`;
   } finally {
     await context.close();
   }

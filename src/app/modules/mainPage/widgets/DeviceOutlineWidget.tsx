@@ -1,10 +1,9 @@
 // The terminal's front outline on the guide pages: slot, centre panel, two buttons and two lights.
-// A button asked for is lit for 2 s; then the status light may flash and the centre panel run its
-// flash pattern, stepped like a 50 ms tick and played by the compositor.
-import { useEffect, useRef, useState } from 'react';
-import { clockPort } from '../../../../platform';
+// A button asked for is lit for 2 s; then the status light may flash and the centre panel show its
+// flash pattern, stepped like a 50 ms tick. Every change in time is a Web Animation started when
+// the page asks: the compositor plays them, and the highlight's end takes no timer and no render.
+import { useLayoutEffect, useRef, type ReactNode, type Ref } from 'react';
 import { CSS_CURVE } from '../../../../widgets/curves';
-import { useWebAnimation } from '../../../../widgets/webAnimation';
 import { DashboardColors, KitColors, sp, withOpacity } from '../../../../widgets/style';
 import {
   CENTER_CYCLE_MS,
@@ -20,61 +19,69 @@ export type { OutlineConfig };
 const LINE = withOpacity(DashboardColors.light, 0.5);
 const UNLIT = withOpacity(DashboardColors.light, 0.3);
 
-function FlashingWrapper({ children }: { children: React.ReactNode }) {
-  const ref = useWebAnimation(
-    [{ opacity: 0.3 }, { opacity: 1 }],
-    { duration: FLASH_DOT_MS, easing: CSS_CURVE.easeInOut, iterations: Infinity, direction: 'alternate' },
-    'flash',
-  );
-  return <div ref={ref}>{children}</div>;
+const CENTER_FLASH = centerFlashKeyframes();
+const DOT_FLASH = [{ opacity: 0.3 }, { opacity: 1 }];
+
+/** The document timeline's time, in which the animations' start times are given. */
+function timelineNow(): number {
+  const t = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  return typeof t === 'number' ? t : performance.now();
 }
 
-function FlashingDot({ color, size, flashing }: { color: string; size: number; flashing: boolean }) {
-  const dot = (
+/** A button's highlight: whether its page asks for it, and when the last one started ends. */
+interface Highlight {
+  asked: boolean;
+  end: number | null;
+}
+
+/**
+ * An ask that turns on starts a 2 s highlight unless one is still running, which keeps its end;
+ * an ask that stays on or turns off changes nothing.
+ */
+function ask(h: Highlight, asked: boolean, now: number): void {
+  if (asked && !h.asked && !(h.end !== null && h.end > now)) h.end = now + HIGHLIGHT_MS;
+  h.asked = asked;
+}
+
+/** What an outline has started, kept across the guide pages it stays on. */
+interface Runs {
+  left: Highlight;
+  right: Highlight;
+  /** Start of the centre flash's cycle, from when the page turned it on. */
+  center: number | null;
+  /** Start of the status light's flash, from when it began to flash. */
+  status: number | null;
+}
+
+/** A light's pulse: the outline runs its opacity 0.3 → 1 and back from when the light flashes. */
+function FlashingWrapper({ children, pulse }: { children: ReactNode; pulse?: Ref<HTMLDivElement> }) {
+  return <div ref={pulse}>{children}</div>;
+}
+
+function FlashingDot(props: {
+  color: string;
+  size: number;
+  flashing: boolean;
+  dot?: Ref<HTMLDivElement>;
+  pulse?: Ref<HTMLDivElement>;
+}) {
+  const { color, size, flashing } = props;
+  const circle = (
     <div
+      ref={props.dot}
       data-flashing={flashing ? 'on' : 'off'}
       style={{ width: sp(size), height: sp(size), borderRadius: '50%', background: color }}
     />
   );
-  return flashing ? <FlashingWrapper>{dot}</FlashingWrapper> : dot;
+  return flashing ? <FlashingWrapper pulse={props.pulse}>{circle}</FlashingWrapper> : circle;
 }
 
-function useHighlight(asked: boolean): { lit: boolean; done: boolean } {
-  const [lit, setLit] = useState(false);
-  const [done, setDone] = useState(!asked);
-  const shown = useRef(true);
-  useEffect(() => () => void (shown.current = false), []);
-  const prev = useRef<boolean | null>(null);
-  useEffect(() => {
-    const was = prev.current;
-    prev.current = asked;
-    if (!asked || was === true) return;
-    setDone(false);
-    setLit(true);
-    clockPort.get().setTimeout(() => {
-      if (!shown.current) return;
-      setLit(false);
-      setDone(true);
-    }, HIGHLIGHT_MS);
-  }, [asked]);
-  return { lit, done };
-}
-
-const CENTER_FLASH = centerFlashKeyframes();
-
-/** The centre flash, from the moment it is switched on; off, the panel stays dark. */
-function useCenterFlash(on: boolean) {
-  return useWebAnimation(
-    on ? CENTER_FLASH : null,
-    { duration: CENTER_CYCLE_MS, iterations: Infinity },
-    on ? 'flash' : 'dark',
-  );
-}
-
-function Square({ lit }: { lit: boolean }) {
+/** A button's square; one whose highlight is asked starts lit. */
+function Square({ lit, box }: { lit: boolean; box: React.Ref<HTMLDivElement> }) {
   return (
     <div
-      data-lit={lit ? 'on' : 'off'}
+      ref={box}
+      data-highlight={lit ? 'on' : 'off'}
       style={{
         width: sp(16),
         height: sp(16),
@@ -86,20 +93,84 @@ function Square({ lit }: { lit: boolean }) {
 }
 
 export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
-  const left = useHighlight(config.highlightLeftButton);
-  const right = useHighlight(config.highlightRightButton);
-  const look = outlineLook(config, {
-    leftHighlighting: left.lit,
-    rightHighlighting: right.lit,
-    leftHighlightDone: left.done,
-    rightHighlightDone: right.done,
+  const askLeft = config.highlightLeftButton;
+  const askRight = config.highlightRightButton;
+  const asks = askLeft || askRight;
+  // The look while the asked highlights run, and the one they end in (the same without any).
+  const during = outlineLook(config, {
+    leftHighlighting: true,
+    rightHighlighting: true,
+    leftHighlightDone: false,
+    rightHighlightDone: false,
   });
-  const panel = useCenterFlash(config.flashCenter);
+  const after = outlineLook(config, {
+    leftHighlighting: false,
+    rightHighlighting: false,
+    leftHighlightDone: true,
+    rightHighlightDone: true,
+  });
+  const centerOn = config.flashCenter;
+  const statusOn = after.statusFlashing;
+  const statusFirst = (asks ? during : after).statusColor ?? UNLIT;
+  const statusThen = after.statusColor ?? UNLIT;
+
+  const runs = useRef<Runs>({
+    left: { asked: false, end: null },
+    right: { asked: false, end: null },
+    center: null,
+    status: null,
+  });
+  const leftSquare = useRef<HTMLDivElement>(null);
+  const rightSquare = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const statusFlash = useRef<HTMLDivElement>(null);
+  const statusDot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const now = timelineNow();
+    const r = runs.current;
+    ask(r.left, askLeft, now);
+    ask(r.right, askRight, now);
+    // When the asked highlights are over: the light may flash and the centre panel shows.
+    const ends = [askLeft ? r.left.end : null, askRight ? r.right.end : null];
+    const switchAt = Math.max(now, ...ends.map((t) => t ?? -Infinity));
+    r.center = centerOn ? (r.center ?? now) : null;
+    // A flash already running goes on in its own phase; one the highlights hold starts at their end.
+    const running = r.status !== null && r.status <= now && switchAt <= now;
+    r.status = statusOn ? (running ? r.status : switchAt) : null;
+
+    const started: Animation[] = [];
+    const play = (el: Element | null, frames: Keyframe[], timing: KeyframeAnimationOptions, at: number) => {
+      const anim = el?.animate?.(frames, timing);
+      if (!anim) return;
+      anim.startTime = at;
+      started.push(anim);
+    };
+    // A value taken at a time and kept: one style change then, no frames before or after.
+    const turn = (el: Element | null, frame: Keyframe, at: number) =>
+      play(el, [frame], { duration: 0, fill: 'forwards' }, at);
+    if (askLeft && r.left.end !== null) turn(leftSquare.current, { borderColor: LINE }, r.left.end);
+    if (askRight && r.right.end !== null) turn(rightSquare.current, { borderColor: LINE }, r.right.end);
+    if (r.center !== null) {
+      play(panel.current, CENTER_FLASH, { duration: CENTER_CYCLE_MS, iterations: Infinity }, r.center);
+      if (asks) turn(panel.current, { visibility: 'visible' }, switchAt);
+    }
+    if (r.status !== null) {
+      const back = { iterations: Infinity, direction: 'alternate' } as const;
+      const timing = { duration: FLASH_DOT_MS, easing: CSS_CURVE.easeInOut, ...back };
+      play(statusFlash.current, DOT_FLASH, timing, r.status);
+      // The light takes the flash's colour as the flash starts, and keeps it.
+      if (statusThen !== statusFirst) turn(statusDot.current, { backgroundColor: statusThen }, r.status);
+    }
+    return () => {
+      for (const anim of started) anim.cancel();
+    };
+  }, [askLeft, askRight, asks, centerOn, statusOn, statusFirst, statusThen]);
+
   const line = { height: sp(1.5), background: LINE } as const;
   return (
     <div
       data-testid="device-outline"
-      data-center-flash={look.centerFlash ? 'on' : 'off'}
+      data-center-flash={centerOn ? 'on' : 'off'}
       style={{
         width: '100%',
         maxWidth: sp(config.width),
@@ -125,6 +196,7 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
       </div>
       <div style={{ ...line, marginTop: sp(8) }} />
       <div style={{ height: sp(135), background: KitColors.black, position: 'relative' }}>
+        {/* Hidden while a highlight runs; its flash cycle counts from when the page turned it on. */}
         <div
           ref={panel}
           style={{
@@ -132,7 +204,7 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
             inset: 0,
             background: KitColors.white,
             opacity: 0,
-            visibility: look.centerFlash ? 'visible' : 'hidden',
+            visibility: centerOn && !asks ? 'visible' : 'hidden',
           }}
         />
       </div>
@@ -149,12 +221,12 @@ export function DeviceOutlineWidget({ config }: { config: OutlineConfig }) {
           alignItems: 'center',
         }}
       >
-        <Square lit={look.leftLit} />
+        <Square lit={during.leftLit} box={leftSquare} />
         <div style={{ display: 'flex', gap: sp(20) }}>
-          <FlashingDot color={look.statusColor ?? UNLIT} size={8} flashing={look.statusFlashing} />
+          <FlashingDot color={statusFirst} size={8} flashing={statusOn} dot={statusDot} pulse={statusFlash} />
           <FlashingDot color={UNLIT} size={8} flashing={false} />
         </div>
-        <Square lit={look.rightLit} />
+        <Square lit={during.rightLit} box={rightSquare} />
       </div>
     </div>
   );
