@@ -58,7 +58,7 @@ export const SettingPageView = observer(function SettingPageView() {
     <HandContainer />,
     <LanguageSection c={c} />,
     <ThemeSection c={c} />,
-    <MaintenanceSection c={c} figures={figuresOf(main, c)} />,
+    <MaintenanceSection c={c} figures={() => figuresOf(main, c)} />,
     <SecuritySection c={c} />,
     <MenuRows c={c} wide={wide} />,
     <LogoutButton c={c} wide={wide} />,

@@ -44,14 +44,16 @@ export const MaintenanceSection = observer(function MaintenanceSection({
   figures,
 }: {
   c: SettingPageController;
-  figures: MaintenanceFigures;
+  /** Read here, so a new latency every few seconds renders this box alone, not the whole tab. */
+  figures: () => MaintenanceFigures;
 }) {
   const s = S.current;
+  const { version, latency } = figures();
   return (
     <Panel testId="maintenance-box">
       <BoxHeading icon={<HeadingIcon name="maintenance" />} title={s.systemMaintenance} />
-      <InfoRow label={s.xeltSystemVersion} value={'v' + figures.version} tint={color.primary} />
-      <InfoRow label={s.uplinkDelay} value={figures.latency + 'ms'} tint={color.textSecondary} />
+      <InfoRow label={s.xeltSystemVersion} value={'v' + version} tint={color.primary} />
+      <InfoRow label={s.uplinkDelay} value={latency + 'ms'} tint={color.textSecondary} />
       <div
         style={{
           display: 'flex',
