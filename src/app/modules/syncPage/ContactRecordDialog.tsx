@@ -126,23 +126,25 @@ export interface ContactItemRowProps {
   nearFieldTab: boolean;
 }
 
+// Built once per scale: the sheet's text is the same for every row.
+const rowSheets = new Map<number, string>();
+function contactRowCss(): string {
+  const key = sp(1);
+  let css = rowSheets.get(key);
+  if (css === undefined) {
+    css = `.kv-cr-row{padding:0 ${space.normal}}.kv-cr-tap{cursor:pointer}`;
+    rowSheets.set(key, css);
+  }
+  return css;
+}
+
 /** One record of the list as a memoised row: it renders again only for another record or tab. */
 export const ContactItemRow = memo(function ContactItemRow({ record, nearFieldTab }: ContactItemRowProps) {
   const user = record.userInfo;
   if (!(user instanceof UserInfo)) return null;
   return (
     <div className="kv-cr-row">
-      <StyleSheet
-        name="kv-contact-row"
-        css={`
-          .kv-cr-row {
-            padding: 0 ${space.normal};
-          }
-          .kv-cr-tap {
-            cursor: pointer;
-          }
-        `}
-      />
+      <StyleSheet name="kv-contact-row" css={contactRowCss()} />
       <div
         role="button"
         tabIndex={0}
