@@ -165,6 +165,15 @@ export function _buildContactItemCard(record: DriftBottleData, c: SyncPageContro
   return <ContactItemRow record={record} nearFieldTab={c.isNearFieldTab} />;
 }
 
+/** The loader under the records: a page load's start and end re-render it alone, not the list. */
+const RecordListFooter = observer(function RecordListFooter({ c }: { c: SyncPageController }) {
+  return c.isLoadingMore ? (
+    <div data-testid="contact-loader" style={{ display: 'grid', placeItems: 'center', padding: space.small }}>
+      <Spinner size={sp(18)} strokeWidth={2} color={colorAlpha(color.primary, 0.6)} />
+    </div>
+  ) : null;
+});
+
 const RecordList = observer(function RecordList({ c }: { c: SyncPageController }) {
   const box = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() =>
@@ -212,16 +221,7 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
         }}
         Row={ContactItemRow}
         rowProps={(i) => ({ record: shown[i]!, nearFieldTab })}
-        footer={
-          c.isLoadingMore ? (
-            <div
-              data-testid="contact-loader"
-              style={{ display: 'grid', placeItems: 'center', padding: space.small }}
-            >
-              <Spinner size={sp(18)} strokeWidth={2} color={colorAlpha(color.primary, 0.6)} />
-            </div>
-          ) : null
-        }
+        footer={<RecordListFooter c={c} />}
       />
     </CustomRefreshIndicator>
   );
