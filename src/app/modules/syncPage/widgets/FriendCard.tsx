@@ -205,18 +205,6 @@ interface SheenLayers {
 }
 
 /**
- * A short blob address for a painted picture: every card that mounts sets its images' src, and a
- * long data address is parsed again each time. The same bytes, so the same pixels.
- */
-function pictureUrl(dataUrl: string): string {
-  const comma = dataUrl.indexOf(',');
-  if (typeof URL.createObjectURL !== 'function' || comma < 0 || !dataUrl.startsWith('data:image/png;base64'))
-    return dataUrl;
-  const bytes = Uint8Array.from(atob(dataUrl.slice(comma + 1)), (ch) => ch.charCodeAt(0));
-  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
-}
-
-/**
  * The two layers of a sheen of one size and colour, painted once into pictures, and their sweep
  * as CSS keyframes: a card shows them with no painting, no observer and no script per frame.
  */
@@ -233,7 +221,7 @@ function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
     const ctx = canvas.getContext('2d');
     if (!ctx) return '';
     paint(ctx);
-    return pictureUrl(canvas.toDataURL());
+    return canvas.toDataURL();
   };
   const bandSrc = picture(frames.band.width, (ctx) => paintSheenBand(ctx, w, h, rgb));
   const glowSrc = picture(frames.glow.width, (ctx) => paintSheenGlow(ctx, w, h, rgb));
