@@ -232,6 +232,27 @@ test('the picker while the pinned ids fail to load: no save, a retry; the stand-
   expect(app.errors.filter((e) => !e.includes('500'))).toEqual([]);
 });
 
+test('the golden sheen of a mutual card: both layers painted once and shown at their full size', async () => {
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  const layers = page.locator('[data-friend-card="10005"] [data-sheen] img');
+  await layers.nth(1).waitFor();
+  const shown = await layers.evaluateAll((imgs) =>
+    Promise.all(
+      (imgs as HTMLImageElement[]).map(async (img) => {
+        await img.decode();
+        return { natural: [img.naturalWidth, img.naturalHeight], box: [img.offsetWidth, img.offsetHeight] };
+      }),
+    ),
+  );
+  expect(shown).toHaveLength(2);
+  for (const { natural, box } of shown) {
+    expect(natural[0]).toBeGreaterThan(0);
+    expect(natural).toEqual(box);
+  }
+  expect(app.errors).toEqual([]);
+});
+
 test('the record list: each flavour line stays put while the list scrolls away and back', async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US', grow: { records: 40 } });
   const page = app.page;

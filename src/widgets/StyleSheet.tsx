@@ -7,9 +7,21 @@ export function sheetHash(text: string): string {
   return (h >>> 0).toString(36);
 }
 
+// A list's rows render the same sheet a thousand times: its text is hashed once.
+const hashes = new Map<string, string>();
+function knownHash(css: string): string {
+  let h = hashes.get(css);
+  if (h === undefined) {
+    if (hashes.size >= 256) hashes.clear();
+    h = sheetHash(css);
+    hashes.set(css, h);
+  }
+  return h;
+}
+
 export function StyleSheet({ name, css }: { name: string; css: string }) {
   return (
-    <style href={`${name}-${sheetHash(css)}`} precedence="kv-widgets">
+    <style href={`${name}-${knownHash(css)}`} precedence="kv-widgets">
       {css}
     </style>
   );

@@ -126,23 +126,25 @@ export interface ContactItemRowProps {
   nearFieldTab: boolean;
 }
 
+// Built once per scale: the sheet's text is the same for every row.
+const rowSheets = new Map<number, string>();
+function contactRowCss(): string {
+  const key = sp(1);
+  let css = rowSheets.get(key);
+  if (css === undefined) {
+    css = `.kv-cr-row{padding:0 ${space.normal}}.kv-cr-tap{cursor:pointer}`;
+    rowSheets.set(key, css);
+  }
+  return css;
+}
+
 /** One record of the list as a memoised row: it renders again only for another record or tab. */
 export const ContactItemRow = memo(function ContactItemRow({ record, nearFieldTab }: ContactItemRowProps) {
   const user = record.userInfo;
   if (!(user instanceof UserInfo)) return null;
   return (
     <div className="kv-cr-row">
-      <StyleSheet
-        name="kv-contact-row"
-        css={`
-          .kv-cr-row {
-            padding: 0 ${space.normal};
-          }
-          .kv-cr-tap {
-            cursor: pointer;
-          }
-        `}
-      />
+      <StyleSheet name="kv-contact-row" css={contactRowCss()} />
       <div
         role="button"
         tabIndex={0}
@@ -162,6 +164,15 @@ export const ContactItemRow = memo(function ContactItemRow({ record, nearFieldTa
 export function _buildContactItemCard(record: DriftBottleData, c: SyncPageController) {
   return <ContactItemRow record={record} nearFieldTab={c.isNearFieldTab} />;
 }
+
+/** The loader under the records: a page load's start and end re-render it alone, not the list. */
+const RecordListFooter = observer(function RecordListFooter({ c }: { c: SyncPageController }) {
+  return c.isLoadingMore ? (
+    <div data-testid="contact-loader" style={{ display: 'grid', placeItems: 'center', padding: space.small }}>
+      <Spinner size={sp(18)} strokeWidth={2} color={colorAlpha(color.primary, 0.6)} />
+    </div>
+  ) : null;
+});
 
 const RecordList = observer(function RecordList({ c }: { c: SyncPageController }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -210,16 +221,7 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
         }}
         Row={ContactItemRow}
         rowProps={(i) => ({ record: shown[i]!, nearFieldTab })}
-        footer={
-          c.isLoadingMore ? (
-            <div
-              data-testid="contact-loader"
-              style={{ display: 'grid', placeItems: 'center', padding: space.small }}
-            >
-              <Spinner size={sp(18)} strokeWidth={2} color={colorAlpha(color.primary, 0.6)} />
-            </div>
-          ) : null
-        }
+        footer={<RecordListFooter c={c} />}
       />
     </CustomRefreshIndicator>
   );

@@ -46,7 +46,18 @@ export interface FriendLook {
   send: 'ping' | 'pong' | null;
 }
 
+// Looks of a state at a scale: a card and its marker ask on every mount, colours parsed once.
+const looks = new Map<string, FriendLook>();
 export function friendLook(state: number): FriendLook {
+  const key = `${sp(1)} ${state}`;
+  const known = looks.get(key);
+  if (known) return known;
+  const look = buildLook(state);
+  looks.set(key, look);
+  return look;
+}
+
+function buildLook(state: number): FriendLook {
   const wide = (c: string) => `${sp(4)}px solid ${withOpacity(c, 0.95)}`;
   switch (state) {
     case 0:

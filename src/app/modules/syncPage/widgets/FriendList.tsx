@@ -110,6 +110,20 @@ function friendListCss(): string {
   );
 }
 
+/** The loader under the rows: the one part of the list that follows a page load's start and end. */
+const FriendListFooter = observer(function FriendListFooter({ c }: { c: SyncPageController }) {
+  return (
+    <>
+      {c.isFriendLoadingMore ? (
+        <div data-testid="friend-loader" style={{ display: 'grid', placeItems: 'center', padding: sp(4) }}>
+          <RotatingLogoLoader size={sp(10)} />
+        </div>
+      ) : null}
+      <div style={{ height: 10 }} />
+    </>
+  );
+});
+
 export const FriendList = observer(function FriendList({ c, onOpen }: FriendListProps) {
   const s = S.current;
   const box = useRef<HTMLDivElement | null>(null);
@@ -163,19 +177,7 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
           if (nearEnd && !c.isFriendLoadingMore && !c.isFriendRefreshing && c.friendPageIndex < c.friendPages)
             void c.loadMoreFriendData();
         }}
-        footer={
-          <>
-            {c.isFriendLoadingMore ? (
-              <div
-                data-testid="friend-loader"
-                style={{ display: 'grid', placeItems: 'center', padding: sp(4) }}
-              >
-                <RotatingLogoLoader size={sp(10)} />
-              </div>
-            ) : null}
-            <div style={{ height: 10 }} />
-          </>
-        }
+        footer={<FriendListFooter c={c} />}
       />
     );
   return (
