@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { spy } from 'mobx';
 import { Common } from '../../../utils/Common';
 import { ManualClock } from '../../../test/manualClock';
-import { DecryptHold, type LoopPlayer } from './decryptHold';
+import { clockPort } from '../../../platform';
+import { registry } from '../../../platform/registry';
+import { AudioService } from '../../../utils/AudioService';
+import { DecryptHold, rehearseHold, type LoopPlayer } from './decryptHold';
 
 let clock: ManualClock;
 let sounds: string[];
@@ -124,5 +127,32 @@ describe('the hold-to-verify ring', () => {
     expect(completed).toBe(1);
     expect(wakes).toEqual([50, 1000]);
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('the rehearsal a fresh page runs before the first press', () => {
+  test('goes through a press, a let-go and a completion without a sound, a timer or a report', () => {
+    const app = new ManualClock(5_000);
+    const before = clockPort.get();
+    clockPort.set(app);
+    const asked: string[] = [];
+    registry.put(AudioService, {
+      playLoop: async () => void asked.push('loop'),
+      stop: async () => void asked.push('stop'),
+      prepareSounds: () => void asked.push('prepare'),
+    } as unknown as AudioService);
+    const turns = (['_startPress', '_cancelPress', '_completePress'] as const).map((name) =>
+      vi.spyOn(DecryptHold.prototype, name),
+    );
+    try {
+      rehearseHold();
+      expect(turns.map((t) => t.mock.calls.length)).toEqual([2, 1, 1]);
+      expect([...sounds, ...asked]).toEqual([]);
+      expect(app.pending).toBe(0);
+    } finally {
+      registry.delete(AudioService);
+      clockPort.set(before);
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -16,11 +16,15 @@ export const HOLD_TICK_MS = 50;
 export const HOLD_MS = 1000;
 export const ERROR_FLASH_MS = 500;
 
+type TapSound = typeof SoundEffect.click | typeof SoundEffect.error;
+
 export interface LoopPlayer {
   playLoop(effect: SoundEffect): Promise<void>;
   stop(): Promise<void>;
   /** Readies the sounds of a hold before the first press. */
   prepare?(): void;
+  /** The press's and the let-go's taps; without it they go to the app's click and error sounds. */
+  tap?(effect: TapSound): Promise<void>;
 }
 
 const HOLD_SOUNDS = [SoundEffect.click, SoundEffect.error, SoundEffect.bioScan];
@@ -56,7 +60,7 @@ export class DecryptHold {
   ) {
     makeAutoObservable<
       DecryptHold,
-      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted'
+      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted' | 'tap'
     >(this, {
       // A plain read of its field: the pointer's handlers ask it outside any reaction.
       isHolding: false,
@@ -69,6 +73,7 @@ export class DecryptHold {
       clock: false,
       player: false,
       onCompleted: false,
+      tap: false,
     });
   }
 
@@ -111,7 +116,7 @@ export class DecryptHold {
     if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
     this.pressStartedAt = this.clock.now();
     this.isFilling = false;
-    void Common.playClickSound();
+    this.tap(SoundEffect.click);
     this.player.playLoop(SoundEffect.bioScan).catch(() => undefined);
     this.holdTimer = this.clock.setTimeout(() => this.tick(), HOLD_TICK_MS);
   }
@@ -141,7 +146,7 @@ export class DecryptHold {
     this.clearHold();
     this.completed = true;
     this.showError = false;
-    void Common.playClickSound();
+    this.tap(SoundEffect.click);
     this.onCompleted();
   }
 
@@ -149,7 +154,7 @@ export class DecryptHold {
     if (this.completed || this.disposed) return;
     this.stopLoop();
     this.clearHold();
-    void Common.playErrorSound();
+    this.tap(SoundEffect.error);
     if (this.errorTimer !== null) this.clock.clearTimeout(this.errorTimer);
     this.errorTimer = this.clock.setTimeout(() => this.endFlash(), ERROR_FLASH_MS);
     this.showError = true;
@@ -180,5 +185,76 @@ export class DecryptHold {
 
   private stopLoop(): void {
     this.player.stop().catch(() => undefined);
+  }
+
+  private tap(effect: TapSound): void {
+    if (this.player.tap) this.player.tap(effect).catch(() => undefined);
+    else void (effect === SoundEffect.error ? Common.playErrorSound() : Common.playClickSound());
+  }
+}
+
+/**
+ * Runs a hold's code once, silently, on a hold of its own: a press, the ring leaving empty, an
+ * early let-go and its flash, then a full second. A fresh page compiles and first-calls that code
+ * here, in a quiet moment after the card shows, not in the frames of the user's press and release.
+ */
+export function rehearseHold(): void {
+  const stage = new StageClock();
+  const hold = new DecryptHold(() => undefined, stage, silentPlayer);
+  // What the ring's view reads at each turn.
+  const look = () => [hold.heldMs, hold.showError, hold.completed, hold.iconTone, hold.isHolding];
+  hold._startPress();
+  look();
+  stage.pass(HOLD_TICK_MS);
+  look();
+  hold._cancelPress();
+  look();
+  stage.pass(ERROR_FLASH_MS);
+  hold._startPress();
+  stage.pass(HOLD_MS);
+  look();
+  hold.dispose();
+}
+
+const silentPlayer: LoopPlayer = {
+  playLoop: async () => undefined,
+  stop: async () => undefined,
+  tap: async () => undefined,
+};
+
+/** A clock that stands until `pass` moves it; its timers fire only then, in the order they fall due. */
+class StageClock implements Clock {
+  private t = 0;
+  private last = 0;
+  private readonly timers = new Map<number, { at: number; fn: () => void }>();
+
+  now(): number {
+    return this.t;
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    this.timers.set(++this.last, { at: this.t + ms, fn });
+    return this.last as unknown as TimerHandle;
+  }
+  clearTimeout(h: TimerHandle | null | undefined): void {
+    if (h != null) this.timers.delete(h as unknown as number);
+  }
+  setInterval(): TimerHandle {
+    throw new Error('a rehearsal runs no intervals');
+  }
+  clearInterval(h: TimerHandle | null | undefined): void {
+    this.clearTimeout(h);
+  }
+  pass(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let due: [number, { at: number; fn: () => void }] | null = null;
+      for (const entry of this.timers)
+        if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
+      if (!due) break;
+      this.timers.delete(due[0]);
+      this.t = due[1].at;
+      due[1].fn();
+    }
+    this.t = end;
   }
 }
