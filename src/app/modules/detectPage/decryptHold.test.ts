@@ -3,8 +3,10 @@ import { spy } from 'mobx';
 import { Common } from '../../../utils/Common';
 import { ManualClock } from '../../../test/manualClock';
 import { clockPort } from '../../../platform';
+import { audioPort, RecordingAudioOutput } from '../../../platform/audio';
 import { registry } from '../../../platform/registry';
 import { AudioService } from '../../../utils/AudioService';
+import { SoundEffect, soundEffectAssets } from '../../../utils/SoundEffect';
 import { DecryptHold, rehearseHold, type LoopPlayer } from './decryptHold';
 
 let clock: ManualClock;
@@ -131,27 +133,43 @@ describe('the hold-to-verify ring', () => {
 });
 
 describe('the rehearsal a fresh page runs before the first press', () => {
-  test('goes through a press, a let-go and a completion without a sound, a timer or a report', () => {
+  test('goes through a press, a let-go and a completion without a sound, a timer or a report', async () => {
+    vi.restoreAllMocks();
+    const out = audioPort.useFake() as RecordingAudioOutput;
+    const audio = registry.put(AudioService, new AudioService());
     const app = new ManualClock(5_000);
     const before = clockPort.get();
     clockPort.set(app);
-    const asked: string[] = [];
-    registry.put(AudioService, {
-      playLoop: async () => void asked.push('loop'),
-      stop: async () => void asked.push('stop'),
-      prepareSounds: () => void asked.push('prepare'),
-    } as unknown as AudioService);
     const turns = (['_startPress', '_cancelPress', '_completePress'] as const).map((name) =>
       vi.spyOn(DecryptHold.prototype, name),
     );
     try {
       rehearseHold();
       expect(turns.map((t) => t.mock.calls.length)).toEqual([2, 1, 1]);
-      expect([...sounds, ...asked]).toEqual([]);
+      await new Promise((done) => setTimeout(done, 20));
+      expect(out.events).toEqual([]);
       expect(app.pending).toBe(0);
+      // Muting ends with the rehearsal.
+      await audio.playLoop(SoundEffect.bioScan);
+      expect(out.plays().map((e) => e.source)).toEqual([soundEffectAssets.bioScan.replace('assets/', '')]);
     } finally {
       registry.delete(AudioService);
       clockPort.set(before);
+      vi.restoreAllMocks();
+    }
+  });
+
+  test.each([
+    ['a stand-in for the sound service, which it cannot mute', true],
+    ['no sound service', false],
+  ])('with %s it runs nothing', (_name, standIn) => {
+    if (standIn) registry.put(AudioService, { playLoop: player.playLoop } as unknown as AudioService);
+    const press = vi.spyOn(DecryptHold.prototype, '_startPress');
+    try {
+      rehearseHold();
+      expect([press.mock.calls.length, player.loops, ...sounds]).toEqual([0, 0]);
+    } finally {
+      registry.delete(AudioService);
       vi.restoreAllMocks();
     }
   });

@@ -16,15 +16,11 @@ export const HOLD_TICK_MS = 50;
 export const HOLD_MS = 1000;
 export const ERROR_FLASH_MS = 500;
 
-type TapSound = typeof SoundEffect.click | typeof SoundEffect.error;
-
 export interface LoopPlayer {
   playLoop(effect: SoundEffect): Promise<void>;
   stop(): Promise<void>;
   /** Readies the sounds of a hold before the first press. */
   prepare?(): void;
-  /** The press's and the let-go's taps; without it they go to the app's click and error sounds. */
-  tap?(effect: TapSound): Promise<void>;
 }
 
 const HOLD_SOUNDS = [SoundEffect.click, SoundEffect.error, SoundEffect.bioScan];
@@ -60,7 +56,7 @@ export class DecryptHold {
   ) {
     makeAutoObservable<
       DecryptHold,
-      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted' | 'tap'
+      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted'
     >(this, {
       // A plain read of its field: the pointer's handlers ask it outside any reaction.
       isHolding: false,
@@ -73,7 +69,6 @@ export class DecryptHold {
       clock: false,
       player: false,
       onCompleted: false,
-      tap: false,
     });
   }
 
@@ -116,7 +111,7 @@ export class DecryptHold {
     if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
     this.pressStartedAt = this.clock.now();
     this.isFilling = false;
-    this.tap(SoundEffect.click);
+    void Common.playClickSound();
     this.player.playLoop(SoundEffect.bioScan).catch(() => undefined);
     this.holdTimer = this.clock.setTimeout(() => this.tick(), HOLD_TICK_MS);
   }
@@ -146,7 +141,7 @@ export class DecryptHold {
     this.clearHold();
     this.completed = true;
     this.showError = false;
-    this.tap(SoundEffect.click);
+    void Common.playClickSound();
     this.onCompleted();
   }
 
@@ -154,7 +149,7 @@ export class DecryptHold {
     if (this.completed || this.disposed) return;
     this.stopLoop();
     this.clearHold();
-    this.tap(SoundEffect.error);
+    void Common.playErrorSound();
     if (this.errorTimer !== null) this.clock.clearTimeout(this.errorTimer);
     this.errorTimer = this.clock.setTimeout(() => this.endFlash(), ERROR_FLASH_MS);
     this.showError = true;
@@ -186,21 +181,23 @@ export class DecryptHold {
   private stopLoop(): void {
     this.player.stop().catch(() => undefined);
   }
-
-  private tap(effect: TapSound): void {
-    if (this.player.tap) this.player.tap(effect).catch(() => undefined);
-    else void (effect === SoundEffect.error ? Common.playErrorSound() : Common.playClickSound());
-  }
 }
 
 /**
- * Runs a hold's code once, silently, on a hold of its own: a press, the ring leaving empty, an
+ * Runs a hold's code once, sounds muted, on a hold of its own: a press, the ring leaving empty, an
  * early let-go and its flash, then a full second. A fresh page compiles and first-calls that code
  * here, in a quiet moment after the card shows, not in the frames of the user's press and release.
+ * The sounds it asks for are heard by whoever listens to the app's sounds, so it runs only with the
+ * app's own sound service there to mute them.
  */
 export function rehearseHold(): void {
+  const audio = registry.tryFind(AudioService);
+  if (audio instanceof AudioService) audio.muted(runThrough);
+}
+
+function runThrough(): void {
   const stage = new StageClock();
-  const hold = new DecryptHold(() => undefined, stage, silentPlayer);
+  const hold = new DecryptHold(() => undefined, stage);
   // What the ring's view reads at each turn.
   const look = () => [hold.heldMs, hold.showError, hold.completed, hold.iconTone, hold.isHolding];
   hold._startPress();
@@ -215,12 +212,6 @@ export function rehearseHold(): void {
   look();
   hold.dispose();
 }
-
-const silentPlayer: LoopPlayer = {
-  playLoop: async () => undefined,
-  stop: async () => undefined,
-  tap: async () => undefined,
-};
 
 /** A clock that stands until `pass` moves it; its timers fire only then, in the order they fall due. */
 class StageClock implements Clock {

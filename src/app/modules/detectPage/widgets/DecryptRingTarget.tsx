@@ -23,6 +23,8 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
   const target = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLCanvasElement>(null);
   const icon = useRef<HTMLSpanElement>(null);
+  /** Set while a pointer's handler turns the hold. */
+  const gesture = useRef(false);
   useEffect(() => {
     const canvas = strip.current;
     const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
@@ -42,17 +44,22 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
         tone: hold.iconTone,
       });
     };
-    // The look is written in the frame that shows it, not in the gesture's handler.
+    // A gesture's turn is written in the frame that shows it, not in the gesture's handler; a
+    // timer's turn (the ring leaving empty, the flash ending, completion) in the timer's task, which
+    // runs before that frame anyway: the long frame of a hold, from its first tick to the release,
+    // then holds no script of the look.
     let pending = 0;
     const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
     apply();
-    // Only the hold's turns: its start, the flash, completion and the icon's tone.
+    // Only the hold's turns: its start, the flash, completion and the icon's tone. Also fired now,
+    // so its first call (and the frame's same look again) comes before the first press.
     const stop = reaction(
       () => [hold.pressStartedAt, hold.showError, hold.completed, hold.iconTone].join(),
       () => {
-        if (!later) apply();
+        if (!later || (!gesture.current && !pending)) apply();
         else if (!pending) pending = later(apply);
       },
+      { fireImmediately: true },
     );
     return () => {
       stop();
@@ -85,13 +92,21 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
         e.stopPropagation();
         if (e.type === 'click') return;
         e.preventDefault();
-        hold._startPress();
+        asGesture(() => hold._startPress());
         return;
       }
       if (!hold.isHolding) return;
       e.stopPropagation();
       const { clientX, clientY } = e as PointerEvent;
-      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) hold._cancelPress();
+      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) asGesture(() => hold._cancelPress());
+    };
+    const asGesture = (turn: () => void) => {
+      gesture.current = true;
+      try {
+        turn();
+      } finally {
+        gesture.current = false;
+      }
     };
     const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
     for (const type of types) win.addEventListener(type, heard, true);
