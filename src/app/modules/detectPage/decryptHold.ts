@@ -56,7 +56,7 @@ export class DecryptHold {
   ) {
     makeAutoObservable<
       DecryptHold,
-      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted'
+      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted' | 'clearHold' | 'stopLoop'
     >(this, {
       // A plain read of its field: the pointer's handlers ask it outside any reaction.
       isHolding: false,
@@ -69,6 +69,9 @@ export class DecryptHold {
       clock: false,
       player: false,
       onCompleted: false,
+      // Steps of the turns, which are actions already: no action of their own inside a press's frame.
+      clearHold: false,
+      stopLoop: false,
     });
   }
 
