@@ -225,6 +225,27 @@ describe('the main player and loops', () => {
   });
 });
 
+describe('muted requests', () => {
+  it('start, stop and wait for nothing, and leave a sound asked for before them to start', async () => {
+    const audio = await start();
+    const loop = audio.playLoop(SoundEffect.bioScan);
+    audio.muted(() => {
+      void Common.playClickSound();
+      void Common.playErrorSound();
+      void audio.playLoop(SoundEffect.scanLoop);
+      void audio.stop();
+    });
+    await loop;
+    await Common.playClickSound();
+    await settle();
+    expect(out.events).toEqual([
+      { player: 'main', action: 'play', source: src('bioScan'), volume: 1, loop: true, mode: 'mediaPlayer' },
+      { player: 'pool-0', action: 'stop' },
+      { player: 'pool-0', action: 'play', source: src('click'), volume: 1, loop: false, mode: 'lowLatency' },
+    ]);
+  });
+});
+
 describe('Common shortcuts', () => {
   it.each([
     ['playClickSound', 'click', 'pool'],

@@ -55,6 +55,8 @@ export class AudioService {
   soundEnabled = true;
   volume = 0.7;
   private settingsLoaded: Promise<void> = Promise.resolve();
+  /** While set, every request runs its own code and starts, stops and waits for nothing. */
+  private muting = false;
 
   constructor(private readonly settings: SoundSettingsStore = storedSoundSettings) {
     this._mainPlayer = audioPort.get().createPlayer('main');
@@ -121,6 +123,20 @@ export class AudioService {
     }
   }
 
+  /**
+   * Runs `run` with every sound it asks for (play, loop, stop) taken through its request code and
+   * dropped there, so a control can first-call its sounds' code before the user presses it.
+   */
+  muted(run: () => void): void {
+    const was = this.muting;
+    this.muting = true;
+    try {
+      run();
+    } finally {
+      this.muting = was;
+    }
+  }
+
   /** The player's source: the asset path without its leading "assets/". */
   private async prepare(effect: SoundEffect): Promise<{ source: string; volume: number } | null> {
     await this.settingsLoaded;
@@ -138,6 +154,7 @@ export class AudioService {
 
   async play(effect: SoundEffect, options: PlayOptionsArg = {}): Promise<void> {
     const { mode = 'lowLatency', useShortSoundPool = false } = options;
+    if (this.muting) return;
     const onPool = useShortSoundPool && this._shortSoundPlayers.length > 0;
     const turn = onPool ? this.mainTurn : ++this.mainTurn;
     try {
@@ -183,6 +200,7 @@ export class AudioService {
    * it is still on its way wins: the loop does not start after it.
    */
   private async _startLoop(effect: SoundEffect): Promise<void> {
+    if (this.muting) return;
     const turn = ++this.mainTurn;
     await nextTask();
     const p = await this.prepare(effect);
@@ -192,6 +210,7 @@ export class AudioService {
 
   /** Stops the main player, in a task of its own like every start; no sound asked for before starts after it. */
   async stop(): Promise<void> {
+    if (this.muting) return;
     this.mainTurn++;
     try {
       await nextTask();

@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { spy } from 'mobx';
 import { Common } from '../../../utils/Common';
 import { ManualClock } from '../../../test/manualClock';
-import { DecryptHold, type LoopPlayer } from './decryptHold';
+import { clockPort } from '../../../platform';
+import { audioPort, RecordingAudioOutput } from '../../../platform/audio';
+import { registry } from '../../../platform/registry';
+import { AudioService } from '../../../utils/AudioService';
+import { SoundEffect, soundEffectAssets } from '../../../utils/SoundEffect';
+import { DecryptHold, rehearseHold, type LoopPlayer } from './decryptHold';
 
 let clock: ManualClock;
 let sounds: string[];
@@ -124,5 +129,48 @@ describe('the hold-to-verify ring', () => {
     expect(completed).toBe(1);
     expect(wakes).toEqual([50, 1000]);
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe('the rehearsal a fresh page runs before the first press', () => {
+  test('goes through a press, a let-go and a completion without a sound, a timer or a report', async () => {
+    vi.restoreAllMocks();
+    const out = audioPort.useFake() as RecordingAudioOutput;
+    const audio = registry.put(AudioService, new AudioService());
+    const app = new ManualClock(5_000);
+    const before = clockPort.get();
+    clockPort.set(app);
+    const turns = (['_startPress', '_cancelPress', '_completePress'] as const).map((name) =>
+      vi.spyOn(DecryptHold.prototype, name),
+    );
+    try {
+      rehearseHold();
+      expect(turns.map((t) => t.mock.calls.length)).toEqual([2, 1, 1]);
+      await new Promise((done) => setTimeout(done, 20));
+      expect(out.events).toEqual([]);
+      expect(app.pending).toBe(0);
+      // Muting ends with the rehearsal.
+      await audio.playLoop(SoundEffect.bioScan);
+      expect(out.plays().map((e) => e.source)).toEqual([soundEffectAssets.bioScan.replace('assets/', '')]);
+    } finally {
+      registry.delete(AudioService);
+      clockPort.set(before);
+      vi.restoreAllMocks();
+    }
+  });
+
+  test.each([
+    ['a stand-in for the sound service, which it cannot mute', true],
+    ['no sound service', false],
+  ])('with %s it runs nothing', (_name, standIn) => {
+    if (standIn) registry.put(AudioService, { playLoop: player.playLoop } as unknown as AudioService);
+    const press = vi.spyOn(DecryptHold.prototype, '_startPress');
+    try {
+      rehearseHold();
+      expect([press.mock.calls.length, player.loops, ...sounds]).toEqual([0, 0]);
+    } finally {
+      registry.delete(AudioService);
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -56,7 +56,7 @@ export class DecryptHold {
   ) {
     makeAutoObservable<
       DecryptHold,
-      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted'
+      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted' | 'clearHold' | 'stopLoop'
     >(this, {
       // A plain read of its field: the pointer's handlers ask it outside any reaction.
       isHolding: false,
@@ -69,6 +69,9 @@ export class DecryptHold {
       clock: false,
       player: false,
       onCompleted: false,
+      // Steps of the turns, which are actions already: no action of their own inside a press's frame.
+      clearHold: false,
+      stopLoop: false,
     });
   }
 
@@ -180,5 +183,72 @@ export class DecryptHold {
 
   private stopLoop(): void {
     this.player.stop().catch(() => undefined);
+  }
+}
+
+/**
+ * Runs a hold's code once, sounds muted, on a hold of its own: a press, the ring leaving empty, an
+ * early let-go and its flash, then a full second. A fresh page compiles and first-calls that code
+ * here, in a quiet moment after the card shows, not in the frames of the user's press and release.
+ * The sounds it asks for are heard by whoever listens to the app's sounds, so it runs only with the
+ * app's own sound service there to mute them.
+ */
+export function rehearseHold(): void {
+  const audio = registry.tryFind(AudioService);
+  if (audio instanceof AudioService) audio.muted(runThrough);
+}
+
+function runThrough(): void {
+  const stage = new StageClock();
+  const hold = new DecryptHold(() => undefined, stage);
+  // What the ring's view reads at each turn.
+  const look = () => [hold.heldMs, hold.showError, hold.completed, hold.iconTone, hold.isHolding];
+  hold._startPress();
+  look();
+  stage.pass(HOLD_TICK_MS);
+  look();
+  hold._cancelPress();
+  look();
+  stage.pass(ERROR_FLASH_MS);
+  hold._startPress();
+  stage.pass(HOLD_MS);
+  look();
+  hold.dispose();
+}
+
+/** A clock that stands until `pass` moves it; its timers fire only then, in the order they fall due. */
+class StageClock implements Clock {
+  private t = 0;
+  private last = 0;
+  private readonly timers = new Map<number, { at: number; fn: () => void }>();
+
+  now(): number {
+    return this.t;
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    this.timers.set(++this.last, { at: this.t + ms, fn });
+    return this.last as unknown as TimerHandle;
+  }
+  clearTimeout(h: TimerHandle | null | undefined): void {
+    if (h != null) this.timers.delete(h as unknown as number);
+  }
+  setInterval(): TimerHandle {
+    throw new Error('a rehearsal runs no intervals');
+  }
+  clearInterval(h: TimerHandle | null | undefined): void {
+    this.clearTimeout(h);
+  }
+  pass(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let due: [number, { at: number; fn: () => void }] | null = null;
+      for (const entry of this.timers)
+        if (entry[1].at <= end && (!due || entry[1].at < due[1].at)) due = entry;
+      if (!due) break;
+      this.timers.delete(due[0]);
+      this.t = due[1].at;
+      due[1].fn();
+    }
+    this.t = end;
   }
 }

@@ -7,8 +7,8 @@ import { sp } from '../../../../platform/screen';
 import { ThemeManager } from '../../../../utils/ThemeManager';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { RadarColors, withOpacity } from '../../../../widgets/style';
-import type { DecryptHold } from '../decryptHold';
-import { framePixels, HoldAnimation, paintRingStrip, RING_STEPS } from './holdAnimation';
+import { rehearseHold, type DecryptHold } from '../decryptHold';
+import { framePixels, HoldAnimation, paintRingStrip, RING_STEPS, type HoldLook } from './holdAnimation';
 
 /**
  * The touch target. A hold plays as one animation of the ring's frames and the icon's scale from
@@ -23,6 +23,8 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
   const target = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLCanvasElement>(null);
   const icon = useRef<HTMLSpanElement>(null);
+  /** Set while a pointer's handler turns the hold. */
+  const gesture = useRef(false);
   useEffect(() => {
     const canvas = strip.current;
     const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
@@ -42,17 +44,22 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
         tone: hold.iconTone,
       });
     };
-    // The look is written in the frame that shows it, not in the gesture's handler.
+    // A gesture's turn is written in the frame that shows it, not in the gesture's handler; a
+    // timer's turn (the ring leaving empty, the flash ending, completion) in the timer's task, which
+    // runs before that frame anyway: the long frame of a hold, from its first tick to the release,
+    // then holds no script of the look.
     let pending = 0;
     const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
     apply();
-    // Only the hold's turns: its start, the flash, completion and the icon's tone.
+    // Only the hold's turns: its start, the flash, completion and the icon's tone. Also fired now,
+    // so its first call (and the frame's same look again) comes before the first press.
     const stop = reaction(
       () => [hold.pressStartedAt, hold.showError, hold.completed, hold.iconTone].join(),
       () => {
-        if (!later) apply();
+        if (!later || (!gesture.current && !pending)) apply();
         else if (!pending) pending = later(apply);
       },
+      { fireImmediately: true },
     );
     return () => {
       stop();
@@ -60,6 +67,13 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       look.dispose();
     };
   }, [hold, primary, errorColor, frame]);
+  // A fresh page's first hold would compile and first-call its code in the frames of the press and
+  // the release: it is run once, silently, while the page is quiet after the card shows.
+  useEffect(() => {
+    const doc = target.current?.ownerDocument;
+    if (!doc) return;
+    return oneQuietTaskEach([rehearseHold, () => rehearseLook(doc, frame)]);
+  }, [frame]);
   // The ring's presses and, while a hold runs, the pointer's moves and its release belong to the
   // ring alone: they are heard on the window before anything else and go no further, so neither
   // React's event system nor the mouse events a press would send after them run in the frames
@@ -78,13 +92,21 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
         e.stopPropagation();
         if (e.type === 'click') return;
         e.preventDefault();
-        hold._startPress();
+        asGesture(() => hold._startPress());
         return;
       }
       if (!hold.isHolding) return;
       e.stopPropagation();
       const { clientX, clientY } = e as PointerEvent;
-      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) hold._cancelPress();
+      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) asGesture(() => hold._cancelPress());
+    };
+    const asGesture = (turn: () => void) => {
+      gesture.current = true;
+      try {
+        turn();
+      } finally {
+        gesture.current = false;
+      }
     };
     const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
     for (const type of types) win.addEventListener(type, heard, true);
@@ -141,6 +163,58 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     </div>
   );
 });
+
+/**
+ * A hold's turns played on a look of its own, on elements in no page: press, the ring leaving
+ * empty, an early let-go, its flash ending during a new press, completion.
+ */
+function rehearseLook(doc: Document, frame: number): void {
+  const parts = {
+    target: doc.createElement('div'),
+    strip: doc.createElement('div'),
+    icon: doc.createElement('span'),
+  };
+  const look = new HoldAnimation(parts, frame, { error: 'red', dim: 'grey', full: 'white' });
+  const turns: HoldLook[] = [
+    { heldMs: 0, showError: false, completed: false, tone: 'dim' },
+    { heldMs: 50, showError: false, completed: false, tone: 'full' },
+    { heldMs: null, showError: true, completed: false, tone: 'error' },
+    { heldMs: 0, showError: true, completed: false, tone: 'error' },
+    { heldMs: 200, showError: false, completed: false, tone: 'full' },
+    { heldMs: null, showError: false, completed: true, tone: 'dim' },
+  ];
+  for (const turn of turns) look.show(turn);
+  look.dispose();
+  for (const anim of parts.icon.getAnimations?.() ?? []) anim.cancel();
+}
+
+/**
+ * Runs the jobs one per idle moment (a task after a paint where the browser has no idle
+ * callbacks), in order; none where there is no frame to wait for. Returns the cancel.
+ */
+function oneQuietTaskEach(jobs: Array<() => void>): () => void {
+  const idle = globalThis.requestIdleCallback?.bind(globalThis);
+  const raf = globalThis.requestAnimationFrame?.bind(globalThis);
+  if (!idle && !raf) return () => undefined;
+  let cancelled = false;
+  let left = [...jobs];
+  const next = () => {
+    const job = left.shift();
+    if (!job || cancelled) return;
+    const run = () => {
+      if (cancelled) return;
+      job();
+      next();
+    };
+    if (idle) idle(run, { timeout: 2000 });
+    else raf!(() => setTimeout(run, 0));
+  };
+  next();
+  return () => {
+    cancelled = true;
+    left = [];
+  };
+}
 
 /** Whether the point lies on the element's box as it is drawn now. */
 function within(el: Element, x: number, y: number): boolean {
