@@ -280,3 +280,45 @@ test('the record list: each flavour line stays put while the list scrolls away a
   expect(await lines()).toEqual(first);
   expect(app.errors).toEqual([]);
 });
+
+test('coming into the tab, the blocks under the header come one per frame, top to bottom, and none moves', async () => {
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.getByRole('tab').nth(0).click();
+  await page.waitForSelector('[data-testid="main-page"]');
+  await page.waitForTimeout(500);
+  // Each frame: the top of every block already in the page.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tops: Array<Record<string, number>> };
+    w.__tops = [];
+    const ids = ['priority-link', 'contact-record-card', 'server-chip', 'friend-list'];
+    const step = () => {
+      const page = document.querySelector('[data-testid="sync-page"]');
+      if (page) {
+        const tops: Record<string, number> = {};
+        for (const id of ids) {
+          const el = page.querySelector(`[data-testid="${id}"]`);
+          if (el) tops[id] = Math.round(el.getBoundingClientRect().top);
+        }
+        w.__tops.push(tops);
+      }
+      if (w.__tops.length < 60) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  await page.getByRole('tab').nth(2).click();
+  await page.waitForFunction(() => (window as unknown as { __tops: unknown[] }).__tops.length >= 60);
+  const tops = await page.evaluate(
+    () => (window as unknown as { __tops: Array<Record<string, number>> }).__tops,
+  );
+  const first = (id: string) => tops.findIndex((t) => t[id] !== undefined);
+  expect(first('priority-link')).toBe(0);
+  expect(first('contact-record-card')).toBeGreaterThan(first('priority-link'));
+  expect(first('server-chip')).toBeGreaterThan(first('contact-record-card'));
+  expect(first('friend-list')).toBeGreaterThan(first('server-chip'));
+  for (const id of Object.keys(tops.at(-1)!)) {
+    const seen = new Set(tops.filter((t) => t[id] !== undefined).map((t) => t[id]));
+    expect([id, [...seen]]).toEqual([id, [tops.at(-1)![id]]]);
+  }
+  expect(app.errors).toEqual([]);
+});

@@ -14,6 +14,7 @@ import { color, font, KitColors, plainButton, sp, space, textStyle } from '../..
 import { ContactListController } from '../contactList/ContactListController';
 import { ContactListView } from '../contactList/ContactListView';
 import { MainPageController } from '../mainPage/MainPageController';
+import { useTurnsCome } from '../mainPage/pageBlocks';
 import { TopBarWidget } from '../mainPage/widgets/TopBarWidget';
 import { TopNoticeBar } from '../mainPage/widgets/TopNoticeBar';
 import { UserInfoView } from '../userInfo/UserInfoView';
@@ -85,9 +86,17 @@ function useRegistered<T>(type: new () => T): T | null {
   return c;
 }
 
+/**
+ * The blocks under the header come up one per frame after the page's first paint, top to bottom:
+ * each comes in below the ones already up, with nothing under it yet, so nothing on screen moves.
+ */
+const BLOCK_TURNS = { cards: 1, filters: 2, list: 3 } as const;
+
 const SyncPageRoot = observer(function SyncPageView() {
   const c = useRegistered(SyncPageController);
   const [main] = useState(() => registry.find(MainPageController));
+  const come = useTurnsCome(BLOCK_TURNS.list);
+  const up = (block: keyof typeof BLOCK_TURNS) => come >= BLOCK_TURNS[block];
   const open = useCallback(
     (friend: UserInfo, index: number) => {
       void Common.playClickSound();
@@ -122,15 +131,21 @@ const SyncPageRoot = observer(function SyncPageView() {
         <div style={{ height: sp(4), flex: 'none' }} />
         <TopNoticeBar />
         {_buildHeaderSection(c)}
-        <SyncCards
-          main={main}
-          c={c}
-          onContacts={() => _showContactDialog(c)}
-          onPending={() => _showPendingDialog(main)}
-        />
-        <div style={{ height: 1, background: color.border, flex: 'none' }} />
-        <FriendFilters c={c} main={main} />
-        <FriendList c={c} onOpen={open} />
+        {up('cards') ? (
+          <SyncCards
+            main={main}
+            c={c}
+            onContacts={() => _showContactDialog(c)}
+            onPending={() => _showPendingDialog(main)}
+          />
+        ) : null}
+        {up('filters') ? (
+          <>
+            <div style={{ height: 1, background: color.border, flex: 'none' }} />
+            <FriendFilters c={c} main={main} />
+          </>
+        ) : null}
+        {up('list') ? <FriendList c={c} onOpen={open} /> : null}
       </div>
       {/* The header bar lies over the spacer at the top. */}
       <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
