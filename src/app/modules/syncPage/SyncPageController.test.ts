@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { reaction } from 'mobx';
 import { registry } from '../../../platform/registry';
 import { ServerDim } from '../../../models/params';
 import { CacheUtils } from '../../../utils/CacheUtils';
@@ -175,6 +176,31 @@ describe('SyncPageController: friends', () => {
     await expect(first).rejects.toThrow();
     expect(c.isFriendRefreshing).toBe(false);
     expect(ctx.backend.requestsTo(FRIENDS)).toHaveLength(1);
+  });
+
+  test('the pinned set asked with each page changes only when its ids do', async () => {
+    const c = make();
+    const sets: Set<string>[] = [];
+    const stop = reaction(
+      () => c.topFriendUids,
+      (ids) => sets.push(ids),
+    );
+    await c.getFriendTopUids();
+    await c.getFriendTopUids();
+    ctx.backend.fail(
+      'api/friends/getFriendTopIds',
+      { kind: 'status', status: 200, body: { succ: true, ids: [10005, 10003] } },
+      1,
+    );
+    await c.getFriendTopUids();
+    ctx.backend.fail(
+      'api/friends/getFriendTopIds',
+      { kind: 'status', status: 200, body: { succ: true, ids: ['10003'] } },
+      1,
+    );
+    await c.getFriendTopUids();
+    stop();
+    expect(sets.map((ids) => [...ids])).toEqual([['10003', '10005'], ['10003']]);
   });
 
   test('a display name reaches a loaded friend only', async () => {

@@ -377,8 +377,11 @@ export class SyncPageController {
   async getFriendTopUids(): Promise<void> {
     const reply: JsonMap = await this.userService.getFriendTopIds();
     if (reply['succ'] !== true) return;
-    const ids = Array.isArray(reply['ids']) ? reply['ids'] : [];
-    runInAction(() => (this.topFriendUids = new Set(ids.map((v) => String(v)))));
+    const ids = new Set((Array.isArray(reply['ids']) ? reply['ids'] : []).map((v) => String(v)));
+    // Asked with every page: the same set again is kept, so the thousand-row list is not rebuilt.
+    const held = this.topFriendUids;
+    if (ids.size === held.size && [...ids].every((id) => held.has(id))) return;
+    runInAction(() => (this.topFriendUids = ids));
   }
 
   async refreshFriendData(): Promise<void> {
