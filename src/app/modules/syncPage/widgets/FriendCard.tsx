@@ -109,6 +109,16 @@ export function stateClass(state: number): string {
   return state >= 0 && state <= 3 && Number.isInteger(state) ? `kv-fc-s${state}` : 'kv-fc-sx';
 }
 
+/** The marker picture's class of a state. */
+function markerClass(state: number): string {
+  return 'kv-fc-ic-' + stateClass(state).slice('kv-fc-'.length);
+}
+
+// Pictures the rows show drawn as CSS backgrounds: an image element costs a load per row that
+// comes into the list, a rule's picture is resolved once for all of them.
+const picture = (path: string) =>
+  `background-image:url("${assetUrl(path)}");background-size:100% 100%;background-repeat:no-repeat`;
+
 export function stateGradient(tint: string): string {
   return `linear-gradient(to right, ${withOpacity(tint, 0.16)} 0%, ${withOpacity(tint, 0.07)} 28%, transparent 58%)`;
 }
@@ -126,6 +136,7 @@ export function friendCardCss(): string {
       const gradient = look.backdrop === 'gradient' && look.tint ? stateGradient(look.tint) : null;
       return (
         `.${stateClass(st)}{border-left:${look.border}}` +
+        `.${markerClass(st)}{${picture(look.image)}}` +
         (gradient ? `.${stateClass(st)} .kv-fc-gradient{background:${gradient}}` : '')
       );
     })
@@ -140,7 +151,7 @@ export function friendCardCss(): string {
     `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
     `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
     `border:1px solid ${color.border};overflow:hidden}` +
-    '.kv-fc-empty{display:block}' +
+    `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${picture('assets/images/empty_avatar2.png')}}` +
     `.kv-fc-mark{position:absolute;width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
     `.kv-fc-tl{left:${sp(1)}px;top:${sp(1)}px}.kv-fc-br{right:${sp(1)}px;bottom:${sp(1)}px}` +
     `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
@@ -154,7 +165,7 @@ export function friendCardCss(): string {
     '.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none}' +
     `.kv-fc-box{box-sizing:border-box;border:${hair};clip-path:${cutClipPath(12)};` +
     `width:${sp(46)}px;height:${sp(46)}px;display:grid;place-items:center}` +
-    `.kv-fc-box>img{width:${font.xxl};height:${font.xxl}}` +
+    `.kv-fc-icon{width:${font.xxl};height:${font.xxl}}` +
     '.kv-fc-sheen{position:absolute;inset:0;overflow:hidden;pointer-events:none;contain:strict}' +
     '.kv-fc-sheen>img{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform}';
   sheets.set(key, css);
@@ -205,6 +216,20 @@ interface SheenLayers {
 }
 
 /**
+ * A short blob address for a painted picture: every mutual card that comes into the list sets its
+ * layers' sources, and a data address of tens of KB would be parsed again each time. The blob
+ * lives as long as the cache that holds it.
+ */
+function pictureUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  if (comma < 0 || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return dataUrl;
+  const bin = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
+}
+
+/**
  * The two layers of a sheen of one size and colour, painted once into pictures, and their sweep
  * as CSS keyframes: a card shows them with no painting, no observer and no script per frame.
  */
@@ -221,7 +246,7 @@ function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
     const ctx = canvas.getContext('2d');
     if (!ctx) return '';
     paint(ctx);
-    return canvas.toDataURL();
+    return pictureUrl(canvas.toDataURL());
   };
   const bandSrc = picture(frames.band.width, (ctx) => paintSheenBand(ctx, w, h, rgb));
   const glowSrc = picture(frames.glow.width, (ctx) => paintSheenGlow(ctx, w, h, rgb));
@@ -318,7 +343,7 @@ const StatusMarker = observer(function StatusMarker({
       className="kv-fc-marker"
     >
       <div data-corner-cut={12} className="kv-fc-box">
-        <img src={assetUrl(look.image)} alt="" />
+        <span className={`kv-fc-icon ${markerClass(state)}`} />
       </div>
     </button>
   );
@@ -337,13 +362,7 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
           enablePreview={false}
         />
       ) : (
-        <img
-          src={assetUrl('assets/images/empty_avatar2.png')}
-          alt=""
-          width={sp(60)}
-          height={sp(60)}
-          className="kv-fc-empty"
-        />
+        <span className="kv-fc-empty" />
       )}
       <span className="kv-fc-mark kv-fc-tl" />
       <span className="kv-fc-mark kv-fc-br" />
