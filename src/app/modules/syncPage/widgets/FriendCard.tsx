@@ -116,7 +116,7 @@ function markerClass(state: number): string {
 
 // Pictures the rows show drawn as CSS backgrounds: an image element costs a load per row that
 // comes into the list, a rule's picture is resolved once for all of them.
-const picture = (path: string) =>
+const pictureRule = (path: string) =>
   `background-image:url("${assetUrl(path)}");background-size:100% 100%;background-repeat:no-repeat`;
 
 export function stateGradient(tint: string): string {
@@ -136,7 +136,7 @@ export function friendCardCss(): string {
       const gradient = look.backdrop === 'gradient' && look.tint ? stateGradient(look.tint) : null;
       return (
         `.${stateClass(st)}{border-left:${look.border}}` +
-        `.${markerClass(st)}{${picture(look.image)}}` +
+        `.${markerClass(st)}{${pictureRule(look.image)}}` +
         (gradient ? `.${stateClass(st)} .kv-fc-gradient{background:${gradient}}` : '')
       );
     })
@@ -151,7 +151,7 @@ export function friendCardCss(): string {
     `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
     `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
     `border:1px solid ${color.border};overflow:hidden}` +
-    `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${picture('assets/images/empty_avatar2.png')}}` +
+    `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${pictureRule('assets/images/empty_avatar2.png')}}` +
     `.kv-fc-mark{position:absolute;width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
     `.kv-fc-tl{left:${sp(1)}px;top:${sp(1)}px}.kv-fc-br{right:${sp(1)}px;bottom:${sp(1)}px}` +
     `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
@@ -204,8 +204,6 @@ function watchSheen(el: Element, onSize: (size: SheenSize) => void): () => void 
 
 interface SheenLayer {
   src: string;
-  left: number;
-  width: number;
   className: string;
 }
 
@@ -264,14 +262,15 @@ function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
   const css =
     `@keyframes ${name}-band{${steps(frames.band.keyframes)}}` +
     `@keyframes ${name}-glow{${steps(frames.glow.keyframes)}}` +
-    `.${name}-band{animation:${name}-band ${run}}.${name}-glow{animation:${name}-glow ${run}}`;
+    `.${name}-band{left:${frames.band.left}px;width:${frames.band.width}px;animation:${name}-band ${run}}` +
+    `.${name}-glow{left:${frames.glow.left}px;width:${frames.glow.width}px;animation:${name}-glow ${run}}`;
   const layers =
     bandSrc === '' || glowSrc === ''
       ? null
       : {
           css,
-          band: { src: bandSrc, left: frames.band.left, width: frames.band.width, className: `${name}-band` },
-          glow: { src: glowSrc, left: frames.glow.left, width: frames.glow.width, className: `${name}-glow` },
+          band: { src: bandSrc, className: `${name}-band` },
+          glow: { src: glowSrc, className: `${name}-glow` },
         };
   sheenLayerCache.set(key, layers);
   return layers;
@@ -300,13 +299,7 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
         <>
           <StyleSheet name="kv-sheen" css={layers.css} />
           {[layers.glow, layers.band].map((l) => (
-            <img
-              key={l.className}
-              src={l.src}
-              alt=""
-              className={l.className}
-              style={{ left: l.left, width: l.width }}
-            />
+            <img key={l.className} src={l.src} alt="" className={l.className} />
           ))}
         </>
       ) : null}
@@ -314,8 +307,12 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
   );
 }
 
-/** The marker: judged on the values of its last render; a double tap sends one signal. */
-const StatusMarker = observer(function StatusMarker({
+/**
+ * The marker: a tap is judged on the cooldown and the loading state at the tap, so a double tap
+ * sends one signal. It shows neither, so it observes nothing: a row that comes in costs no
+ * reaction for it.
+ */
+const StatusMarker = memo(function StatusMarker({
   c,
   id,
   state,
@@ -325,9 +322,8 @@ const StatusMarker = observer(function StatusMarker({
   state: number;
 }) {
   const look = friendLook(state);
-  const busy = c.friendTapCooldowns.get(id) === true || c.isFriendLoading(id);
   const onTap = () => {
-    if (busy) return;
+    if (c.friendTapCooldowns.get(id) === true || c.isFriendLoading(id)) return;
     void Common.playConfirmSound();
     c.startFriendTapCooldown(id);
     const send = look.send === 'ping' ? c.ping(id) : look.send === 'pong' ? c.pong(id) : null;
