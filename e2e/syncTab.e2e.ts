@@ -253,6 +253,40 @@ test('the golden sheen of a mutual card: both layers painted once and shown at t
   expect(app.errors).toEqual([]);
 });
 
+test('the rows draw their pictures from the style sheet: each state its marker, the empty avatars', async () => {
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US', grow: { records: 3 } });
+  const page = app.page;
+  await page.waitForFunction(() => document.querySelectorAll('[data-friend-card]').length === 6);
+  const urlOf = (background: string) => /url\("?([^")]+)"?\)/.exec(background)?.[1] ?? '';
+  const markers = await page.$$eval('[data-marker]', (els) =>
+    els.map((m) => [
+      m.getAttribute('data-state')!,
+      getComputedStyle(m.querySelector('.kv-fc-icon')!).backgroundImage,
+    ]),
+  );
+  const wanted: Record<string, string> = { 0: 'status_0', 1: 'status_01', 2: 'status_02', 3: 'status_03' };
+  expect(markers).toHaveLength(6);
+  for (const [state, background] of markers)
+    expect(urlOf(background!).split('/').pop()).toMatch(new RegExp(`^${wanted[state!]}[-.]`));
+  await page.getByTestId('contact-record-card').click();
+  await page.locator('[data-sync-item]').first().waitFor();
+  const empties = (
+    await page.$$eval('.kv-fc-empty, .kv-si-empty', (els) =>
+      els.map((e) => getComputedStyle(e).backgroundImage),
+    )
+  ).map(urlOf);
+  expect(empties.some((src) => src.includes('empty_avatar2'))).toBe(true);
+  expect(empties.some((src) => src.includes('empty_person'))).toBe(true);
+  // Every picture a rule names is served.
+  const pictures = [...new Set([...markers.map(([, bg]) => urlOf(bg!)), ...empties])];
+  const statuses = await page.evaluate(
+    (srcs) => Promise.all(srcs.map(async (s) => (await fetch(s)).status)),
+    pictures,
+  );
+  expect(statuses.every((status) => status === 200)).toBe(true);
+  expect(app.errors).toEqual([]);
+});
+
 test('the record list: each flavour line stays put while the list scrolls away and back', async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US', grow: { records: 40 } });
   const page = app.page;

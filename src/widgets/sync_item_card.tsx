@@ -166,6 +166,9 @@ function syncItemCss(): string {
     `.kv-si-avatar{width:${sp(50)}px;height:${sp(50)}px;flex:none;background:${color.surface};` +
     `border:${sp(1)}px solid ${color.border};overflow:hidden}` +
     `.kv-si-avatar.kv-si-pic{background:${KitColors.black}}` +
+    // A background, not an image element: a row that comes into the list starts no load.
+    `.kv-si-empty{display:block;width:${sp(50)}px;height:${sp(50)}px;` +
+    `background:url("${assetUrl('assets/images/empty_person.png')}") 0 0/100% 100% no-repeat}` +
     `.kv-si-text{min-width:0;flex:1;display:grid;gap:${sp(2)}px}` +
     `.kv-si-title{display:flex;gap:${sp(4)}px;align-items:center;min-width:0}` +
     `.kv-si-name{font-size:${font.small};color:${color.textPrimary};font-weight:700;overflow:hidden;` +
@@ -214,7 +217,7 @@ const SyncItemCardView = observer(function SyncItemCardView({
                 fit="cover"
               />
             ) : (
-              <img src={assetUrl('assets/images/empty_person.png')} alt="" width={sp(50)} height={sp(50)} />
+              <span className="kv-si-empty" />
             )}
           </div>
           <div className="kv-si-text">

@@ -109,6 +109,16 @@ export function stateClass(state: number): string {
   return state >= 0 && state <= 3 && Number.isInteger(state) ? `kv-fc-s${state}` : 'kv-fc-sx';
 }
 
+/** The marker picture's class of a state. */
+function markerClass(state: number): string {
+  return 'kv-fc-ic-' + stateClass(state).slice('kv-fc-'.length);
+}
+
+// Pictures the rows show drawn as CSS backgrounds: an image element costs a load per row that
+// comes into the list, a rule's picture is resolved once for all of them.
+const pictureRule = (path: string) =>
+  `background-image:url("${assetUrl(path)}");background-size:100% 100%;background-repeat:no-repeat`;
+
 export function stateGradient(tint: string): string {
   return `linear-gradient(to right, ${withOpacity(tint, 0.16)} 0%, ${withOpacity(tint, 0.07)} 28%, transparent 58%)`;
 }
@@ -126,6 +136,7 @@ export function friendCardCss(): string {
       const gradient = look.backdrop === 'gradient' && look.tint ? stateGradient(look.tint) : null;
       return (
         `.${stateClass(st)}{border-left:${look.border}}` +
+        `.${markerClass(st)}{${pictureRule(look.image)}}` +
         (gradient ? `.${stateClass(st)} .kv-fc-gradient{background:${gradient}}` : '')
       );
     })
@@ -140,7 +151,7 @@ export function friendCardCss(): string {
     `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
     `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
     `border:1px solid ${color.border};overflow:hidden}` +
-    '.kv-fc-empty{display:block}' +
+    `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${pictureRule('assets/images/empty_avatar2.png')}}` +
     `.kv-fc-mark{position:absolute;width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
     `.kv-fc-tl{left:${sp(1)}px;top:${sp(1)}px}.kv-fc-br{right:${sp(1)}px;bottom:${sp(1)}px}` +
     `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
@@ -154,7 +165,7 @@ export function friendCardCss(): string {
     '.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none}' +
     `.kv-fc-box{box-sizing:border-box;border:${hair};clip-path:${cutClipPath(12)};` +
     `width:${sp(46)}px;height:${sp(46)}px;display:grid;place-items:center}` +
-    `.kv-fc-box>img{width:${font.xxl};height:${font.xxl}}` +
+    `.kv-fc-icon{width:${font.xxl};height:${font.xxl}}` +
     '.kv-fc-sheen{position:absolute;inset:0;overflow:hidden;pointer-events:none;contain:strict}' +
     '.kv-fc-sheen>img{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform}';
   sheets.set(key, css);
@@ -193,8 +204,6 @@ function watchSheen(el: Element, onSize: (size: SheenSize) => void): () => void 
 
 interface SheenLayer {
   src: string;
-  left: number;
-  width: number;
   className: string;
 }
 
@@ -202,6 +211,20 @@ interface SheenLayers {
   css: string;
   band: SheenLayer;
   glow: SheenLayer;
+}
+
+/**
+ * A short blob address for a painted picture: every mutual card that comes into the list sets its
+ * layers' sources, and a data address of tens of KB would be parsed again each time. The blob
+ * lives as long as the cache that holds it.
+ */
+function pictureUrl(dataUrl: string): string {
+  const comma = dataUrl.indexOf(',');
+  if (comma < 0 || typeof URL.createObjectURL !== 'function' || typeof Blob === 'undefined') return dataUrl;
+  const bin = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
 }
 
 /**
@@ -221,7 +244,7 @@ function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
     const ctx = canvas.getContext('2d');
     if (!ctx) return '';
     paint(ctx);
-    return canvas.toDataURL();
+    return pictureUrl(canvas.toDataURL());
   };
   const bandSrc = picture(frames.band.width, (ctx) => paintSheenBand(ctx, w, h, rgb));
   const glowSrc = picture(frames.glow.width, (ctx) => paintSheenGlow(ctx, w, h, rgb));
@@ -239,14 +262,15 @@ function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
   const css =
     `@keyframes ${name}-band{${steps(frames.band.keyframes)}}` +
     `@keyframes ${name}-glow{${steps(frames.glow.keyframes)}}` +
-    `.${name}-band{animation:${name}-band ${run}}.${name}-glow{animation:${name}-glow ${run}}`;
+    `.${name}-band{left:${frames.band.left}px;width:${frames.band.width}px;animation:${name}-band ${run}}` +
+    `.${name}-glow{left:${frames.glow.left}px;width:${frames.glow.width}px;animation:${name}-glow ${run}}`;
   const layers =
     bandSrc === '' || glowSrc === ''
       ? null
       : {
           css,
-          band: { src: bandSrc, left: frames.band.left, width: frames.band.width, className: `${name}-band` },
-          glow: { src: glowSrc, left: frames.glow.left, width: frames.glow.width, className: `${name}-glow` },
+          band: { src: bandSrc, className: `${name}-band` },
+          glow: { src: glowSrc, className: `${name}-glow` },
         };
   sheenLayerCache.set(key, layers);
   return layers;
@@ -275,13 +299,7 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
         <>
           <StyleSheet name="kv-sheen" css={layers.css} />
           {[layers.glow, layers.band].map((l) => (
-            <img
-              key={l.className}
-              src={l.src}
-              alt=""
-              className={l.className}
-              style={{ left: l.left, width: l.width }}
-            />
+            <img key={l.className} src={l.src} alt="" className={l.className} />
           ))}
         </>
       ) : null}
@@ -289,8 +307,12 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
   );
 }
 
-/** The marker: judged on the values of its last render; a double tap sends one signal. */
-const StatusMarker = observer(function StatusMarker({
+/**
+ * The marker: a tap is judged on the cooldown and the loading state at the tap, so a double tap
+ * sends one signal. It shows neither, so it observes nothing: a row that comes in costs no
+ * reaction for it.
+ */
+const StatusMarker = memo(function StatusMarker({
   c,
   id,
   state,
@@ -300,9 +322,8 @@ const StatusMarker = observer(function StatusMarker({
   state: number;
 }) {
   const look = friendLook(state);
-  const busy = c.friendTapCooldowns.get(id) === true || c.isFriendLoading(id);
   const onTap = () => {
-    if (busy) return;
+    if (c.friendTapCooldowns.get(id) === true || c.isFriendLoading(id)) return;
     void Common.playConfirmSound();
     c.startFriendTapCooldown(id);
     const send = look.send === 'ping' ? c.ping(id) : look.send === 'pong' ? c.pong(id) : null;
@@ -318,7 +339,7 @@ const StatusMarker = observer(function StatusMarker({
       className="kv-fc-marker"
     >
       <div data-corner-cut={12} className="kv-fc-box">
-        <img src={assetUrl(look.image)} alt="" />
+        <span className={`kv-fc-icon ${markerClass(state)}`} />
       </div>
     </button>
   );
@@ -337,13 +358,7 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
           enablePreview={false}
         />
       ) : (
-        <img
-          src={assetUrl('assets/images/empty_avatar2.png')}
-          alt=""
-          width={sp(60)}
-          height={sp(60)}
-          className="kv-fc-empty"
-        />
+        <span className="kv-fc-empty" />
       )}
       <span className="kv-fc-mark kv-fc-tl" />
       <span className="kv-fc-mark kv-fc-br" />
