@@ -20,6 +20,16 @@ const ItemRow = memo(function ItemRow({ item }: { item: Item }) {
 const items = (from: number, to: number): Item[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: `r${from + i}`, text: `row ${from + i}` }));
 
+// A list of 100 px rows of the items, as both fixtures show it.
+const rowsOf = (list: Item[]) => ({
+  testId: 'list',
+  count: list.length,
+  heightOf: () => 100,
+  keyOf: (i: number) => list[i]!.id,
+  Row: ItemRow,
+  rowProps: (i: number) => ({ item: list[i]! }),
+});
+
 let setList: (next: Item[]) => void = () => {};
 const seen: Array<[number, number]> = [];
 function Fixture({ first }: { first: Item[] }) {
@@ -27,12 +37,7 @@ function Fixture({ first }: { first: Item[] }) {
   setList = set;
   return (
     <WindowedList
-      testId="list"
-      count={list.length}
-      heightOf={() => 100}
-      keyOf={(i) => list[i]!.id}
-      Row={ItemRow}
-      rowProps={(i) => ({ item: list[i]! })}
+      {...rowsOf(list)}
       onScroll={(offset, extent) => seen.push([offset, extent])}
       footer={<p>end</p>}
     />
@@ -92,18 +97,7 @@ describe('nextSpan', () => {
 
 describe('WindowedList in batches', () => {
   function Batched({ list }: { list: Item[] }) {
-    return (
-      <WindowedList
-        testId="list"
-        count={list.length}
-        heightOf={() => 100}
-        keyOf={(i) => list[i]!.id}
-        Row={ItemRow}
-        rowProps={(i) => ({ item: list[i]! })}
-        rowsPerTurn={4}
-        rowsAfterPaint
-      />
-    );
+    return <WindowedList {...rowsOf(list)} rowsPerTurn={4} rowsAfterPaint />;
   }
   const rowsBox = () =>
     screen.getByTestId('list').querySelector<HTMLElement>('[data-row]')?.parentElement ??
