@@ -84,11 +84,18 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     const el = target.current;
     const win = el?.ownerDocument.defaultView;
     if (!el || !win) return;
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+    // A let-go's sounds are asked at once; its look, and the state behind it, in the frame that
+    // shows it, so the release's own task runs no more than it must.
+    let letGo = 0;
+    const showLetGo = () => {
+      letGo = 0;
+      hold._endLetGo();
+    };
     // One handler for all of them: the release runs code the press has already run.
     const heard = (e: Event) => {
-      const onRing = e.target instanceof Node && el.contains(e.target);
       if (e.type === 'pointerdown' || e.type === 'click') {
-        if (!onRing) return;
+        if (!(e.target instanceof Node && el.contains(e.target))) return;
         e.stopPropagation();
         if (e.type === 'click') return;
         e.preventDefault();
@@ -98,7 +105,13 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       if (!hold.isHolding) return;
       e.stopPropagation();
       const { clientX, clientY } = e as PointerEvent;
-      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) asGesture(() => hold._cancelPress());
+      if (e.type === 'pointermove' && within(el, clientX, clientY)) return;
+      if (!later) {
+        hold._cancelPress();
+        return;
+      }
+      hold._beginLetGo();
+      if (!letGo) letGo = later(showLetGo);
     };
     const asGesture = (turn: () => void) => {
       gesture.current = true;
@@ -112,6 +125,7 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     for (const type of types) win.addEventListener(type, heard, true);
     return () => {
       for (const type of types) win.removeEventListener(type, heard, true);
+      if (letGo) cancelAnimationFrame(letGo);
     };
   }, [hold]);
   return (
