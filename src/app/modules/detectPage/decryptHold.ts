@@ -228,9 +228,18 @@ export class DecryptHold {
  * The sounds it asks for are heard by whoever listens to the app's sounds, so it runs only with the
  * app's own sound service there to mute them.
  */
-export function rehearseHold(): void {
+export function rehearseHold(more?: (stand: DecryptHold) => void): void {
   const audio = registry.tryFind(AudioService);
-  if (audio instanceof AudioService) audio.muted(runThrough);
+  if (!(audio instanceof AudioService)) return;
+  audio.muted(() => {
+    runThrough();
+    // The view's own steps, on a stand-in hold of their own.
+    if (more) {
+      const stand = new DecryptHold(() => undefined, new StageClock());
+      more(stand);
+      stand.dispose();
+    }
+  });
 }
 
 function runThrough(): void {

@@ -72,7 +72,10 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
   useEffect(() => {
     const doc = target.current?.ownerDocument;
     if (!doc) return;
-    return oneQuietTaskEach([rehearseHold, () => rehearseLook(doc, frame)]);
+    return oneQuietTaskEach([
+      () => rehearseHold((stand) => rehearseGestures(doc, stand)),
+      () => rehearseLook(doc, frame),
+    ]);
   }, [frame]);
   // The ring's presses and, while a hold runs, the pointer's moves and its release belong to the
   // ring alone: they are heard on the window before anything else and go no further, so neither
@@ -85,47 +88,11 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     const win = el?.ownerDocument.defaultView;
     if (!el || !win) return;
     const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
-    // A let-go's sounds are asked at once; its look, and the state behind it, in the frame that
-    // shows it, so the release's own task runs no more than it must.
-    let letGo = 0;
-    const showLetGo = () => {
-      letGo = 0;
-      hold._endLetGo();
-    };
-    // One handler for all of them: the release runs code the press has already run.
-    const heard = (e: Event) => {
-      if (e.type === 'pointerdown' || e.type === 'click') {
-        if (!(e.target instanceof Node && el.contains(e.target))) return;
-        e.stopPropagation();
-        if (e.type === 'click') return;
-        e.preventDefault();
-        asGesture(() => hold._startPress());
-        return;
-      }
-      if (!hold.isHolding) return;
-      e.stopPropagation();
-      const { clientX, clientY } = e as PointerEvent;
-      if (e.type === 'pointermove' && within(el, clientX, clientY)) return;
-      if (!later) {
-        hold._cancelPress();
-        return;
-      }
-      hold._beginLetGo();
-      if (!letGo) letGo = later(showLetGo);
-    };
-    const asGesture = (turn: () => void) => {
-      gesture.current = true;
-      try {
-        turn();
-      } finally {
-        gesture.current = false;
-      }
-    };
-    const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
-    for (const type of types) win.addEventListener(type, heard, true);
+    const ring = ringGestures(el, hold, gesture, later);
+    for (const type of GESTURE_TYPES) win.addEventListener(type, ring.heard, true);
     return () => {
-      for (const type of types) win.removeEventListener(type, heard, true);
-      if (letGo) cancelAnimationFrame(letGo);
+      for (const type of GESTURE_TYPES) win.removeEventListener(type, ring.heard, true);
+      ring.stop();
     };
   }, [hold]);
   return (
@@ -177,6 +144,89 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     </div>
   );
 });
+
+const GESTURE_TYPES = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
+
+/**
+ * The ring's pointer handling: one handler for all its events, so the release runs code the press
+ * has already run. A let-go's sounds are asked at once; its look, and the state behind it, in the
+ * frame that shows it (`later`), so the release's own task runs no more than it must.
+ */
+function ringGestures(
+  el: Element,
+  hold: DecryptHold,
+  /** Set while a pointer's handler turns the hold. */
+  gesture: { current: boolean },
+  later: ((go: () => void) => number) | null,
+): { heard: (e: Event) => void; stop: () => void } {
+  let letGo = 0;
+  const showLetGo = () => {
+    letGo = 0;
+    hold._endLetGo();
+  };
+  const asGesture = (turn: () => void) => {
+    gesture.current = true;
+    try {
+      turn();
+    } finally {
+      gesture.current = false;
+    }
+  };
+  const heard = (e: Event) => {
+    if (e.type === 'pointerdown' || e.type === 'click') {
+      if (!(e.target instanceof Node && el.contains(e.target))) return;
+      e.stopPropagation();
+      if (e.type === 'click') return;
+      e.preventDefault();
+      asGesture(() => hold._startPress());
+      return;
+    }
+    if (!hold.isHolding) return;
+    e.stopPropagation();
+    const { clientX, clientY } = e as PointerEvent;
+    if (e.type === 'pointermove' && within(el, clientX, clientY)) return;
+    if (!later) {
+      hold._cancelPress();
+      return;
+    }
+    hold._beginLetGo();
+    if (!letGo) letGo = later(showLetGo);
+  };
+  const stop = () => {
+    if (letGo) cancelAnimationFrame(letGo);
+    letGo = 0;
+  };
+  return { heard, stop };
+}
+
+/**
+ * The ring's pointer handling run once on a stand-in hold, on elements in no page: a move, a
+ * press, a move within and off the ring, a release and its click. A fresh page would otherwise
+ * first-call that code in the frames of the user's press and release.
+ */
+function rehearseGestures(doc: Document, stand: DecryptHold): void {
+  const ring = doc.createElement('div');
+  const face = ring.appendChild(doc.createElement('span'));
+  const gestures = ringGestures(ring, stand, { current: false }, (go) => (go(), 0));
+  const Pointer = doc.defaultView?.PointerEvent ?? doc.defaultView?.MouseEvent;
+  if (!Pointer) return;
+  for (const type of GESTURE_TYPES) ring.addEventListener(type, gestures.heard);
+  const at = (type: string, x = 0) =>
+    face.dispatchEvent(new Pointer(type, { bubbles: true, cancelable: true, clientX: x }));
+  for (const [type, x] of [
+    ['pointermove', 0],
+    ['pointerdown', 0],
+    ['pointermove', 0],
+    ['pointerup', 0],
+    ['click', 0],
+    ['pointerdown', 0],
+    ['pointermove', 10],
+    ['pointerup', 0],
+  ] as const)
+    at(type, x);
+  for (const type of GESTURE_TYPES) ring.removeEventListener(type, gestures.heard);
+  gestures.stop();
+}
 
 /**
  * A hold's turns played on a look of its own, on elements in no page: press, the ring leaving
