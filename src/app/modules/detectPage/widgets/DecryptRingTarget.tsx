@@ -68,14 +68,17 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     };
   }, [hold, primary, errorColor, frame]);
   // A fresh page's first hold would compile and first-call its code in the frames of the press and
-  // the release: it is run once, silently, while the page is quiet after the card shows.
+  // the release: it is run, silently, while the page is quiet after the card shows. Several times:
+  // the script engine keeps no caches for a function's first few calls, so code run once or twice
+  // is still slow.
   useEffect(() => {
     const doc = target.current?.ownerDocument;
     if (!doc) return;
-    return oneQuietTaskEach([
+    const once = [
       () => rehearseHold((stand) => rehearseGestures(doc, stand)),
       () => rehearseLook(doc, frame),
-    ]);
+    ];
+    return oneQuietTaskEach(Array.from({ length: REHEARSALS }, () => once).flat());
   }, [frame]);
   // The ring's presses and, while a hold runs, the pointer's moves and its release belong to the
   // ring alone: they are heard on the window before anything else and go no further, so neither
@@ -144,6 +147,9 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     </div>
   );
 });
+
+/** Run-throughs of a hold before the first press. */
+const REHEARSALS = 8;
 
 const GESTURE_TYPES = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
 

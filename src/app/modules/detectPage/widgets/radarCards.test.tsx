@@ -238,9 +238,13 @@ describe('decrypt ring rehearsal', () => {
     set(() => (c.cardState = 'consumed'));
     render(<DecryptCard topInset={0} />);
     const ring = screen.getByTestId('decrypt-ring');
-    // The hold's own run-through presses twice, the ring's pointer handling twice more.
-    await waitFor(() => expect(presses.mock.calls.length).toBe(4));
-    await new Promise((done) => setTimeout(done, 50));
+    // The hold's own run-through presses twice, the ring's pointer handling twice more; they are
+    // run until the page is quiet.
+    await waitFor(() => expect(presses.mock.calls.length).toBeGreaterThanOrEqual(4));
+    for (let seen = -1; seen !== presses.mock.calls.length;) {
+      seen = presses.mock.calls.length;
+      await new Promise((done) => setTimeout(done, 100));
+    }
     expect(out.events).toEqual([]);
     expect([ring.dataset['tone'], ring.dataset['progress'], c.cardState]).toEqual([
       'dim',
