@@ -25,6 +25,8 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
   const icon = useRef<HTMLSpanElement>(null);
   /** Set while a pointer's handler turns the hold. */
   const gesture = useRef(false);
+  /** The look now on the ring. */
+  const shown = useRef<HoldAnimation | null>(null);
   useEffect(() => {
     const canvas = strip.current;
     const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
@@ -35,6 +37,7 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     if (!el || !face || !frames) return;
     const tones = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary };
     const look = new HoldAnimation({ target: el, strip: frames, icon: face }, frame, tones);
+    shown.current = look;
     const apply = () => {
       pending = 0;
       look.show({
@@ -65,6 +68,7 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       stop();
       if (pending) cancelAnimationFrame(pending);
       look.dispose();
+      shown.current = null;
     };
   }, [hold, primary, errorColor, frame]);
   // A fresh page's first hold would compile and first-call its code in the frames of the press and
@@ -91,7 +95,7 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     const win = el?.ownerDocument.defaultView;
     if (!el || !win) return;
     const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
-    const ring = ringGestures(el, hold, gesture, later);
+    const ring = ringGestures(el, hold, gesture, later, (turn) => shown.current?.show(turn));
     for (const type of GESTURE_TYPES) win.addEventListener(type, ring.heard, true);
     return () => {
       for (const type of GESTURE_TYPES) win.removeEventListener(type, ring.heard, true);
@@ -151,12 +155,16 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
 /** Run-throughs of a hold before the first press. */
 const REHEARSALS = 8;
 
+/** What a let-go shows, before its state follows. */
+const LET_GO: HoldLook = { heldMs: null, showError: true, completed: false, tone: 'error' };
+
 const GESTURE_TYPES = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
 
 /**
  * The ring's pointer handling: one handler for all its events, so the release runs code the press
- * has already run. A let-go's sounds are asked at once; its look, and the state behind it, in the
- * frame that shows it (`later`), so the release's own task runs no more than it must.
+ * has already run. A let-go's sounds are asked at once; its look in the frame that shows it
+ * (`later`), and the state behind it, which then shows nothing new, in the frame after: the
+ * release's task and each of those frames run no more than they must.
  */
 function ringGestures(
   el: Element,
@@ -164,11 +172,16 @@ function ringGestures(
   /** Set while a pointer's handler turns the hold. */
   gesture: { current: boolean },
   later: ((go: () => void) => number) | null,
+  show: (look: HoldLook) => void,
 ): { heard: (e: Event) => void; stop: () => void } {
   let letGo = 0;
-  const showLetGo = () => {
+  const settleLetGo = () => {
     letGo = 0;
     hold._endLetGo();
+  };
+  const showLetGo = () => {
+    show(LET_GO);
+    letGo = later!(settleLetGo);
   };
   const asGesture = (turn: () => void) => {
     gesture.current = true;
@@ -213,7 +226,15 @@ function ringGestures(
 function rehearseGestures(doc: Document, stand: DecryptHold): void {
   const ring = doc.createElement('div');
   const face = ring.appendChild(doc.createElement('span'));
-  const gestures = ringGestures(ring, stand, { current: false }, (go) => (go(), 0));
+  const parts = { target: ring, strip: doc.createElement('div'), icon: face };
+  const look = new HoldAnimation(parts, 10, { error: 'red', dim: 'grey', full: 'white' });
+  const gestures = ringGestures(
+    ring,
+    stand,
+    { current: false },
+    (go) => (go(), 0),
+    (turn) => look.show(turn),
+  );
   const Pointer = doc.defaultView?.PointerEvent ?? doc.defaultView?.MouseEvent;
   if (!Pointer) return;
   for (const type of GESTURE_TYPES) ring.addEventListener(type, gestures.heard);
@@ -232,6 +253,8 @@ function rehearseGestures(doc: Document, stand: DecryptHold): void {
     at(type, x);
   for (const type of GESTURE_TYPES) ring.removeEventListener(type, gestures.heard);
   gestures.stop();
+  look.dispose();
+  for (const anim of face.getAnimations?.() ?? []) anim.cancel();
 }
 
 /**

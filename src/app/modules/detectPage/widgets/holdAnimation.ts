@@ -117,6 +117,8 @@ export class HoldAnimation {
   private grow: { anim: Animation; stops: ScaleStop[] } | null = null;
   /** The tone written last; none before the first turn. */
   private tone: IconTone | null = null;
+  /** The ring at rest as shown last, empty or full; none while a hold plays or before any turn. */
+  private rest: 'empty' | 'full' | null = null;
 
   constructor(
     private readonly parts: HoldParts,
@@ -143,6 +145,9 @@ export class HoldAnimation {
     }
     if (look.completed || look.heldMs === null) {
       const done = look.completed;
+      // Already shown at rest so (a let-go's state following its look, the flash ending).
+      if (this.rest === (done ? 'full' : 'empty')) return;
+      this.rest = done ? 'full' : 'empty';
       this.holding = false;
       target.dataset['progress'] = (done ? 1 : 0).toFixed(2);
       this.ring?.cancel();
@@ -152,6 +157,7 @@ export class HoldAnimation {
     }
     const fresh = !this.holding;
     this.holding = true;
+    this.rest = null;
     if (fresh && this.ring) start(this.ring, look.heldMs);
     // The error flash keeps the icon at rest; after it the icon follows the hold.
     if (look.showError) this.scaleTo(REST_SCALE);
