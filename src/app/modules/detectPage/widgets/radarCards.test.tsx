@@ -261,6 +261,21 @@ describe('decrypt ring rehearsal', () => {
   });
 });
 
+describe('decrypt ring let-go', () => {
+  test('the ring empties and flashes the error colour in the next frames, then dims when the flash ends', async () => {
+    set(() => (c.cardState = 'consumed'));
+    render(<DecryptCard topInset={0} />);
+    const ring = screen.getByTestId('decrypt-ring');
+    ring.getBoundingClientRect = () => ({ left: 0, top: 0, right: 96, bottom: 96 }) as DOMRect;
+    fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+    await new Promise((done) => setTimeout(done, 120));
+    fireEvent.pointerUp(ring);
+    await waitFor(() => expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']));
+    await waitFor(() => expect(ring.dataset['tone']).toBe('dim'), { timeout: 1500 });
+    expect(ring.dataset['progress']).toBe('0.00');
+  });
+});
+
 describe('decrypt ring press', () => {
   /**
    * A press at the ring's centre, then `moves`, then a release: the look after the press, the look
