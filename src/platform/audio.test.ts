@@ -7,6 +7,8 @@ class FakeContext {
   state: 'suspended' | 'running' = 'suspended';
   readonly started: Array<{ duration: number; loop: boolean; gain: number }> = [];
   stopped = 0;
+  /** Sources taken out of the graph. */
+  disconnected = 0;
   private resolveResume: (() => void) | null = null;
   readonly destination = {};
   constructor() {
@@ -21,6 +23,7 @@ class FakeContext {
   createBufferSource() {
     const started = this.started;
     const onStop = () => this.stopped++;
+    const onDisconnect = () => this.disconnected++;
     let gainNode: { gain: { value: number } } | null = null;
     return {
       buffer: null as { duration: number } | null,
@@ -29,7 +32,9 @@ class FakeContext {
       connect(g: { gain: { value: number } }) {
         gainNode = g;
       },
-      disconnect() {},
+      disconnect() {
+        onDisconnect();
+      },
       start() {
         if (this.buffer && this.buffer.duration > 0.001)
           started.push({
@@ -130,6 +135,21 @@ describe('Web Audio output before and after the first gesture', () => {
     await p.stop();
     expect(ctx.started.at(-1)).toEqual({ duration: 2, loop: true, gain: 0.8 });
     expect(ctx.stopped).toBe(2);
+  });
+});
+
+describe('a sound that has played out', () => {
+  it('is taken out of the graph when its player next plays or stops, with no end callback', async () => {
+    const { out, ctx } = setup(true);
+    const p = out.createPlayer('pool-0');
+    const nodes = vi.spyOn(ctx, 'createBufferSource');
+    await p.play('sound/tap.wav', oneShot);
+    await p.play('sound/other.wav', oneShot);
+    expect(ctx.disconnected).toBe(1);
+    await p.stop();
+    await p.stop();
+    expect(ctx.disconnected).toBe(2);
+    expect(nodes.mock.results.map((r) => (r.value as { onended: unknown }).onended)).toEqual([null, null]);
   });
 });
 

@@ -265,10 +265,8 @@ class WebAudioPlayer implements AudioPlayer {
     node.buffer = buffer;
     node.loop = options.loop;
     node.connect(gain);
-    node.onended = () => {
-      if (this.node === node) this.node = null;
-      node.disconnect();
-    };
+    // No end callback: it would run in whatever frame the sound ends in (a hold's release, often).
+    // The ended node is let go when the player next plays or stops.
     this.node = node;
     node.start(0);
   }
@@ -284,6 +282,7 @@ class WebAudioPlayer implements AudioPlayer {
       } catch {
         // already ended
       }
+      n.disconnect();
     }
   }
 

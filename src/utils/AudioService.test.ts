@@ -246,6 +246,26 @@ describe('muted requests', () => {
   });
 });
 
+describe('muted requests read the store as a sound would', () => {
+  it('but keep no volume and reach no player, whatever the store says', async () => {
+    const audio = await start({}, 40);
+    expect(audio.volume).toBe(0.4);
+    await CacheUtils.setInt('soundVolumn', 80);
+    const reads = vi.spyOn(CacheUtils, 'getInt');
+    audio.muted(() => {
+      void Common.playClickSound();
+      void audio.playLoop(SoundEffect.bioScan);
+    });
+    await settle();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect([audio.volume, out.events]).toEqual([0.4, []]);
+    // The next real sound reads the store afresh.
+    await Common.playClickSound();
+    await settle();
+    expect([audio.volume, out.plays().map((e) => e.volume)]).toEqual([0.8, [0.8]]);
+  });
+});
+
 describe('Common shortcuts', () => {
   it.each([
     ['playClickSound', 'click', 'pool'],

@@ -124,8 +124,9 @@ export class AudioService {
   }
 
   /**
-   * Runs `run` with every sound it asks for (play, loop, stop) taken through its request code and
-   * dropped there, so a control can first-call its sounds' code before the user presses it.
+   * Runs `run` with every sound it asks for (play, loop, stop) taken through its request code, the
+   * store's read of the volume included, and dropped before any player: a control can first-call
+   * its sounds' code before the user presses it. Muted requests change nothing a later sound reads.
    */
   muted(run: () => void): void {
     const was = this.muting;
@@ -137,29 +138,40 @@ export class AudioService {
     }
   }
 
-  /** The player's source: the asset path without its leading "assets/". */
-  private async prepare(effect: SoundEffect): Promise<{ source: string; volume: number } | null> {
+  /**
+   * The player's source (the asset path without its leading "assets/") and the stored volume. A
+   * muted request reads them as well but keeps no volume: no sound of it starts.
+   */
+  private async prepare(
+    effect: SoundEffect,
+    silent = false,
+  ): Promise<{ source: string; volume: number } | null> {
     await this.settingsLoaded;
     if (!this.soundEnabled) return null;
     const asset = soundAssetOf(effect);
     if (!asset) {
-      log.w(`音效文件未找到: ${soundEffectText(effect)}`);
+      if (!silent) log.w(`音效文件未找到: ${soundEffectText(effect)}`);
       return null;
     }
     const volume = await this._getCachedVolume();
-    action(() => (this.volume = volume))();
+    if (silent) return null;
+    this.keepVolume(volume);
     if (volume <= 0) return null;
     return { source: poolSource(asset), volume };
   }
 
+  private readonly keepVolume = action((volume: number) => {
+    this.volume = volume;
+  });
+
   async play(effect: SoundEffect, options: PlayOptionsArg = {}): Promise<void> {
     const { mode = 'lowLatency', useShortSoundPool = false } = options;
-    if (this.muting) return;
+    const silent = this.muting;
     const onPool = useShortSoundPool && this._shortSoundPlayers.length > 0;
-    const turn = onPool ? this.mainTurn : ++this.mainTurn;
+    const turn = onPool || silent ? this.mainTurn : ++this.mainTurn;
     try {
       await nextTask();
-      const p = await this.prepare(effect);
+      const p = await this.prepare(effect, silent);
       if (!p) return;
       const pool = this._shortSoundPlayers;
       if (onPool && pool.length > 0) {
@@ -200,10 +212,10 @@ export class AudioService {
    * it is still on its way wins: the loop does not start after it.
    */
   private async _startLoop(effect: SoundEffect): Promise<void> {
-    if (this.muting) return;
-    const turn = ++this.mainTurn;
+    const silent = this.muting;
+    const turn = silent ? this.mainTurn : ++this.mainTurn;
     await nextTask();
-    const p = await this.prepare(effect);
+    const p = await this.prepare(effect, silent);
     if (!p || turn !== this.mainTurn) return;
     await this._mainPlayer.play(p.source, { volume: p.volume, loop: true, mode: 'mediaPlayer' });
   }

@@ -132,6 +132,59 @@ describe('the hold-to-verify ring', () => {
   });
 });
 
+describe('a let-go heard now and shown in the next frame', () => {
+  test('its sounds and the end of the hold come at once; the ring empties and flashes when shown', () => {
+    const hold = make();
+    hold._startPress();
+    clock.advance(990);
+    hold._beginLetGo();
+    expect(sounds).toEqual(['click', 'error']);
+    expect(player.stops).toBe(1);
+    expect(hold.isHolding).toBe(false);
+    // A release after sliding off lets nothing go again.
+    hold._beginLetGo();
+    expect([sounds.length, player.stops]).toEqual([2, 1]);
+    // The second being up while the let-go waits for its frame does not complete the hold.
+    clock.advance(100);
+    expect(completed).toBe(0);
+    expect(hold.showError).toBe(false);
+    hold._endLetGo();
+    expect([hold.progress, hold.iconTone]).toEqual([0, 'error']);
+    // The flash lasts 500 ms from when it shows.
+    clock.advance(499);
+    expect(hold.showError).toBe(true);
+    clock.advance(1);
+    expect(hold.iconTone).toBe('dim');
+    hold._endLetGo();
+    expect(hold.showError).toBe(false);
+    expect(clock.pending).toBe(0);
+  });
+
+  test('a press before the let-go is shown follows its flash', () => {
+    const hold = make();
+    hold._startPress();
+    clock.advance(200);
+    hold._beginLetGo();
+    hold._startPress();
+    expect(sounds).toEqual(['click', 'error', 'click']);
+    expect([hold.isHolding, hold.iconTone]).toEqual([true, 'error']);
+    // The frame's own turn comes after the press: it changes nothing.
+    hold._endLetGo();
+    clock.advance(1000);
+    expect(completed).toBe(1);
+  });
+
+  test('the card going away while a let-go waits stops the loop once and leaves no timer', () => {
+    const hold = make();
+    hold._startPress();
+    clock.advance(300);
+    hold._beginLetGo();
+    hold.dispose();
+    hold._endLetGo();
+    expect([player.stops, hold.showError, clock.pending]).toEqual([1, false, 0]);
+  });
+});
+
 describe('the rehearsal a fresh page runs before the first press', () => {
   test('goes through a press, a let-go and a completion without a sound, a timer or a report', async () => {
     vi.restoreAllMocks();

@@ -48,6 +48,8 @@ export class DecryptHold {
   private holdTimer: TimerHandle | null = null;
   private errorTimer: TimerHandle | null = null;
   private disposed = false;
+  /** A let-go begun (its sounds asked, the hold's wake ended) whose look is still to come. */
+  private letGoDue = false;
 
   constructor(
     private readonly onCompleted: () => void,
@@ -56,7 +58,15 @@ export class DecryptHold {
   ) {
     makeAutoObservable<
       DecryptHold,
-      'holdTimer' | 'errorTimer' | 'disposed' | 'clock' | 'player' | 'onCompleted' | 'clearHold' | 'stopLoop'
+      | 'holdTimer'
+      | 'errorTimer'
+      | 'disposed'
+      | 'letGoDue'
+      | 'clock'
+      | 'player'
+      | 'onCompleted'
+      | 'clearHold'
+      | 'stopLoop'
     >(this, {
       // A plain read of its field: the pointer's handlers ask it outside any reaction.
       isHolding: false,
@@ -66,6 +76,9 @@ export class DecryptHold {
       holdTimer: false,
       errorTimer: false,
       disposed: false,
+      letGoDue: false,
+      // Changes nothing the view follows: a release's own task runs no action.
+      _beginLetGo: false,
       clock: false,
       player: false,
       onCompleted: false,
@@ -75,8 +88,9 @@ export class DecryptHold {
     });
   }
 
+  /** A hold runs and has not been let go. */
   get isHolding(): boolean {
-    return this.pressStartedAt !== null;
+    return this.pressStartedAt !== null && !this.letGoDue;
   }
 
   /** Milliseconds the running hold has lasted; null while no hold runs. */
@@ -111,6 +125,8 @@ export class DecryptHold {
 
   _startPress(): void {
     if (this.completed || this.disposed) return;
+    // A let-go not yet shown comes first: the new press follows its flash.
+    if (this.letGoDue) this._endLetGo();
     if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
     this.pressStartedAt = this.clock.now();
     this.isFilling = false;
@@ -149,10 +165,29 @@ export class DecryptHold {
   }
 
   _cancelPress(): void {
-    if (this.completed || this.disposed) return;
+    this._beginLetGo();
+    this._endLetGo();
+  }
+
+  /**
+   * What a let-go must do the moment it is heard: the loop's stop, the error sound, and no more
+   * wakes of the hold (it cannot complete after it). The rest follows in `_endLetGo`.
+   */
+  _beginLetGo(): void {
+    if (this.completed || this.disposed || this.letGoDue) return;
     this.stopLoop();
-    this.clearHold();
+    if (this.holdTimer !== null) this.clock.clearTimeout(this.holdTimer);
+    this.holdTimer = null;
     void Common.playErrorSound();
+    this.letGoDue = true;
+  }
+
+  /** The let-go's look in one turn: the ring empties and the error flash starts. */
+  _endLetGo(): void {
+    if (!this.letGoDue) return;
+    this.letGoDue = false;
+    if (this.completed || this.disposed) return;
+    this.clearHold();
     if (this.errorTimer !== null) this.clock.clearTimeout(this.errorTimer);
     this.errorTimer = this.clock.setTimeout(() => this.endFlash(), ERROR_FLASH_MS);
     this.showError = true;
@@ -193,9 +228,18 @@ export class DecryptHold {
  * The sounds it asks for are heard by whoever listens to the app's sounds, so it runs only with the
  * app's own sound service there to mute them.
  */
-export function rehearseHold(): void {
+export function rehearseHold(more?: (stand: DecryptHold) => void): void {
   const audio = registry.tryFind(AudioService);
-  if (audio instanceof AudioService) audio.muted(runThrough);
+  if (!(audio instanceof AudioService)) return;
+  audio.muted(() => {
+    runThrough();
+    // The view's own steps, on a stand-in hold of their own.
+    if (more) {
+      const stand = new DecryptHold(() => undefined, new StageClock());
+      more(stand);
+      stand.dispose();
+    }
+  });
 }
 
 function runThrough(): void {

@@ -25,6 +25,8 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
   const icon = useRef<HTMLSpanElement>(null);
   /** Set while a pointer's handler turns the hold. */
   const gesture = useRef(false);
+  /** The look now on the ring. */
+  const shown = useRef<HoldAnimation | null>(null);
   useEffect(() => {
     const canvas = strip.current;
     const palette = { track: withOpacity(RadarColors.chargeGrey, 0.25), progress: primary };
@@ -35,6 +37,7 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     if (!el || !face || !frames) return;
     const tones = { error: errorColor, dim: withOpacity(primary, 0.5), full: primary };
     const look = new HoldAnimation({ target: el, strip: frames, icon: face }, frame, tones);
+    shown.current = look;
     const apply = () => {
       pending = 0;
       look.show({
@@ -65,14 +68,21 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
       stop();
       if (pending) cancelAnimationFrame(pending);
       look.dispose();
+      shown.current = null;
     };
   }, [hold, primary, errorColor, frame]);
   // A fresh page's first hold would compile and first-call its code in the frames of the press and
-  // the release: it is run once, silently, while the page is quiet after the card shows.
+  // the release: it is run, silently, while the page is quiet after the card shows. Several times:
+  // the script engine keeps no caches for a function's first few calls, so code run once or twice
+  // is still slow.
   useEffect(() => {
     const doc = target.current?.ownerDocument;
     if (!doc) return;
-    return oneQuietTaskEach([rehearseHold, () => rehearseLook(doc, frame)]);
+    const once = [
+      () => rehearseHold((stand) => rehearseGestures(doc, stand)),
+      () => rehearseLook(doc, frame),
+    ];
+    return oneQuietTaskEach(Array.from({ length: REHEARSALS }, () => once).flat());
   }, [frame]);
   // The ring's presses and, while a hold runs, the pointer's moves and its release belong to the
   // ring alone: they are heard on the window before anything else and go no further, so neither
@@ -84,34 +94,12 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     const el = target.current;
     const win = el?.ownerDocument.defaultView;
     if (!el || !win) return;
-    // One handler for all of them: the release runs code the press has already run.
-    const heard = (e: Event) => {
-      const onRing = e.target instanceof Node && el.contains(e.target);
-      if (e.type === 'pointerdown' || e.type === 'click') {
-        if (!onRing) return;
-        e.stopPropagation();
-        if (e.type === 'click') return;
-        e.preventDefault();
-        asGesture(() => hold._startPress());
-        return;
-      }
-      if (!hold.isHolding) return;
-      e.stopPropagation();
-      const { clientX, clientY } = e as PointerEvent;
-      if (e.type !== 'pointermove' || !within(el, clientX, clientY)) asGesture(() => hold._cancelPress());
-    };
-    const asGesture = (turn: () => void) => {
-      gesture.current = true;
-      try {
-        turn();
-      } finally {
-        gesture.current = false;
-      }
-    };
-    const types = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
-    for (const type of types) win.addEventListener(type, heard, true);
+    const later = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : null;
+    const ring = ringGestures(el, hold, gesture, later, (turn) => shown.current?.show(turn));
+    for (const type of GESTURE_TYPES) win.addEventListener(type, ring.heard, true);
     return () => {
-      for (const type of types) win.removeEventListener(type, heard, true);
+      for (const type of GESTURE_TYPES) win.removeEventListener(type, ring.heard, true);
+      ring.stop();
     };
   }, [hold]);
   return (
@@ -163,6 +151,111 @@ export const RingTarget = observer(function RingTarget({ hold, left }: { hold: D
     </div>
   );
 });
+
+/** Run-throughs of a hold before the first press. */
+const REHEARSALS = 8;
+
+/** What a let-go shows, before its state follows. */
+const LET_GO: HoldLook = { heldMs: null, showError: true, completed: false, tone: 'error' };
+
+const GESTURE_TYPES = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'click'];
+
+/**
+ * The ring's pointer handling: one handler for all its events, so the release runs code the press
+ * has already run. A let-go's sounds are asked at once; its look in the frame that shows it
+ * (`later`), and the state behind it, which then shows nothing new, in the frame after: the
+ * release's task and each of those frames run no more than they must.
+ */
+function ringGestures(
+  el: Element,
+  hold: DecryptHold,
+  /** Set while a pointer's handler turns the hold. */
+  gesture: { current: boolean },
+  later: ((go: () => void) => number) | null,
+  show: (look: HoldLook) => void,
+): { heard: (e: Event) => void; stop: () => void } {
+  let letGo = 0;
+  const settleLetGo = () => {
+    letGo = 0;
+    hold._endLetGo();
+  };
+  const showLetGo = () => {
+    show(LET_GO);
+    letGo = later!(settleLetGo);
+  };
+  const asGesture = (turn: () => void) => {
+    gesture.current = true;
+    try {
+      turn();
+    } finally {
+      gesture.current = false;
+    }
+  };
+  const heard = (e: Event) => {
+    if (e.type === 'pointerdown' || e.type === 'click') {
+      if (!(e.target instanceof Node && el.contains(e.target))) return;
+      e.stopPropagation();
+      if (e.type === 'click') return;
+      e.preventDefault();
+      asGesture(() => hold._startPress());
+      return;
+    }
+    if (!hold.isHolding) return;
+    e.stopPropagation();
+    const { clientX, clientY } = e as PointerEvent;
+    if (e.type === 'pointermove' && within(el, clientX, clientY)) return;
+    if (!later) {
+      hold._cancelPress();
+      return;
+    }
+    hold._beginLetGo();
+    if (!letGo) letGo = later(showLetGo);
+  };
+  const stop = () => {
+    if (letGo) cancelAnimationFrame(letGo);
+    letGo = 0;
+  };
+  return { heard, stop };
+}
+
+/**
+ * The ring's pointer handling run once on a stand-in hold, on elements in no page: a move, a
+ * press, a move within and off the ring, a release and its click. A fresh page would otherwise
+ * first-call that code in the frames of the user's press and release.
+ */
+function rehearseGestures(doc: Document, stand: DecryptHold): void {
+  const ring = doc.createElement('div');
+  const face = ring.appendChild(doc.createElement('span'));
+  const parts = { target: ring, strip: doc.createElement('div'), icon: face };
+  const look = new HoldAnimation(parts, 10, { error: 'red', dim: 'grey', full: 'white' });
+  const gestures = ringGestures(
+    ring,
+    stand,
+    { current: false },
+    (go) => (go(), 0),
+    (turn) => look.show(turn),
+  );
+  const Pointer = doc.defaultView?.PointerEvent ?? doc.defaultView?.MouseEvent;
+  if (!Pointer) return;
+  for (const type of GESTURE_TYPES) ring.addEventListener(type, gestures.heard);
+  const at = (type: string, x = 0) =>
+    face.dispatchEvent(new Pointer(type, { bubbles: true, cancelable: true, clientX: x }));
+  for (const [type, x] of [
+    ['pointermove', 0],
+    ['pointerdown', 0],
+    ['pointermove', 0],
+    ['pointerup', 0],
+    ['click', 0],
+    ['pointerdown', 0],
+    ['pointermove', 10],
+    ['pointerup', 0],
+  ] as const)
+    at(type, x);
+  for (const type of GESTURE_TYPES) ring.removeEventListener(type, gestures.heard);
+  gestures.stop();
+  look.dispose();
+  for (const anim of face.getAnimations?.() ?? []) anim.cancel();
+}
 
 /**
  * A hold's turns played on a look of its own, on elements in no page: press, the ring leaving

@@ -71,6 +71,9 @@ export function iconStops(heldMs: number): ScaleStop[] {
   return stops;
 }
 
+/** The icon's growth over a hold followed from the press. */
+const PRESS_STOPS = iconStops(0);
+
 export const iconKeyframes = (stops: readonly ScaleStop[]): Keyframe[] =>
   stops.map(({ offset, scale, easing }) => ({
     offset,
@@ -112,6 +115,10 @@ export class HoldAnimation {
   private readonly pressGrowth: Animation | null;
   private holding = false;
   private grow: { anim: Animation; stops: ScaleStop[] } | null = null;
+  /** The tone written last; none before the first turn. */
+  private tone: IconTone | null = null;
+  /** The ring at rest as shown last, empty or full; none while a hold plays or before any turn. */
+  private rest: 'empty' | 'full' | null = null;
 
   constructor(
     private readonly parts: HoldParts,
@@ -125,15 +132,22 @@ export class HoldAnimation {
       [{ transform: 'translateY(0px)' }, { transform: `translateY(${-RING_STEPS * frame}px)` }],
       `steps(${RING_STEPS}, jump-end)`,
     );
-    this.pressGrowth = built(parts.icon, iconKeyframes(iconStops(0)));
+    this.pressGrowth = built(parts.icon, iconKeyframes(PRESS_STOPS));
   }
 
   show(look: HoldLook): void {
     const { target, icon } = this.parts;
-    target.dataset['tone'] = look.tone;
-    icon.style.color = this.tones[look.tone];
+    // A turn that keeps the tone (a press, most often) writes none.
+    if (this.tone !== look.tone) {
+      this.tone = look.tone;
+      target.dataset['tone'] = look.tone;
+      icon.style.color = this.tones[look.tone];
+    }
     if (look.completed || look.heldMs === null) {
       const done = look.completed;
+      // Already shown at rest so (a let-go's state following its look, the flash ending).
+      if (this.rest === (done ? 'full' : 'empty')) return;
+      this.rest = done ? 'full' : 'empty';
       this.holding = false;
       target.dataset['progress'] = (done ? 1 : 0).toFixed(2);
       this.ring?.cancel();
@@ -143,6 +157,7 @@ export class HoldAnimation {
     }
     const fresh = !this.holding;
     this.holding = true;
+    this.rest = null;
     if (fresh && this.ring) start(this.ring, look.heldMs);
     // The error flash keeps the icon at rest; after it the icon follows the hold.
     if (look.showError) this.scaleTo(REST_SCALE);
@@ -158,11 +173,11 @@ export class HoldAnimation {
 
   /** The icon grows with the hold, following it from `followMs` on (0: from the press). */
   private growFrom(followMs: number, heldMs: number): void {
-    const stops = iconStops(followMs);
-    const anim =
-      followMs === 0 && this.pressGrowth
-        ? this.pressGrowth
-        : (this.parts.icon.animate?.(iconKeyframes(stops), { duration: HOLD_MS, fill: 'forwards' }) ?? null);
+    const fromPress = followMs === 0 && this.pressGrowth;
+    const stops = fromPress ? PRESS_STOPS : iconStops(followMs);
+    const anim = fromPress
+      ? this.pressGrowth
+      : (this.parts.icon.animate?.(iconKeyframes(stops), { duration: HOLD_MS, fill: 'forwards' }) ?? null);
     if (!anim) return;
     start(anim, heldMs);
     this.grow = { anim, stops };

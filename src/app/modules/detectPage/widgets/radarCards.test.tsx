@@ -10,6 +10,7 @@ import { DriftBottleData } from '../../../../models/contacts';
 import { MemberInfo } from '../../../../models/members';
 import { UserInfo } from '../../../../models/UserInfo';
 import { S } from '../../../../generated/l10n';
+import { audioPort, type RecordingAudioOutput } from '../../../../platform/audio';
 import { AudioService } from '../../../../utils/AudioService';
 import { Common } from '../../../../utils/Common';
 import { SoundEffect } from '../../../../utils/SoundEffect';
@@ -17,6 +18,7 @@ import { SizeConfig } from '../../../../utils/SizeConfig';
 import { RadarColors } from '../../../../widgets/style';
 import { MainPageController } from '../../mainPage/MainPageController';
 import { DetectPageController } from '../DetectPageController';
+import { DecryptHold } from '../decryptHold';
 import { DecryptCard } from './DecryptCard';
 import { DecryptDetailCard } from './DecryptDetailCard';
 import { DeviceCard } from './DeviceCard';
@@ -225,6 +227,52 @@ describe('decrypt card', () => {
     expect(c.cardState).toBe('consumed');
     registry.delete(AudioService);
     vi.restoreAllMocks();
+  });
+});
+
+describe('decrypt ring rehearsal', () => {
+  test('the quiet run-through after the card shows sounds nothing and leaves the ring and card as they were', async () => {
+    const out = audioPort.useFake() as RecordingAudioOutput;
+    registry.put(AudioService, new AudioService());
+    const presses = vi.spyOn(DecryptHold.prototype, '_startPress');
+    set(() => (c.cardState = 'consumed'));
+    render(<DecryptCard topInset={0} />);
+    const ring = screen.getByTestId('decrypt-ring');
+    // The hold's own run-through presses twice, the ring's pointer handling twice more; they are
+    // run until the page is quiet.
+    await waitFor(() => expect(presses.mock.calls.length).toBeGreaterThanOrEqual(4));
+    for (let seen = -1; seen !== presses.mock.calls.length;) {
+      seen = presses.mock.calls.length;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    expect(out.events).toEqual([]);
+    expect([ring.dataset['tone'], ring.dataset['progress'], c.cardState]).toEqual([
+      'dim',
+      '0.00',
+      'consumed',
+    ]);
+    // The ring still takes a real press afterwards.
+    ring.getBoundingClientRect = () => ({ left: 0, top: 0, right: 96, bottom: 96 }) as DOMRect;
+    fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+    fireEvent.pointerUp(ring);
+    await waitFor(() => expect(ring.dataset['tone']).toBe('error'));
+    registry.delete(AudioService);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('decrypt ring let-go', () => {
+  test('the ring empties and flashes the error colour in the next frames, then dims when the flash ends', async () => {
+    set(() => (c.cardState = 'consumed'));
+    render(<DecryptCard topInset={0} />);
+    const ring = screen.getByTestId('decrypt-ring');
+    ring.getBoundingClientRect = () => ({ left: 0, top: 0, right: 96, bottom: 96 }) as DOMRect;
+    fireEvent.pointerDown(ring, { clientX: 48, clientY: 48 });
+    await new Promise((done) => setTimeout(done, 120));
+    fireEvent.pointerUp(ring);
+    await waitFor(() => expect([ring.dataset['tone'], ring.dataset['progress']]).toEqual(['error', '0.00']));
+    await waitFor(() => expect(ring.dataset['tone']).toBe('dim'), { timeout: 1500 });
+    expect(ring.dataset['progress']).toBe('0.00');
   });
 });
 
