@@ -235,13 +235,16 @@ test('the picker while the pinned ids fail to load: no save, a retry; the stand-
 test('the golden sheen of a mutual card: both layers painted once and shown at their full size', async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  const layers = page.locator('[data-friend-card="10005"] [data-sheen] img');
+  // Each layer shows its picture as its background, drawn at the picture's own size.
+  const layers = page.locator('[data-friend-card="10005"] [data-sheen] .kv-fc-layer');
   await layers.nth(1).waitFor();
-  const shown = await layers.evaluateAll((imgs) =>
+  const shown = await layers.evaluateAll((els) =>
     Promise.all(
-      (imgs as HTMLImageElement[]).map(async (img) => {
+      (els as HTMLElement[]).map(async (el) => {
+        const img = new Image();
+        img.src = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
         await img.decode();
-        return { natural: [img.naturalWidth, img.naturalHeight], box: [img.offsetWidth, img.offsetHeight] };
+        return { natural: [img.naturalWidth, img.naturalHeight], box: [el.offsetWidth, el.offsetHeight] };
       }),
     ),
   );

@@ -16,7 +16,7 @@ import { StyleSheet } from '../../../../widgets/StyleSheet';
 import { WindowedList } from '../../../../widgets/WindowedList';
 import { color, font, KitColors, sp, space, SyncColors, textStyle } from '../../../../widgets/style';
 import type { SyncPageController } from '../SyncPageController';
-import { FriendCard } from './FriendCard';
+import { FriendCard, FriendCardSheet } from './FriendCard';
 
 export const FRIEND_EDGE_PX = 200;
 export const CARD_HEIGHT = 84;
@@ -96,7 +96,7 @@ export const FriendRow = memo(function FriendRow({ c, friend, index, pinned, hea
     <div className="kv-fl-row">
       {head ? <GroupHeader c={c} kind={head} /> : null}
       <div className="kv-fl-card">
-        <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} />
+        <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} sheetShown />
       </div>
     </div>
   );
@@ -183,6 +183,7 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
   return (
     <div style={{ flex: 1, minHeight: 0, background: KitColors.black }}>
       <StyleSheet name="kv-friend-list" css={friendListCss()} />
+      <FriendCardSheet />
       <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
         {body}
       </CustomRefreshIndicator>
