@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import type { UserInfo } from '../../../../models/UserInfo';
 import { rgbTriplet } from '../../../../config/color';
-import { StyleSheet } from '../../../../widgets/StyleSheet';
+import { sheetElement, StyleSheet } from '../../../../widgets/StyleSheet';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { errorText, log } from '../../../../utils/logger';
@@ -418,8 +418,8 @@ export interface FriendCardProps {
 }
 
 /** The card's rules: a list renders them once, so a card that comes in looks up no sheet. */
-export function FriendCardSheet() {
-  return <StyleSheet name="kv-friend-card" css={friendCardCss()} />;
+export function friendCardSheet() {
+  return sheetElement('kv-friend-card', friendCardCss());
 }
 
 /** Re-renders when its own record in `friendList` changes (a signal), not when another's does. */
@@ -432,7 +432,7 @@ export const FriendCard = memo(
     const backdrop = friendLook(state).backdrop;
     return (
       <div data-corner-cut={12} className={`kv-fc ${stateClass(state)}`}>
-        {sheetShown ? null : <FriendCardSheet />}
+        {sheetShown ? null : friendCardSheet()}
         <div data-friend-card={friend.id} data-state={state} className="kv-fc-in">
           {backdrop === 'gradient' ? <div data-backdrop="gradient" className="kv-fc-gradient" /> : null}
           {backdrop === 'sheen' ? <GoldenSandCardSheen sheenColor={SyncColors.amber} /> : null}

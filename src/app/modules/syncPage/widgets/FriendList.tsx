@@ -12,11 +12,11 @@ import { SizeConfig } from '../../../../utils/SizeConfig';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CustomRefreshIndicator } from '../../../../widgets/CustomRefreshIndicator';
 import { RotatingLogoLoader } from '../../../../widgets/Indicators';
-import { StyleSheet } from '../../../../widgets/StyleSheet';
+import { sheetElement } from '../../../../widgets/StyleSheet';
 import { WindowedList } from '../../../../widgets/WindowedList';
 import { color, font, KitColors, sp, space, SyncColors, textStyle } from '../../../../widgets/style';
 import type { SyncPageController } from '../SyncPageController';
-import { FriendCard, FriendCardSheet } from './FriendCard';
+import { FriendCard, friendCardSheet } from './FriendCard';
 
 export const FRIEND_EDGE_PX = 200;
 export const CARD_HEIGHT = 84;
@@ -182,8 +182,8 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
     );
   return (
     <div style={{ flex: 1, minHeight: 0, background: KitColors.black }}>
-      <StyleSheet name="kv-friend-list" css={friendListCss()} />
-      <FriendCardSheet />
+      {sheetElement('kv-friend-list', friendListCss())}
+      {friendCardSheet()}
       <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
         {body}
       </CustomRefreshIndicator>
