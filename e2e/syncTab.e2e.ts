@@ -256,6 +256,40 @@ test('the golden sheen of a mutual card: both layers painted once and shown at t
   expect(app.errors).toEqual([]);
 });
 
+test("a card's copy button: a finger-sized target over the icon's own room; a tap copies, not opens", async () => {
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url() });
+  const button = page.locator('[data-friend-card="10003"] [data-copyable-button]');
+  await button.waitFor();
+  const box = await button.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const icon = b.querySelector('svg')!.getBoundingClientRect();
+    const s = getComputedStyle(b);
+    return {
+      side: [r.width, r.height],
+      iconCentred: [icon.left - r.left, r.right - icon.right, icon.top - r.top, r.bottom - icon.bottom],
+      room: [parseFloat(s.marginLeft) * 2 + r.width, parseFloat(s.marginTop) * 2 + r.height],
+      icon: [icon.width, icon.height],
+      look: [s.borderTopWidth, s.backgroundImage, s.lineHeight, s.cursor],
+    };
+  });
+  expect(box.side).toEqual([40, 40]);
+  const pad = (40 - box.icon[0]!) / 2;
+  expect(box.iconCentred).toEqual([pad, pad, pad, pad]);
+  expect(box.room).toEqual(box.icon);
+  expect(box.look).toEqual(['0px', 'none', '0px', 'pointer']);
+  await button.click();
+  await page.getByText('Copied', { exact: true }).first().waitFor();
+  const uid = (await page.locator('[data-friend-card="10003"] [data-friend-detail]').textContent())!
+    .split('//')
+    .pop();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(uid);
+  await page.waitForTimeout(300);
+  expect(await page.locator('[data-testid="user-info-view"]').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
+
 test('the rows draw their pictures from the style sheet: each state its marker, the empty avatars', async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US', grow: { records: 3 } });
   const page = app.page;
