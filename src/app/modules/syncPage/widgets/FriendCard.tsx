@@ -145,15 +145,17 @@ export function friendCardCss(): string {
     `.kv-fc{box-sizing:border-box;background:${color.surface};border-top:${hair};border-right:${hair};` +
     `border-bottom:${hair};clip-path:${cutClipPath(12)};position:relative;overflow:hidden}` +
     states +
-    '.kv-fc-in{position:relative}' +
     '.kv-fc-gradient{position:absolute;inset:0}' +
     `.kv-fc-row{position:relative;display:flex;align-items:center;gap:${space.small};padding:${sp(8)}px}` +
     `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
     `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
     `border:1px solid ${color.border};overflow:hidden}` +
     `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${pictureRule('assets/images/empty_avatar2.png')}}` +
-    `.kv-fc-mark{position:absolute;width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
-    `.kv-fc-tl{left:${sp(1)}px;top:${sp(1)}px}.kv-fc-br{right:${sp(1)}px;bottom:${sp(1)}px}` +
+    // The two corner marks: over the picture, which may be positioned itself.
+    `.kv-fc-avatar::before,.kv-fc-avatar::after{content:"";position:absolute;z-index:1;` +
+    `width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
+    `.kv-fc-avatar::before{left:${sp(1)}px;top:${sp(1)}px}` +
+    `.kv-fc-avatar::after{right:${sp(1)}px;bottom:${sp(1)}px}` +
     `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
     `.kv-fc-title{display:flex;align-items:center;gap:${sp(2)}px}` +
     `.kv-fc-name{font-size:${font.normal};color:${color.textPrimary};font-weight:700;white-space:nowrap}` +
@@ -361,8 +363,6 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
       ) : (
         <span className="kv-fc-empty" />
       )}
-      <span className="kv-fc-mark kv-fc-tl" />
-      <span className="kv-fc-mark kv-fc-br" />
     </div>
   );
 }
@@ -399,8 +399,8 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
           {' // '}
           <span data-friend-days="" className="kv-fc-days">
             {daysFromNow(friend.addtime)}
-          </span>{' '}
-          {s.day}
+          </span>
+          {` ${s.day}`}
         </div>
       </div>
     </div>
