@@ -235,13 +235,16 @@ test('the picker while the pinned ids fail to load: no save, a retry; the stand-
 test('the golden sheen of a mutual card: both layers painted once and shown at their full size', async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
-  const layers = page.locator('[data-friend-card="10005"] [data-sheen] img');
+  // Each layer shows its picture as its background, drawn at the picture's own size.
+  const layers = page.locator('[data-friend-card="10005"] [data-sheen] .kv-fc-layer');
   await layers.nth(1).waitFor();
-  const shown = await layers.evaluateAll((imgs) =>
+  const shown = await layers.evaluateAll((els) =>
     Promise.all(
-      (imgs as HTMLImageElement[]).map(async (img) => {
+      (els as HTMLElement[]).map(async (el) => {
+        const img = new Image();
+        img.src = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
         await img.decode();
-        return { natural: [img.naturalWidth, img.naturalHeight], box: [img.offsetWidth, img.offsetHeight] };
+        return { natural: [img.naturalWidth, img.naturalHeight], box: [el.offsetWidth, el.offsetHeight] };
       }),
     ),
   );
@@ -250,6 +253,40 @@ test('the golden sheen of a mutual card: both layers painted once and shown at t
     expect(natural[0]).toBeGreaterThan(0);
     expect(natural).toEqual(box);
   }
+  expect(app.errors).toEqual([]);
+});
+
+test("a card's copy button: a finger-sized target over the icon's own room; a tap copies, not opens", async () => {
+  const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
+  const page = app.page;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url() });
+  const button = page.locator('[data-friend-card="10003"] [data-copyable-button]');
+  await button.waitFor();
+  const box = await button.evaluate((b) => {
+    const r = b.getBoundingClientRect();
+    const icon = b.querySelector('svg')!.getBoundingClientRect();
+    const s = getComputedStyle(b);
+    return {
+      side: [r.width, r.height],
+      iconCentred: [icon.left - r.left, r.right - icon.right, icon.top - r.top, r.bottom - icon.bottom],
+      room: [parseFloat(s.marginLeft) * 2 + r.width, parseFloat(s.marginTop) * 2 + r.height],
+      icon: [icon.width, icon.height],
+      look: [s.borderTopWidth, s.backgroundImage, s.lineHeight, s.cursor],
+    };
+  });
+  expect(box.side).toEqual([40, 40]);
+  const pad = (40 - box.icon[0]!) / 2;
+  expect(box.iconCentred).toEqual([pad, pad, pad, pad]);
+  expect(box.room).toEqual(box.icon);
+  expect(box.look).toEqual(['0px', 'none', '0px', 'pointer']);
+  await button.click();
+  await page.getByText('Copied', { exact: true }).first().waitFor();
+  const uid = (await page.locator('[data-friend-card="10003"] [data-friend-detail]').textContent())!
+    .split('//')
+    .pop();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(uid);
+  await page.waitForTimeout(300);
+  expect(await page.locator('[data-testid="user-info-view"]').count()).toBe(0);
   expect(app.errors).toEqual([]);
 });
 

@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppIcon, AssetIcon, ICON_FONT, iconFontGlyph } from './AppIcon';
+import {
+  APP_ICON_BODIES,
+  AppIcon,
+  appIconSvg,
+  AssetIcon,
+  ICON_FONT,
+  iconFontGlyph,
+  type AppIconName,
+} from './AppIcon';
 
 describe('AppIcon', () => {
   it('draws the named glyph at the size and colour asked for, decorative unless titled', () => {
@@ -18,6 +26,30 @@ describe('AppIcon', () => {
     expect(close?.innerHTML).toContain('<path');
     expect(pulse?.getAttribute('data-icon')).toBe('pulse');
     expect(pulse?.getAttribute('aria-label')).toBe('live');
+  });
+
+  it('draws every glyph with exactly the shapes of its markup', () => {
+    const names = Object.keys(APP_ICON_BODIES) as AppIconName[];
+    const { container } = render(
+      <>
+        {names.map((n) => (
+          <AppIcon key={n} name={n} />
+        ))}
+        {/* A second one of a glyph draws it whole again. */}
+        <AppIcon name="wechat" />
+      </>,
+    );
+    const shapes = (svg: Element) =>
+      [...svg.children].map((el) => [
+        el.namespaceURI,
+        el.localName,
+        ...[...el.attributes].map((a) => `${a.name}=${a.value}`),
+      ]);
+    const drawn = [...container.querySelectorAll('svg')].map(shapes);
+    const parsed = (n: AppIconName) =>
+      shapes(new DOMParser().parseFromString(appIconSvg(n), 'image/svg+xml').documentElement);
+    expect(drawn).toEqual([...names, 'wechat' as const].map(parsed));
+    expect(drawn.every((d) => d.length > 0)).toBe(true);
   });
 
   it('maps every icon-font code point the pages use, and falls back for others', () => {

@@ -1,6 +1,6 @@
 // The app's glyphs (the icon font's code points and the generic interface icons) as inline SVG in
 // the same line style as the packaged icons, and `AssetIcon`, which tints a packaged SVG picture.
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties, type ReactElement } from 'react';
 import { assetUrl } from '../utils/assets';
 
 const dot = (cx: number, cy: number, r = 1.3) =>
@@ -198,6 +198,21 @@ export interface AppIconProps {
   style?: CSSProperties;
 }
 
+// Each glyph's shapes as elements, built once from its markup: an icon that mounts creates its
+// few nodes directly instead of running the markup parser for each instance.
+const glyphShapes = new Map<string, ReactElement[]>();
+function shapesOf(name: AppIconName): ReactElement[] {
+  const known = glyphShapes.get(name);
+  if (known) return known;
+  const shapes = [...APP_ICON_BODIES[name].matchAll(/<(\w+)([^>]*?)\/>/g)].map(([, tag, attrs], i) => {
+    const props: Record<string, string | number> = { key: i };
+    for (const [, k, v] of attrs!.matchAll(/([\w-]+)="([^"]*)"/g)) props[k!] = v!;
+    return createElement(tag!, props);
+  });
+  glyphShapes.set(name, shapes);
+  return shapes;
+}
+
 export function AppIcon({ name, size = 24, color, title, weight, className, style }: AppIconProps) {
   return (
     <svg
@@ -215,9 +230,9 @@ export function AppIcon({ name, size = 24, color, title, weight, className, styl
       aria-label={title}
       aria-hidden={title ? undefined : true}
       data-icon={name}
-      // Our own constant markup (APP_ICON_BODIES), never outside input.
-      dangerouslySetInnerHTML={{ __html: APP_ICON_BODIES[name] }}
-    />
+    >
+      {shapesOf(name)}
+    </svg>
   );
 }
 

@@ -1,6 +1,6 @@
 // An icon button that reports a copy and shows a copied look for a moment; CopyTextButton puts a
 // given text on the clipboard with it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { clockPort } from '../platform';
 import { clipboardPort } from '../platform/clipboard';
 import { S } from '../generated/l10n';
@@ -19,6 +19,9 @@ export interface CopyableButtonProps {
   copiedIcon?: AppIconName;
   /** The button's accessible name; the catalog's "copy" when absent. */
   label?: string;
+  /** A class that gives the button its look (`copyButtonCss`) in place of inline styles: the
+   *  rows of a long list share one rule instead of setting a dozen properties each. */
+  className?: string;
 }
 
 /** The smallest side a finger can hit reliably. */
@@ -33,6 +36,20 @@ export function touchArea(side: number): { padding: number; margin: number } {
   return { padding: pad, margin: -pad };
 }
 
+function buttonStyle(iconSize: number): CSSProperties {
+  return { ...plainButton, display: 'inline-flex', lineHeight: 0, ...touchArea(iconSize) };
+}
+
+/** The rule of a class that looks as the button's inline styles do, for icons of `iconSize`. */
+export function copyButtonCss(className: string, iconSize: number): string {
+  const { padding, margin } = touchArea(iconSize);
+  // Doubled, so that it outranks the base button rules as the inline styles do.
+  return (
+    `.${className}.${className}{display:inline-flex;margin:${margin}px;padding:${padding}px;border:0;` +
+    'background:none;color:inherit;font:inherit;line-height:0;text-align:inherit;cursor:pointer}'
+  );
+}
+
 export function CopyableButton({
   onCopy,
   copiedChild,
@@ -43,6 +60,7 @@ export function CopyableButton({
   copyIcon = 'copy',
   copiedIcon = 'check',
   label,
+  className,
 }: CopyableButtonProps) {
   const [copied, setCopied] = useState(false);
   const shown = useRef(true);
@@ -67,7 +85,8 @@ export function CopyableButton({
       data-copied={copied || undefined}
       aria-label={label ?? S.current.copyToClipboard}
       onClick={handleTap}
-      style={{ ...plainButton, display: 'inline-flex', lineHeight: 0, ...touchArea(iconSize) }}
+      className={className}
+      style={className ? undefined : buttonStyle(iconSize)}
     >
       {copied ? (
         (copiedChild ?? <AppIcon name={copiedIcon} size={iconSize} color={copiedIconColor} />)
@@ -82,11 +101,14 @@ export interface CopyTextButtonProps {
   onCopied: (copied: boolean) => void;
   text: string;
   size: number;
+  /** See `CopyableButtonProps.className`. */
+  className?: string;
 }
 
-export function CopyTextButton({ onCopied, text, size }: CopyTextButtonProps) {
+export function CopyTextButton({ onCopied, text, size, className }: CopyTextButtonProps) {
   return (
     <CopyableButton
+      className={className}
       iconColor={KitColors.iconGrey}
       copiedIconColor={KitColors.iconGrey}
       iconSize={size}

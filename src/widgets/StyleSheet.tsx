@@ -26,3 +26,19 @@ export function StyleSheet({ name, css }: { name: string; css: string }) {
     </style>
   );
 }
+
+// One element per sheet: a parent that renders again hands React the element it had, and React
+// skips it instead of looking the sheet up again.
+const elements = new Map<string, ReturnType<typeof StyleSheet>>();
+
+/** The sheet as an element that stays the same object while its text does. */
+export function sheetElement(name: string, css: string): ReturnType<typeof StyleSheet> {
+  const key = `${name}-${knownHash(css)}`;
+  let el = elements.get(key);
+  if (el === undefined) {
+    if (elements.size >= 256) elements.clear();
+    el = <StyleSheet name={name} css={css} />;
+    elements.set(key, el);
+  }
+  return el;
+}

@@ -15,7 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { afterPaintTurn } from './hooks';
-import { StyleSheet } from './StyleSheet';
+import { sheetElement } from './StyleSheet';
 
 export interface WindowedListProps<P extends object> {
   count: number;
@@ -280,7 +280,7 @@ export function WindowedList<P extends object>({
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
     >
-      <StyleSheet name="kv-windowed-list" css={ROW_CSS} />
+      {sheetElement('kv-windowed-list', ROW_CSS)}
       {/* At least one pixel taller than the box, so that even a short list scrolls and pulls. */}
       <div
         ref={rowsBox}

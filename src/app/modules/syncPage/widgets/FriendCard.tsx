@@ -8,13 +8,13 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import type { UserInfo } from '../../../../models/UserInfo';
 import { rgbTriplet } from '../../../../config/color';
-import { StyleSheet } from '../../../../widgets/StyleSheet';
+import { sheetElement, StyleSheet } from '../../../../widgets/StyleSheet';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { errorText, log } from '../../../../utils/logger';
 import { cutText, daysFromNow } from '../../../../utils/timeText';
 import { AssetIcon } from '../../../../widgets/AppIcon';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { copyButtonCss, CopyTextButton } from '../../../../widgets/CopyableButton';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import {
   color,
@@ -145,15 +145,17 @@ export function friendCardCss(): string {
     `.kv-fc{box-sizing:border-box;background:${color.surface};border-top:${hair};border-right:${hair};` +
     `border-bottom:${hair};clip-path:${cutClipPath(12)};position:relative;overflow:hidden}` +
     states +
-    '.kv-fc-in{position:relative}' +
     '.kv-fc-gradient{position:absolute;inset:0}' +
     `.kv-fc-row{position:relative;display:flex;align-items:center;gap:${space.small};padding:${sp(8)}px}` +
     `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
     `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
     `border:1px solid ${color.border};overflow:hidden}` +
     `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${pictureRule('assets/images/empty_avatar2.png')}}` +
-    `.kv-fc-mark{position:absolute;width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
-    `.kv-fc-tl{left:${sp(1)}px;top:${sp(1)}px}.kv-fc-br{right:${sp(1)}px;bottom:${sp(1)}px}` +
+    // The two corner marks: over the picture, which may be positioned itself.
+    `.kv-fc-avatar::before,.kv-fc-avatar::after{content:"";position:absolute;z-index:1;` +
+    `width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
+    `.kv-fc-avatar::before{left:${sp(1)}px;top:${sp(1)}px}` +
+    `.kv-fc-avatar::after{right:${sp(1)}px;bottom:${sp(1)}px}` +
     `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
     `.kv-fc-title{display:flex;align-items:center;gap:${sp(2)}px}` +
     `.kv-fc-name{font-size:${font.normal};color:${color.textPrimary};font-weight:700;white-space:nowrap}` +
@@ -161,13 +163,15 @@ export function friendCardCss(): string {
     `.kv-fc-where{display:flex;align-items:center;gap:${sp(2)}px}` +
     `.kv-fc-since{letter-spacing:${sp(1)}px}` +
     `.kv-fc-days{color:${SyncColors.amber};font-weight:700}` +
+    copyButtonCss('kv-fc-copy', sp(12)) +
     // Doubled, so that the reset outranks the kit's button and focus rules as an inline one did.
     '.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none}' +
     `.kv-fc-box{box-sizing:border-box;border:${hair};clip-path:${cutClipPath(12)};` +
     `width:${sp(46)}px;height:${sp(46)}px;display:grid;place-items:center}` +
     `.kv-fc-icon{width:${font.xxl};height:${font.xxl}}` +
     '.kv-fc-sheen{position:absolute;inset:0;overflow:hidden;pointer-events:none;contain:strict}' +
-    '.kv-fc-sheen>img{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform}';
+    '.kv-fc-layer{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform;' +
+    'background-size:100% 100%;background-repeat:no-repeat}';
   sheets.set(key, css);
   return css;
 }
@@ -202,21 +206,17 @@ function watchSheen(el: Element, onSize: (size: SheenSize) => void): () => void 
   };
 }
 
-interface SheenLayer {
-  src: string;
-  className: string;
-}
-
+/** The sheen's rules and the class of each layer. */
 interface SheenLayers {
   css: string;
-  band: SheenLayer;
-  glow: SheenLayer;
+  band: string;
+  glow: string;
 }
 
 /**
- * A short blob address for a painted picture: every mutual card that comes into the list sets its
- * layers' sources, and a data address of tens of KB would be parsed again each time. The blob
- * lives as long as the cache that holds it.
+ * A short blob address for a painted picture: the sheen's rules name it, and a data address of
+ * tens of KB would make a long sheet to hash and parse. The blob lives as long as the cache that
+ * holds it.
  */
 function pictureUrl(dataUrl: string): string {
   const comma = dataUrl.indexOf(',');
@@ -229,7 +229,9 @@ function pictureUrl(dataUrl: string): string {
 
 /**
  * The two layers of a sheen of one size and colour, painted once into pictures, and their sweep
- * as CSS keyframes: a card shows them with no painting, no observer and no script per frame.
+ * as CSS keyframes: a card shows them with no painting, no observer and no script per frame. The
+ * pictures are the layers' backgrounds in the rules: an image element would set its source, and
+ * look it up, at every mount.
  */
 const sheenLayerCache = new Map<string, SheenLayers | null>();
 function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
@@ -262,15 +264,17 @@ function sheenLayers(w: number, h: number, rgb: string): SheenLayers | null {
   const css =
     `@keyframes ${name}-band{${steps(frames.band.keyframes)}}` +
     `@keyframes ${name}-glow{${steps(frames.glow.keyframes)}}` +
-    `.${name}-band{left:${frames.band.left}px;width:${frames.band.width}px;animation:${name}-band ${run}}` +
-    `.${name}-glow{left:${frames.glow.left}px;width:${frames.glow.width}px;animation:${name}-glow ${run}}`;
+    `.${name}-band{left:${frames.band.left}px;width:${frames.band.width}px;` +
+    `background-image:url("${bandSrc}");animation:${name}-band ${run}}` +
+    `.${name}-glow{left:${frames.glow.left}px;width:${frames.glow.width}px;` +
+    `background-image:url("${glowSrc}");animation:${name}-glow ${run}}`;
   const layers =
     bandSrc === '' || glowSrc === ''
       ? null
       : {
           css,
-          band: { src: bandSrc, className: `${name}-band` },
-          glow: { src: glowSrc, className: `${name}-glow` },
+          band: `${name}-band`,
+          glow: `${name}-glow`,
         };
   sheenLayerCache.set(key, layers);
   return layers;
@@ -298,9 +302,8 @@ function GoldenSandCardSheen({ sheenColor }: { sheenColor: string }) {
       {layers ? (
         <>
           <StyleSheet name="kv-sheen" css={layers.css} />
-          {[layers.glow, layers.band].map((l) => (
-            <img key={l.className} src={l.src} alt="" className={l.className} />
-          ))}
+          <div className={`kv-fc-layer ${layers.glow}`} />
+          <div className={`kv-fc-layer ${layers.band}`} />
         </>
       ) : null}
     </div>
@@ -360,8 +363,6 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
       ) : (
         <span className="kv-fc-empty" />
       )}
-      <span className="kv-fc-mark kv-fc-tl" />
-      <span className="kv-fc-mark kv-fc-br" />
     </div>
   );
 }
@@ -385,6 +386,7 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
             <CopyTextButton
               text={friend.uid}
               size={sp(12)}
+              className="kv-fc-copy"
               onCopied={() => {
                 void Common.playClickSound();
                 Common.showPopToast(s.copied);
@@ -397,8 +399,8 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
           {' // '}
           <span data-friend-days="" className="kv-fc-days">
             {daysFromNow(friend.addtime)}
-          </span>{' '}
-          {s.day}
+          </span>
+          {` ${s.day}`}
         </div>
       </div>
     </div>
@@ -411,11 +413,18 @@ export interface FriendCardProps {
   index: number;
   pinned: boolean;
   onOpen: (friend: UserInfo, index: number) => void;
+  /** The card's sheet is already in the page (a list renders it once for all its cards). */
+  sheetShown?: boolean;
+}
+
+/** The card's rules: a list renders them once, so a card that comes in looks up no sheet. */
+export function friendCardSheet() {
+  return sheetElement('kv-friend-card', friendCardCss());
 }
 
 /** Re-renders when its own record in `friendList` changes (a signal), not when another's does. */
 export const FriendCard = memo(
-  observer(function FriendCard({ c, friend, index, pinned, onOpen }: FriendCardProps) {
+  observer(function FriendCard({ c, friend, index, pinned, onOpen, sheetShown = false }: FriendCardProps) {
     // The state of the record now in the list (a ping replaces it), found by the id index; only a
     // change of it re-renders.
     const [stateOf] = useState(() => computed(() => (c.friendById(friend.id) ?? friend).todayContactInd));
@@ -423,7 +432,7 @@ export const FriendCard = memo(
     const backdrop = friendLook(state).backdrop;
     return (
       <div data-corner-cut={12} className={`kv-fc ${stateClass(state)}`}>
-        <StyleSheet name="kv-friend-card" css={friendCardCss()} />
+        {sheetShown ? null : friendCardSheet()}
         <div data-friend-card={friend.id} data-state={state} className="kv-fc-in">
           {backdrop === 'gradient' ? <div data-backdrop="gradient" className="kv-fc-gradient" /> : null}
           {backdrop === 'sheen' ? <GoldenSandCardSheen sheenColor={SyncColors.amber} /> : null}

@@ -12,11 +12,11 @@ import { SizeConfig } from '../../../../utils/SizeConfig';
 import { AssetIcon } from '../../../../widgets/AppIcon';
 import { CustomRefreshIndicator } from '../../../../widgets/CustomRefreshIndicator';
 import { RotatingLogoLoader } from '../../../../widgets/Indicators';
-import { StyleSheet } from '../../../../widgets/StyleSheet';
+import { sheetElement } from '../../../../widgets/StyleSheet';
 import { WindowedList } from '../../../../widgets/WindowedList';
 import { color, font, KitColors, sp, space, SyncColors, textStyle } from '../../../../widgets/style';
 import type { SyncPageController } from '../SyncPageController';
-import { FriendCard } from './FriendCard';
+import { FriendCard, friendCardSheet } from './FriendCard';
 
 export const FRIEND_EDGE_PX = 200;
 export const CARD_HEIGHT = 84;
@@ -96,7 +96,7 @@ export const FriendRow = memo(function FriendRow({ c, friend, index, pinned, hea
     <div className="kv-fl-row">
       {head ? <GroupHeader c={c} kind={head} /> : null}
       <div className="kv-fl-card">
-        <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} />
+        <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} sheetShown />
       </div>
     </div>
   );
@@ -182,7 +182,8 @@ export const FriendList = observer(function FriendList({ c, onOpen }: FriendList
     );
   return (
     <div style={{ flex: 1, minHeight: 0, background: KitColors.black }}>
-      <StyleSheet name="kv-friend-list" css={friendListCss()} />
+      {sheetElement('kv-friend-list', friendListCss())}
+      {friendCardSheet()}
       <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
         {body}
       </CustomRefreshIndicator>
