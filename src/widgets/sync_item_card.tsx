@@ -240,9 +240,12 @@ function SyncItemCardView({ record, nearFieldTab }: { record: DriftBottleData; n
               {look.operator ? <Chip text={look.operator.text} fill={look.operator.color} /> : null}
             </div>
             <div data-record-when="" className="kv-si-line">
-              {/* One text node a span: fewer nodes to build and to take down. */}
-              <span>{`${S.current.recent}: `}</span>
-              <span className="kv-si-em">{`${look.date}  ${look.time}`}</span>
+              <span>{S.current.recent}: </span>
+              <span className="kv-si-em">
+                {look.date}
+                {'  '}
+                {look.time}
+              </span>
               <span className="kv-si-bar" />
               <span className="kv-si-em">{look.city}</span>
             </div>
