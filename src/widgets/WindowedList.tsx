@@ -245,7 +245,8 @@ export function WindowedList<P extends object>({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const handler = () => latest.current.onScrollEnd?.(el.scrollTop, extent(el));
+    // The offset of the last scroll event: reading scrollTop here would force a layout.
+    const handler = () => latest.current.onScrollEnd?.(offset.current, extent(el));
     el.addEventListener('scrollend', handler);
     return () => el.removeEventListener('scrollend', handler);
   }, []);

@@ -1,7 +1,7 @@
 // One contact record in the contact-record dialog: the other user, how the contact came about,
 // when and where, and a log-style flavour line. No state, no taps (the dialog wraps it). The card
-// is a memoised component with its rules in one style sheet, cheap in a list of a thousand.
-import { observer } from 'mobx-react-lite';
+// is a plain component with its rules in one style sheet that the list renders once, cheap to
+// mount and to remove in a list of a thousand: no observer, no inline styles.
 import { S } from '../generated/l10n';
 import type { DriftBottleData } from '../models/contacts';
 import { UserInfo } from '../models/UserInfo';
@@ -177,34 +177,46 @@ function syncItemCss(): string {
     'flex:none;white-space:nowrap}' +
     `.kv-si-line{font-size:${sp(9)}px;color:${color.textSecondary};font-weight:600}` +
     `.kv-si-em{color:${color.textPrimary}}` +
-    `.kv-si-bar{display:inline-block;width:1px;height:${sp(8)}px;background:${color.border};margin:0 ${sp(4)}px}`;
+    `.kv-si-bar{display:inline-block;width:1px;height:${sp(8)}px;background:${color.border};margin:0 ${sp(4)}px}` +
+    chipFills()
+      .map((fill, i) => `.kv-si-fill${i}{background:${fill}}`)
+      .join('');
   sheets.set(key, css);
   return css;
 }
 
+/** The chips' fills as classes: a chip that comes in sets no inline style. */
+const chipFills = () => [color.nearField, color.success, color.green, SyncColors.skyBlue];
+
+/** The rules of every card, rendered once by the list that shows them. */
+export function SyncItemCardSheet() {
+  return <StyleSheet name="kv-sync-item" css={syncItemCss()} />;
+}
+
 function Chip({ text, fill }: { text: string; fill: string }) {
-  return (
+  const known = chipFills().indexOf(fill);
+  return known >= 0 ? (
+    <span data-chip="" className={`kv-si-chip kv-si-fill${known}`}>
+      {text}
+    </span>
+  ) : (
     <span data-chip="" className="kv-si-chip" style={{ background: fill }}>
       {text}
     </span>
   );
 }
 
-/** The card of a record; its look is worked out when the record or the tab changes. */
-const SyncItemCardView = observer(function SyncItemCardView({
-  record,
-  nearFieldTab,
-}: {
-  record: DriftBottleData;
-  nearFieldTab: boolean;
-}) {
+/**
+ * The card of a record, built when the record or the tab changes. It observes nothing: the list
+ * renders it again when the language or the signed-in user changes.
+ */
+function SyncItemCardView({ record, nearFieldTab }: { record: DriftBottleData; nearFieldTab: boolean }) {
   const user = record.userInfo;
   if (!user) return null;
   const look = syncItemLook(record, nearFieldTab);
   const userName = user instanceof UserInfo ? user.userName : user.nickname;
   return (
     <div data-sync-item={record.id} className="kv-si">
-      <StyleSheet name="kv-sync-item" css={syncItemCss()} />
       <div data-corner-cut={12} className="kv-si-box">
         <div className="kv-si-row">
           <div className={user.avatarurl ? 'kv-si-avatar kv-si-pic' : 'kv-si-avatar'}>
@@ -245,8 +257,9 @@ const SyncItemCardView = observer(function SyncItemCardView({
       </div>
     </div>
   );
-});
+}
 
+/** The card of a record; the list around it renders `SyncItemCardSheet` once. */
 export function SyncItemCard(record: DriftBottleData, nearFieldTab: boolean) {
   if (!record.userInfo) return null;
   return <SyncItemCardView record={record} nearFieldTab={nearFieldTab} />;

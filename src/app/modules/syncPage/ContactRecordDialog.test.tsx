@@ -8,7 +8,9 @@ import { RouterHost } from '../../../platform/navigationHost';
 import { registry } from '../../../platform/registry';
 import { DriftBottleService } from '../../../service/DriftBottleService';
 import { AudioService } from '../../../utils/AudioService';
+import { UserInfo } from '../../../models/UserInfo';
 import { Common } from '../../../utils/Common';
+import { CommonController } from '../../../utils/CommonController';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { idleMainPageController } from '../mainPage/idleMainPage';
 import { MainPageController } from '../mainPage/MainPageController';
@@ -25,6 +27,9 @@ const api = {
     const records: JsonMap[] = [
       {
         id: tag === '1' ? 1 : 2,
+        // A near-field contact made by the other user.
+        status: 80,
+        userId: 10002,
         cityName: tag === '1' ? '上海市' : '东京',
         addtime: 1_700_000_000,
         userInfo: user,
@@ -73,6 +78,27 @@ test('reopened after the awareness tab, the dialog asks the near field again fro
   expect(shown.querySelector('[data-contact-record="1"]')).not.toBeNull();
   // A record without its user takes no room.
   expect(shown.querySelector('[data-contact-record="3"]')).toBeNull();
+});
+
+test('a shown record follows a language switch and a sign-in while the dialog is open', async () => {
+  const account = registry.put(CommonController, new CommonController());
+  try {
+    await act(async () => void SyncPageView.showContactRecordDialog());
+    await frame();
+    await frame();
+    const row = () => document.querySelector('[data-contact-record="1"]')!;
+    expect(row().querySelector('[data-record-when]')!.textContent).toMatch(/^Recent Encounters: /);
+    await act(async () => Common.updateAppLanguage({ languageCode: 'zh', countryCode: 'CN' }));
+    expect(row().querySelector('[data-record-when]')!.textContent).toMatch(/^最近相遇: /);
+    // Signed in as someone else, the other user's near-field contact reads as a remote one.
+    expect(row().querySelector('[data-record-line]')!.textContent).not.toBe(
+      '[接入] 波段共振，远端数据已同步。',
+    );
+    await act(async () => account._setUser(UserInfo.fromMap({ id: 10001, nickname: '凛' })));
+    expect(row().querySelector('[data-record-line]')!.textContent).toBe('[接入] 波段共振，远端数据已同步。');
+  } finally {
+    registry.delete(CommonController);
+  }
 });
 
 test.each([

@@ -9,6 +9,7 @@ import { S } from '../../../generated/l10n';
 import type { DriftBottleData } from '../../../models/contacts';
 import { UserInfo } from '../../../models/UserInfo';
 import { Common } from '../../../utils/Common';
+import { CommonController } from '../../../utils/CommonController';
 import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { screenMetrics } from '../../../platform/screen';
@@ -17,7 +18,7 @@ import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
 import { Spinner } from '../../../widgets/Spinner';
 import { StyleSheet } from '../../../widgets/StyleSheet';
-import { SyncItemCard } from '../../../widgets/sync_item_card';
+import { SyncItemCard, SyncItemCardSheet } from '../../../widgets/sync_item_card';
 import { WindowedList } from '../../../widgets/WindowedList';
 import {
   color,
@@ -124,6 +125,9 @@ const Tabs = observer(function Tabs({ c }: { c: SyncPageController }) {
 export interface ContactItemRowProps {
   record: DriftBottleData;
   nearFieldTab: boolean;
+  /** What the card's texts depend on besides the record: a change renders the row again. */
+  locale?: string;
+  me?: UserInfo | null;
 }
 
 // Built once per scale: the sheet's text is the same for every row.
@@ -138,13 +142,15 @@ function contactRowCss(): string {
   return css;
 }
 
-/** One record of the list as a memoised row: it renders again only for another record or tab. */
+/**
+ * One record of the list as a memoised row: it renders again only for another record, tab,
+ * language or signed-in user. Its rules are in the list's sheets, so a row mounts no sheet.
+ */
 export const ContactItemRow = memo(function ContactItemRow({ record, nearFieldTab }: ContactItemRowProps) {
   const user = record.userInfo;
   if (!(user instanceof UserInfo)) return null;
   return (
     <div className="kv-cr-row">
-      <StyleSheet name="kv-contact-row" css={contactRowCss()} />
       <div
         role="button"
         tabIndex={0}
@@ -184,6 +190,8 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
   // Records without a user take no room.
   const shown = c.contactList.filter((r) => r.userInfo instanceof UserInfo);
   const nearFieldTab = c.isNearFieldTab;
+  const locale = S.localeName;
+  const me = registry.tryFind(CommonController)?.userInfo ?? null;
   const heightOf = useCallback(() => sp(RECORD_ROW_HEIGHT), []);
   const refresh = () => reload(c);
   if (shown.length === 0)
@@ -205,6 +213,8 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
     );
   return (
     <CustomRefreshIndicator size={20} color={KitColors.black} onRefresh={refresh}>
+      <StyleSheet name="kv-contact-row" css={contactRowCss()} />
+      <SyncItemCardSheet />
       <WindowedList
         testId="contact-list"
         listRef={box}
@@ -220,7 +230,7 @@ const RecordList = observer(function RecordList({ c }: { c: SyncPageController }
           if (nearEnd && !c.isLoadingMore && c.pageIndex < c.pages) void c.loadMoreData();
         }}
         Row={ContactItemRow}
-        rowProps={(i) => ({ record: shown[i]!, nearFieldTab })}
+        rowProps={(i) => ({ record: shown[i]!, nearFieldTab, locale, me })}
         footer={<RecordListFooter c={c} />}
       />
     </CustomRefreshIndicator>
