@@ -51,9 +51,16 @@ export const RadarHudOverlay = observer(function RadarHudOverlay() {
     >
       {live ? (
         <div style={{ ...centred, width: d, height: d }}>
-          <RadarCanvas width={d} height={d} version={white} paint={(ctx, w) => rings(ctx, w)} />
+          <RadarCanvas
+            keep="hud-rings"
+            width={d}
+            height={d}
+            version={white}
+            paint={(ctx, w) => rings(ctx, w)}
+          />
           <CompassLayer d={d} />
           <RadarCanvas
+            keep="hud-ticks"
             width={d}
             height={d}
             version={white}
@@ -98,6 +105,7 @@ const CompassLayer = observer(function CompassLayer({ d }: { d: number }) {
     <div ref={ref} data-testid="radar-compass" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ ...centred, width: inner, height: inner }}>
         <RadarCanvas
+          keep="hud-compass-ring"
           width={inner}
           height={inner}
           version={white}
@@ -127,9 +135,10 @@ const CenterDot = observer(function CenterDot() {
       <div style={{ ...centred, width: box, height: box }}>
         <div ref={ping} style={{ width: box, height: box, willChange: 'transform, opacity' }}>
           <RadarCanvas
+            keep="hud-ping"
             width={box}
             height={box}
-            version={white}
+            version={`${white}/${base}`}
             testId="radar-ping"
             paint={(ctx, w, h) => strokeCircle(ctx, w / 2, h / 2, pingWidest(base), white, 1.2, 1)}
           />
