@@ -89,6 +89,23 @@ describe('a kept picture', () => {
     expect(paint.mock.calls[2]!.slice(1)).toEqual([40, 30, 0]);
   });
 
+  test('shown twice at once, each place has a drawn canvas, and the one left keeps its own', () => {
+    const paint = vi.fn();
+    const under = render(kept(paint, 50));
+    turn();
+    const over = render(kept(paint, 50));
+    turn();
+    const [a, b] = [...document.querySelectorAll('[data-testid="probe"]')] as HTMLCanvasElement[];
+    expect(a).toBeDefined();
+    expect(b).toBeDefined();
+    expect(a).not.toBe(b);
+    expect(paint).toHaveBeenCalledTimes(2);
+    over.unmount();
+    expect(under.getByTestId('probe')).toBe(a);
+    expect(a!.isConnected).toBe(true);
+    under.unmount();
+  });
+
   test('left before its turn comes is not drawn, and is drawn by the next page', () => {
     const paint = vi.fn();
     render(kept(paint)).unmount();

@@ -83,11 +83,13 @@ function KeptCanvas({
     const fresh = !placed.current;
     placed.current = true;
     let picture = kept.get(keep);
-    if (!picture) {
+    // Shown elsewhere at the same time (the page open twice): this one draws a canvas of its own.
+    const taken = picture !== undefined && picture.canvas.isConnected && picture.canvas.parentNode !== box;
+    if (!picture || taken) {
       const canvas = document.createElement('canvas');
       canvas.setAttribute('aria-hidden', 'true');
       picture = { shows, canvas, drawn: false };
-      kept.set(keep, picture);
+      if (!taken) kept.set(keep, picture);
     } else if (picture.shows !== shows) {
       // A change while shown keeps the old picture until the new one is drawn, as a drawn canvas
       // does; a visit that finds the picture out of date starts from a blank one.
@@ -123,7 +125,7 @@ function KeptCanvas({
         });
     return () => {
       cancel?.();
-      canvas.remove();
+      if (canvas.parentNode === box) canvas.remove();
     };
     // The style is given with the size: it is set again when the size or version changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
