@@ -1,8 +1,8 @@
 // One canvas of the radar: drawn once per size (static rings) after the frame it mounts in, or
 // once per animation frame while it is on screen (ping, sweep, echo bars). The loop stops off
-// screen and on unmount.
+// screen and on unmount. A static picture given a name is kept between visits of the tab.
 import { reaction } from 'mobx';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { clockPort } from '../../../../platform';
 import { afterPaintTurn } from '../../../../widgets/hooks';
 import { beginFrame } from '../paint/canvas';
@@ -21,11 +21,119 @@ export interface RadarCanvasProps {
   testId?: string;
   /** Observable values the picture follows: a change repaints without a React render. */
   watch?: () => unknown;
+  /**
+   * Names a static picture that depends on nothing but its size and `version`: its canvas is
+   * kept when the page goes and shown again, already drawn, on the next visit. No `watch`.
+   */
+  keep?: string;
 }
 
 const pixelRatio = () => Math.min(3, globalThis.devicePixelRatio || 1);
 
-export function RadarCanvas({
+interface KeptPicture {
+  /** Size, pixel ratio and version: what the picture shows. */
+  shows: string;
+  canvas: HTMLCanvasElement;
+  drawn: boolean;
+}
+
+/**
+ * The kept pictures by name, one each. Every visit of the tab would otherwise build, size and
+ * draw these canvases again, a frame each, and drop their pixel stores for the collector.
+ */
+const kept = new Map<string, KeptPicture>();
+
+export function RadarCanvas(props: RadarCanvasProps) {
+  return props.keep && !props.animate && typeof globalThis.requestAnimationFrame === 'function' ? (
+    <KeptCanvas {...props} keep={props.keep} />
+  ) : (
+    <DrawnCanvas {...props} />
+  );
+}
+
+const canvasStyle = (width: number, height: number, style?: CSSProperties): CSSProperties => ({
+  display: 'block',
+  width,
+  height,
+  pointerEvents: 'none',
+  ...style,
+});
+
+/** The kept canvas sits in a box of no layout of its own, so it lays out as its own element. */
+function KeptCanvas({
+  width,
+  height,
+  paint,
+  version = '',
+  style,
+  testId,
+  keep,
+}: RadarCanvasProps & { keep: string }) {
+  const host = useRef<HTMLSpanElement>(null);
+  const placed = useRef(false);
+  const latest = useRef(paint);
+  useEffect(() => {
+    latest.current = paint;
+  });
+  useLayoutEffect(() => {
+    const box = host.current;
+    if (!box || width <= 0 || height <= 0) return;
+    const ratio = pixelRatio();
+    const shows = `${width}x${height}@${ratio}/${version}`;
+    const fresh = !placed.current;
+    placed.current = true;
+    let picture = kept.get(keep);
+    // Shown elsewhere at the same time (the page open twice): this one draws a canvas of its own.
+    const taken = picture !== undefined && picture.canvas.isConnected && picture.canvas.parentNode !== box;
+    if (!picture || taken) {
+      const canvas = document.createElement('canvas');
+      canvas.setAttribute('aria-hidden', 'true');
+      picture = { shows, canvas, drawn: false };
+      if (!taken) kept.set(keep, picture);
+    } else if (picture.shows !== shows) {
+      // A change while shown keeps the old picture until the new one is drawn, as a drawn canvas
+      // does; a visit that finds the picture out of date starts from a blank one.
+      picture.shows = shows;
+      picture.drawn = false;
+      if (fresh) picture.canvas.width = 0;
+    }
+    const { canvas } = picture;
+    if (testId) canvas.dataset.testid = testId;
+    else delete canvas.dataset.testid;
+    canvas.removeAttribute('style');
+    for (const [name, value] of Object.entries(canvasStyle(width, height, style))) {
+      const text =
+        typeof value === 'number' && name !== 'opacity' && name !== 'zIndex' ? `${value}px` : String(value);
+      canvas.style.setProperty(
+        name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
+        text,
+      );
+    }
+    box.appendChild(canvas);
+    const shown = picture;
+    // Drawn once, after the frame it first mounts in, in a turn of its own.
+    const cancel = shown.drawn
+      ? undefined
+      : afterPaintTurn(() => {
+          const ctx = canvas.getContext('2d');
+          if (!ctx) return;
+          canvas.width = Math.round(width * ratio);
+          canvas.height = Math.round(height * ratio);
+          beginFrame(ctx, width, height, ratio);
+          latest.current(ctx, width, height, 0);
+          shown.drawn = true;
+        });
+    return () => {
+      cancel?.();
+      if (canvas.parentNode === box) canvas.remove();
+    };
+    // The style is given with the size: it is set again when the size or version changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width, height, version, keep, testId]);
+  return <span ref={host} style={{ display: 'contents' }} />;
+}
+
+function DrawnCanvas({
   width,
   height,
   paint,
@@ -95,11 +203,6 @@ export function RadarCanvas({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width, height, animate, version]);
   return (
-    <canvas
-      ref={ref}
-      data-testid={testId}
-      aria-hidden="true"
-      style={{ display: 'block', width, height, pointerEvents: 'none', ...style }}
-    />
+    <canvas ref={ref} data-testid={testId} aria-hidden="true" style={canvasStyle(width, height, style)} />
   );
 }

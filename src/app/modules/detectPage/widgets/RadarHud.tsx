@@ -51,9 +51,16 @@ export const RadarHudOverlay = observer(function RadarHudOverlay() {
     >
       {live ? (
         <div style={{ ...centred, width: d, height: d }}>
-          <RadarCanvas width={d} height={d} version={white} paint={(ctx, w) => rings(ctx, w)} />
+          <RadarCanvas
+            keep="hud-rings"
+            width={d}
+            height={d}
+            version={white}
+            paint={(ctx, w) => rings(ctx, w)}
+          />
           <CompassLayer d={d} />
           <RadarCanvas
+            keep="hud-ticks"
             width={d}
             height={d}
             version={white}
@@ -98,6 +105,7 @@ const CompassLayer = observer(function CompassLayer({ d }: { d: number }) {
     <div ref={ref} data-testid="radar-compass" style={{ position: 'absolute', inset: 0 }}>
       <div style={{ ...centred, width: inner, height: inner }}>
         <RadarCanvas
+          keep="hud-compass-ring"
           width={inner}
           height={inner}
           version={white}
@@ -127,9 +135,10 @@ const CenterDot = observer(function CenterDot() {
       <div style={{ ...centred, width: box, height: box }}>
         <div ref={ping} style={{ width: box, height: box, willChange: 'transform, opacity' }}>
           <RadarCanvas
+            keep="hud-ping"
             width={box}
             height={box}
-            version={white}
+            version={`${white}/${base}`}
             testId="radar-ping"
             paint={(ctx, w, h) => strokeCircle(ctx, w / 2, h / 2, pingWidest(base), white, 1.2, 1)}
           />
@@ -210,15 +219,45 @@ export function echoBarKeyframes(k: number, H: number) {
   });
 }
 
+/** The keyframes rule of bar k at height H: one sheet per height, parsed once and kept. */
+const echoName = (k: number, H: number) => `radar-echo-${k}-${String(H).replace('.', '_')}`;
+
+const echoSheets = new Map<number, string>();
+
+export function echoBarsCss(H: number): string {
+  const known = echoSheets.get(H);
+  if (known !== undefined) return known;
+  const css = [0, 1, 2, 3, 4]
+    .map((k) => {
+      const steps = echoBarKeyframes(k, H).map(
+        (f) => `${(f.offset * 100).toFixed(4)}% { transform: ${f.transform}; opacity: ${f.opacity} }`,
+      );
+      return `@keyframes ${echoName(k, H)} { ${steps.join(' ')} }`;
+    })
+    .join('\n');
+  echoSheets.set(H, css);
+  return css;
+}
+
+/**
+ * A bar runs its cycle as a CSS animation of the kept sheet: the five bars' keyframes are parsed
+ * once, not for every visit of the tab as an animation built from script would be.
+ */
 function EchoBar({ k, color, height, width }: { k: number; color: string; height: number; width: number }) {
   const base = echoBarAtLevel(k, 0, height).height / 0.72;
-  const ref = useWebAnimation(
-    echoBarKeyframes(k, height),
-    { duration: ECHO_PERIOD_MS, iterations: Infinity, easing: 'linear' },
-    `echo${k}/${height}`,
-  );
+  const first = echoBarKeyframes(k, height)[0]!;
   return (
-    <div ref={ref} style={{ width, height: base, background: color, transformOrigin: 'bottom center' }} />
+    <div
+      style={{
+        width,
+        height: base,
+        background: color,
+        transformOrigin: 'bottom center',
+        transform: first.transform,
+        opacity: first.opacity,
+        animation: `${echoName(k, height)} ${ECHO_PERIOD_MS}ms linear infinite`,
+      }}
+    />
   );
 }
 
@@ -236,6 +275,10 @@ export function SignalEchoBars({ color, height, barWidth, gap }: SignalEchoBarsP
         gap,
       }}
     >
+      {/* Hoisted once per height and kept, like the page's other sheet. */}
+      <style href={`radar-echo-bars-${height}`} precedence="default">
+        {echoBarsCss(height)}
+      </style>
       {[0, 1, 2, 3, 4].map((k) => (
         <EchoBar key={k} k={k} color={color} height={height} width={barWidth} />
       ))}

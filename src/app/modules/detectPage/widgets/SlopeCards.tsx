@@ -59,9 +59,10 @@ function SlopeCard({ side, children }: { side: Side; children: ReactNode }) {
       </div>
       {live ? (
         <RadarCanvas
+          keep={`slope-${side}`}
           width={width + 2 * pad}
           height={h + 2 * pad}
-          version={highlight}
+          version={`${highlight}/${ThemeManager.config.textSecondaryColor}/${s}/${u}`}
           paint={(ctx) => {
             ctx.translate(pad, pad);
             strokeSegments(ctx, slopeBorder(side, width, h, s), ThemeManager.config.textSecondaryColor, 0.3);
