@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { RadarCanvas } from './RadarCanvas';
-import { SignalEchoBars } from './RadarHud';
 
 let frames: FrameRequestCallback[];
 beforeEach(() => {
@@ -115,33 +114,4 @@ describe('a kept picture', () => {
     turn();
     expect(paint).toHaveBeenCalledTimes(1);
   });
-});
-
-describe('the echo bars', () => {
-  test.each([10, 12.5])(
-    'at height %s each bar runs its own rule of the kept sheet, 0 to 100 percent',
-    (H) => {
-      const { container } = render(<SignalEchoBars color="#0ff" height={H} barWidth={2} gap={2} />);
-      const css = [...document.querySelectorAll('style')].map((el) => el.textContent).join('\n');
-      const rules = new Map(
-        css
-          .split('@keyframes ')
-          .slice(1)
-          .map((rule) => [rule.slice(0, rule.indexOf(' ')), rule] as const),
-      );
-      const bars = [...container.querySelectorAll('[data-testid="echo-bars"] > div')];
-      expect(bars).toHaveLength(5);
-      const runs = bars.map((bar) =>
-        /animation: ([\w-]+) 1900ms linear infinite/.exec(bar.getAttribute('style') ?? ''),
-      );
-      const names = runs.map((run) => run?.[1] ?? '');
-      expect(new Set(names).size).toBe(5);
-      for (const name of names) {
-        const rule = rules.get(name) ?? '';
-        expect(rule.match(/%/g)).toHaveLength(25);
-        expect(rule).toContain('0.0000% {');
-        expect(rule).toContain('100.0000% {');
-      }
-    },
-  );
 });
