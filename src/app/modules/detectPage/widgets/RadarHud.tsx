@@ -219,45 +219,15 @@ export function echoBarKeyframes(k: number, H: number) {
   });
 }
 
-/** The keyframes rule of bar k at height H: one sheet per height, parsed once and kept. */
-const echoName = (k: number, H: number) => `radar-echo-${k}-${String(H).replace('.', '_')}`;
-
-const echoSheets = new Map<number, string>();
-
-export function echoBarsCss(H: number): string {
-  const known = echoSheets.get(H);
-  if (known !== undefined) return known;
-  const css = [0, 1, 2, 3, 4]
-    .map((k) => {
-      const steps = echoBarKeyframes(k, H).map(
-        (f) => `${(f.offset * 100).toFixed(4)}% { transform: ${f.transform}; opacity: ${f.opacity} }`,
-      );
-      return `@keyframes ${echoName(k, H)} { ${steps.join(' ')} }`;
-    })
-    .join('\n');
-  echoSheets.set(H, css);
-  return css;
-}
-
-/**
- * A bar runs its cycle as a CSS animation of the kept sheet: the five bars' keyframes are parsed
- * once, not for every visit of the tab as an animation built from script would be.
- */
 function EchoBar({ k, color, height, width }: { k: number; color: string; height: number; width: number }) {
   const base = echoBarAtLevel(k, 0, height).height / 0.72;
-  const first = echoBarKeyframes(k, height)[0]!;
+  const ref = useWebAnimation(
+    echoBarKeyframes(k, height),
+    { duration: ECHO_PERIOD_MS, iterations: Infinity, easing: 'linear' },
+    `echo${k}/${height}`,
+  );
   return (
-    <div
-      style={{
-        width,
-        height: base,
-        background: color,
-        transformOrigin: 'bottom center',
-        transform: first.transform,
-        opacity: first.opacity,
-        animation: `${echoName(k, height)} ${ECHO_PERIOD_MS}ms linear infinite`,
-      }}
-    />
+    <div ref={ref} style={{ width, height: base, background: color, transformOrigin: 'bottom center' }} />
   );
 }
 
@@ -275,10 +245,6 @@ export function SignalEchoBars({ color, height, barWidth, gap }: SignalEchoBarsP
         gap,
       }}
     >
-      {/* Hoisted once per height and kept, like the page's other sheet. */}
-      <style href={`radar-echo-bars-${height}`} precedence="default">
-        {echoBarsCss(height)}
-      </style>
       {[0, 1, 2, 3, 4].map((k) => (
         <EchoBar key={k} k={k} color={color} height={height} width={barWidth} />
       ))}
