@@ -58,6 +58,12 @@ test.each(LANGS)(
     await page.waitForSelector('[data-testid="scan-button"][data-state="actionReady"]');
     await page.waitForTimeout(400);
     await screenshot(page, `radar-page${suffix}`);
+    // The label stays inside the diamond: no wider than the square it is turned from.
+    const [label, side] = await page.evaluate(() => [
+      document.querySelector<HTMLElement>('[data-testid="scan-button-text"]')!.getBoundingClientRect().width,
+      document.querySelector<HTMLElement>('[data-testid="scan-button"]')!.offsetWidth,
+    ]);
+    expect(label).toBeLessThanOrEqual(side!);
     await page.getByTestId('scan-button').click();
     await page.getByTestId('security-confirm').click();
     await page.waitForSelector('[data-testid="pre-scan-panel"]');

@@ -134,7 +134,10 @@ const ScanButtonText = observer(function ScanButtonText() {
         fontSize: font.small,
         fontWeight: 700,
         letterSpacing: 1.2,
-        whiteSpace: 'nowrap',
+        // A longer label (English) takes a second line rather than running past the diamond.
+        maxWidth: sp(DIAMOND),
+        textAlign: 'center',
+        overflowWrap: 'break-word',
         lineHeight: 1.1,
       }}
     >
