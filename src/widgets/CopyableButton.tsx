@@ -5,7 +5,7 @@ import { clockPort } from '../platform';
 import { clipboardPort } from '../platform/clipboard';
 import { S } from '../generated/l10n';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { color, KitColors, plainButton } from './style';
+import { color, cssText, KitColors, plainButton } from './style';
 
 export interface CopyableButtonProps {
   onCopy: (copied: boolean) => void;
@@ -42,12 +42,8 @@ function buttonStyle(iconSize: number): CSSProperties {
 
 /** The rule of a class that looks as the button's inline styles do, for icons of `iconSize`. */
 export function copyButtonCss(className: string, iconSize: number): string {
-  const { padding, margin } = touchArea(iconSize);
   // Doubled, so that it outranks the base button rules as the inline styles do.
-  return (
-    `.${className}.${className}{display:inline-flex;margin:${margin}px;padding:${padding}px;border:0;` +
-    'background:none;color:inherit;font:inherit;line-height:0;text-align:inherit;cursor:pointer}'
-  );
+  return `.${className}.${className}{${cssText(buttonStyle(iconSize))}}`;
 }
 
 export function CopyableButton({

@@ -195,6 +195,20 @@ export function cutClipPath(cut: number): string {
 export const quietFocus: CSSProperties = { outline: 'none', boxShadow: 'none' };
 
 /** A button stripped of the browser's look; base.css keeps the focus ring. */
+// Properties whose numbers carry no unit, as React writes them.
+const UNITLESS = new Set(['opacity', 'zIndex', 'lineHeight', 'fontWeight', 'flex', 'flexGrow', 'flexShrink']);
+
+/** A style object as declaration text, numbers in px as React writes them: for a rule or `cssText`. */
+export function cssText(style: CSSProperties): string {
+  return Object.entries(style)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => {
+      const name = k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+      return `${name}:${typeof v === 'number' && !UNITLESS.has(k) ? `${v}px` : String(v)}`;
+    })
+    .join(';');
+}
+
 export const plainButton: CSSProperties = {
   display: 'block',
   margin: 0,

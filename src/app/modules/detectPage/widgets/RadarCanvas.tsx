@@ -5,6 +5,7 @@ import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { clockPort } from '../../../../platform';
 import { afterPaintTurn } from '../../../../widgets/hooks';
+import { cssText } from '../../../../widgets/style';
 import { beginFrame } from '../paint/canvas';
 
 export type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number, elapsedMs: number) => void;
@@ -100,15 +101,7 @@ function KeptCanvas({
     const { canvas } = picture;
     if (testId) canvas.dataset.testid = testId;
     else delete canvas.dataset.testid;
-    canvas.removeAttribute('style');
-    for (const [name, value] of Object.entries(canvasStyle(width, height, style))) {
-      const text =
-        typeof value === 'number' && name !== 'opacity' && name !== 'zIndex' ? `${value}px` : String(value);
-      canvas.style.setProperty(
-        name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()),
-        text,
-      );
-    }
+    canvas.style.cssText = cssText(canvasStyle(width, height, style));
     box.appendChild(canvas);
     const shown = picture;
     // Drawn once, after the frame it first mounts in, in a turn of its own.
