@@ -348,6 +348,11 @@ test('the record list: each flavour line stays put while the list scrolls away a
     await list.evaluate((el, t) => (el.scrollTop = t), top);
     await page.waitForTimeout(120);
   }
+  // Back at the top, the rows come in one a frame: the comparison waits for all of them.
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="contact-list"] [data-sync-item]').length >= n,
+    Object.keys(first).length,
+  );
   expect(await lines()).toEqual(first);
   expect(app.errors).toEqual([]);
 });

@@ -37,8 +37,12 @@ import { ContactFilterRow } from './widgets/ContactFilterRow';
 import { DialogHeader } from './widgets/DialogHeader';
 
 export const RECORD_ROW_HEIGHT = 76;
-/** Records that come into the DOM in one task: a long jump brings its window over a few frames. */
-const RECORD_ROWS_PER_TURN = 2;
+/**
+ * Records that come into the DOM in one task: a long jump brings its window over a few frames.
+ * One a frame, as in the friend list: a frame that mounts two records is the one that runs long
+ * under the dialog's blur, and one a frame keeps up with a scroll of up to a row a frame.
+ */
+const RECORD_ROWS_PER_TURN = 1;
 
 const reload = (c: SyncPageController) =>
   c.getContactList(1, { isRefresh: true }).catch((e: unknown) => log.d('getContactList: ' + errorText(e)));
