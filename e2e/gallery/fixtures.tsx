@@ -4,7 +4,14 @@ import type { ModalHandle } from '../../src/platform/navigation';
 
 /** A dialog handle for drawing a dialog's view outside the navigator. */
 export function staticModal<T>(): ModalHandle<T> {
-  return { key: 0, kind: 'dialog', closing: false, close: () => undefined };
+  return {
+    key: 0,
+    kind: 'dialog',
+    closing: false,
+    belowBlur: 0,
+    blurBelow: () => undefined,
+    close: () => undefined,
+  };
 }
 
 /** A phone-sized frame for views that fill or position themselves on the screen. */

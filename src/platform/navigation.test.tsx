@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { nav, type Middleware, type Navigator, type RouteDef } from './navigation';
+import { nav, type Middleware, type ModalHandle, type Navigator, type RouteDef } from './navigation';
 import { RouterHost, useRoute } from './navigationHost';
 import { registry } from './registry';
 import { backButtonPort, FakeBackButton } from './backButton';
@@ -301,6 +301,28 @@ describe('RouterHost', () => {
       expect(settled).toBe(expected);
     },
   );
+
+  test("a dialog's blur below lands on the page and the dialogs under it, adding up, and goes as it closes", async () => {
+    void n.replaceAll('/start-page');
+    render(<RouterHost />);
+    const handles: ModalHandle[] = [];
+    act(() => {
+      for (let i = 0; i < 2; i++)
+        void n.showDialog((m) => (handles.push(m), (<p>dialog {i}</p>)), { exitMs: 100 });
+    });
+    const blurs = () =>
+      [document.querySelector('[data-route-layer]'), ...document.querySelectorAll('[data-modal]')].map(
+        (el) => (el as HTMLElement).style.filter,
+      );
+    expect(blurs()).toEqual(['', '', '']);
+    act(() => handles[0]!.blurBelow(3));
+    expect(blurs()).toEqual(['blur(3px)', '', '']);
+    act(() => handles[1]!.blurBelow(4));
+    expect(blurs()).toEqual(['blur(5px)', 'blur(4px)', '']);
+    // From the start of its exit, the closing dialog asks nothing of the layers below.
+    act(() => handles[1]!.close());
+    expect(blurs()).toEqual(['blur(3px)', '', '']);
+  });
 
   test('the back button is listened to only while the host is mounted', () => {
     const before = back.listenerCount;

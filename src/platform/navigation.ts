@@ -72,6 +72,14 @@ export interface ModalHandle<T = unknown> {
   readonly kind: ModalKind;
   /** True from close() until it is taken away (exit animation running). */
   readonly closing: boolean;
+  /** The blur (px) asked of the layers drawn below it; 0: none. */
+  readonly belowBlur: number;
+  /**
+   * Blurs the layers drawn below it (the page, the dialogs under it) until it closes. The navigator
+   * blurs those layers themselves, so their blur is drawn again only when they change, where a
+   * backdrop filter is worked out again on every frame that anything above it changes.
+   */
+  blurBelow(px: number): void;
   close(result?: T): void;
 }
 
@@ -82,6 +90,7 @@ const MAX_REDIRECTS = 10;
 
 export class ModalEntry implements ModalHandle<unknown> {
   closing = false;
+  belowBlur = 0;
   removed = false;
   constructor(
     readonly key: number,
@@ -92,13 +101,16 @@ export class ModalEntry implements ModalHandle<unknown> {
     readonly options: ModalOptions,
     private readonly onClose: (entry: ModalEntry, result: unknown) => void,
   ) {
-    makeObservable(this, { closing: observable });
+    makeObservable(this, { closing: observable, belowBlur: observable, blurBelow: action });
   }
   get barrierDismissible(): boolean {
     return this.options.barrierDismissible ?? this.kind !== 'modal';
   }
   get barrierColor(): string {
     return this.options.barrierColor ?? (this.kind === 'modal' ? 'transparent' : DEFAULT_BARRIER);
+  }
+  blurBelow(px: number): void {
+    this.belowBlur = Math.max(0, px);
   }
   close = (result?: unknown): void => {
     if (this.closing || this.removed) return;
@@ -354,6 +366,20 @@ export class Navigator {
     const m = this.topModal();
     return m && m.pageKey === (this.current?.key ?? 0) ? m : null;
   }
+}
+
+/**
+ * The blur each layer of a stack gets from the layers above it, bottom first: `asks[i]` is what
+ * layer i asks of those below it. Gaussian blurs drawn one over another add their variances.
+ */
+export function blursBelow(asks: readonly number[]): number[] {
+  const out = new Array<number>(asks.length).fill(0);
+  let variance = 0;
+  for (let i = asks.length - 1; i >= 0; i--) {
+    out[i] = Math.sqrt(variance);
+    variance += (asks[i] ?? 0) ** 2;
+  }
+  return out;
 }
 
 /** The navigator of the app; every test starts with a fresh, empty one. */

@@ -6,12 +6,22 @@
 // outlive a page lives in its controller, not in the component.
 import { createContext, useContext, useEffect, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { nav, type ModalEntry, type Navigator, type RouteEntry } from './navigation';
+import { blursBelow, nav, type ModalEntry, type Navigator, type RouteEntry } from './navigation';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 // Each page and each dialog paints in its own stacking context, so whatever a page raises with a
 // z-index (a tour step, a cover) stays under the dialogs drawn above that page.
 const LAYER: CSSProperties = { ...FILL, isolation: 'isolate' };
+
+/** A layer's style with the blur the dialogs above it ask for. */
+function blurred(style: CSSProperties, px: number | undefined): CSSProperties {
+  return px ? { ...style, filter: `blur(${px}px)` } : style;
+}
+
+/** What a dialog asks of the layers below it: nothing once it is closing. */
+function ask(m: ModalEntry): number {
+  return m.closing ? 0 : m.belowBlur;
+}
 
 const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -30,9 +40,9 @@ export function UnknownRoutePage() {
   );
 }
 
-const Modal = observer(function Modal({ entry }: { entry: ModalEntry }) {
+const Modal = observer(function Modal({ entry, blur }: { entry: ModalEntry; blur?: number }) {
   const style: CSSProperties = {
-    ...LAYER,
+    ...blurred(LAYER, blur),
     background: entry.barrierColor,
     pointerEvents: entry.closing ? 'none' : 'auto',
   };
@@ -60,22 +70,24 @@ const Modal = observer(function Modal({ entry }: { entry: ModalEntry }) {
 const Page = observer(function Page({
   entry,
   isTop,
-  navigator,
+  modals,
+  blurs,
 }: {
   entry: RouteEntry;
   isTop: boolean;
-  navigator: Navigator;
+  modals: readonly ModalEntry[];
+  /** The page's layer's blur, then each dialog's (the top page only). */
+  blurs?: readonly number[];
 }) {
   const View = entry.def?.page ?? UnknownRoutePage;
-  const modals = navigator.modals.filter((m) => m.pageKey === entry.key);
   return (
     <div data-route={entry.name} hidden={!isTop} inert={!isTop} style={FILL}>
       <RouteContext.Provider value={entry}>
-        <div data-route-layer="" style={LAYER}>
+        <div data-route-layer="" style={blurred(LAYER, blurs?.[0])}>
           <View />
         </div>
-        {modals.map((m) => (
-          <Modal key={m.key} entry={m} />
+        {modals.map((m, i) => (
+          <Modal key={m.key} entry={m} blur={blurs?.[i + 1]} />
         ))}
       </RouteContext.Provider>
     </div>
@@ -88,13 +100,23 @@ export const RouterHost = observer(function RouterHost({ navigator = nav() }: { 
   const top = navigator.stack.length - 1;
   // Dialogs opened before any page was shown have no page to sit on; they go on top.
   const orphans = navigator.modals.filter((m) => !navigator.stack.some((e) => e.key === m.pageKey));
+  const modalsOf = (entry: RouteEntry) => navigator.modals.filter((m) => m.pageKey === entry.key);
+  // Only the top page shows, so only its layers and the orphans above it take a blur.
+  const topModals = top >= 0 ? modalsOf(navigator.stack[top]!) : [];
+  const blurs = blursBelow([0, ...topModals.map(ask), ...orphans.map(ask)]);
   return (
     <div style={FILL}>
       {navigator.stack.map((entry, i) => (
-        <Page key={entry.key} entry={entry} isTop={i === top} navigator={navigator} />
+        <Page
+          key={entry.key}
+          entry={entry}
+          isTop={i === top}
+          modals={i === top ? topModals : modalsOf(entry)}
+          blurs={i === top ? blurs : undefined}
+        />
       ))}
-      {orphans.map((m) => (
-        <Modal key={m.key} entry={m} />
+      {orphans.map((m, k) => (
+        <Modal key={m.key} entry={m} blur={blurs[1 + topModals.length + k]} />
       ))}
     </div>
   );

@@ -57,6 +57,22 @@ describe('CornerCutDialog.show', () => {
     expect(state()).toBeUndefined();
   });
 
+  test('once faded in, the page under it is blurred instead of the backdrop; closing gives the blur back', async () => {
+    act(() => void nav().replaceAll('/'));
+    act(() => void CornerCutDialog.show(<p>body</p>, 8));
+    const backdrop = document.querySelector('[data-dialog-backdrop]') as HTMLElement;
+    const below = () => (document.querySelector('[data-route-layer]') as HTMLElement).style.filter;
+    const sharp = `blur(${CORNER_CUT_DIALOG.blurSigma}px)`;
+    expect([backdrop.style.backdropFilter, below()]).toEqual([sharp, '']);
+    // Another property's transition ending is not the fade's end.
+    fireEvent.transitionEnd(backdrop, { propertyName: 'transform' });
+    expect([backdrop.style.backdropFilter, below()]).toEqual([sharp, '']);
+    fireEvent.transitionEnd(backdrop, { propertyName: 'opacity' });
+    expect([backdrop.style.backdropFilter, below()]).toEqual(['', sharp]);
+    act(() => nav().handleBack());
+    expect([backdrop.style.backdropFilter, below()]).toEqual([sharp, '']);
+  });
+
   test('default: back plays the back sound and resolves undefined; the border is 0xFF333333', async () => {
     const result = settled(() => CornerCutDialog.show(<p>body</p>, 8));
     const panel = screen.getByText('body').closest('[data-corner-cut]') as HTMLElement;

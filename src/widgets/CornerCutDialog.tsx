@@ -8,6 +8,8 @@
 // The barrier is transparent and takes every tap without closing; `barrierDismissible` decides only
 // whether the back action closes it (with the back sound). The promise settles when the close
 // begins, while the 500 ms exit still runs. Only transform and opacity animate (CSS transitions).
+// While it fades in and out, the backdrop blurs what lies below it; once in, the navigator blurs
+// those layers themselves instead, so a list scrolling in the panel does not redraw the blur.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type ModalHandle } from '../platform/navigation';
@@ -105,6 +107,9 @@ export const CornerCutDialogRoute = observer(function CornerCutDialogRoute({
   const ms = modal.closing ? c.exitMs : c.enterMs;
   const fade = `opacity ${ms}ms linear`;
   const scaleCurve = modal.closing ? reversedBezier(easing.outExpo) : cssBezier(easing.outExpo);
+  // The navigator takes the blur over in the same commit, so no frame shows the page sharp.
+  const blurredBelow = modal.belowBlur > 0 && !modal.closing;
+  const blur = blurredBelow ? undefined : `blur(${c.blurSigma}px)`;
   return (
     <div
       ref={layer}
@@ -116,11 +121,15 @@ export const CornerCutDialogRoute = observer(function CornerCutDialogRoute({
         data-dialog-backdrop=""
         style={{
           ...FULL,
-          backdropFilter: `blur(${c.blurSigma}px)`,
-          WebkitBackdropFilter: `blur(${c.blurSigma}px)`,
+          backdropFilter: blur,
+          WebkitBackdropFilter: blur,
           background: `rgba(0, 0, 0, ${c.dim})`,
           opacity: open ? 1 : 0,
           transition: fade,
+        }}
+        onTransitionEnd={(e) => {
+          if (open && e.target === e.currentTarget && e.propertyName === 'opacity')
+            modal.blurBelow(c.blurSigma);
         }}
       />
       <div
