@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { memo, useState } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { nextSpan, WindowedList } from './WindowedList';
 
@@ -126,6 +126,42 @@ describe('WindowedList in batches', () => {
     for (const n of batches) expect(n).toBeLessThanOrEqual(4);
     expect(shown()).toEqual(page.slice(0, 14).map((r) => r.id));
     expect(tops()).toEqual(page.slice(0, 14).map((_, i) => i * 100));
+  });
+
+  test('while rows are missing every frame has a turn, asked for before the last turn has committed', async () => {
+    // Frames by hand: a turn's rows commit in a task after its own, which a busy phone runs only
+    // once the next frame has begun.
+    const frames = new Map<number, FrameRequestCallback>();
+    let id = 0;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => (frames.set(++id, cb), id));
+    vi.stubGlobal('cancelAnimationFrame', (n: number) => frames.delete(n));
+    const act = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      render(<Batched list={items(0, 100)} />);
+      const asked: number[] = [];
+      for (let f = 1; f <= 5; f++) {
+        const run = [...frames.values()];
+        frames.clear();
+        asked.push(run.length);
+        for (const cb of run) cb(f * 16);
+        // The turn's own task has run; the render it asked for has not.
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      expect(asked).toEqual([1, 1, 1, 1, 1]);
+      for (let f = 6; frames.size > 0 && f < 30; f++) {
+        const run = [...frames.values()];
+        frames.clear();
+        for (const cb of run) cb(f * 16);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      // The window is in and nothing more is asked for.
+      expect(shown()).toEqual(items(0, 14).map((r) => r.id));
+      expect(frames.size).toBe(0);
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act;
+      vi.unstubAllGlobals();
+    }
   });
 
   test('after a long jump the rows in view come first, then the rest of the window', async () => {

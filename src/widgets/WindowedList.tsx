@@ -178,14 +178,21 @@ function useRowSpan(
   const done = ready && span[0] === target[0] && span[1] === target[1];
   m.last = span;
   if (done) m.base = span;
-  const [lo, hi] = span;
+  // While rows are missing, a turn comes every frame: the next is asked for when one begins, not
+  // when its rows have committed, which under load lands after the next frame has begun.
   useEffect(() => {
     if (done) return;
-    return afterPaintTurn(() => {
-      if (!ready) setReady(true);
-      else setTurn((t) => t + 1);
-    });
-  }, [done, ready, lo, hi]);
+    let cancel = () => {};
+    const next = () => {
+      cancel = afterPaintTurn(() => {
+        next();
+        if (!ready) setReady(true);
+        else setTurn((t) => t + 1);
+      });
+    };
+    next();
+    return () => cancel();
+  }, [done, ready]);
   return span;
 }
 
