@@ -22,7 +22,9 @@ class TabCtrl extends Ctrl {}
 let signedIn = true;
 const authGuard: Middleware = { redirect: () => (signedIn ? null : '/start-page') };
 
+const pageRenders = new Map<string, number>();
 function Named({ label }: { label: string }) {
+  pageRenders.set(label, (pageRenders.get(label) ?? 0) + 1);
   const route = useRoute();
   return (
     <p>
@@ -322,6 +324,19 @@ describe('RouterHost', () => {
     // From the start of its exit, the closing dialog asks nothing of the layers below.
     act(() => handles[1]!.close());
     expect(blurs()).toEqual(['blur(3px)', '', '']);
+  });
+
+  test('the page under a dialog does not render again as the dialog opens, blurs it and closes', async () => {
+    void n.replaceAll('/start-page');
+    render(<RouterHost />);
+    const before = pageRenders.get('start');
+    let handle: ModalHandle | undefined;
+    act(() => void n.showDialog((m) => ((handle = m), (<p>over</p>))));
+    act(() => handle!.blurBelow(8));
+    act(() => handle!.close());
+    await act(async () => {});
+    expect(screen.queryByText('over')).toBeNull();
+    expect(pageRenders.get('start')).toBe(before);
   });
 
   test('the back button is listened to only while the host is mounted', () => {

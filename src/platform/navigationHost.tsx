@@ -4,7 +4,7 @@
 // scroll positions, typed text and running views as they were, like the phone's navigator, and a
 // hidden page costs no layout or paint. Stacks here are a few pages deep. Page state that must
 // outlive a page lives in its controller, not in the component.
-import { createContext, useContext, useEffect, type CSSProperties } from 'react';
+import { createContext, memo, useContext, useEffect, type ComponentType, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { blursBelow, nav, type ModalEntry, type Navigator, type RouteEntry } from './navigation';
 
@@ -67,6 +67,12 @@ const Modal = observer(function Modal({ entry, blur }: { entry: ModalEntry; blur
   );
 });
 
+// The page's own view renders on its own state only, not when the dialogs over it or their blur
+// change.
+const PageView = memo(function PageView({ View }: { View: ComponentType }) {
+  return <View />;
+});
+
 const Page = observer(function Page({
   entry,
   isTop,
@@ -84,7 +90,7 @@ const Page = observer(function Page({
     <div data-route={entry.name} hidden={!isTop} inert={!isTop} style={FILL}>
       <RouteContext.Provider value={entry}>
         <div data-route-layer="" style={blurred(LAYER, blurs?.[0])}>
-          <View />
+          <PageView View={View} />
         </div>
         {modals.map((m, i) => (
           <Modal key={m.key} entry={m} blur={blurs?.[i + 1]} />
