@@ -296,10 +296,7 @@ test('the rows draw their pictures from the style sheet: each state its marker, 
   await page.waitForFunction(() => document.querySelectorAll('[data-friend-card]').length === 6);
   const urlOf = (background: string) => /url\("?([^")]+)"?\)/.exec(background)?.[1] ?? '';
   const markers = await page.$$eval('[data-marker]', (els) =>
-    els.map((m) => [
-      m.getAttribute('data-state')!,
-      getComputedStyle(m.querySelector('.kv-fc-icon')!).backgroundImage,
-    ]),
+    els.map((m) => [m.getAttribute('data-state')!, getComputedStyle(m).backgroundImage]),
   );
   const wanted: Record<string, string> = { 0: 'status_0', 1: 'status_01', 2: 'status_02', 3: 'status_03' };
   expect(markers).toHaveLength(6);

@@ -81,7 +81,7 @@ export const APP_ICON_BODIES = {
     ) + '<circle cx="12" cy="12" r="3"/>',
   refresh: p('M19.5 12a7.5 7.5 0 1 1-2.2-5.3') + p('M19.5 3.5v4.5H15'),
   delete: p('M3.5 6h17') + p('M9 6V3.5h6V6') + p('M5.5 6l1 15h11l1-15') + p('M10 10.5v6M14 10.5v6'),
-  copy: p('M8.5 8.5h12v12h-12z') + p('M15.5 8.5v-5h-12v12h5'),
+  copy: p('M8.5 8.5h12v12h-12zM15.5 8.5v-5h-12v12h5'),
   copied: p('M8.5 8.5h12v12h-12z') + p('M15.5 8.5v-5h-12v12h5') + p('M11.5 14.5l2 2 4-4.5'),
   camera: p('M2.5 7h4.5l2-3h6l2 3h4.5v13h-19z') + '<circle cx="12" cy="13" r="4"/>',
   photoLibrary:

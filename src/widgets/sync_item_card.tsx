@@ -161,14 +161,14 @@ function syncItemCss(): string {
   const css =
     `.kv-si{padding-bottom:${space.xs}}` +
     `.kv-si-box{box-sizing:border-box;padding:${space.small};border:${sp(0.5)}px solid ${color.border};` +
-    `clip-path:${cutClipPath(12)}}` +
-    `.kv-si-row{display:flex;gap:${space.small};align-items:center}` +
+    `clip-path:${cutClipPath(12)};display:flex;gap:${space.small};align-items:center}` +
     `.kv-si-avatar{width:${sp(50)}px;height:${sp(50)}px;flex:none;background:${color.surface};` +
     `border:${sp(1)}px solid ${color.border};overflow:hidden}` +
     `.kv-si-avatar.kv-si-pic{background:${KitColors.black}}` +
-    // A background, not an image element: a row that comes into the list starts no load.
-    `.kv-si-empty{display:block;width:${sp(50)}px;height:${sp(50)}px;` +
-    `background:url("${assetUrl('assets/images/empty_person.png')}") 0 0/100% 100% no-repeat}` +
+    // The frame's background, not an image element: a row that comes into the list starts no
+    // load. The picture is clipped inside the border as a child's would be, over the frame's fill.
+    `.kv-si-avatar.kv-si-empty{background:url("${assetUrl('assets/images/empty_person.png')}") 0 0/` +
+    `${sp(50)}px ${sp(50)}px no-repeat padding-box,${color.surface}}` +
     `.kv-si-text{min-width:0;flex:1;display:grid;gap:${sp(2)}px}` +
     `.kv-si-title{display:flex;gap:${sp(4)}px;align-items:center;min-width:0}` +
     `.kv-si-name{font-size:${font.small};color:${color.textPrimary};font-weight:700;overflow:hidden;` +
@@ -218,40 +218,32 @@ function SyncItemCardView({ record, nearFieldTab }: { record: DriftBottleData; n
   return (
     <div data-sync-item={record.id} className="kv-si">
       <div data-corner-cut={12} className="kv-si-box">
-        <div className="kv-si-row">
-          <div className={user.avatarurl ? 'kv-si-avatar kv-si-pic' : 'kv-si-avatar'}>
-            {user.avatarurl ? (
-              <UserAvatarWidget
-                userName={userName}
-                avatarUrl={user.avatarurl}
-                width={sp(50)}
-                height={sp(50)}
-                fit="cover"
-              />
-            ) : (
-              <span className="kv-si-empty" />
-            )}
+        <div className={user.avatarurl ? 'kv-si-avatar kv-si-pic' : 'kv-si-avatar kv-si-empty'}>
+          {user.avatarurl ? (
+            <UserAvatarWidget
+              userName={userName}
+              avatarUrl={user.avatarurl}
+              width={sp(50)}
+              height={sp(50)}
+              fit="cover"
+            />
+          ) : null}
+        </div>
+        <div className="kv-si-text">
+          <div className="kv-si-title">
+            <span className="kv-si-name">{user.nickname}</span>
+            {look.chip ? <Chip text={look.chip.text} fill={look.chip.color} /> : null}
+            {look.sameCode ? <Chip text="同担" fill={color.success} /> : null}
+            {look.operator ? <Chip text={look.operator.text} fill={look.operator.color} /> : null}
           </div>
-          <div className="kv-si-text">
-            <div className="kv-si-title">
-              <span className="kv-si-name">{user.nickname}</span>
-              {look.chip ? <Chip text={look.chip.text} fill={look.chip.color} /> : null}
-              {look.sameCode ? <Chip text="同担" fill={color.success} /> : null}
-              {look.operator ? <Chip text={look.operator.text} fill={look.operator.color} /> : null}
-            </div>
-            <div data-record-when="" className="kv-si-line">
-              <span>{S.current.recent}: </span>
-              <span className="kv-si-em">
-                {look.date}
-                {'  '}
-                {look.time}
-              </span>
-              <span className="kv-si-bar" />
-              <span className="kv-si-em">{look.city}</span>
-            </div>
-            <div data-record-line="" className="kv-si-line">
-              {look.line}
-            </div>
+          <div data-record-when="" className="kv-si-line">
+            {`${S.current.recent}: `}
+            <span className="kv-si-em">{`${look.date}  ${look.time}`}</span>
+            <span className="kv-si-bar" />
+            <span className="kv-si-em">{look.city}</span>
+          </div>
+          <div data-record-line="" className="kv-si-line">
+            {look.line}
           </div>
         </div>
       </div>

@@ -140,7 +140,8 @@ function contactRowCss(): string {
   const key = sp(1);
   let css = rowSheets.get(key);
   if (css === undefined) {
-    css = `.kv-cr-row{padding:0 ${space.normal}}.kv-cr-tap{cursor:pointer}`;
+    // The row's slot holds the tap area: its side margins are the row's inset.
+    css = `.kv-cr-tap{cursor:pointer;margin:0 ${space.normal}}`;
     rowSheets.set(key, css);
   }
   return css;
@@ -154,19 +155,17 @@ export const ContactItemRow = memo(function ContactItemRow({ record, nearFieldTa
   const user = record.userInfo;
   if (!(user instanceof UserInfo)) return null;
   return (
-    <div className="kv-cr-row">
-      <div
-        role="button"
-        tabIndex={0}
-        data-contact-record={record.id}
-        onClick={() => {
-          void Common.playClickSound();
-          void UserInfoView.show({ userId: user.id, driftBottleId: record.id, mode: 0 });
-        }}
-        className="kv-cr-tap"
-      >
-        {SyncItemCard(record, nearFieldTab)}
-      </div>
+    <div
+      role="button"
+      tabIndex={0}
+      data-contact-record={record.id}
+      onClick={() => {
+        void Common.playClickSound();
+        void UserInfoView.show({ userId: user.id, driftBottleId: record.id, mode: 0 });
+      }}
+      className="kv-cr-tap"
+    >
+      {SyncItemCard(record, nearFieldTab)}
     </div>
   );
 });

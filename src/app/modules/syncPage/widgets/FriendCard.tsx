@@ -109,15 +109,10 @@ export function stateClass(state: number): string {
   return state >= 0 && state <= 3 && Number.isInteger(state) ? `kv-fc-s${state}` : 'kv-fc-sx';
 }
 
-/** The marker picture's class of a state. */
+/** The marker's class of a state: its picture. */
 function markerClass(state: number): string {
   return 'kv-fc-ic-' + stateClass(state).slice('kv-fc-'.length);
 }
-
-// Pictures the rows show drawn as CSS backgrounds: an image element costs a load per row that
-// comes into the list, a rule's picture is resolved once for all of them.
-const pictureRule = (path: string) =>
-  `background-image:url("${assetUrl(path)}");background-size:100% 100%;background-repeat:no-repeat`;
 
 export function stateGradient(tint: string): string {
   return `linear-gradient(to right, ${withOpacity(tint, 0.16)} 0%, ${withOpacity(tint, 0.07)} 28%, transparent 58%)`;
@@ -136,10 +131,16 @@ export function friendCardCss(): string {
       const gradient = look.backdrop === 'gradient' && look.tint ? stateGradient(look.tint) : null;
       return (
         `.${stateClass(st)}{border-left:${look.border}}` +
-        `.${markerClass(st)}{${pictureRule(look.image)}}` +
         (gradient ? `.${stateClass(st)} .kv-fc-gradient{background:${gradient}}` : '')
       );
     })
+    .join('');
+  // Pictures the rows show are CSS backgrounds: an image element costs a load per row that comes
+  // into the list, a rule's picture is resolved once for all of them. After the marker's reset.
+  const markers = [0, 1, 2, 3, -1]
+    .map(
+      (st) => `.kv-fc-marker.${markerClass(st)}{background-image:url("${assetUrl(friendLook(st).image)}")}`,
+    )
     .join('');
   const css =
     `.kv-fc{box-sizing:border-box;background:${color.surface};border-top:${hair};border-right:${hair};` +
@@ -150,7 +151,9 @@ export function friendCardCss(): string {
     `.kv-fc-info{display:flex;gap:${space.small};min-width:0;flex:1;cursor:pointer}` +
     `.kv-fc-avatar{position:relative;width:${sp(60)}px;height:${sp(60)}px;flex:none;` +
     `border:1px solid ${color.border};overflow:hidden}` +
-    `.kv-fc-empty{display:block;width:${sp(60)}px;height:${sp(60)}px;${pictureRule('assets/images/empty_avatar2.png')}}` +
+    // The picture as the frame's background, clipped inside its border as a child's would be.
+    `.kv-fc-empty{background:url("${assetUrl('assets/images/empty_avatar2.png')}") 0 0/${sp(60)}px ${sp(60)}px ` +
+    'no-repeat padding-box}' +
     // The two corner marks: over the picture, which may be positioned itself.
     `.kv-fc-avatar::before,.kv-fc-avatar::after{content:"";position:absolute;z-index:1;` +
     `width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
@@ -165,10 +168,11 @@ export function friendCardCss(): string {
     `.kv-fc-days{color:${SyncColors.amber};font-weight:700}` +
     copyButtonCss('kv-fc-copy', sp(12)) +
     // Doubled, so that the reset outranks the kit's button and focus rules as an inline one did.
-    '.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none}' +
-    `.kv-fc-box{box-sizing:border-box;border:${hair};clip-path:${cutClipPath(12)};` +
-    `width:${sp(46)}px;height:${sp(46)}px;display:grid;place-items:center}` +
-    `.kv-fc-icon{width:${font.xxl};height:${font.xxl}}` +
+    // The button is the cut box and draws its state's picture centred in it.
+    `.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none;box-sizing:border-box;border:${hair};` +
+    `clip-path:${cutClipPath(12)};width:${sp(46)}px;height:${sp(46)}px;` +
+    `background:center/${font.xxl} ${font.xxl} no-repeat}` +
+    markers +
     '.kv-fc-sheen{position:absolute;inset:0;overflow:hidden;pointer-events:none;contain:strict}' +
     '.kv-fc-layer{position:absolute;top:0;height:100%;pointer-events:none;will-change:transform;' +
     'background-size:100% 100%;background-repeat:no-repeat}';
@@ -337,20 +341,17 @@ const StatusMarker = memo(function StatusMarker({
       type="button"
       data-marker={id}
       data-state={state}
+      data-corner-cut={12}
       aria-label={S.current.dailyCommunication}
       onClick={onTap}
-      className="kv-fc-marker"
-    >
-      <div data-corner-cut={12} className="kv-fc-box">
-        <span className={`kv-fc-icon ${markerClass(state)}`} />
-      </div>
-    </button>
+      className={`kv-fc-marker ${markerClass(state)}`}
+    />
   );
 });
 
 function AvatarFrame({ friend }: { friend: UserInfo }) {
   return (
-    <div className="kv-fc-avatar">
+    <div className={friend.avatarurl ? 'kv-fc-avatar' : 'kv-fc-avatar kv-fc-empty'}>
       {friend.avatarurl ? (
         <UserAvatarWidget
           userName={friend.userName}
@@ -360,9 +361,7 @@ function AvatarFrame({ friend }: { friend: UserInfo }) {
           fit="cover"
           enablePreview={false}
         />
-      ) : (
-        <span className="kv-fc-empty" />
-      )}
+      ) : null}
     </div>
   );
 }
@@ -431,15 +430,18 @@ export const FriendCard = memo(
     const state = stateOf.get();
     const backdrop = friendLook(state).backdrop;
     return (
-      <div data-corner-cut={12} className={`kv-fc ${stateClass(state)}`}>
+      <div
+        data-corner-cut={12}
+        data-friend-card={friend.id}
+        data-state={state}
+        className={`kv-fc ${stateClass(state)}`}
+      >
         {sheetShown ? null : friendCardSheet()}
-        <div data-friend-card={friend.id} data-state={state} className="kv-fc-in">
-          {backdrop === 'gradient' ? <div data-backdrop="gradient" className="kv-fc-gradient" /> : null}
-          {backdrop === 'sheen' ? <GoldenSandCardSheen sheenColor={SyncColors.amber} /> : null}
-          <div className="kv-fc-row">
-            <FriendInfo friend={friend} pinned={pinned} onOpen={() => onOpen(friend, index)} />
-            <StatusMarker c={c} id={friend.id} state={state} />
-          </div>
+        {backdrop === 'gradient' ? <div data-backdrop="gradient" className="kv-fc-gradient" /> : null}
+        {backdrop === 'sheen' ? <GoldenSandCardSheen sheenColor={SyncColors.amber} /> : null}
+        <div className="kv-fc-row">
+          <FriendInfo friend={friend} pinned={pinned} onOpen={() => onOpen(friend, index)} />
+          <StatusMarker c={c} id={friend.id} state={state} />
         </div>
       </div>
     );

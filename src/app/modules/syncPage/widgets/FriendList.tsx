@@ -93,20 +93,18 @@ export interface FriendRowProps {
 /** One row of the list: its group header, when one stands before it, and the friend's card. */
 export const FriendRow = memo(function FriendRow({ c, friend, index, pinned, head, onOpen }: FriendRowProps) {
   return (
-    <div className="kv-fl-row">
+    <>
       {head ? <GroupHeader c={c} kind={head} /> : null}
-      <div className="kv-fl-card">
-        <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} sheetShown />
-      </div>
-    </div>
+      <FriendCard c={c} friend={friend} index={index} pinned={pinned} onOpen={onOpen} sheetShown />
+    </>
   );
 });
 
+// The row's own slot holds its header and card: their side margins are the row's inset.
 function friendListCss(): string {
   return (
-    `.kv-fl-row{padding:0 ${space.normal}}` +
-    `.kv-fl-head{height:${sp(HEADER_HEIGHT)}px;display:flex;align-items:center}` +
-    `.kv-fl-card{height:${sp(CARD_HEIGHT) - sp(6)}px}`
+    `.kv-fl-head{height:${sp(HEADER_HEIGHT)}px;display:flex;align-items:center;margin:0 ${space.normal}}` +
+    `.kv-wl-row>.kv-fc{margin:0 ${space.normal}}`
   );
 }
 
