@@ -82,7 +82,14 @@ function line(
 }
 
 export async function benchSyncTab(browser: Browser, appUrl: string): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });
+  // A phone's taps are touches. A mouse click would leave a pointer over the page, and the browser
+  // would hit-test under it after every scrolled frame, laying the page out ahead of the frame's
+  // callbacks: a hover update that no phone makes.
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   try {
@@ -101,7 +108,7 @@ export async function benchSyncTab(browser: Browser, appUrl: string): Promise<st
     });
     await page.goto(appUrl);
     await page.waitForSelector('[data-route="/"] [role="tablist"]');
-    await page.getByRole('tab').nth(2).click();
+    await page.getByRole('tab').nth(2).tap();
     await page.waitForSelector('[data-testid="friend-list"] [data-friend-card]');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -136,7 +143,7 @@ export async function benchSyncTab(browser: Browser, appUrl: string): Promise<st
     out.push(
       line(`friend list (${friendCount})`, await scrollThrough(page, friendsList), friendAppend, 1006),
     );
-    await page.getByTestId('contact-record-card').click();
+    await page.getByTestId('contact-record-card').tap();
     const records = '[data-testid="contact-list"]';
     await page.waitForSelector(`${records} [data-sync-item]`);
     await page.waitForTimeout(1200);

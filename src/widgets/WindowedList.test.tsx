@@ -46,6 +46,18 @@ function Fixture({ first }: { first: Item[] }) {
 
 const shown = () => [...document.querySelectorAll('[data-item]')].map((e) => e.getAttribute('data-item'));
 
+/** The frame to come has painted: the list's reads of the scroll offset wait for it. */
+const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** A scroll to `top` as the list sees it: the event, then the frame in which its offset is read. */
+async function scrollTo(box: HTMLElement, top: number) {
+  box.scrollTop = top;
+  await act(async () => {
+    fireEvent.scroll(box);
+    await painted();
+  });
+}
+
 describe('WindowedList', () => {
   test('a scroll step mounts only the rows that come in; rows in view do not render again', async () => {
     const page = items(0, 100);
@@ -53,13 +65,48 @@ describe('WindowedList', () => {
     // 800 px of view, 400 above and below, one 160 px step: rows 0 … 13.
     expect(shown()).toEqual(page.slice(0, 14).map((r) => r.id));
     renders.length = 0;
-    const box = screen.getByTestId('list');
-    box.scrollTop = 320;
-    await act(async () => void fireEvent.scroll(box));
+    await scrollTo(screen.getByTestId('list'), 320);
     expect(shown()[0]).toBe('r0');
     expect(shown().at(-1)).toBe('r16');
     expect(renders).toEqual(['r14', 'r15', 'r16']);
     expect(seen.at(-1)?.[0]).toBe(320);
+  });
+
+  test('the offset is read once a frame, after it has painted; an end waiting for the read gets its offset', async () => {
+    const ends: number[] = [];
+    render(
+      <WindowedList
+        {...rowsOf(items(0, 100))}
+        onScroll={(offset) => seen.push([offset, 0])}
+        onScrollEnd={(offset) => ends.push(offset)}
+      />,
+    );
+    const box = screen.getByTestId('list');
+    // Each read of the offset is counted: in the event it would lay out what changed since.
+    let at = 0;
+    let reads = 0;
+    Object.defineProperty(box, 'scrollTop', {
+      configurable: true,
+      get: () => (reads++, at),
+      set: (v: number) => void (at = v),
+    });
+    seen.length = 0;
+    await act(async () => {
+      for (const top of [100, 200, 480]) {
+        at = top;
+        fireEvent.scroll(box);
+      }
+      fireEvent(box, new Event('scrollend'));
+      expect(reads).toBe(0);
+      expect(ends).toEqual([]);
+      await painted();
+    });
+    expect(reads).toBe(1);
+    expect(seen).toEqual([[480, 0]]);
+    expect(ends).toEqual([480]);
+    // With no read waiting, an end is reported at once.
+    await act(async () => void fireEvent(box, new Event('scrollend')));
+    expect(ends).toEqual([480, 480]);
   });
 
   test('a further page renders only its new rows; a replaced record renders only its row', async () => {
@@ -167,9 +214,7 @@ describe('WindowedList in batches', () => {
   test('after a long jump the rows in view come first, then the rest of the window', async () => {
     render(<Batched list={items(0, 100)} />);
     await waitFor(() => expect(shown()).toHaveLength(14));
-    const box = screen.getByTestId('list');
-    box.scrollTop = 6000;
-    await act(async () => void fireEvent.scroll(box));
+    await scrollTo(screen.getByTestId('list'), 6000);
     // The first batch holds the row at the top of the view and those under it.
     expect(shown()).toEqual(['r60', 'r61', 'r62', 'r63']);
     await waitFor(() => expect(shown()).toHaveLength(18));

@@ -14,7 +14,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { afterPaintTurn } from './hooks';
+import { afterPaint, afterPaintTurn } from './hooks';
 import { sheetElement } from './StyleSheet';
 
 export interface WindowedListProps<P extends object> {
@@ -247,15 +247,40 @@ export function WindowedList<P extends object>({
     typeof ResizeObserver === 'undefined'
       ? el.scrollHeight - el.clientHeight
       : Math.max(0, sizes.current.rows + sizes.current.footer - sizes.current.view);
-  const latest = useRef({ onScroll, onScrollEnd });
-  latest.current = { onScroll, onScrollEnd };
+  const latest = useRef({ onScroll, onScrollEnd, top });
+  latest.current = { onScroll, onScrollEnd, top };
+  // The offset is read in a task once the frame has painted, when the layout is clean: read in the
+  // scroll event, it would work out the style and layout of the rows that came in since before
+  // the frame's animation callbacks run, and hold them back.
+  const pendingRead = useRef<(() => void) | null>(null);
+  // A scroll that ended while its read waits is reported after the read, on the offset it came to.
+  const endAfterRead = useRef(false);
+  const readOffset = (el: HTMLDivElement) => {
+    pendingRead.current = null;
+    const at = el.scrollTop;
+    offset.current = at;
+    // The rows change only when the scroll crosses a step: most scroll frames render nothing.
+    const step = Math.floor(at / STEP_PX) * STEP_PX;
+    if (step !== latest.current.top) setTop(step);
+    latest.current.onScroll?.(at, extent(el));
+    if (endAfterRead.current) {
+      endAfterRead.current = false;
+      latest.current.onScrollEnd?.(at, extent(el));
+    }
+  };
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    // The offset of the last scroll event: reading scrollTop here would force a layout.
-    const handler = () => latest.current.onScrollEnd?.(offset.current, extent(el));
+    const handler = () => {
+      if (pendingRead.current) endAfterRead.current = true;
+      else latest.current.onScrollEnd?.(offset.current, extent(el));
+    };
     el.addEventListener('scrollend', handler);
-    return () => el.removeEventListener('scrollend', handler);
+    return () => {
+      el.removeEventListener('scrollend', handler);
+      pendingRead.current?.();
+      pendingRead.current = null;
+    };
   }, []);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
@@ -279,12 +304,7 @@ export function WindowedList<P extends object>({
       }}
       onScroll={(e) => {
         const el = e.currentTarget;
-        const at = el.scrollTop;
-        offset.current = at;
-        // The rows change only when the scroll crosses a step: most scroll frames render nothing.
-        const step = Math.floor(at / STEP_PX) * STEP_PX;
-        if (step !== top) setTop(step);
-        latest.current.onScroll?.(at, extent(el));
+        pendingRead.current ??= afterPaint(() => readOffset(el));
       }}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', position: 'relative' }}
     >

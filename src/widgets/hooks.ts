@@ -57,32 +57,43 @@ export function inOwnTask(fn: () => void): void {
 let lastTurn: number | null = null;
 
 /**
+ * Calls `fn` in a task once the next frame has painted, with that frame's time. Returns the cancel.
+ */
+export function afterPaint(fn: (frameTime: number) => void): () => void {
+  const clock = clockPort.get();
+  let frame: number | null = null;
+  let timer: ReturnType<typeof clock.setTimeout> | null = null;
+  // A task posted from a frame's callback runs once that frame has painted.
+  const post = (frameTime: number) => {
+    frame = null;
+    timer = clock.setTimeout(() => {
+      timer = null;
+      fn(frameTime);
+    }, 0);
+  };
+  if (typeof globalThis.requestAnimationFrame === 'function') frame = globalThis.requestAnimationFrame(post);
+  else timer = clock.setTimeout(() => post(clock.now()), 16);
+  return () => {
+    if (frame !== null) globalThis.cancelAnimationFrame(frame);
+    clock.clearTimeout(timer);
+  };
+}
+
+/**
  * Calls `mount` in a task after a frame has painted, at most one waiting layer per frame, the
  * oldest first. Returns the cancel.
  */
 export function afterPaintTurn(mount: () => void): () => void {
-  const clock = clockPort.get();
-  const raf = typeof globalThis.requestAnimationFrame === 'function';
-  let frame: number | null = null;
-  let timer: ReturnType<typeof clock.setTimeout> | null = null;
+  let cancel = () => {};
   const ask = () => {
-    const take = (turn: number) => {
-      // A task posted from a frame's callback runs once that frame has painted.
-      timer = clock.setTimeout(() => {
-        timer = null;
-        if (turn === lastTurn) return ask();
-        lastTurn = turn;
-        mount();
-      }, 0);
-    };
-    if (raf) frame = globalThis.requestAnimationFrame(take);
-    else timer = clock.setTimeout(() => take(clock.now()), 16);
+    cancel = afterPaint((turn) => {
+      if (turn === lastTurn) return ask();
+      lastTurn = turn;
+      mount();
+    });
   };
   ask();
-  return () => {
-    if (frame !== null && raf) globalThis.cancelAnimationFrame(frame);
-    clock.clearTimeout(timer);
-  };
+  return () => cancel();
 }
 
 /**
