@@ -7,7 +7,7 @@ import { delay } from '../../../platform/clock';
 import { nav } from '../../../platform/navigation';
 import type { ImageSource } from '../../../platform/imagePicker';
 import type { Lifecycle } from '../../../platform/registry';
-import { BleService, isBleConnectionTimeoutException } from '../../../service/BleService';
+import { BleService, WRITE_TIMEOUT_MS, isBleConnectionTimeoutException } from '../../../service/BleService';
 import { DimensionService } from '../../../service/DimensionService';
 import { MemberService } from '../../../service/MemberService';
 import { summary } from '../../../service/base';
@@ -82,8 +82,12 @@ export class DeviceControlController implements Lifecycle {
 
   _bleService!: BleService;
   private booting = false;
-  /** An UNPAIR of ours waits for its BUNPAIRED; no other BUNPAIRED ends a binding. */
+  /**
+   * An UNPAIR of ours waits for its BUNPAIRED, for as long as the UNPAIR's write may take at most;
+   * no other BUNPAIRED ends a binding.
+   */
   private unpairOutstanding = false;
+  private unpairWindow: TimerHandle | null = null;
   private readonly disposers: Array<() => void> = [];
   private readonly onData = (data: number[]) => void this.handleBleData(data);
   private readonly onConnection = (connected: boolean) => this._onBleConnectionStateChanged(connected);
@@ -96,7 +100,7 @@ export class DeviceControlController implements Lifecycle {
   ) {
     makeAutoObservable<
       DeviceControlController,
-      'booting' | 'unpairOutstanding' | 'disposers' | 'onData' | 'onConnection' | '_ota'
+      'booting' | 'unpairOutstanding' | 'unpairWindow' | 'disposers' | 'onData' | 'onConnection' | '_ota'
     >(this, {
       memberService: false,
       dimensionService: false,
@@ -105,6 +109,7 @@ export class DeviceControlController implements Lifecycle {
       _bleService: false,
       booting: false,
       unpairOutstanding: false,
+      unpairWindow: false,
       disposers: false,
       onData: false,
       onConnection: false,
@@ -166,6 +171,7 @@ export class DeviceControlController implements Lifecycle {
       this.clock.clearInterval(t);
     }
     this.visitLogTimer = this.lightingTimer = this.audioTimer = this.cuidGuard = null;
+    this.closeUnpairWindow();
     this._bleService?.removeDataReceivedCallback(this.onData);
     this._bleService?.removeConnectionStateCallback(this.onConnection);
     this._ota?.dispose();
@@ -185,7 +191,7 @@ export class DeviceControlController implements Lifecycle {
     if (connected) return;
     this.isBleReady = false;
     // A BUNPAIRED can only answer our UNPAIR on the link it was written on.
-    this.unpairOutstanding = false;
+    this.closeUnpairWindow();
   }
 
   resetRadarFlagsOnOpen(): void {
@@ -215,7 +221,7 @@ export class DeviceControlController implements Lifecycle {
       return;
     }
     this.booting = true;
-    this.unpairOutstanding = false;
+    this.closeUnpairWindow();
     this.patch({ userLeft: false, isConnecting: true, isUnbinding: false });
     try {
       await this._establishBleConnection(member);
@@ -333,7 +339,7 @@ export class DeviceControlController implements Lifecycle {
       // A replayed or foreign frame: only the answer to our own UNPAIR deletes the member.
       return log.w('DeviceControlController: 未发送 UNPAIR 却收到 BUNPAIRED，忽略: ' + hexLine(data));
     }
-    this.unpairOutstanding = false;
+    this.closeUnpairWindow();
     const member = this.memberInfo;
     if (!member) return log.e('DeviceControlController: memberInfo 在处理 UPAIRED 时变为空');
     log.i(`${S.current.disconnectTerminal}，memberId: ${member.id}`);
@@ -424,8 +430,14 @@ export class DeviceControlController implements Lifecycle {
     void Common.playClickSound();
     if (!this.memberInfo) return Common.showPopToast(S.current.deviceInfoNotExists);
     if (!this.isBleReady) return Common.showPopToast(S.current.bleNotConnectedUnbindTip);
-    // Before the write: the terminal answers before it acknowledges.
+    // Before the write: the terminal answers before it acknowledges. The window closes with the
+    // write's own time limit, so a late or stray BUNPAIRED never deletes the member.
+    this.closeUnpairWindow();
     this.unpairOutstanding = true;
+    this.unpairWindow = this.clock.setTimeout(() => {
+      this.closeUnpairWindow();
+      log.w('UNPAIR 在时限内未收到 BUNPAIRED，解绑未完成');
+    }, WRITE_TIMEOUT_MS);
     try {
       await this.write(TerminalCommands.unpair());
       log.i('已发送 UNPAIR 指令');
@@ -433,6 +445,12 @@ export class DeviceControlController implements Lifecycle {
       // The terminal may answer and drop the link before the write is acknowledged.
       log.w('UNPAIR 指令发送异常: ' + errorText(e));
     }
+  }
+
+  private closeUnpairWindow(): void {
+    this.unpairOutstanding = false;
+    this.clock.clearTimeout(this.unpairWindow);
+    this.unpairWindow = null;
   }
 
   /** Radar sound: TORLE with the opposite of the flag, then the flag flips. */
