@@ -38,6 +38,8 @@ export type SyncStatus = 'idle' | 'fetching' | 'syncing' | 'completed' | 'failed
 export const BOOT_STEP_MS = 500;
 export const ALERT_MS = 30_000;
 export const PULSE_MS = 100;
+/** After END the terminal restarts and drops the link; one that has not by then is let go of all the same. */
+export const RESTART_WAIT_MS = 5_000;
 
 const hexLine = (bytes: ArrayLike<number>) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
@@ -88,6 +90,8 @@ export class DeviceControlController implements Lifecycle {
    */
   private unpairOutstanding = false;
   private unpairWindow: TimerHandle | null = null;
+  /** Counts the relinks after an update; a bootstrap, leaving or closing supersedes the one under way. */
+  private relink = 0;
   private readonly disposers: Array<() => void> = [];
   private readonly onData = (data: number[]) => void this.handleBleData(data);
   private readonly onConnection = (connected: boolean) => this._onBleConnectionStateChanged(connected);
@@ -100,7 +104,15 @@ export class DeviceControlController implements Lifecycle {
   ) {
     makeAutoObservable<
       DeviceControlController,
-      'booting' | 'unpairOutstanding' | 'unpairWindow' | 'disposers' | 'onData' | 'onConnection' | '_ota'
+      | 'booting'
+      | 'unpairOutstanding'
+      | 'unpairWindow'
+      | 'relink'
+      | 'disposers'
+      | 'onData'
+      | 'onConnection'
+      | '_ota'
+      | 'waitForRestart'
     >(this, {
       memberService: false,
       dimensionService: false,
@@ -110,6 +122,8 @@ export class DeviceControlController implements Lifecycle {
       booting: false,
       unpairOutstanding: false,
       unpairWindow: false,
+      relink: false,
+      waitForRestart: false,
       disposers: false,
       onData: false,
       onConnection: false,
@@ -165,6 +179,7 @@ export class DeviceControlController implements Lifecycle {
   }
 
   onClose(): void {
+    this.relink++;
     for (const dispose of this.disposers.splice(0)) dispose();
     for (const t of [this.visitLogTimer, this.lightingTimer, this.audioTimer, this.cuidGuard]) {
       this.clock.clearTimeout(t);
@@ -221,6 +236,7 @@ export class DeviceControlController implements Lifecycle {
       return;
     }
     this.booting = true;
+    this.relink++;
     this.closeUnpairWindow();
     this.patch({ userLeft: false, isConnecting: true, isUnbinding: false });
     try {
@@ -311,6 +327,59 @@ export class DeviceControlController implements Lifecycle {
 
   write(frame: number[]): Promise<void> {
     return this._bleService.writeData(frame);
+  }
+
+  /**
+   * After END the terminal restarts into its new firmware and the link drops: once it has, the
+   * command link is brought back and the terminal asked for its version, so the pages show what it
+   * now runs rather than what it ran before the update.
+   */
+  async reconnectAfterUpdate(device: BleDevice | null): Promise<void> {
+    if (!this.memberInfo || this.userLeft || this.booting) return;
+    const relink = ++this.relink;
+    const current = () => relink === this.relink && !this.userLeft && !this.booting;
+    await this.waitForRestart(device);
+    const member = this.memberInfo;
+    if (!current() || !member) return;
+    log.i('固件升级完成，重新连接终端');
+    this.patch({ isConnecting: true });
+    try {
+      // What the restart took down goes first, so the pages see the link down until it is back.
+      await this._bleService.disconnectDevice();
+      if (!current()) return;
+      await this._establishBleConnection(member);
+      await this._syncBleKeyAfterNameConnected(member);
+      if (!current()) {
+        // Left while the link came up: it must not stay open behind the closed page.
+        if (this.userLeft && !this.booting) await this._bleService.disconnectDevice();
+        return;
+      }
+      log.i('发送GETINFO指令');
+      await this.write(TerminalCommands.getVersion());
+      await delay(this.clock, BOOT_STEP_MS);
+      if (!current()) return;
+      // The restart may have lost the terminal's clock.
+      await this.write(TerminalCommands.time(new Date(this.clock.now())));
+    } catch (e) {
+      if (current()) await this.onBootstrapError(e);
+    } finally {
+      if (relink === this.relink && !this.booting) this.patch({ isConnecting: false });
+    }
+  }
+
+  private waitForRestart(device: BleDevice | null): Promise<void> {
+    if (!device?.isConnected) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        stop();
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      const stop = device.onConnectionChanged((connected) => {
+        if (!connected) done();
+      });
+      const timer = this.clock.setTimeout(done, RESTART_WAIT_MS);
+    });
   }
 
   // ---- replies ----
@@ -564,6 +633,7 @@ export class DeviceControlController implements Lifecycle {
 
   async stopBleOnUserLeave(): Promise<void> {
     this.userLeft = true;
+    this.relink++;
     try {
       await this._bleService?.disconnectDevice();
       await this._ota?.releaseLink();
