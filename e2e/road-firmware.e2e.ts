@@ -1,7 +1,8 @@
 // The firmware update through the assembled demo: signed in, the dashboard opens member 501's
 // terminal (XELT-0520, 1.2.3), the terminal's version brings the offer, Update now opens the update
 // panel, Upgrade downloads the release from the stand-in into the browser's file store and writes it
-// to the terminal to "Upgrade complete"; opened again, the terminal reports the release.
+// to the terminal to "Upgrade complete", and the panel's header then reads the version the restarted
+// terminal reports; opened again, the terminal reports the release.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LANGS, screenshot } from './harness';
@@ -18,6 +19,8 @@ async function openTerminalOf(page: Page, name: string): Promise<void> {
 }
 
 const shownValue = (page: Page) => page.locator('[data-ota-value]').first().textContent();
+/** The version line of the update panel's device row (under the operator's name). */
+const deviceRowVersion = (page: Page) => page.locator('[data-ota-device] > div').nth(1).textContent();
 
 test.each(LANGS.map(([lang]) => lang))('the offered update runs to its end (%s)', async (lang) => {
   const app = await openSignedInDemo(open, lang);
@@ -34,6 +37,7 @@ test.each(LANGS.map(([lang]) => lang))('the offered update runs to its end (%s)'
   const upgrade = page.locator('[data-ota-body="idle"] [data-ota-upgrade][aria-disabled="false"]');
   await upgrade.waitFor({ timeout: 15_000 });
   expect(await upgrade.innerText()).toContain('1.2.4');
+  expect(await deviceRowVersion(page)).toBe('1.2.3');
   await page.evaluate(() => document.fonts.ready);
   await screenshot(page, `road-firmware-idle-${lang}`);
 
@@ -51,6 +55,8 @@ test.each(LANGS.map(([lang]) => lang))('the offered update runs to its end (%s)'
 
   await page.waitForSelector('[data-ota-body="completed"]', { timeout: 60_000 });
   await page.getByText(text(lang, 'deviceUpgradeCompleted'), { exact: true }).waitFor({ timeout: 5000 });
+  // With the toast the header already reads what the restarted terminal reports.
+  await expect.poll(() => deviceRowVersion(page), { timeout: 1000 }).toBe('1.2.4');
   await page.waitForTimeout(400);
   await screenshot(page, `road-firmware-completed-${lang}`);
   expect(app.toasts).toContain(text(lang, 'deviceUpgradeCompleted'));

@@ -256,6 +256,27 @@ describe('unbinding', () => {
     expect(ctx.bodies('member/delete')).toEqual([]);
   });
 
+  // The UNPAIR's write may take 15 s at most: its answer counts within that time only.
+  test.each([
+    ['14.9 s', true, 14_900],
+    ['15.1 s', false, 15_100],
+    ['ten minutes', false, 600_000],
+  ])('BUNPAIRED %s after the UNPAIR: member 501 deleted: %s', async (_n, deleted, lateMs) => {
+    await openFor(ctx, ctx.member(501));
+    nav().closeAllDialogs();
+    const terminal = ctx.terminal('XELT-0520');
+    terminal.faults.silent = true;
+    await ctx.controller.unbindDevice();
+    expect(terminal.commands.at(-1)?.word).toBe('UNPAIR');
+    await ctx.clock.advance(lateMs);
+    terminal.faults.silent = false;
+    terminal.sendRaw([0x42, 0x55, 0x4e, 0x50, 0x41, 0x49, 0x52, 0x45, 0x44, 0x0a, 0x1a, 0x51]);
+    await idle();
+    expect(ctx.world.members.some((m) => m['id'] === 501)).toBe(!deleted);
+    expect(ctx.bodies('member/delete')).toEqual(deleted ? [{ id: 501 }] : []);
+    expect([ctx.controller.isBleReady, terminal.connected]).toEqual([!deleted, !deleted]);
+  });
+
   test('link not ready: the toast, nothing written', async () => {
     ctx.controller.setMemberInfo(ctx.member(501));
     await ctx.controller.unbindDevice();

@@ -7,7 +7,7 @@ import { delay } from '../../../platform/clock';
 import { nav } from '../../../platform/navigation';
 import type { ImageSource } from '../../../platform/imagePicker';
 import type { Lifecycle } from '../../../platform/registry';
-import { BleService, isBleConnectionTimeoutException } from '../../../service/BleService';
+import { BleService, WRITE_TIMEOUT_MS, isBleConnectionTimeoutException } from '../../../service/BleService';
 import { DimensionService } from '../../../service/DimensionService';
 import { MemberService } from '../../../service/MemberService';
 import { summary } from '../../../service/base';
@@ -38,6 +38,8 @@ export type SyncStatus = 'idle' | 'fetching' | 'syncing' | 'completed' | 'failed
 export const BOOT_STEP_MS = 500;
 export const ALERT_MS = 30_000;
 export const PULSE_MS = 100;
+/** After END the terminal restarts and drops the link; one that has not by then is let go of all the same. */
+export const RESTART_WAIT_MS = 5_000;
 
 const hexLine = (bytes: ArrayLike<number>) =>
   Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
@@ -82,8 +84,14 @@ export class DeviceControlController implements Lifecycle {
 
   _bleService!: BleService;
   private booting = false;
-  /** An UNPAIR of ours waits for its BUNPAIRED; no other BUNPAIRED ends a binding. */
+  /**
+   * An UNPAIR of ours waits for its BUNPAIRED, for as long as the UNPAIR's write may take at most;
+   * no other BUNPAIRED ends a binding.
+   */
   private unpairOutstanding = false;
+  private unpairWindow: TimerHandle | null = null;
+  /** Counts the relinks after an update; a bootstrap, leaving or closing supersedes the one under way. */
+  private relink = 0;
   private readonly disposers: Array<() => void> = [];
   private readonly onData = (data: number[]) => void this.handleBleData(data);
   private readonly onConnection = (connected: boolean) => this._onBleConnectionStateChanged(connected);
@@ -96,7 +104,15 @@ export class DeviceControlController implements Lifecycle {
   ) {
     makeAutoObservable<
       DeviceControlController,
-      'booting' | 'unpairOutstanding' | 'disposers' | 'onData' | 'onConnection' | '_ota'
+      | 'booting'
+      | 'unpairOutstanding'
+      | 'unpairWindow'
+      | 'relink'
+      | 'disposers'
+      | 'onData'
+      | 'onConnection'
+      | '_ota'
+      | 'waitForRestart'
     >(this, {
       memberService: false,
       dimensionService: false,
@@ -105,6 +121,9 @@ export class DeviceControlController implements Lifecycle {
       _bleService: false,
       booting: false,
       unpairOutstanding: false,
+      unpairWindow: false,
+      relink: false,
+      waitForRestart: false,
       disposers: false,
       onData: false,
       onConnection: false,
@@ -160,12 +179,14 @@ export class DeviceControlController implements Lifecycle {
   }
 
   onClose(): void {
+    this.relink++;
     for (const dispose of this.disposers.splice(0)) dispose();
     for (const t of [this.visitLogTimer, this.lightingTimer, this.audioTimer, this.cuidGuard]) {
       this.clock.clearTimeout(t);
       this.clock.clearInterval(t);
     }
     this.visitLogTimer = this.lightingTimer = this.audioTimer = this.cuidGuard = null;
+    this.closeUnpairWindow();
     this._bleService?.removeDataReceivedCallback(this.onData);
     this._bleService?.removeConnectionStateCallback(this.onConnection);
     this._ota?.dispose();
@@ -185,7 +206,7 @@ export class DeviceControlController implements Lifecycle {
     if (connected) return;
     this.isBleReady = false;
     // A BUNPAIRED can only answer our UNPAIR on the link it was written on.
-    this.unpairOutstanding = false;
+    this.closeUnpairWindow();
   }
 
   resetRadarFlagsOnOpen(): void {
@@ -215,7 +236,8 @@ export class DeviceControlController implements Lifecycle {
       return;
     }
     this.booting = true;
-    this.unpairOutstanding = false;
+    this.relink++;
+    this.closeUnpairWindow();
     this.patch({ userLeft: false, isConnecting: true, isUnbinding: false });
     try {
       await this._establishBleConnection(member);
@@ -307,6 +329,59 @@ export class DeviceControlController implements Lifecycle {
     return this._bleService.writeData(frame);
   }
 
+  /**
+   * After END the terminal restarts into its new firmware and the link drops: once it has, the
+   * command link is brought back and the terminal asked for its version, so the pages show what it
+   * now runs rather than what it ran before the update.
+   */
+  async reconnectAfterUpdate(device: BleDevice | null): Promise<void> {
+    if (!this.memberInfo || this.userLeft || this.booting) return;
+    const relink = ++this.relink;
+    const current = () => relink === this.relink && !this.userLeft && !this.booting;
+    await this.waitForRestart(device);
+    const member = this.memberInfo;
+    if (!current() || !member) return;
+    log.i('固件升级完成，重新连接终端');
+    this.patch({ isConnecting: true });
+    try {
+      // What the restart took down goes first, so the pages see the link down until it is back.
+      await this._bleService.disconnectDevice();
+      if (!current()) return;
+      await this._establishBleConnection(member);
+      await this._syncBleKeyAfterNameConnected(member);
+      if (!current()) {
+        // Left while the link came up: it must not stay open behind the closed page.
+        if (this.userLeft && !this.booting) await this._bleService.disconnectDevice();
+        return;
+      }
+      log.i('发送GETINFO指令');
+      await this.write(TerminalCommands.getVersion());
+      await delay(this.clock, BOOT_STEP_MS);
+      if (!current()) return;
+      // The restart may have lost the terminal's clock.
+      await this.write(TerminalCommands.time(new Date(this.clock.now())));
+    } catch (e) {
+      if (current()) await this.onBootstrapError(e);
+    } finally {
+      if (relink === this.relink && !this.booting) this.patch({ isConnecting: false });
+    }
+  }
+
+  private waitForRestart(device: BleDevice | null): Promise<void> {
+    if (!device?.isConnected) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        stop();
+        this.clock.clearTimeout(timer);
+        resolve();
+      };
+      const stop = device.onConnectionChanged((connected) => {
+        if (!connected) done();
+      });
+      const timer = this.clock.setTimeout(done, RESTART_WAIT_MS);
+    });
+  }
+
   // ---- replies ----
 
   async handleBleData(data: number[]): Promise<void> {
@@ -333,7 +408,7 @@ export class DeviceControlController implements Lifecycle {
       // A replayed or foreign frame: only the answer to our own UNPAIR deletes the member.
       return log.w('DeviceControlController: 未发送 UNPAIR 却收到 BUNPAIRED，忽略: ' + hexLine(data));
     }
-    this.unpairOutstanding = false;
+    this.closeUnpairWindow();
     const member = this.memberInfo;
     if (!member) return log.e('DeviceControlController: memberInfo 在处理 UPAIRED 时变为空');
     log.i(`${S.current.disconnectTerminal}，memberId: ${member.id}`);
@@ -424,8 +499,14 @@ export class DeviceControlController implements Lifecycle {
     void Common.playClickSound();
     if (!this.memberInfo) return Common.showPopToast(S.current.deviceInfoNotExists);
     if (!this.isBleReady) return Common.showPopToast(S.current.bleNotConnectedUnbindTip);
-    // Before the write: the terminal answers before it acknowledges.
+    // Before the write: the terminal answers before it acknowledges. The window closes with the
+    // write's own time limit, so a late or stray BUNPAIRED never deletes the member.
+    this.closeUnpairWindow();
     this.unpairOutstanding = true;
+    this.unpairWindow = this.clock.setTimeout(() => {
+      this.closeUnpairWindow();
+      log.w('UNPAIR 在时限内未收到 BUNPAIRED，解绑未完成');
+    }, WRITE_TIMEOUT_MS);
     try {
       await this.write(TerminalCommands.unpair());
       log.i('已发送 UNPAIR 指令');
@@ -433,6 +514,12 @@ export class DeviceControlController implements Lifecycle {
       // The terminal may answer and drop the link before the write is acknowledged.
       log.w('UNPAIR 指令发送异常: ' + errorText(e));
     }
+  }
+
+  private closeUnpairWindow(): void {
+    this.unpairOutstanding = false;
+    this.clock.clearTimeout(this.unpairWindow);
+    this.unpairWindow = null;
   }
 
   /** Radar sound: TORLE with the opposite of the flag, then the flag flips. */
@@ -546,6 +633,7 @@ export class DeviceControlController implements Lifecycle {
 
   async stopBleOnUserLeave(): Promise<void> {
     this.userLeft = true;
+    this.relink++;
     try {
       await this._bleService?.disconnectDevice();
       await this._ota?.releaseLink();

@@ -1,12 +1,13 @@
 // The device page's controller runs the offered update of member 501's terminal (XELT-0520, 1.2.3)
 // to its end, in the shared test world: the demo's terminals, the stand-in's release with its size
 // and digest, the image downloaded over real HTTP.
-import { expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { FetchDownloader, downloadPort } from '../../../../platform/download';
 import { DialogUtils, type ConfigurableDialogArgs } from '../../../../widgets/dialog/DialogUtils';
 import { withDevice, openFor } from '../deviceTestSupport';
 
 const ctx = withDevice();
+let offers: ConfigurableDialogArgs[];
 
 async function runUntil(done: () => boolean, maxMs = 180_000): Promise<void> {
   for (let t = 0; t < maxMs && !done(); t += 50) {
@@ -15,13 +16,25 @@ async function runUntil(done: () => boolean, maxMs = 180_000): Promise<void> {
   }
 }
 
-test('the offer, Update now, the whole update, and the terminal then reports the release', async () => {
+/** What the update panel's device row reads: the terminal's report, else the stored version. */
+const shownVersion = () => {
+  const c = ctx.controller;
+  return c.firmwareVersion !== '' ? c.firmwareVersion : (c.memberInfo?.hardware ?? '');
+};
+const terminal = () => ctx.terminal('XELT-0520');
+const versionAsks = () => terminal().commands.filter((cmd) => cmd.word === 'GVER').length;
+
+beforeEach(() => {
   downloadPort.set(new FetchDownloader());
-  const offers: ConfigurableDialogArgs[] = [];
+  offers = [];
   vi.spyOn(DialogUtils, 'showConfigurableDialog').mockImplementation(async (args) => {
     offers.push(args);
     return 'confirm';
   });
+});
+
+/** Opens member 501's page, takes the offer and writes the release up to "Upgrade complete". */
+async function updateToTheEnd(): Promise<void> {
   const c = ctx.controller;
   c.onInit();
   await runUntil(() => c.otaInfo?.version === '1.2.4');
@@ -30,24 +43,65 @@ test('the offer, Update now, the whole update, and the terminal then reports the
   await runUntil(() => offers.length > 0, 5000);
   expect(c.firmwareVersion).toBe('1.2.3');
   expect(offers.map((o) => o.confirmText)).toEqual(['Update now']);
-
   offers[0]!.onConfirm();
   await runUntil(() => c.entryPage === 'deviceOta', 15_000);
   void c.startOta(c.otaInfo!.url);
   await runUntil(() => c.isOtaCompleted);
   expect(c.otaStatusText).toBe('Upgrade complete');
-  await ctx.clock.advance(1000);
-  expect(ctx.toasts()).toEqual(['Device upgrade completed']);
-  const terminal = ctx.terminal('XELT-0520');
-  expect(terminal.updatesApplied).toBe(1);
-  expect(terminal.blocks.every((b) => b.ok)).toBe(true);
-  await runUntil(() => ctx.bodies('member/save').some((b) => b['hardware'] === '1.2.4'), 5000);
+  expect(terminal().updatesApplied).toBe(1);
+  expect(terminal().blocks.every((b) => b.ok)).toBe(true);
+}
 
-  // The restarted terminal, reached again, reports the release and is offered nothing.
-  await c.closeAndDisconnect();
-  await openFor(ctx, c.memberInfo!);
-  await runUntil(() => c.firmwareVersion !== '', 5000);
-  expect(c.firmwareVersion).toBe('1.2.4');
-  expect(offers).toHaveLength(1);
-  c.onClose();
+describe('the update of member 501', () => {
+  test('the offer, Update now, the whole update; with the toast the page shows what the terminal now reports', async () => {
+    await updateToTheEnd();
+    const c = ctx.controller;
+    const asked = versionAsks();
+    await runUntil(() => ctx.toasts().length > 0, 1000);
+    expect(ctx.toasts()).toEqual(['Device upgrade completed']);
+    // The restarted terminal is reached again and reports the release.
+    expect(versionAsks()).toBe(asked + 1);
+    expect([c.firmwareVersion, shownVersion(), c.isBleReady]).toEqual(['1.2.4', '1.2.4', true]);
+    await runUntil(() => ctx.bodies('member/save').some((b) => b['hardware'] === '1.2.4'), 5000);
+    await runUntil(() => false, 3000);
+    expect(terminal().commands.at(-1)?.word).toBe('TIME');
+    expect([c.isConnectingOrLoading, ctx.toasts()]).toEqual([false, ['Device upgrade completed']]);
+    expect(offers).toHaveLength(1);
+
+    // Opened again, the terminal still reports the release and is offered nothing.
+    await c.closeAndDisconnect();
+    await openFor(ctx, c.memberInfo!);
+    await runUntil(() => c.firmwareVersion !== '', 5000);
+    expect(c.firmwareVersion).toBe('1.2.4');
+    expect(offers).toHaveLength(1);
+    c.onClose();
+  });
+
+  test('a terminal that comes back with another version than the release: the page and the record say so', async () => {
+    terminal().versionAfterUpdate = '1.2.5';
+    await updateToTheEnd();
+    const c = ctx.controller;
+    await runUntil(() => ctx.toasts().length > 0, 1000);
+    expect(shownVersion()).toBe('1.2.5');
+    await runUntil(() => ctx.bodies('member/save').some((b) => b['hardware'] === '1.2.5'), 5000);
+    expect(c.memberInfo?.hardware).toBe('1.2.5');
+    expect(offers).toHaveLength(1);
+    c.onClose();
+  });
+
+  test('Disconnect before the terminal is back: the link stays down', async () => {
+    await updateToTheEnd();
+    const c = ctx.controller;
+    const asked = versionAsks();
+    await c.closeAndDisconnect();
+    await runUntil(() => false, 8000);
+    expect([terminal().connected, versionAsks(), c.isBleReady, c.isConnecting]).toEqual([
+      false,
+      asked,
+      false,
+      false,
+    ]);
+    expect(ctx.toasts()).toEqual(['Device upgrade completed']);
+    c.onClose();
+  });
 });

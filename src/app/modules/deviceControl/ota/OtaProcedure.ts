@@ -439,9 +439,11 @@ export class OtaProcedure {
     this.clock.setTimeout(() => this.toast(S.current.deviceUpgradeCompleted), 1000);
     const version = this.host.otaInfo?.version ?? '';
     const member = this.host.memberInfo;
-    if (!member || !version) return;
-    const updated = member.copyWith({ hardware: version });
-    this.patch({ memberInfo: updated });
+    const updated = member && version ? member.copyWith({ hardware: version }) : null;
+    if (updated) this.patch({ memberInfo: updated });
+    // The restarted terminal tells what it now runs once the link is back.
+    void this.host.reconnectAfterUpdate?.(this.device);
+    if (!updated) return;
     try {
       await this.members.updateMemberInfo(updated.toJson());
     } catch (e) {

@@ -1,6 +1,6 @@
 // What the firmware update reads and writes on the device dialog's controller, and the version
 // rules that decide when an update is offered.
-import type { BleGattCharacteristic } from '../../../../platform/ble';
+import type { BleDevice, BleGattCharacteristic } from '../../../../platform/ble';
 import type { MemberInfo } from '../../../../models/members';
 import type { OtaInfo } from '../../../../models/params';
 
@@ -36,6 +36,8 @@ export interface OtaHost extends OtaFields {
   readonly isBleReady: boolean;
   readonly isConnectingOrLoading: boolean;
   entryPage: string;
+  /** After END: bring the command link back to the restarted terminal and ask its version. */
+  reconnectAfterUpdate?(device: BleDevice | null): unknown;
 }
 
 export function otaFieldDefaults(): OtaFields {
