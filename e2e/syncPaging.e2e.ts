@@ -20,6 +20,16 @@ const shownIds = (page: Page) =>
 const scrollBy = (page: Page, dy: number) => list(page).evaluate((el, d) => el.scrollBy({ top: d }), dy);
 const scrollToEnd = (page: Page) =>
   list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight }));
+/** The windowed list's rows cover its box at the present offset (they come in over the frames). */
+const rowsFillView = (page: Page) =>
+  page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="friend-list"]');
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    const rows = [...el.querySelectorAll('[data-row]')].map((r) => r.getBoundingClientRect());
+    // Below the last row lies the list's 10 px end spacer.
+    return rows.some((r) => r.top <= box.top + 2) && rows.some((r) => r.bottom >= box.bottom - 20);
+  });
 const asked = () =>
   demo()
     .requestsTo(FRIENDS)
@@ -72,7 +82,7 @@ test.each(LANGS)(
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
     const seen = new Set<string>();
     for (let step = 0; step < 200; step++) {
-      await page.waitForTimeout(60);
+      await rowsFillView(page);
       const ids = await shownIds(page);
       expect(new Set(ids).size).toBe(ids.length);
       for (const id of ids) seen.add(id);
