@@ -71,6 +71,29 @@ describe('ContactListController', () => {
     c.onClose();
   });
 
+  test('a page refused once is asked for again by the next load; a page asked twice at once is appended once', async () => {
+    friends(50);
+    const c = make();
+    await c.refreshFriendData();
+    ctx.backend.fail(FRIENDS, { kind: 'status', status: 200, body: { succ: false, msg: 'busy' } }, 1);
+    c.loadMoreFriendData();
+    await settle();
+    expect([c.pageIndex, c.friendList.length]).toEqual([1, 20]);
+    ctx.clock.advance(500);
+    c.loadMoreFriendData();
+    await settle();
+    expect([c.pageIndex, c.friendList.length]).toEqual([2, 40]);
+    await Promise.all([c.getFriendList(3), c.getFriendList(3)]);
+    expect([c.pageIndex, c.friendList.length]).toEqual([3, 50]);
+    expect(ctx.backend.requestsTo(FRIENDS).map((r) => r.query.get('pageIndex'))).toEqual([
+      '1',
+      '2',
+      '2',
+      '3',
+      '3',
+    ]);
+  });
+
   test('search reloads from page 1 with the text; toggling has no limit; Save sends the ids as numbers', async () => {
     const c = make();
     await c.queryFriendData('墨川');

@@ -37,6 +37,7 @@ export interface ContactListDeps {
 
 export class ContactListController {
   readonly userService: UserService;
+  /** The page last arrived (1 until then). */
   pageIndex = 1;
   pageSize = PICKER_PAGE_SIZE;
   pages = 0;
@@ -55,12 +56,15 @@ export class ContactListController {
   private readonly clock: Clock;
   /** Bumped by every page-1 reload: a next page begun before one is dropped. */
   private listEpoch = 0;
+  /** Pages the list holds: a next page is appended only as the one after them. */
+  private pagesHeld = 0;
 
   constructor(deps: ContactListDeps = {}) {
     this.userService = deps.userService ?? new UserService();
     this.clock = deps.clock ?? clockPort.get();
-    makeAutoObservable<ContactListController, 'clock' | 'listEpoch'>(this, {
+    makeAutoObservable<ContactListController, 'clock' | 'listEpoch' | 'pagesHeld'>(this, {
       listEpoch: false,
+      pagesHeld: false,
       userService: false,
       friendList: observableRef,
       selectedIds: observableRef,
@@ -89,15 +93,19 @@ export class ContactListController {
   }
 
   async getFriendList(pageIndex: number, options: { isRefresh?: boolean } = {}): Promise<void> {
-    this.pageIndex = pageIndex;
+    // The index moves when the page has arrived: a page refused or lost is asked for again.
     const epoch = options.isRefresh ? ++this.listEpoch : this.listEpoch;
-    const reply = await this.userService.getFriendList(this.pageIndex, this.pageSize, {
+    const reply = await this.userService.getFriendList(pageIndex, this.pageSize, {
       queryValue: this.queryValue,
     });
     const page = pagedData(reply, UserInfo.fromMap);
     if (!page || (!options.isRefresh && epoch !== this.listEpoch)) return;
+    // A page that another load has appended already, or one that would leave a gap, is dropped.
+    if (!options.isRefresh && pageIndex !== this.pagesHeld + 1) return;
     runInAction(() => {
       this.friendList = options.isRefresh ? page.records : [...this.friendList, ...page.records];
+      this.pagesHeld = pageIndex;
+      this.pageIndex = pageIndex;
       this.pages = page.pages;
       this.total = page.total;
     });

@@ -2,7 +2,11 @@ import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import { S } from '../../../generated/l10n';
 import { cuidStreamEnded, meetDateOf, recordTime, uploadRecords } from './cuidRecords';
+import { registry } from '../../../platform/registry';
 import { settle } from '../../../test/testWorld';
+import { idleMainPageController } from '../mainPage/idleMainPage';
+import { MainPageController } from '../mainPage/MainPageController';
+import { SyncPageController } from '../syncPage/SyncPageController';
 import { openFor, runClock, withDevice } from './deviceTestSupport';
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
@@ -209,5 +213,28 @@ describe('the exchange', () => {
     await c.uploadVisitIntel();
     await ctx.clock.advance(3_000);
     expect([c.visitLogs, c.syncStatus, c.visitLogTimer]).toEqual([[], 'idle', null]);
+  });
+
+  test('an upload of 2 records: the sync network total and its tabs count them, the total their sum', async () => {
+    registry.put(MainPageController, idleMainPageController({ clock: ctx.clock }));
+    const sync = registry.put(SyncPageController, new SyncPageController({ clock: ctx.clock }));
+    sync.onInit();
+    await settle(() => {
+      expect(sync.nearFieldTotal * sync.wideAreaTotal).toBeGreaterThan(0);
+      expect(sync.totalSignalCount).toBe(sync.nearFieldTotal + sync.wideAreaTotal);
+    });
+    const before = [sync.nearFieldTotal, sync.wideAreaTotal, sync.totalSignalCount];
+    await open501();
+    ctx.terminal('XELT-0520').records = [
+      [0x11, 0x22, 0x33, 0x44, 0x55, 0x66, 26, 12, 26, 11, 0, 0],
+      [0x11, 0x22, 0x33, 0x44, 0x55, 0x67, 26, 12, 26, 11, 30, 0],
+    ];
+    await ctx.controller.uploadVisitIntel();
+    await settle(() => expect(sync.totalSignalCount).toBe(before[2]! + 2));
+    // Check Records reloads the near-field page before the dialog opens.
+    await sync.getContactList(1, { isRefresh: true });
+    expect([sync.nearFieldTotal, sync.wideAreaTotal]).toEqual([before[0]! + 2, before[1]]);
+    expect(sync.totalSignalCount).toBe(sync.nearFieldTotal + sync.wideAreaTotal);
+    sync.onClose();
   });
 });

@@ -228,4 +228,6 @@ export function _refreshSyncNetworkFriendListAfterIntelSuccess(): void {
   void sync
     .getFriendList(1, { isRefresh: true })
     .catch((e: unknown) => log.d('getFriendList: ' + errorText(e)));
+  // The uploaded records count in the record totals too, which the start alone loads otherwise.
+  void sync.reloadSignalTotals().catch((e: unknown) => log.d('reloadSignalTotals: ' + errorText(e)));
 }

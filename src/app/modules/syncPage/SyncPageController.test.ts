@@ -4,6 +4,8 @@ import { registry } from '../../../platform/registry';
 import { ServerDim } from '../../../models/params';
 import { CacheUtils } from '../../../utils/CacheUtils';
 import { ShowcaseTour } from '../../../widgets/showcaseTour';
+import { growWorld } from '../../../../dev/backend/seed/grow';
+import type { AppWorld } from '../../../../dev/backend/seed/world';
 import { friendPageSize, SyncPageController } from './SyncPageController';
 import { setContacts, settle, withSyncWorld } from './syncTestSupport';
 
@@ -51,6 +53,22 @@ describe('SyncPageController: the start and the signal totals', () => {
       ctx.loading.calls.filter((x) => x.op === 'show').map((x) => x.op === 'show' && x.status),
     ).toContain('加载中...');
     expect(ctx.loading.showing).toBe(false);
+  });
+
+  test('the totals loaded again (as after an upload) are the sum of both tabs, never added twice', async () => {
+    setContacts(ctx.world, 7, 5);
+    const c = await started();
+    setContacts(ctx.world, 9, 6);
+    await c.reloadSignalTotals();
+    expect([c.nearFieldTotal, c.wideAreaTotal, c.totalSignalCount]).toEqual([9, 6, 15]);
+    await Promise.all([c.reloadSignalTotals(), c.reloadSignalTotals()]);
+    expect(c.totalSignalCount).toBe(15);
+    // A refused tab keeps its last count in the sum.
+    ctx.backend.fail(CONTACTS, { kind: 'status', status: 200, body: { succ: false } }, 1);
+    setContacts(ctx.world, 9, 8);
+    await c.reloadSignalTotals();
+    expect(c.totalSignalCount).toBe(c.nearFieldTotal + c.wideAreaTotal);
+    expect(c.totalSignalCount).toBeGreaterThanOrEqual(15);
   });
 
   test('a refused page changes nothing; a reply without "pages" or "total" sets them to 0', async () => {
@@ -214,6 +232,94 @@ describe('SyncPageController: friends', () => {
     c.updateFriendDisplayName(99999, 'Nobody');
     expect(c.friendList).toBe(after);
   });
+});
+
+describe('SyncPageController: a page refused or asked twice', () => {
+  interface PagedList {
+    path: string;
+    /** The world's 126 entries. */
+    seed(w: AppWorld): void;
+    refused: number;
+    first(c: SyncPageController): Promise<void>;
+    more(c: SyncPageController): Promise<void>;
+    page(c: SyncPageController, index: number): Promise<void>;
+    ids(c: SyncPageController): string[];
+    at(c: SyncPageController): [index: number, pages: number];
+  }
+  const lists: Record<'friends' | 'contact records', PagedList> = {
+    // 120 grown beside the 6 seeded, 2 of them pinned: pages of 10, 13 pages.
+    friends: {
+      path: FRIENDS,
+      seed: (w) => void growWorld(w, { friends: 120 }),
+      refused: 3,
+      first: (c) => c.refreshFriendData(),
+      more: (c) => c.loadMoreFriendData(),
+      page: (c, i) => c.getFriendList(i),
+      ids: (c) => c.friendList.map((f) => f.id),
+      at: (c) => [c.friendPageIndex, c.friendPages],
+    },
+    // Pages of 50, 3 pages.
+    'contact records': {
+      path: CONTACTS,
+      seed: (w) => setContacts(w, 126, 0),
+      refused: 2,
+      first: (c) => c.getContactList(1, { isRefresh: true }),
+      more: (c) => c.loadMoreData(),
+      page: (c, i) => c.getContactList(i),
+      ids: (c) => c.contactList.map((r) => String(r.id)),
+      at: (c) => [c.pageIndex, c.pages],
+    },
+  };
+  const REFUSED = { kind: 'status', status: 200, body: { succ: false, msg: 'busy' } } as const;
+
+  test.each(Object.keys(lists))(
+    '%s, one page refused once: the next scroll end asks for it again and all 126 are reached',
+    async (name) => {
+      const list = lists[name as keyof typeof lists];
+      list.seed(ctx.world);
+      const c = make();
+      await list.first(c);
+      await settle();
+      const pages = list.at(c)[1];
+      let refusedOnce = false;
+      for (let turn = 0; turn < 2 * pages && list.at(c)[0] < pages; turn++) {
+        if (!refusedOnce && list.at(c)[0] + 1 === list.refused) {
+          refusedOnce = true;
+          ctx.backend.fail(list.path, REFUSED, 1);
+        }
+        await list.more(c);
+        ctx.clock.advance(500);
+      }
+      const ids = list.ids(c);
+      expect([ids.length, new Set(ids).size]).toEqual([126, 126]);
+      const asked = ctx.backend.requestsTo(list.path).map((r) => Number(r.query.get('pageIndex')));
+      const once = Array.from({ length: pages }, (_, i) => i + 1);
+      expect(asked).toEqual([...once.slice(0, list.refused), ...once.slice(list.refused - 1)]);
+      expect(list.at(c)).toEqual([pages, pages]);
+      expect([c.isFriendLoadingMore, c.isLoadingMore, ctx.loading.showing]).toEqual([false, false, false]);
+    },
+  );
+
+  test.each(Object.keys(lists))(
+    '%s: a page asked twice at once, or again after it came, is appended once',
+    async (name) => {
+      const list = lists[name as keyof typeof lists];
+      list.seed(ctx.world);
+      const c = make();
+      await list.first(c);
+      const firstPage = list.ids(c);
+      await Promise.all([list.page(c, 2), list.page(c, 2)]);
+      const twoPages = list.ids(c);
+      expect(twoPages.slice(0, firstPage.length)).toEqual(firstPage);
+      expect(new Set(twoPages).size).toBe(twoPages.length);
+      expect(twoPages.length).toBeGreaterThan(firstPage.length);
+      await list.page(c, 2);
+      // A page past the next one would leave a gap.
+      await list.page(c, 4);
+      expect(list.ids(c)).toEqual(twoPages);
+      expect(list.at(c)[0]).toBe(2);
+    },
+  );
 });
 
 describe('SyncPageController: today, servers and the tour', () => {

@@ -54,9 +54,11 @@ export class SyncPageController {
   readonly friendsService: FriendsService;
   readonly dimensionService: DimensionService;
   readonly mainPageController: MainPageController;
+  /** The contact-record page last arrived (1 until then). */
   pageIndex = 1;
   pageSize = 50;
   orderRule = 0;
+  /** The friend page last arrived (1 until then). */
   friendPageIndex = 1;
   friendPages = 0;
   friendTotal = 0;
@@ -99,6 +101,11 @@ export class SyncPageController {
   /** Bumped by every page-1 reload: a next page begun before one is dropped when it arrives. */
   private friendListEpoch = 0;
   private contactListEpoch = 0;
+  /** Pages held by each list: a next page is appended only as the one after them. */
+  private friendPagesHeld = 0;
+  private contactPagesHeld = 0;
+  /** Each tab's unfiltered count, which the signal total sums (the tab labels follow the filters). */
+  private signalCounts: Record<1 | 2, number> = { 1: 0, 2: 0 };
 
   constructor(deps: SyncPageDeps = {}) {
     this.driftBottleService = deps.driftBottleService ?? new DriftBottleService();
@@ -111,7 +118,15 @@ export class SyncPageController {
     this.mainPageController = registry.find(MainPageController);
     makeAutoObservable<
       SyncPageController,
-      'clock' | 'tour' | 'tourEnd' | 'isClosed' | 'friendListEpoch' | 'contactListEpoch'
+      | 'clock'
+      | 'tour'
+      | 'tourEnd'
+      | 'isClosed'
+      | 'friendListEpoch'
+      | 'contactListEpoch'
+      | 'friendPagesHeld'
+      | 'contactPagesHeld'
+      | 'signalCounts'
     >(this, {
       driftBottleService: false,
       userService: false,
@@ -135,6 +150,9 @@ export class SyncPageController {
       isClosed: false,
       friendListEpoch: false,
       contactListEpoch: false,
+      friendPagesHeld: false,
+      contactPagesHeld: false,
+      signalCounts: false,
     });
   }
 
@@ -260,7 +278,7 @@ export class SyncPageController {
   async getContactList(pageIndex: number, options: { isRefresh?: boolean } = {}): Promise<void> {
     const isRefresh = options.isRefresh ?? false;
     const nearField = this.isNearFieldTab;
-    this.pageIndex = pageIndex;
+    // The index moves when the page has arrived: a page refused or lost is asked for again.
     const epoch = isRefresh ? ++this.contactListEpoch : this.contactListEpoch;
     if (isRefresh) {
       if (!this.contactListScroll) {
@@ -273,7 +291,7 @@ export class SyncPageController {
     try {
       const reply = await this.driftBottleService.getContactList(
         'all',
-        this.pageIndex,
+        pageIndex,
         this.pageSize,
         this.filterTimeType,
         this.orderRule,
@@ -283,8 +301,12 @@ export class SyncPageController {
       );
       const page = pagedData(reply, DriftBottleData.fromJson);
       if (!page || (!isRefresh && epoch !== this.contactListEpoch)) return;
+      // A page that another load has appended already, or one that would leave a gap, is dropped.
+      if (!isRefresh && pageIndex !== this.contactPagesHeld + 1) return;
       runInAction(() => {
         this.contactList = isRefresh ? page.records : [...this.contactList, ...page.records];
+        this.contactPagesHeld = pageIndex;
+        this.pageIndex = pageIndex;
         this.pages = page.pages;
         this.total = page.total;
         if (nearField) this.nearFieldTotal = page.total;
@@ -303,7 +325,12 @@ export class SyncPageController {
     return this.countTab(2);
   }
 
-  /** One tab's total, added to the signal count; runs once per tab, from the start. */
+  /** Both tab counts and the signal total anew, as after an upload of contact records. */
+  async reloadSignalTotals(): Promise<void> {
+    await Promise.all([this.getNearFieldList(), this.getWideAreaList()]);
+  }
+
+  /** One tab's unfiltered total; the signal count is the sum of both, however often they load. */
   private async countTab(tag: 1 | 2): Promise<void> {
     const reply = await this.driftBottleService.getContactList(
       'all',
@@ -320,7 +347,8 @@ export class SyncPageController {
     runInAction(() => {
       if (tag === 1) this.nearFieldTotal = total;
       else this.wideAreaTotal = total;
-      this.totalSignalCount += total;
+      this.signalCounts[tag] = total;
+      this.totalSignalCount = this.signalCounts[1] + this.signalCounts[2];
     });
   }
 
@@ -356,19 +384,23 @@ export class SyncPageController {
     const isRefresh = options.isRefresh ?? false;
     // The size goes by the pinned set held now; the reload it starts counts from the next page on.
     void this.getFriendTopUids().catch((e: unknown) => log.d('getFriendTopUids: ' + errorText(e)));
-    this.friendPageIndex = pageIndex;
+    // The index moves when the page has arrived: a page refused or lost is asked for again.
     const epoch = isRefresh ? ++this.friendListEpoch : this.friendListEpoch;
     const size = friendPageSize(this.topFriendUids.size);
     const server = this.selectedServerIndex !== 0 ? this.serverList[this.selectedServerIndex - 1] : undefined;
-    const reply = await this.userService.getFriendList(this.friendPageIndex, size, {
+    const reply = await this.userService.getFriendList(pageIndex, size, {
       queryValue: '',
       serverName: server?.serverName ?? '',
       isSameCity: this.isSameCity,
     });
     const page = pagedData(reply, UserInfo.fromMap);
     if (!page || (!isRefresh && epoch !== this.friendListEpoch)) return;
+    // A page that another load has appended already, or one that would leave a gap, is dropped.
+    if (!isRefresh && pageIndex !== this.friendPagesHeld + 1) return;
     runInAction(() => {
       this.friendList = isRefresh ? page.records : [...this.friendList, ...page.records];
+      this.friendPagesHeld = pageIndex;
+      this.friendPageIndex = pageIndex;
       this.friendPages = page.pages;
       this.friendTotal = page.total;
     });
@@ -391,6 +423,7 @@ export class SyncPageController {
     this.friendPages = 0;
     this.friendTotal = 0;
     this.friendList = [];
+    this.friendPagesHeld = 0;
     this.lastFriendLoadMoreTime = null;
     try {
       await this.getFriendList(1, { isRefresh: true });
