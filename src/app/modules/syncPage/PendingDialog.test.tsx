@@ -2,7 +2,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { DriftBottleData } from '../../../models/contacts';
-import type { AppLocale } from '../../../utils/language';
+import type { AppLocale } from '../../../generated/intl/locales';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { idleMainPageController } from '../mainPage/idleMainPage';
