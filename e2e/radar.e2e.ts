@@ -126,6 +126,95 @@ test.each(LANGS)(
   },
 );
 
+/** One frame's look of each decrypt card drawn, as the ring's own elements give it. */
+interface RingSample {
+  leaving: string | null;
+  progress: string | null;
+  /** Offset of the ring's frame strip, in frames (the full ring is the last). */
+  frames: number;
+  /** The fingerprint icon's scale. */
+  scale: number;
+}
+
+/** Samples every decrypt ring on screen in each animation frame until the returned stop. */
+async function sampleRings(page: Page): Promise<() => Promise<RingSample[]>> {
+  await page.evaluate(() => {
+    const seen: RingSample[] = [];
+    const w = window as unknown as { __rings: RingSample[]; __ringsOn: boolean };
+    w.__rings = seen;
+    w.__ringsOn = true;
+    const matrix = (el: Element | null) =>
+      new DOMMatrixReadOnly(el ? getComputedStyle(el).transform : 'none');
+    const frame = () => {
+      for (const ring of document.querySelectorAll<HTMLElement>('[data-testid="decrypt-ring"]')) {
+        const strip = ring.querySelector('canvas');
+        const box = strip?.parentElement?.offsetHeight ?? 1;
+        seen.push({
+          leaving: ring.closest('[data-card-layer]')?.getAttribute('data-leaving') ?? null,
+          progress: ring.getAttribute('data-progress'),
+          frames: Math.round(-matrix(strip ?? null).m42 / box),
+          scale: Math.round(matrix(ring.querySelector('span')).a * 100) / 100,
+        });
+      }
+      if (w.__ringsOn) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __rings: RingSample[]; __ringsOn: boolean };
+      w.__ringsOn = false;
+      return w.__rings;
+    });
+}
+
+test.each(LANGS)(
+  'a completed hold: the sealed card keeps its full ring and grown icon while it fades (%s)',
+  async (language, locale, suffix, tab) => {
+    const app = await openRadar(language, locale, tab, { status: -1, ago: 4000, point: 5 });
+    const { page } = app;
+    await page.waitForSelector('[data-testid="scan-button"][data-state="reportReady"]');
+    await page.getByTestId('scan-button').click();
+    await page.waitForSelector('[data-testid="decrypt-card"]');
+    await page.waitForTimeout(350);
+    const samples = await sampleRings(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __toastSeen: string[] };
+      w.__toastSeen = [];
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('[data-toast]')) w.__toastSeen.push(t.textContent ?? '');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const box = (await page.getByTestId('decrypt-ring').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // 90 ms into the 300 ms switch, held there for the picture: the two cards as the Doctor sees them.
+    await page.waitForSelector('[data-card-layer][data-leaving="true"] [data-testid="decrypt-ring"]');
+    await page.evaluate(() => {
+      for (const l of document.querySelectorAll('[data-card-layer]'))
+        for (const a of l.getAnimations()) {
+          a.pause();
+          a.currentTime = 90;
+        }
+    });
+    await screenshot(page, `radar-decrypt-fading${suffix}`);
+    await page.evaluate(() => {
+      for (const l of document.querySelectorAll('[data-card-layer]'))
+        for (const a of l.getAnimations()) a.play();
+    });
+    await page.mouse.up();
+    await page.waitForSelector('[data-testid="expired-card"]');
+    await page.waitForSelector('[data-testid="decrypt-ring"]', { state: 'detached' });
+    const fading = (await samples()).filter((s) => s.leaving === 'true');
+    expect(fading.length).toBeGreaterThan(3);
+    for (const s of fading) expect(s).toEqual({ leaving: 'true', progress: '1.00', frames: 20, scale: 1 });
+    expect(await page.evaluate(() => (window as unknown as { __toastSeen: string[] }).__toastSeen)).toEqual(
+      [],
+    );
+    expect(app.errors).toEqual([]);
+  },
+);
+
 test.each(LANGS)(
   'a cooldown shows the sweep and the countdown (%s)',
   async (language, locale, suffix, tab) => {

@@ -68,6 +68,13 @@ test.each(LANGS.map(([lang]) => lang))(
     expect(await dialog.locator('[data-pending]').count()).toBe(before - 1);
     await dialogsSettled(page);
     await screenshot(page, `road-pending-answered-${lang}`);
+    // A first tap arms Ignore: Confirm and Ignore side by side, a blank between them in English only.
+    const ignore = dialog.locator('[data-pending]').first().locator('[data-confirm-button]');
+    await ignore.click();
+    await expect.poll(() => ignore.getAttribute('data-armed')).toBe('true');
+    const gap = lang === 'en' ? ' ' : '';
+    expect(await ignore.textContent()).toBe(text(lang, 'confirm') + gap + text(lang, 'ignore'));
+    await screenshot(page, `road-pending-ignore-armed-${lang}`);
     await app.close();
   },
 );

@@ -73,14 +73,23 @@ export function isClientFailure(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && clientFailures.has(reply);
 }
 
+/** Failure envelopes whose words the client has shown itself (the toast of the used-up retries). */
+const toldFailures = new WeakSet<object>();
+
+/** Whether the client has already shown the Doctor this failure envelope's words. */
+export function isToldFailure(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && toldFailures.has(reply);
+}
+
 /**
  * The envelope of a failure of this client. Callers show "msg", so it carries the app's words;
  * the failure's own description (a parser's or a transport's text) goes only to the log.
  */
-function clientFailureEnvelope(failure: unknown): JsonMap {
+function clientFailureEnvelope(failure: unknown, told = false): JsonMap {
   const backendWords = failure instanceof SessionFailure && failure.fromBackend;
   const envelope = errorEnvelope(backendWords ? failure.message : S.current.networkRequestErrorPleaseRetry);
   clientFailures.add(envelope);
+  if (told) toldFailures.add(envelope);
   return envelope;
 }
 
@@ -275,6 +284,7 @@ export class AppApi {
     } catch (e) {
       if (signedOutSince()) return drop();
       let failure: unknown = e;
+      let told = false;
       if (e instanceof UndecodableReply && road.mayRelogin && road.once !== true) {
         if (method === 'GET') log.d('error--->' + clip(errorText(e)));
         if (this.retryCount < MAX_RETRIES && road.chain.relogins < MAX_RELOGINS_PER_CALL) {
@@ -299,6 +309,7 @@ export class AppApi {
         } else {
           this.retryCount = 0;
           toastPort.get().show(S.current.networkRequestErrorPleaseRetry);
+          told = true;
         }
       }
       const description = errorText(failure);
@@ -311,7 +322,7 @@ export class AppApi {
           ' ' +
           clip(description),
       );
-      return clientFailureEnvelope(failure);
+      return clientFailureEnvelope(failure, told);
     }
   }
 

@@ -12,6 +12,7 @@ import { CommonBinding, CommonController } from '../utils/CommonController';
 import { AudioService } from '../utils/AudioService';
 import { ThemeManager } from '../utils/ThemeManager';
 import { CacheUtils } from '../utils/CacheUtils';
+import { LOG_TEXT_CHARS } from '../utils/logger';
 import { _initializeApp, prepareApp } from './startup';
 
 /** Fakes that write every call into one list, so the order of the steps shows. */
@@ -82,6 +83,22 @@ describe('start-up', () => {
     }
     expect(lines.some((l) => l.includes('[E]') && l.includes('startup log self-check failed: '))).toBe(true);
     expect(registry.isRegistered(AudioService)).toBe(true);
+  });
+
+  test('the self-check report reaches the log whole, as one info entry, past the entry length', async () => {
+    recordSteps();
+    filesPort.set(new MemoryFileSystem('/data/user/0/com.kestrova.app/files'));
+    const lines: string[] = [];
+    Common.logger.setSink((l) => lines.push(l));
+    try {
+      await _initializeApp();
+    } finally {
+      Common.logger.setSink((l) => console.log(l));
+    }
+    const report = lines.filter((l) => l.includes('[LOG_SELF_CHECK]'));
+    expect(report).toHaveLength(1);
+    expect(report[0]!.length).toBeGreaterThan(LOG_TEXT_CHARS);
+    expect(report[0]).toMatch(/^\[I\] .*\nprobeWriteOk=true\n$/s);
   });
 
   test('later registrations return the objects registered at start-up', async () => {

@@ -17,7 +17,7 @@ export async function _initializeApp(): Promise<void> {
   await Common.initAppLogger();
   try {
     const result = await Common.runLogSelfCheckCore();
-    Common.logger.i(result.formatReport);
+    Common.logger.report(result.formatReport);
   } catch (e) {
     Common.logger.e(`startup log self-check failed: ${errorText(e)}`);
   }

@@ -2,11 +2,20 @@
 import { AppVersion, AchvGroupDim, AchvMedalDim, OtaInfo, ServerDim, SourceConfig } from '../models/params';
 import { intOrNull, listOf, mapOrNull } from '../models/read';
 import { AppApi } from '../api/AppApi';
+import { S } from '../generated/l10n';
 import { log, logged, requireMap, succFlag, summary, type ApiClient } from './base';
 import { ParamLists } from './paramLists';
 
 export class DimensionService {
   constructor(readonly api: ApiClient = new AppApi()) {}
+
+  /**
+   * The toast of a failed server list, in the pages that load it: the failure's own text (a reply
+   * reader's or a transport's) is for the log, not for the Doctor.
+   */
+  static serverListFailureText(): string {
+    return '获取服务器列表失败: ' + S.current.networkRequestErrorPleaseRetry;
+  }
 
   getAppVersion(): Promise<AppVersion> {
     return logged('获取应用版本失败: ', 'e', async () => {

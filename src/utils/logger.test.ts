@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { AppLogger, InfoAndAboveFilter, localIsoTime } from './logger';
+import { AppLogger, InfoAndAboveFilter, LOG_REPORT_LINES, localIsoTime } from './logger';
 
 describe('application logger', () => {
   const at = new Date(2025, 2, 7, 9, 5, 4, 789);
@@ -29,18 +29,44 @@ describe('application logger', () => {
     ]);
   });
 
-  test('messages and errors are cut to 200 characters per line at every level', () => {
+  test.each([
+    ['one long line', 'reply: ' + 'x'.repeat(250), undefined, 'reply: ' + 'x'.repeat(193) + '…'],
+    [
+      // A 500-line reply text: the cut counts the whole entry, not each line.
+      'a reply of 500 short lines',
+      'reply: ' + Array.from({ length: 500 }, (_, i) => `{"id":${i},"name":"row ${i}"}`).join('\n'),
+      undefined,
+      ('reply: ' + Array.from({ length: 9 }, (_, i) => `{"id":${i},"name":"row ${i}"}`).join('\n')).slice(
+        0,
+        200,
+      ) + '…',
+    ],
+    [
+      'an error after a long message',
+      'x'.repeat(190),
+      new Error('y'.repeat(50)),
+      'x'.repeat(190) + '  ERROR: E…',
+    ],
+    ['a long error', 'failed', new Error('y'.repeat(250)), 'failed  ERROR: Error: ' + 'y'.repeat(178) + '…'],
+    ['a short entry', 'failed', new Error('gone'), 'failed  ERROR: Error: gone'],
+  ])('an entry of %s is cut to 200 characters in all', (_name, message, error, written) => {
     const { lines, logger } = capture();
-    const long = 'x'.repeat(250);
-    logger.i('reply: ' + long);
-    logger.e('failed', new Error(long));
-    logger.w('a\n' + long);
-    const cutLong = 'x'.repeat(193) + '…';
-    expect(lines).toEqual([
-      `[I] TIME: 2025-03-07T09:05:04.789 reply: ${cutLong}`,
-      `[E] TIME: 2025-03-07T09:05:04.789 failed  ERROR: Error: ${'x'.repeat(193)}…`,
-      `[W] TIME: 2025-03-07T09:05:04.789 a\n${'x'.repeat(200)}…`,
-    ]);
+    logger.e(message, error);
+    expect(lines).toEqual([`[E] TIME: 2025-03-07T09:05:04.789 ${written}`]);
+  });
+
+  test("the app's own report stays one whole entry; its lines are cut and counted", () => {
+    const { lines, logger } = capture();
+    const report = ['[LOG_SELF_CHECK]', 'platform=android', `baseDir=/${'d'.repeat(300)}`]
+      .concat(Array.from({ length: 20 }, (_, i) => `line${i}=true`))
+      .join('\n');
+    logger.report(report);
+    expect(lines).toHaveLength(1);
+    const written = lines[0]!.replace('[I] TIME: 2025-03-07T09:05:04.789 ', '').split('\n');
+    expect(written).toHaveLength(LOG_REPORT_LINES + 1);
+    expect(written.slice(0, 2)).toEqual(['[LOG_SELF_CHECK]', 'platform=android']);
+    expect(written[2]).toBe(`baseDir=/${'d'.repeat(191)}…`);
+    expect(written.at(-1)).toBe('…');
   });
 
   test('a message of several lines stays one write', () => {

@@ -37,13 +37,15 @@ export function localIsoTime(d: Date): string {
 
 export type LogSink = (line: string) => void;
 
-/** Longest line of a message or error text, at every level: a reply or a text never goes whole. */
+/**
+ * Longest entry, a message with its error text, at every level: a reply or a text never goes
+ * whole, however many lines it has.
+ */
 export const LOG_TEXT_CHARS = 200;
+/** Lines of the app's own reports (the start-up self-check), each cut as an entry is. */
+export const LOG_REPORT_LINES = 16;
 const cut = (text: string): string =>
-  text
-    .split('\n')
-    .map((l) => (l.length <= LOG_TEXT_CHARS ? l : l.slice(0, LOG_TEXT_CHARS) + '…'))
-    .join('\n');
+  text.length <= LOG_TEXT_CHARS ? text : text.slice(0, LOG_TEXT_CHARS) + '…';
 
 export class AppLogger {
   /** Colour codes only where a terminal shows them. */
@@ -59,15 +61,31 @@ export class AppLogger {
   }
 
   format(level: LogLevel, message: string, error?: unknown): string {
+    const text = error === undefined ? message : `${message}  ERROR: ${String(error)}`;
+    return this.entry(level, cut(text));
+  }
+
+  private entry(level: LogLevel, text: string): string {
     const label = this.colour ? `${COLOURS[level]}${LABELS[level]}\x1b[0m` : LABELS[level];
-    let line = `${label} TIME: ${localIsoTime(this.now())} ${cut(message)}`;
-    if (error !== undefined) line += `  ERROR: ${cut(String(error))}`;
-    return line;
+    return `${label} TIME: ${localIsoTime(this.now())} ${text}`;
   }
 
   log(level: LogLevel, message: string, error?: unknown): void {
     if (!InfoAndAboveFilter.shouldLog(level)) return;
     this.sink(this.format(level, message, error));
+  }
+
+  /**
+   * One info entry of a report the app writes itself from short lines of its own (the start-up
+   * self-check): it stays whole past the entry's length, each line cut as an entry is, and no
+   * more than LOG_REPORT_LINES lines.
+   */
+  report(text: string): void {
+    if (!InfoAndAboveFilter.shouldLog('info')) return;
+    const lines = text.split('\n');
+    const kept = lines.slice(0, LOG_REPORT_LINES).map(cut);
+    if (lines.length > LOG_REPORT_LINES) kept.push('…');
+    this.sink(this.entry('info', kept.join('\n')));
   }
 
   t(message: string): void {

@@ -84,15 +84,18 @@ function useCachedAvatar(userName: string, avatarUrl: string): CacheState {
   return state;
 }
 
-interface GateState {
+export interface GateState {
   url: string;
   /** What may be loaded for the address; '' for none. */
   src: string;
   checking: boolean;
 }
 
-/** Network addresses pass at once; anything else waits for the gate's look at the file. */
-function useGatedAddress(url: string): GateState {
+/**
+ * The picture gate of every address from outside, for the views that show one: network addresses
+ * pass at once; anything else waits for the gate's look at the file.
+ */
+export function useGatedAddress(url: string): GateState {
   const initial = (): GateState =>
     isNetworkPicture(url) || url === ''
       ? { url, src: url, checking: false }

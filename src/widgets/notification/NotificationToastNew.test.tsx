@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
+import { filesPort } from '../../platform';
+import type { MemoryFileSystem } from '../../platform/files';
 import { OverlayHost } from '../../platform/overlayHost';
 import { viewportPort, type FakeViewport } from '../../platform/screen';
 import { Common } from '../../utils/Common';
@@ -79,6 +81,39 @@ test('an asset path shows that asset; a failed address shows the empty operator'
   expect(img().getAttribute('src')).toBe('https://img.example/a.png');
   act(() => void img().dispatchEvent(new Event('error')));
   expect(img().getAttribute('src')).toContain('empty_operator');
+});
+
+describe("the picture passes the avatars' address gate", () => {
+  const FOLDER = '/data/app/operator_images';
+  test.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    [`${FOLDER}/operator_7.png`, `app://local${FOLDER}/operator_7.png`],
+    ['assets/images/dialog_star.png', 'dialog_star'],
+    ['/etc/passwd', 'empty_operator'],
+    [`file://${FOLDER}/operator_7.png`, 'empty_operator'],
+    ['content://media/external/images/1', 'empty_operator'],
+    ['javascript:alert(1)', 'empty_operator'],
+    ['data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>', 'empty_operator'],
+    ['', 'empty_operator'],
+  ])('a requester picture at %j shows %j', async (address, shown) => {
+    const fs = filesPort.useFake() as MemoryFileSystem;
+    // The folder's file by a display address of its own, unlike any address from outside.
+    fs.displayUrl = async (path) => {
+      await fs.readBytes(path);
+      return `app://local${path}`;
+    };
+    await fs.mkdir(FOLDER, true);
+    await fs.writeBytes(`${FOLDER}/operator_7.png`, new Uint8Array([9]));
+    vi.spyOn(Common, 'playSound').mockResolvedValue();
+    act(() => NotificationToastNew.show('c', '#00E5FF', 'x', address, 'one', 'now', 'T'));
+    // The gate's look at a file answers after a few turns.
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    const src = document.querySelector('[data-notification-toast] img')!.getAttribute('src')!;
+    if (shown.includes(':')) expect(src).toBe(shown);
+    else expect(src).toContain(shown);
+  });
 });
 
 test('a card taken away before its timer fires does nothing more when the timer would', () => {

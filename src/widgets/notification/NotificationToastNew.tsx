@@ -12,6 +12,7 @@ import { screenMetrics } from '../../platform/screen';
 import { Common } from '../../utils/Common';
 import { SoundEffect } from '../../utils/SoundEffect';
 import { assetUrl } from '../../utils/assets';
+import { useGatedAddress } from '../UserAvatarWidget';
 import {
   color,
   cssBezier,
@@ -43,11 +44,16 @@ export interface NotificationToastProps {
   onDismiss: () => void;
 }
 
-/** The picture: a packaged asset as itself, an address from the network, the empty operator on error. */
+/**
+ * The picture: a packaged asset as itself; any other address as the avatars' gate lets it through;
+ * the empty operator while the gate looks, for an address it refuses, and on error.
+ */
 export function ToastPicture({ image, size }: { image: string; size: number }) {
-  const [failed, setFailed] = useState(false);
   const isAsset = image.startsWith('assets/');
-  const src = !image || failed ? assetUrl(EMPTY_OPERATOR) : isAsset ? assetUrl(image) : image;
+  const gate = useGatedAddress(isAsset ? '' : image);
+  const [failed, setFailed] = useState<string | null>(null);
+  const wanted = isAsset ? assetUrl(image) : gate.src;
+  const src = wanted === '' || wanted === failed ? assetUrl(EMPTY_OPERATOR) : wanted;
   return (
     <img
       src={src}
@@ -55,7 +61,7 @@ export function ToastPicture({ image, size }: { image: string; size: number }) {
       width={size}
       height={size}
       style={{ width: size, height: size, objectFit: 'cover', display: 'block', flex: 'none' }}
-      onError={() => setFailed(true)}
+      onError={() => setFailed(src)}
     />
   );
 }

@@ -3,6 +3,15 @@
 // Pictures stay; sound and video do not, so nothing starts playing when a notice opens.
 import DOMPurify from 'dompurify';
 
+/**
+ * Sound and video, which can start playing by themselves: dropped from every page of HTML the app
+ * shows, the notices and the web site's documents alike.
+ */
+export const SELF_PLAYING_MEDIA = {
+  tags: ['audio', 'video', 'source', 'track', 'bgsound'],
+  attrs: ['autoplay'],
+} as const;
+
 const FORBID_TAGS = [
   'script',
   'style',
@@ -22,17 +31,22 @@ const FORBID_TAGS = [
   'base',
   'svg',
   'math',
-  'audio',
-  'video',
-  'source',
-  'track',
-  'bgsound',
+  ...SELF_PLAYING_MEDIA.tags,
 ];
 
 export function sanitizeNoticeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style', 'class', 'id', 'target', 'srcset', 'action', 'formaction', 'autoplay'],
+    FORBID_ATTR: [
+      'style',
+      'class',
+      'id',
+      'target',
+      'srcset',
+      'action',
+      'formaction',
+      ...SELF_PLAYING_MEDIA.attrs,
+    ],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|#)/i,
   });

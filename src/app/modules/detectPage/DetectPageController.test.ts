@@ -417,6 +417,26 @@ describe('result actions', () => {
   });
 });
 
+describe('supply box failures', () => {
+  test.each([
+    // The client's retries are used up: it has shown the network-error text itself.
+    ['a reply that is not JSON', { kind: 'html' } as const],
+    // Not retried: the client shows nothing, the box tells it.
+    ['a reply that is not UTF-8', { kind: 'bytes', data: Buffer.from([0xff, 0xfe, 0x7b]) } as const],
+  ])('%s: the network-error text shows once and the box can be opened again', async (_name, fault) => {
+    await Common.commonController.saveUserInfo(new UserInfo({ id: '10001', experience: 3 }));
+    const c = await started();
+    c.userPickInfo = null;
+    ctx.backend.fail('api/drift-bottle/updatePickReward/0', fault);
+    const opened = c.openSupplyBox();
+    ctx.clock.advance(3000);
+    expect(await opened).toBeNull();
+    expect(c.isOpeningSupplyBox).toBe(false);
+    expect(c.isRewardShown).toBe(false);
+    expect(toasts()).toEqual([S.current.networkRequestErrorPleaseRetry]);
+  });
+});
+
 describe('member counts', () => {
   const address = (m: JsonMap) => AddressDetail.fromJson(m);
   test.each([

@@ -2,6 +2,7 @@
 // a link request) and the member counts of the current place with the user's city. Each reads its
 // reply strictly: a value of the wrong kind ends it, logged, with what was applied kept.
 import { runInAction } from 'mobx';
+import { isToldFailure } from '../../../api/AppApi';
 import type { JsonMap } from '../../../api/json';
 import { S } from '../../../generated/l10n';
 import { DriftBottleData, type AddressDetail, UserPickInfo } from '../../../models/contacts';
@@ -90,17 +91,20 @@ function setSupplyBox(c: RadarActionTarget, opening: boolean, result: number | n
 
 /**
  * Opens the supply box: 3 s, and the reward shows only once the backend granted it. A refusal
- * shows its message (else a generic one) and the box can be opened again.
+ * shows its message (else a generic one), unless the client has shown it already, and the box can
+ * be opened again.
  */
 export async function openSupplyBox(c: RadarActionTarget, clock: Clock): Promise<number | null> {
   setSupplyBox(c, true, null);
   let granted = false;
   let failure = '';
+  let told = false;
   const request = c.driftBottleService
     .updatePickReward(c.userPickInfo?.id ?? '0')
     .then((reply) => {
       if (reply['succ'] !== true) {
         failure = replyMsg(reply);
+        told = isToldFailure(reply);
         log.w('updatePickReward failed: ' + failure);
         return;
       }
@@ -115,7 +119,7 @@ export async function openSupplyBox(c: RadarActionTarget, clock: Clock): Promise
   await Promise.all([request, delay(clock, SUPPLY_BOX_MS)]);
   if (!granted) {
     setSupplyBox(c, false, null);
-    Common.showPopToast(failure !== '' ? failure : S.current.operationFailedRetry);
+    if (!told) Common.showPopToast(failure !== '' ? failure : S.current.operationFailedRetry);
     return null;
   }
   setSupplyBox(c, false, REWARD_TYPE);

@@ -24,9 +24,9 @@ export async function pressScanButton(
     return;
   }
   if (await showWarning()) {
-    log.d('用户确认接入同城网络');
+    log.i('用户确认接入同城网络');
     c.startPreScan();
   } else {
-    log.d('用户取消接入同城网络');
+    log.i('用户取消接入同城网络');
   }
 }

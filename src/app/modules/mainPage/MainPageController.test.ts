@@ -7,6 +7,8 @@ import { preferencesPort } from '../../../platform/storage';
 import { AudioService } from '../../../utils/AudioService';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
+import { log } from '../../../utils/logger';
+import { S } from '../../../generated/l10n';
 import { DetectPageController } from '../detectPage/DetectPageController';
 import { NavigationController } from '../homePage/NavigationController';
 import { MainPageController } from './MainPageController';
@@ -170,20 +172,33 @@ describe('member list, pending requests, paging', () => {
     );
   });
 
-  test('a failed server list shows the Chinese toast and keeps the old list', async () => {
-    const c = ctx.make();
-    await c.getServerList();
-    const loaded = c.serverList;
-    expect(loaded.length).toBeGreaterThan(0);
-    ctx.backend.fail('paramDim/serverlist', {
-      kind: 'status',
-      status: 200,
-      body: { succ: true, data: [{ id: 1, serverName: 7 }] },
-    });
-    await c.getServerList();
-    expect(c.serverList).toBe(loaded);
-    expect(ctx.toasts.messages.at(-1)).toMatch(/^获取服务器列表失败: /);
-  });
+  test.each([
+    ['a "succ" of the wrong kind', { succ: 'yes' }, '"succ" must be a boolean'],
+    ['a server name of the wrong kind', { succ: true, data: [{ id: 1, serverName: 7 }] }, 'serverName'],
+  ])(
+    'a server list with %s keeps the old list; the toast has no reader text, the log has it',
+    async (_n, body, detail) => {
+      const c = ctx.make();
+      await c.getServerList();
+      const loaded = c.serverList;
+      expect(loaded.length).toBeGreaterThan(0);
+      ctx.backend.fail('paramDim/serverlist', { kind: 'status', status: 200, body });
+      const lines: string[] = [];
+      log.setSink((l) => lines.push(l));
+      try {
+        await c.getServerList();
+      } finally {
+        log.setSink((l) => console.log(l));
+      }
+      expect(c.serverList).toBe(loaded);
+      expect(ctx.toasts.messages.at(-1)).toBe(
+        '获取服务器列表失败: ' + S.current.networkRequestErrorPleaseRetry,
+      );
+      expect(
+        lines.some((l) => l.startsWith('[E]') && l.includes('获取服务器列表失败: ') && l.includes(detail)),
+      ).toBe(true);
+    },
+  );
 
   test('the refresh after device control raises the avatar counter by exactly one', async () => {
     const c = ctx.make();

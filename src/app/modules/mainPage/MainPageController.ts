@@ -317,7 +317,7 @@ export class MainPageController {
       else log.w('服务器列表为空');
     } catch (e) {
       log.e('获取服务器列表失败: ' + errorText(e));
-      Common.showPopToast('获取服务器列表失败: ' + errorText(e));
+      Common.showPopToast(DimensionService.serverListFailureText());
     }
   }
 

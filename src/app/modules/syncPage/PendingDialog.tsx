@@ -9,6 +9,7 @@ import { claimOverlay } from '../../../api/overlayClaim';
 import { nav } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { Common } from '../../../utils/Common';
+import { wordGap } from '../../../utils/language';
 import { errorText, log } from '../../../utils/logger';
 import { screenMetrics } from '../../../platform/screen';
 import { SizeConfig } from '../../../utils/SizeConfig';
@@ -190,7 +191,7 @@ export function _buildPendingItemCard(request: DriftBottleData, main: MainPageCo
               delaySeconds={1}
               timeoutSeconds={3}
               child={<Label icon="close" text={s.ignore} />}
-              confirmChild={<Label icon="close" text={s.confirm + s.ignore} />}
+              confirmChild={<Label icon="close" text={s.confirm + wordGap(Common.appLocale) + s.ignore} />}
               onConfirm={() => {
                 void Common.playBackSound();
                 void _handleRequest(request, IGNORE, main);

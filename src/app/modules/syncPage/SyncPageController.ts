@@ -531,7 +531,7 @@ export class SyncPageController {
       else log.w('服务器列表为空，保留已加载的服务器');
     } catch (e) {
       log.e('获取服务器列表失败: ' + errorText(e));
-      Common.showPopToast('获取服务器列表失败: ' + errorText(e));
+      Common.showPopToast(DimensionService.serverListFailureText());
     }
   }
 }

@@ -173,6 +173,16 @@ describe('lists', () => {
     await c.getServerList();
     expect(c.serverList.length).toBeGreaterThan(0);
   });
+
+  test('a server list the reader refuses keeps the servers and toasts no reader text', async () => {
+    const c = new UserSettingController();
+    await c.getServerList();
+    const servers = c.serverList;
+    backend.fail('paramDim/serverlist', { kind: 'status', status: 200, body: { succ: 'yes' } }, 1);
+    await c.getServerList();
+    expect(c.serverList).toBe(servers);
+    expect(toasts().at(-1)).toBe('获取服务器列表失败: ' + S.current.networkRequestErrorPleaseRetry);
+  });
 });
 
 test("the profile card's controller is registered by the first profile controller and then kept", () => {

@@ -249,7 +249,7 @@ export class UserSettingController implements Lifecycle {
       else runInAction(() => (this.serverList = list));
     } catch (e) {
       log.e('获取服务器列表失败: ' + errorText(e));
-      Common.showPopToast('获取服务器列表失败: ' + errorText(e));
+      Common.showPopToast(DimensionService.serverListFailureText());
     }
   }
 

@@ -8,6 +8,7 @@ import {
   installManualBridge,
 } from './documentFrame';
 import { documentOf, documentUrl } from './WebViewPageController';
+import { sanitizeNoticeHtml } from '../../../widgets/notification/noticeHtml';
 
 const MANUAL = `<html><head><title>M</title></head><body>
 <input type="checkbox" id="manual-nav-toggle" checked>
@@ -35,6 +36,29 @@ test('the page keeps its text, style and the manual checkbox, loses scripts, han
   expect(clean).toContain('p{color:red}');
   expect(clean).toContain('id="manual-nav-toggle"');
   expect(clean).not.toMatch(/script|onclick|onerror|iframe|refresh|javascript:/i);
+});
+
+describe('sound and video, which can start by themselves', () => {
+  const MEDIA = [
+    '<video autoplay muted loop src="https://web.test/clip.mp4"></video>',
+    '<video><source src="https://web.test/clip.webm" type="video/webm"><track src="https://web.test/c.vtt"></video>',
+    '<audio autoplay src="https://web.test/tune.mp3"></audio>',
+    '<bgsound src="https://web.test/tune.mid">',
+    '<div autoplay>t</div>',
+  ];
+  test.each([
+    [
+      'the document page',
+      (html: string) => cleanDocument(`<html><body>${html}<p>kept</p></body></html>`, 'https://web.test/'),
+    ],
+    ['the notice dialog', (html: string) => sanitizeNoticeHtml(`${html}<p>kept</p>`)],
+  ])('are dropped by %s, by the same rule; the text stays', (_name, clean) => {
+    for (const html of MEDIA) {
+      const out = clean(html);
+      expect(out).toContain('<p>kept</p>');
+      expect(out).not.toMatch(/<(video|audio|source|track|bgsound)\b|autoplay/i);
+    }
+  });
 });
 
 describe('the manual bridge', () => {

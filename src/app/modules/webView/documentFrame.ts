@@ -2,6 +2,7 @@
 // frame that runs no script. What the manual's own script would do (closing its navigation sheet)
 // is done here by listeners the page puts on the frame's document.
 import DOMPurify from 'dompurify';
+import { SELF_PLAYING_MEDIA } from '../../../widgets/notification/noticeHtml';
 
 export const MANUAL_TOGGLE_ID = 'manual-nav-toggle';
 export const MANUAL_SHEET_ID = 'manual-nav-sheet';
@@ -9,12 +10,27 @@ export const BRIDGE_FLAG = '__velManualNavBridge';
 /** No scripts: the frame may only keep its own document's origin for the page's listeners. */
 export const FRAME_SANDBOX = 'allow-same-origin';
 
-/** The page as the frame shows it: no scripts, handlers, frames or refreshes; the base is the site. */
+/**
+ * The page as the frame shows it: no scripts, handlers, frames, refreshes, nor sound or video (as in
+ * the notices); the base is the site.
+ */
 export function cleanDocument(html: string, baseUrl: string): string {
   const clean = DOMPurify.sanitize(html, {
     WHOLE_DOCUMENT: true,
-    FORBID_TAGS: ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'meta', 'base', 'link'],
-    FORBID_ATTR: ['srcdoc', 'formaction', 'ping'],
+    FORBID_TAGS: [
+      'script',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'form',
+      'meta',
+      'base',
+      'link',
+      ...SELF_PLAYING_MEDIA.tags,
+    ],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'ping', ...SELF_PLAYING_MEDIA.attrs],
     ADD_TAGS: ['style'],
   });
   const base = `<base href="${baseUrl.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}">`;

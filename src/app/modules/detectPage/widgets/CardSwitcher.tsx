@@ -59,20 +59,19 @@ export const CardSwitcher = observer(function CardSwitcher() {
       data-key={key}
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
     >
-      {shown.leaving.map((l) => (
-        <CardLayer key={l.id} cardKey={l.key} cardState={state} leaving onGone={() => gone(l.id)}>
-          {cardFor(l.state, topInset)}
-        </CardLayer>
-      ))}
-      <CardLayer
-        key={shown.current.id}
-        cardKey={key}
-        cardState={state}
-        leaving={false}
-        animate={shown.current.id > 0}
-      >
-        {cardFor(state, topInset)}
-      </CardLayer>
+      {/* One keyed list: the shown card that starts to leave stays the same element with the
+          same state (a completed ring stays full), only its layer's transition changes. */}
+      {[...shown.leaving, shown.current].map((l) =>
+        l === shown.current ? (
+          <CardLayer key={l.id} cardKey={key} cardState={state} leaving={false} animate={l.id > 0}>
+            {cardFor(state, topInset)}
+          </CardLayer>
+        ) : (
+          <CardLayer key={l.id} cardKey={l.key} cardState={state} leaving onGone={() => gone(l.id)}>
+            {cardFor(l.state, topInset)}
+          </CardLayer>
+        ),
+      )}
     </div>
   );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, navigatorPort } from '../../../../platform/navigation';
@@ -54,7 +54,10 @@ describe('security warning through the scan button', () => {
     ['Back', 'security-back', 'false', false, '用户取消接入同城网络'],
     ['Confirm', 'security-confirm', 'true', true, '用户确认接入同城网络'],
   ])('tick, then %s', async (_name, button, value, preScan, logged) => {
-    const debug = vi.spyOn(log, 'd').mockClear();
+    // What the app's log keeps: the lines that pass its filter and reach the sink.
+    const kept: string[] = [];
+    log.setSink((line) => kept.push(line));
+    onTestFinished(() => log.setSink((line) => console.log(line)));
     const c = await radar();
     let gate!: Promise<void>;
     act(() => void (gate = pressScanButton(c)));
@@ -66,7 +69,9 @@ describe('security warning through the scan button', () => {
     expect(stored()).toBe(value);
     expect(c.isPreScan).toBe(preScan);
     expect(screen.queryByTestId('security-warning')).toBeNull();
-    expect(debug.mock.calls.map(([m]) => m).filter((m) => m.includes('同城网络'))).toEqual([logged]);
+    expect(kept.filter((l) => l.includes('同城网络'))).toEqual([
+      expect.stringMatching(`^\\[I\\] .* ${logged}$`),
+    ]);
   });
 
   it('a tap outside does nothing', async () => {
