@@ -1,5 +1,5 @@
 // Composition root: the production implementation of every port, then start-up, then the first frame.
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './styles/base.css';
 import { appInfoPort, filesPort, httpPort, preferencesPort, protectedStorePort } from './platform';
 import { createHttpTransport } from './platform/http.capacitor';
@@ -46,6 +46,7 @@ import { errorText } from './utils/logger';
 import { loadStartLocale } from './utils/language';
 import { prepareApp } from './app/startup';
 import { MyApp } from './app/MyApp';
+import { BootFailure } from './app/BootFailure';
 
 function wirePlatform(): void {
   preferencesPort.set(new PreferencesStore());
@@ -112,11 +113,31 @@ async function loadDemoPlatform(): Promise<void> {
   if (Settings.demo) (await import('./demoPlatform')).wireDemoPlatform();
 }
 
+/**
+ * Waits for the start language's texts. When not even the English table arrives, the boot screen
+ * says so and each tap on its retry fetches them again; the app never starts without texts.
+ */
+async function startTexts(first: Promise<void>, root: Root): Promise<void> {
+  let attempt = first;
+  for (;;) {
+    try {
+      await attempt;
+      return;
+    } catch (e) {
+      Common.logger.e(`start language failed: ${errorText(e)}`);
+    }
+    await new Promise<void>((retry) => root.render(<BootFailure onRetry={retry} />));
+    root.render(<BootFailure onRetry={null} />);
+    attempt = loadStartLocale();
+  }
+}
+
 export async function main(): Promise<void> {
   wirePlatform();
   // The start language's table and the radio's code load beside start-up instead of before it;
   // all of it finishes before the first frame.
-  const texts = loadStartLocale().catch((e) => Common.logger.e(`start language failed: ${errorText(e)}`));
+  const texts = loadStartLocale();
+  texts.catch(() => undefined);
   await loadDemoPlatform();
   const radio = loadRadio();
   try {
@@ -127,9 +148,11 @@ export async function main(): Promise<void> {
     // fails must not leave a blank screen, so the app starts on those defaults.
     Common.logger.e(`startup failed: ${errorText(e)}`);
   }
-  await texts;
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<MyApp />);
+  const element = document.getElementById('root');
+  if (!element) return;
+  const root = createRoot(element);
+  await startTexts(texts, root);
+  root.render(<MyApp />);
 }
 
 void main();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { L10N_PATH, TABLES, filledPath, renderFilled, renderL10n } from '../../scripts/gen-l10n';
 import { AppLocalizationDelegate, S, localeName, resolveAppLocale, type AppLocale } from './l10n';
 import {
@@ -13,6 +13,8 @@ import {
 } from './intl/messages_all';
 import english from './intl/messages_en';
 import zhCN from './intl/messages_zh_CN';
+import zhHK from './intl/messages_zh_HK';
+import { dropTableNetwork, freshTableNetwork, type TableNetwork } from '../test/tableNetwork';
 
 const accessorKeys = Object.getOwnPropertyNames(S.prototype).filter((k) => k !== 'constructor');
 const markers = (t: string) => [...t.matchAll(/\{\d+\}/g)].map((m) => m[0]);
@@ -180,61 +182,6 @@ describe('loading', () => {
     expect(S.current).toBe(second);
   });
 
-  it('lets the load asked for last win when an earlier one is still fetching', async () => {
-    // Fresh modules: the English table has not been fetched yet.
-    vi.resetModules();
-    const fresh = await import('./l10n');
-    const lookup = await import('./intl/messages_all');
-    expect(lookup.hasTable('en')).toBe(false);
-    const slow = fresh.S.load(en);
-    const fast = fresh.S.load(zhTW);
-    expect(lookup.getCurrentLocaleName()).toBe('zh_TW');
-    await Promise.all([slow, fast]);
-    expect(lookup.hasTable('en')).toBe(true);
-    expect(lookup.getCurrentLocaleName()).toBe('zh_TW');
-    expect(fresh.S.current).toBe(await fast);
-  });
-
-  it('stays in English when a table fails to arrive, and takes it on the next try', async () => {
-    // Fresh modules: no table has arrived, English included.
-    vi.resetModules();
-    let offline = true;
-    vi.doMock('./intl/filled/messages_ja.ts', async (original) => {
-      if (offline) throw new Error('offline');
-      return original();
-    });
-    const fresh = await import('./l10n');
-    const lookup = await import('./intl/messages_all');
-    const reported: string[] = [];
-    lookup.setLoadErrorReporter((m) => reported.push(m));
-    await fresh.S.load({ languageCode: 'ja', countryCode: 'JP' });
-    expect(lookup.getCurrentLocaleName()).toBe('ja_JP');
-    expect(fresh.S.current.tip).toBe('Tip');
-    expect(lookup.hasTable('ja')).toBe(false);
-    expect(reported).toEqual([expect.stringContaining('"ja" message table failed')]);
-
-    offline = false;
-    await fresh.S.load({ languageCode: 'ja', countryCode: 'JP' });
-    expect(lookup.hasTable('ja')).toBe(true);
-    expect(fresh.S.current.tip).not.toBe('Tip');
-    vi.doUnmock('./intl/filled/messages_ja.ts');
-  });
-
-  it('shows a locale without a table in English once the English table arrives after it', async () => {
-    vi.resetModules();
-    const fresh = await import('./l10n');
-    const lookup = await import('./intl/messages_all');
-    await fresh.S.load({ languageCode: 'zh', countryCode: 'CN' });
-    const seen: string[] = [];
-    const stop = autorun(() => seen.push(`${fresh.S.localeName}:${fresh.S.current.tip}`));
-    const load = fresh.S.load(zhTW);
-    expect(lookup.hasTable('en')).toBe(false);
-    await load;
-    stop();
-    expect(seen[0]).toBe(`zh_CN:${zhCN.tip}`);
-    expect(seen.at(-1)).toBe('zh_TW:Tip');
-  });
-
   it('re-runs observers when the locale changes', async () => {
     const seen: string[] = [];
     const stop = autorun(() => seen.push(`${S.localeName}:${S.current.appTitle}`));
@@ -242,6 +189,111 @@ describe('loading', () => {
     await S.load(zhTW);
     stop();
     expect(seen).toEqual(['en_US:Kestrova', 'en:Kestrova', 'zh_TW:Kestrova']);
+  });
+});
+
+describe('loading with nothing preloaded', () => {
+  const zhCNLocale: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
+  const zhHKLocale: AppLocale = { languageCode: 'zh', countryCode: 'HK' };
+  let network: TableNetwork;
+  let fresh: typeof import('./l10n');
+  let lookup: typeof import('./intl/messages_all');
+  let reported: string[];
+
+  beforeEach(async () => {
+    network = freshTableNetwork();
+    fresh = await import('./l10n');
+    lookup = await import('./intl/messages_all');
+    reported = [];
+    lookup.setLoadErrorReporter((m) => reported.push(m));
+  });
+  afterEach(dropTableNetwork);
+
+  /** The keys whose text reads blank now, though English has one. */
+  const blanks = () =>
+    Object.keys(english).filter((k) => english[k] !== '' && !read(fresh.S.current, k, ['x', 'y']));
+  /** The locale name and one text, each time an observer sees them change. */
+  function watchTexts(): { seen: string[]; stop: () => void } {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${fresh.S.localeName}:${fresh.S.current.tip}`));
+    return { seen, stop };
+  }
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('keeps the locale shown when a table fails, and fetches it anew on the next try', async () => {
+    await fresh.S.load(zhCNLocale);
+    const { seen, stop } = watchTexts();
+    network.down.add('zh_HK');
+    network.down.add('en');
+
+    await expect(fresh.S.load(zhHKLocale)).rejects.toBeInstanceOf(lookup.TableLoadError);
+    expect(fresh.S.localeName).toBe('zh_CN');
+    expect(blanks()).toEqual([]);
+    expect(reported).toEqual([expect.stringContaining('"zh_HK" message table failed')]);
+
+    network.down.clear();
+    await fresh.S.load(zhHKLocale);
+    stop();
+    expect(network.fetches).toEqual(['zh_CN', 'zh_HK', 'zh_HK']);
+    expect(seen).toEqual([`zh_CN:${zhCN.tip}`, `zh_HK:${zhHK.tip}`]);
+    expect(blanks()).toEqual([]);
+  });
+
+  it('switches a locale without a table of its own only once English is in, and not when it fails', async () => {
+    await fresh.S.load(zhCNLocale);
+    network.down.add('en');
+    await expect(fresh.S.load(zhTW)).rejects.toBeInstanceOf(lookup.TableLoadError);
+    expect(fresh.S.localeName).toBe('zh_CN');
+
+    network.down.clear();
+    network.hold('en');
+    const { seen, stop } = watchTexts();
+    const load = fresh.S.load(zhTW);
+    await settle();
+    expect(fresh.S.localeName).toBe('zh_CN');
+    network.release('en');
+    expect(await load).toBe(fresh.S.current);
+    stop();
+    expect(seen).toEqual([`zh_CN:${zhCN.tip}`, 'zh_TW:Tip']);
+  });
+
+  it.each([
+    ['arrives after the later one', ['zh_CN', 'zh_HK']],
+    ['arrives before the later one', ['zh_HK', 'zh_CN']],
+  ] as const)('lets the load asked for last win when the earlier %s', async (_, arrivals) => {
+    await fresh.S.load(en);
+    network.hold('zh_HK');
+    network.hold('zh_CN');
+    const { seen, stop } = watchTexts();
+    const earlier = fresh.S.load(zhHKLocale);
+    const later = fresh.S.load(zhCNLocale);
+    for (const name of arrivals) {
+      network.release(name);
+      await settle();
+    }
+    await Promise.all([earlier, later]);
+    stop();
+    expect(seen).toEqual(['en:Tip', `zh_CN:${zhCN.tip}`]);
+    expect(fresh.S.current).toBe(await later);
+  });
+
+  it('fetches a table asked for again while it is on its way once', async () => {
+    network.hold('ja');
+    const loads = [fresh.S.load({ languageCode: 'ja' }), fresh.S.prefetch({ languageCode: 'ja' })];
+    await settle();
+    network.release('ja');
+    await Promise.all(loads);
+    expect(network.fetches).toEqual(['ja']);
+    expect(fresh.S.localeName).toBe('ja');
+  });
+
+  it('lets initializeMessages fail with the table, and not keep the failure', async () => {
+    network.down.add('zh_HK');
+    await expect(lookup.initializeMessages('zh_HK')).rejects.toBeInstanceOf(lookup.TableLoadError);
+    expect(lookup.hasTable('zh_HK')).toBe(false);
+    network.down.clear();
+    expect(await lookup.initializeMessages('zh_HK')).toBe(true);
+    expect(lookup.hasTable('zh_HK')).toBe(true);
   });
 });
 

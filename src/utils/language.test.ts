@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferencesPort } from '../platform';
 import { systemLocalePort, type FakeSystemLocale } from '../platform/locale';
 import type { MemoryStore } from '../platform/storage';
-import { S } from '../generated/l10n';
+import { autorun } from 'mobx';
+import { S, type AppLocale } from '../generated/l10n';
 import { _resetMessageLookup } from '../generated/intl/messages_all';
 import { CacheUtils } from './CacheUtils';
 import { Common } from './Common';
+import { dropTableNetwork, freshTableNetwork, type TableNetwork } from '../test/tableNetwork';
 
 let store: MemoryStore;
 let system: FakeSystemLocale;
@@ -197,6 +199,129 @@ describe('loadStartLocale', () => {
       expect(l10n.S.localeName).toBe(name);
       expect(language.storedForm(language.currentAppLocale()!)).toBe(name);
       expect(fresh.data.get('language')).toBe(stored ?? undefined);
+    },
+  );
+});
+
+describe('with tables that fail or come late (nothing preloaded)', () => {
+  let network: TableNetwork;
+  let app: {
+    language: typeof import('./language');
+    l10n: typeof import('../generated/l10n');
+    lookup: typeof import('../generated/intl/messages_all');
+    store: MemoryStore;
+  };
+
+  /** A fresh process on the fake platform: no table has arrived and no language is applied. */
+  async function freshProcess(phone = ['zh-CN']): Promise<typeof app> {
+    await import('../platform/fakes');
+    const platform = await import('../platform');
+    const locale = await import('../platform/locale');
+    const fresh = platform.preferencesPort.useFake() as MemoryStore;
+    (locale.systemLocalePort.useFake() as FakeSystemLocale).locales = phone;
+    const language = await import('./language');
+    const lookup = await import('../generated/intl/messages_all');
+    lookup.setLoadErrorReporter(() => undefined);
+    return { language, l10n: await import('../generated/l10n'), lookup, store: fresh };
+  }
+
+  beforeEach(async () => {
+    network = freshTableNetwork();
+    app = await freshProcess();
+  });
+  afterEach(dropTableNetwork);
+
+  const zhCN: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
+  const zhHK: AppLocale = { languageCode: 'zh', countryCode: 'HK' };
+  /** The catalog's locale and the app's, as a view sees them. */
+  const shown = () => {
+    const locale = app.language.currentAppLocale();
+    return `${app.l10n.S.localeName}|${locale ? app.language.storedForm(locale) : '-'}`;
+  };
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('a switch whose table fails changes nothing shown or stored, and rejects', async () => {
+    await app.language.updateAppLanguage(zhCN);
+    network.down.add('zh_HK');
+    network.down.add('en');
+    await expect(app.language.updateAppLanguage(zhHK)).rejects.toBeInstanceOf(app.lookup.TableLoadError);
+    expect(shown()).toBe('zh_CN|zh_CN');
+    expect(app.store.data.get('language')).toBe('zh_CN');
+  });
+
+  it('switches the texts and the app locale in one step, never one without the other', async () => {
+    await app.language.updateAppLanguage(zhCN);
+    network.hold('zh_HK');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(shown()));
+    const update = app.language.updateAppLanguage(zhHK);
+    await settle();
+    expect(shown()).toBe('zh_CN|zh_CN');
+    network.release('zh_HK');
+    await update;
+    stop();
+    expect(seen).toEqual(['zh_CN|zh_CN', 'zh_HK|zh_HK']);
+  });
+
+  it.each([
+    ['arrives after', ['zh_HK'], zhCN, 'zh_CN'],
+    ['arrives before', ['zh_HK', 'ja'], { languageCode: 'ja' }, 'ja'],
+    ['fails after', ['zh_HK'], zhCN, 'zh_CN'],
+  ] as const)(
+    '繁体 then another while the 繁体 table is on its way (it %s): the last tap shows, is stored and starts',
+    async (how, held, last, name) => {
+      await app.language.updateAppLanguage(zhCN);
+      for (const t of held) network.hold(t);
+      if (how === 'fails after') network.down.add('zh_HK');
+      const first = app.language.updateAppLanguage(zhHK);
+      const second = app.language.updateAppLanguage(last);
+      for (const t of held) {
+        network.release(t);
+        await settle();
+      }
+      await Promise.all([first, second]);
+      expect(shown()).toBe(`${name}|${name}`);
+      expect(app.store.data.get('language')).toBe(name);
+
+      // The next start, with the same preferences.
+      dropTableNetwork();
+      network = freshTableNetwork();
+      const stored = app.store.data.get('language');
+      app = await freshProcess();
+      if (stored) app.store.data.set('language', stored);
+      await app.language.loadStartLocale();
+      expect(shown()).toBe(`${name}|${name}`);
+    },
+  );
+
+  it.each([
+    // stored, phone, tables down, what the first frame shows
+    ['zh_HK', ['zh-HK'], ['zh_HK'], 'en|en'],
+    [null, ['zh-CN'], ['zh_CN'], 'en|en'],
+    ['ja', ['zh-CN'], ['ja', 'zh_CN'], 'en|en'],
+    ['zh_HK', ['zh-HK'], ['zh_HK', 'en'], null],
+    [null, ['en-GB'], ['en'], null],
+  ] as const)(
+    'a start with %j stored on a %j phone and %j unreachable shows %j',
+    async (stored, phone, down, first) => {
+      app = await freshProcess([...phone]);
+      if (stored) app.store.data.set('language', stored);
+      for (const t of down) network.down.add(t);
+      const start = app.language.loadStartLocale();
+      if (first) {
+        await start;
+        expect(shown()).toBe(first);
+      } else {
+        await expect(start).rejects.toBeInstanceOf(app.lookup.TableLoadError);
+        expect(shown()).toBe('en_US|-');
+        // Back online, the retry starts in the start language.
+        network.down.clear();
+        await app.language.loadStartLocale();
+        const name = stored ?? 'en';
+        expect(shown()).toBe(`${name}|${name}`);
+      }
+      // The choice stays stored for the next start; a first start stores nothing yet.
+      expect(app.store.data.get('language')).toBe(stored ?? undefined);
     },
   );
 });

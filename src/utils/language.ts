@@ -2,7 +2,7 @@
 // locales. Applying a locale makes its texts current everywhere at once.
 import { observable, runInAction } from 'mobx';
 import { systemLocalePort } from '../platform/locale';
-import { S, resolveAppLocale, type AppLocale } from '../generated/l10n';
+import { S, localeName, resolveAppLocale, type AppLocale } from '../generated/l10n';
 import { setLoadErrorReporter } from '../generated/intl/messages_all';
 import { CacheUtils } from './CacheUtils';
 import { log } from './logger';
@@ -35,21 +35,47 @@ export function wordGap(locale: AppLocale | null): string {
   return locale?.languageCode === 'en' ? ' ' : '';
 }
 
-/** Shows the locale: loads its table, then switches the texts and the app's locale together. */
-export async function applyAppLocale(locale: AppLocale): Promise<void> {
+const ENGLISH: AppLocale = { languageCode: 'en' };
+
+/**
+ * Shows the locale: fetches its table, then switches the texts and the app's locale together, so no
+ * view shows the one without the other. True once it is shown; false when a later call took over
+ * first. Rejects (a TableLoadError) when the table did not arrive: then nothing changes.
+ */
+export async function applyAppLocale(locale: AppLocale): Promise<boolean> {
   const ticket = ++applyTicket;
-  await S.load(resolveAppLocale(locale));
-  if (ticket === applyTicket) runInAction(() => appLocale.set(locale));
+  const shown = resolveAppLocale(locale);
+  try {
+    await S.prefetch(shown);
+  } catch (error) {
+    if (ticket !== applyTicket) return false;
+    throw error;
+  }
+  if (ticket !== applyTicket) return false;
+  runInAction(() => {
+    void S.load(shown);
+    appLocale.set(locale);
+  });
+  return true;
 }
 
 /**
  * The start language, applied before the first frame so that no text shows in another: the stored
- * choice, else the phone's. The start page then applies (and on a first start stores) the same.
+ * choice, else the phone's; English when that one's table does not arrive (the choice stays stored
+ * for the next start). The start page then applies (and on a first start stores) the same. Rejects
+ * when not even the English table arrives.
  */
 export async function loadStartLocale(): Promise<void> {
   if (appLocale.get() !== null) return;
   const stored = await getCachedLanguage();
-  await applyAppLocale(stored ?? (_parseLocale(getSystemLanguage()) as AppLocale));
+  const start = stored ?? (_parseLocale(getSystemLanguage()) as AppLocale);
+  try {
+    await applyAppLocale(start);
+  } catch (error) {
+    if (localeName(resolveAppLocale(start)) === 'en') throw error;
+    log.w(`start language ${storedForm(start)} unavailable, starting in English`);
+    await applyAppLocale(ENGLISH);
+  }
 }
 
 export function _parseLocale(text: string): AppLocale | null {
@@ -113,7 +139,11 @@ export async function initAppLanguage(): Promise<AppLocale> {
   return locale;
 }
 
+/**
+ * Switches every text to the locale once its table is in, then stores the choice; a call that a
+ * later one took over stores nothing. Rejects (a TableLoadError) when the table did not arrive: the
+ * language shown and the one stored stay.
+ */
 export async function updateAppLanguage(locale: AppLocale): Promise<void> {
-  await applyAppLocale(locale);
-  await saveLanguageToCache(storedForm(locale));
+  if (await applyAppLocale(locale)) await saveLanguageToCache(storedForm(locale));
 }

@@ -1,6 +1,7 @@
 // The message lookup: which tables are registered, which locale is current, and how a key is read.
 // Every table is a chunk of its own (its filled form: the English text of any key it lacks), fetched
-// the first time its locale is chosen; start-up fetches the start language's beside the entry.
+// the first time its locale is chosen; start-up fetches the start language's beside the entry. A
+// locale becomes current only once its table is in, so no text ever reads blank.
 import { observable, runInAction } from 'mobx';
 
 /** A message table: key → text, with {0} and {1} marking the arguments of a parameterized key. */
@@ -18,8 +19,6 @@ function tableFile(name: TableLocaleName): string {
 
 /** Tables whose source has arrived, by their exact locale name. */
 const availableTables = new Map<string, MessageTable>();
-/** Counts arrivals, so a view that read a text before its table came reads it again. */
-const arrivals = observable.box(0);
 const arrivalListeners: Array<(table: MessageTable) => void> = [];
 
 /** Runs `listener` for every table that has arrived and every one that arrives later. */
@@ -31,9 +30,16 @@ export function onTableArrival(listener: (table: MessageTable) => void): void {
 function arrive(name: string, table: MessageTable): void {
   availableTables.set(name, table);
   for (const listener of arrivalListeners) listener(table);
-  // Only a locale without a table of its own reads an arrival at once: the English one.
-  if (name === 'en' && !hasOwnTable(currentLocaleName.get())) {
-    runInAction(() => arrivals.set(arrivals.get() + 1));
+}
+
+/** A table that did not arrive (offline, or a deployment without its chunk). */
+export class TableLoadError extends Error {
+  constructor(
+    readonly table: TableLocaleName,
+    cause: unknown,
+  ) {
+    super(`loading the "${table}" message table failed: ${String(cause)}`, { cause });
+    this.name = 'TableLoadError';
   }
 }
 
@@ -46,31 +52,40 @@ export function setLoadErrorReporter(report: (message: string) => void): void {
   reportLoadError = report;
 }
 
+/** Fetches under way; a fetch leaves when it settles, so one that failed is asked for anew. */
+const fetching = new Map<TableLocaleName, Promise<void>>();
+
 function deferredLoader(name: TableLocaleName): DeferredLoader {
-  return async () => {
-    if (availableTables.has(name)) return;
+  return () => {
+    if (availableTables.has(name)) return Promise.resolve();
+    const pending = fetching.get(name);
+    if (pending) return pending;
     const load = lazyModules[tableFile(name)];
-    if (!load) return;
-    try {
-      arrive(name, await load());
-    } catch (error) {
-      // A chunk that fails to arrive leaves the English texts in place; the next switch tries again.
-      reportLoadError(`loading the "${name}" message table failed: ${String(error)}`);
-    }
+    if (!load) return Promise.reject(new TableLoadError(name, 'no chunk holds it'));
+    const fetched = load().then(
+      (table) => {
+        fetching.delete(name);
+        arrive(name, table);
+      },
+      (error: unknown) => {
+        fetching.delete(name);
+        const failure = new TableLoadError(name, error);
+        reportLoadError(failure.message);
+        throw failure;
+      },
+    );
+    fetching.set(name, fetched);
+    return fetched;
   };
 }
 
+/** Each loader fetches its table once it is asked for; it rejects with a TableLoadError. */
 export const _deferredLibraries: Readonly<Record<TableLocaleName, DeferredLoader>> = {
   en: deferredLoader('en'),
   ja: deferredLoader('ja'),
   zh_CN: deferredLoader('zh_CN'),
   zh_HK: deferredLoader('zh_HK'),
 };
-
-/** True when loading the table of this (matched) name needs no fetch. */
-function isReady(name: string): boolean {
-  return availableTables.has(name) || !(tableFile(name as TableLocaleName) in lazyModules);
-}
 
 // ---- locale names ----
 
@@ -153,25 +168,39 @@ function matchDeferred(name: string): TableLocaleName | null {
   return verifiedLocale(name, (c) => c in _deferredLibraries) as TableLocaleName | null;
 }
 
+/** The table a locale name is shown with: its own, else the English one (a name with none reads English). */
+function tableShowing(localeName: string): TableLocaleName {
+  return matchDeferred(localeName) ?? 'en';
+}
+
+/** Fetches what showing this locale name needs; null when all of it is at hand. */
+export function fetchMessagesFor(localeName: string): Promise<void> | null {
+  const table = tableShowing(localeName);
+  return availableTables.has(table) ? null : _deferredLibraries[table]();
+}
+
 /**
- * Registers the table for a locale name. Settles at once when the table needs no fetch; the result
- * tells whether the name matched one of the four table names.
+ * Registers the name's table and makes the name current, in one step, so every view switches at
+ * once. Its texts must be at hand (`fetchMessagesFor`): a name is never current without them.
  */
-export function prepareMessages(localeName: string): boolean | Promise<boolean> {
-  const matched = matchDeferred(localeName);
-  if (matched === null) return false;
-  if (isReady(matched)) {
-    register(matched);
-    return true;
+export function switchLocale(localeName: string): void {
+  if (!availableTables.has(tableShowing(localeName))) {
+    throw new Error(`the texts of "${localeName}" have not arrived`);
   }
-  return _deferredLibraries[matched]().then(() => {
-    register(matched);
-    return true;
+  const matched = matchDeferred(localeName);
+  runInAction(() => {
+    if (matched !== null) register(matched);
+    currentLocaleName.set(localeName);
   });
 }
 
+/** Fetches and registers the name's own table; false when no table matches the name. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  return prepareMessages(localeName);
+  const matched = matchDeferred(localeName);
+  if (matched === null) return false;
+  await _deferredLibraries[matched]();
+  register(matched);
+  return true;
 }
 
 function tableFor(name: string): MessageTable | null {
@@ -193,31 +222,16 @@ export function fillTemplate(template: string, args: readonly unknown[]): string
 }
 
 /**
- * Reads a key in the current locale; the English table answers where the locale has no table (or
- * before any is registered), and an empty text where that has not arrived either.
+ * Reads a key in the current locale; the English table answers where the locale has no table of its
+ * own (a locale is made current only once the table it reads has arrived).
  */
 export function lookupMessage(key: string, args: readonly unknown[]): string {
   const name = currentLocaleName.get();
-  arrivals.get();
   const own = installedTables === null ? null : tableFor(name);
   const english = availableTables.get('en');
   const text =
     own && Object.hasOwn(own, key) ? own[key] : english && Object.hasOwn(english, key) ? english[key] : '';
   return fillTemplate(text ?? '', args);
-}
-
-/**
- * What a load of this name still waits for: the English table when the name finds no table of its
- * own (none matches it, or its chunk failed) and English has not arrived; null when nothing.
- */
-export function fallbackFor(name: string): Promise<void> | null {
-  if (hasOwnTable(name) || availableTables.has('en')) return null;
-  return _deferredLibraries.en();
-}
-
-function hasOwnTable(name: string): boolean {
-  const tables = installedTables;
-  return tables !== null && verifiedLocale(name, (c) => tables.has(c)) !== null;
 }
 
 /** Whether a table has arrived for the exact name ("en", "ja", "zh_CN", "zh_HK"). */

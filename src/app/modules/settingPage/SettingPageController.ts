@@ -173,9 +173,18 @@ export class SettingPageController implements Lifecycle {
     runInAction(() => (this.themeName = name));
   }
 
+  /**
+   * The lit button follows the language shown: it moves once the new table is in, and not at all
+   * when the table does not arrive (said with the network-error toast) or a later tap took over.
+   */
   async updateLanguage(locale: AppLocale): Promise<void> {
-    await Common.updateAppLanguage(locale);
-    runInAction(() => (this.currentLocale = locale));
+    try {
+      await Common.updateAppLanguage(locale);
+    } catch (e) {
+      log.w('切换语言失败: ' + errorText(e));
+      Common.showPopToast(S.current.networkRequestErrorPleaseRetry);
+    }
+    runInAction(() => (this.currentLocale = currentAppLocale() ?? this.currentLocale));
   }
 
   /** Signs out locally whatever the request does; the reply is not read. */

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { MemberInfo } from '../../../../models/members';
+import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
+import { getRadarGuideStrings } from '../../../../utils/radarGuideStrings';
 import { DashboardColors } from '../../../../widgets/style';
 import { genDialogList } from '../guidePages';
 import { idleMainPageController } from '../idleMainPage';
@@ -36,6 +38,25 @@ describe('guide pages in English', () => {
     expect(pages[9]!.titleText!.at(-1)!.text).toBe(' 09 / 09');
     expect(pages[9]!.imagePath).toBe('assets/images/step8.gif');
     expect(pages.every((p) => p.type === 'A')).toBe(true);
+  });
+});
+
+describe('guide pages follow the language the texts are shown in', () => {
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'HK' }, 'zh_HK'],
+    [{ languageCode: 'zh' }, 'zh_CN'],
+    [{ languageCode: 'ja', countryCode: 'JP' }, 'ja'],
+    [{ languageCode: 'fr' }, 'en'],
+    // Shown by the table of their country's language.
+    [{ languageCode: 'fr', countryCode: 'CN' }, 'zh_CN'],
+    [{ languageCode: 'yue', countryCode: 'HK' }, 'zh_HK'],
+  ])('%j: the texts and the guide pages in %s', async (locale, shown) => {
+    await Common.updateAppLanguage(locale);
+    expect(S.localeName).toBe(shown);
+    const [language, country] = shown.split('_');
+    const pack = getRadarGuideStrings(language, country);
+    const pages = genDialogList();
+    expect(pages.map((p) => p.title)).toEqual([pack.introTitle, ...pack.stepTitles]);
   });
 });
 

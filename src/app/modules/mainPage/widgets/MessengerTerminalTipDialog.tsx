@@ -1,6 +1,6 @@
 // The recruitment flow's first panel: how to put the terminal into binding mode (the first guide
 // animation and the radar guide's step-1 text), then Return to Hub or Start Search.
-import { S, currentCountryCode, currentLanguageCode } from '../../../../generated/l10n';
+import { S, currentCountryCode, currentLanguageCode, resolveAppLocale } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { assetUrl } from '../../../../utils/assets';
 import { buildRadarGuideRichText, getRadarGuideStrings } from '../../../../utils/radarGuideStrings';
@@ -14,12 +14,15 @@ export interface MessengerTerminalTipProps {
   onConfirm: () => void;
 }
 
-/** The guide pack of the app's locale ("zh" without a country when none is set). */
+/**
+ * The guide pack of the app's locale ("zh" without a country when none is set), taken as the texts
+ * show it (a "fr_CN" shows the simplified Chinese table), so the guide never reads in another.
+ */
 export function currentRadarGuide() {
   const locale = Common.appLocale;
-  return locale
-    ? getRadarGuideStrings(currentLanguageCode(locale), currentCountryCode(locale))
-    : getRadarGuideStrings('zh', null);
+  if (!locale) return getRadarGuideStrings('zh', null);
+  const shown = resolveAppLocale(locale);
+  return getRadarGuideStrings(currentLanguageCode(shown), currentCountryCode(shown));
 }
 
 export function _MessengerTerminalTipDialog({ onBack, onConfirm }: MessengerTerminalTipProps) {
