@@ -81,6 +81,11 @@ export function isToldFailure(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && toldFailures.has(reply);
 }
 
+/** A page's toast of a refused or failed reply, left out when the client has shown this failure already. */
+export function toastUnlessTold(reply: unknown, text: string): void {
+  if (!isToldFailure(reply)) toastPort.get().show(text);
+}
+
 /**
  * The envelope of a failure of this client. Callers show "msg", so it carries the app's words;
  * the failure's own description (a parser's or a transport's text) goes only to the log.

@@ -27,6 +27,7 @@ export async function ensureBleScanPermissions(c: BleScanController): Promise<bo
   }
 }
 import { runInAction } from 'mobx';
+import { toastUnlessTold } from '../../../api/AppApi';
 import type { JsonMap } from '../../../api/json';
 import { hexBytes, type BleDevice } from '../../../platform/ble';
 import { nav } from '../../../platform/navigation';
@@ -162,7 +163,7 @@ export async function saveMemberBeforePair(c: BleScanController): Promise<boolea
       return true;
     }
     overlay().dismiss();
-    Common.showPopToast(typeof reply['msg'] === 'string' ? reply['msg'] : '');
+    toastUnlessTold(reply, typeof reply['msg'] === 'string' ? reply['msg'] : '');
     runInAction(() => c._clearPairSubmitContext());
     return false;
   } catch (e) {

@@ -2,7 +2,7 @@
 // a link request) and the member counts of the current place with the user's city. Each reads its
 // reply strictly: a value of the wrong kind ends it, logged, with what was applied kept.
 import { runInAction } from 'mobx';
-import { isToldFailure } from '../../../api/AppApi';
+import { toastUnlessTold } from '../../../api/AppApi';
 import type { JsonMap } from '../../../api/json';
 import { S } from '../../../generated/l10n';
 import { DriftBottleData, type AddressDetail, UserPickInfo } from '../../../models/contacts';
@@ -98,13 +98,13 @@ export async function openSupplyBox(c: RadarActionTarget, clock: Clock): Promise
   setSupplyBox(c, true, null);
   let granted = false;
   let failure = '';
-  let told = false;
+  let refusal: JsonMap | null = null;
   const request = c.driftBottleService
     .updatePickReward(c.userPickInfo?.id ?? '0')
     .then((reply) => {
       if (reply['succ'] !== true) {
         failure = replyMsg(reply);
-        told = isToldFailure(reply);
+        refusal = reply;
         log.w('updatePickReward failed: ' + failure);
         return;
       }
@@ -119,7 +119,7 @@ export async function openSupplyBox(c: RadarActionTarget, clock: Clock): Promise
   await Promise.all([request, delay(clock, SUPPLY_BOX_MS)]);
   if (!granted) {
     setSupplyBox(c, false, null);
-    if (!told) Common.showPopToast(failure !== '' ? failure : S.current.operationFailedRetry);
+    toastUnlessTold(refusal, failure !== '' ? failure : S.current.operationFailedRetry);
     return null;
   }
   setSupplyBox(c, false, REWARD_TYPE);

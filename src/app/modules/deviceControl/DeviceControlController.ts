@@ -2,6 +2,7 @@
 // directional radar, the contact-record upload and the operator picture. The record exchange is
 // in cuidSync.ts, the picture in operatorPicture.ts.
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
+import { toastUnlessTold } from '../../../api/AppApi';
 import { clockPort, type Clock, type TimerHandle } from '../../../platform/clock';
 import { delay } from '../../../platform/clock';
 import { nav } from '../../../platform/navigation';
@@ -423,7 +424,7 @@ export class DeviceControlController implements Lifecycle {
         this.patch({ isUnbinding: false });
         const msg =
           typeof reply['msg'] === 'string' && reply['msg'] ? reply['msg'] : S.current.disconnectFailed;
-        Common.showPopToast(msg);
+        toastUnlessTold(reply, msg);
       }
     } catch (e) {
       this.patch({ isUnbinding: false });

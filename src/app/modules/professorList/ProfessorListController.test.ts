@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { registry } from '../../../platform/registry';
 import { BleService } from '../../../service/BleService';
 import { ProfessorService, type ProfessorPage } from '../../../service/ProfessorService';
@@ -203,37 +203,38 @@ test.each([
   expect(storedBleName(name)).toBe(stored);
 });
 
-describe('update mode', () => {
-  function editing(member: MemberInfo): { panel: ProfessorListController; device: DeviceControlController } {
-    const device = registry.put(DeviceControlController, new DeviceControlController());
-    device.setEntryPage('professorList');
-    const panel = registry.put(
-      ProfessorListController,
-      new ProfessorListController(undefined, undefined, ctx.dialogs, ctx.clock),
-    );
-    panel.isEmbeddedInDeviceControl = true;
-    panel.entryMode = 'U';
-    panel.setMember(member);
-    panel.currentTab = 1;
-    panel.selectProfessor(
-      new Professor({
-        id: member.id,
-        name: member.name,
-        type: '',
-        illustImage: '',
-        portraitImage: '',
-        memberNum: member.code,
-        career: member.shortName,
-        careerShort: member.shortName,
-        birthday: '',
-        star: null,
-        nickname: member.nickname,
-      }),
-    );
-    return { panel, device };
-  }
-  const member501 = () => MemberInfo.fromJson(ctx.world.members.find((m) => m['id'] === 501) as JsonMap);
+/** The panel inside the device page, editing a bound member. */
+function editing(member: MemberInfo): { panel: ProfessorListController; device: DeviceControlController } {
+  const device = registry.put(DeviceControlController, new DeviceControlController());
+  device.setEntryPage('professorList');
+  const panel = registry.put(
+    ProfessorListController,
+    new ProfessorListController(undefined, undefined, ctx.dialogs, ctx.clock),
+  );
+  panel.isEmbeddedInDeviceControl = true;
+  panel.entryMode = 'U';
+  panel.setMember(member);
+  panel.currentTab = 1;
+  panel.selectProfessor(
+    new Professor({
+      id: member.id,
+      name: member.name,
+      type: '',
+      illustImage: '',
+      portraitImage: '',
+      memberNum: member.code,
+      career: member.shortName,
+      careerShort: member.shortName,
+      birthday: '',
+      star: null,
+      nickname: member.nickname,
+    }),
+  );
+  return { panel, device };
+}
+const member501 = () => MemberInfo.fromJson(ctx.world.members.find((m) => m['id'] === 501) as JsonMap);
 
+describe('update mode', () => {
   test('a cleared code saves the member own code; success returns to the controls', async () => {
     const { panel, device } = editing(member501());
     panel.operatorCodeController.set('');
@@ -250,6 +251,55 @@ describe('update mode', () => {
     expect(device.entryPage).toBe('deviceControl');
     expect(panel.currentMember?.id).toBe('501');
     expect(ctx.backend.requests).toHaveLength(0);
+  });
+});
+
+// A failed save of the member is shown once: by the client after its retries, else by the panel.
+describe('a failed save of the member', () => {
+  // The loads the test before left in flight finish on its session, not as re-logins (and their
+  // toasts) inside the first case.
+  beforeAll(() => new Promise((r) => setTimeout(r, 100)));
+  const sites = {
+    'Confirm in update mode': async () => {
+      const { panel, device } = editing(member501());
+      // The pages' own loads first: a failed save's re-logins would race them.
+      await settle(() => {
+        expect(panel.allProfessors.length).toBeGreaterThan(0);
+        expect(panel.careerDims.length).toBeGreaterThan(0);
+        expect(device.otaInfo).not.toBeNull();
+      });
+      return panel;
+    },
+    'Confirm of a new terminal': async () => {
+      const { panel } = await atPanel();
+      pick(panel, '赤砂');
+      return panel;
+    },
+  };
+  const faults = [
+    ['an HTML page', { kind: 'html' } as const, [S.current.networkRequestErrorPleaseRetry]],
+    ['an empty body', { kind: 'empty' } as const, [S.current.networkRequestErrorPleaseRetry]],
+    [
+      'a body that is not UTF-8',
+      { kind: 'bytes', data: Buffer.from([0xff, 0xfe, 0x7b]) } as const,
+      [S.current.networkRequestErrorPleaseRetry],
+    ],
+    [
+      'a refusal with its words',
+      { kind: 'status', status: 200, body: { succ: false, msg: '干员编号已被占用' } } as const,
+      ['干员编号已被占用'],
+    ],
+  ] as const;
+  test.each(
+    Object.keys(sites).flatMap((site) =>
+      faults.map(([name, fault, shown]) => [site, name, fault, shown] as const),
+    ),
+  )('%s, the save answers %s: one toast', async (site, _n, fault, shown) => {
+    const panel = await sites[site as keyof typeof sites]();
+    ctx.backend.fail('member/save', fault);
+    await panel.confirmManualEntry();
+    expect(ctx.toasts()).toEqual(shown);
+    expect(panel.isSubmitting).toBe(false);
   });
 });
 

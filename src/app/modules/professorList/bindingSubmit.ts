@@ -1,6 +1,7 @@
 // The binding panel's Confirm: the checks, the payload, the save before PAIR, PAIR and its
 // watchdog, the update of a bound member; and the Bluetooth gate of the operator search.
 import { runInAction } from 'mobx';
+import { toastUnlessTold } from '../../../api/AppApi';
 import type { JsonMap } from '../../../api/json';
 import { permissionsPort } from '../../../platform/permissions';
 import { registry } from '../../../platform/registry';
@@ -145,7 +146,7 @@ export async function updateDeviceInfo(c: ProfessorListController): Promise<void
     device?.setEntryPage('deviceControl');
     Common.showPopToast(S.current.associationSuccess);
   } else {
-    Common.showPopToast(typeof reply['msg'] === 'string' ? reply['msg'] : '');
+    toastUnlessTold(reply, typeof reply['msg'] === 'string' ? reply['msg'] : '');
   }
 }
 
