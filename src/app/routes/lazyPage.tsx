@@ -7,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentType } from 'react';
 import { S } from '../../generated/l10n';
 import { errorText, log } from '../../utils/logger';
-import { AppIcon } from '../../widgets/AppIcon';
 import { color, font, plainButton, sp, textStyle } from '../../widgets/style';
 
 /** One page's chunk: absent, on its way, arrived or failed. */
@@ -69,6 +68,29 @@ export class PageChunk {
   }
 }
 
+/**
+ * The icon set's refresh glyph, drawn here: this view is part of the start-up scripts (it must be at
+ * hand when the network is not), and the icon set is not.
+ */
+function RetryGlyph() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={sp(28)}
+      height={sp(28)}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.6}
+      strokeLinecap="square"
+      aria-hidden={true}
+      style={{ color: color.primary }}
+    >
+      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+      <path d="M19.5 3.5v4.5H15" />
+    </svg>
+  );
+}
+
 /** The page area after a failed fetch: the network error and, as one control, the retry. */
 export const PageLoadFailed = observer(function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
@@ -98,7 +120,7 @@ export const PageLoadFailed = observer(function PageLoadFailed({ onRetry }: { on
           textAlign: 'center',
         }}
       >
-        <AppIcon name="refresh" size={sp(28)} color={color.primary} />
+        <RetryGlyph />
         <span style={textStyle(font.normal, color.textSecondary)}>
           {S.current.networkRequestErrorPleaseRetry}
         </span>
