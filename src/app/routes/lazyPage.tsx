@@ -1,13 +1,144 @@
-// A page fetched when its route first opens; until it has arrived the route shows black.
-import { lazy, Suspense, type ComponentType } from 'react';
+// A page fetched when it is first shown; until it has arrived its area stays black. When the fetch
+// fails, the page's area says so and offers a retry that fetches it afresh: a failed fetch is never
+// kept, so a page left after a failure is fetched again when it is next shown. Only the page's own
+// area changes; the bottom bar and the back action around it go on as before.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ComponentType } from 'react';
+import { S } from '../../generated/l10n';
+import { errorText, log } from '../../utils/logger';
+import { color, font, plainButton, sp, textStyle } from '../../widgets/style';
+
+/** One page's chunk: absent, on its way, arrived or failed. */
+export class PageChunk {
+  page: ComponentType | null = null;
+  failed = false;
+  private pending: Promise<void> | null = null;
+  /** Views showing the page now. */
+  private shown = 0;
+
+  constructor(private readonly load: () => Promise<ComponentType>) {
+    makeObservable<PageChunk, 'arrived' | 'miss'>(this, {
+      page: observableRef,
+      failed: observable,
+      fetch: action,
+      leave: action,
+      arrived: action,
+      miss: action,
+    });
+  }
+
+  /** Fetches the page unless it is here or on its way; also the retry. */
+  fetch(): void {
+    if (this.page !== null || this.pending !== null) return;
+    this.failed = false;
+    let loading: Promise<ComponentType>;
+    try {
+      loading = this.load();
+    } catch (e) {
+      loading = Promise.reject(e);
+    }
+    this.pending = loading.then(
+      (page) => this.arrived(page),
+      (e: unknown) => this.miss(e),
+    );
+  }
+
+  /** A view begins to show the page: fetched unless it is here or on its way. */
+  enter(): void {
+    this.shown += 1;
+    this.fetch();
+  }
+
+  /** The last view to go forgets a failure: the page is fetched again when it is next shown. */
+  leave(): void {
+    this.shown = Math.max(0, this.shown - 1);
+    if (this.shown === 0) this.failed = false;
+  }
+
+  private arrived(page: ComponentType): void {
+    this.pending = null;
+    this.page = page;
+  }
+
+  private miss(e: unknown): void {
+    this.pending = null;
+    log.e('页面模块加载失败: ' + errorText(e));
+    if (this.shown > 0) this.failed = true;
+  }
+}
+
+/**
+ * The icon set's refresh glyph, drawn here: this view is part of the start-up scripts (it must be at
+ * hand when the network is not), and the icon set is not.
+ */
+function RetryGlyph() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={sp(28)}
+      height={sp(28)}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.6}
+      strokeLinecap="square"
+      aria-hidden={true}
+      style={{ color: color.primary }}
+    >
+      <path d="M19.5 12a7.5 7.5 0 1 1-2.2-5.3" />
+      <path d="M19.5 3.5v4.5H15" />
+    </svg>
+  );
+}
+
+/** The page area after a failed fetch: the network error and, as one control, the retry. */
+export const PageLoadFailed = observer(function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      data-testid="page-load-failed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: sp(24),
+        background: color.dark,
+      }}
+    >
+      <button
+        type="button"
+        data-testid="page-load-retry"
+        onClick={onRetry}
+        style={{
+          ...plainButton,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: sp(12),
+          padding: sp(16),
+          textAlign: 'center',
+        }}
+      >
+        <RetryGlyph />
+        <span style={textStyle(font.normal, color.textSecondary)}>
+          {S.current.networkRequestErrorPleaseRetry}
+        </span>
+      </button>
+    </div>
+  );
+});
 
 export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
+  const chunk = new PageChunk(load);
+  return observer(function LazyPage() {
+    useEffect(() => {
+      chunk.enter();
+      return () => chunk.leave();
+    }, []);
+    const Page = chunk.page;
+    if (Page) return <Page />;
+    if (chunk.failed) return <PageLoadFailed onRetry={() => chunk.fetch()} />;
+    return null;
+  });
 }

@@ -1,6 +1,8 @@
 // A route whose page and binding come in their own chunk, fetched when the route first opens.
 // Opening the route starts the fetch; the binding runs as soon as the chunk arrives, before the
-// page (which waits for the same chunk) is built, and its objects belong to that route.
+// page (which waits for the same chunk) is built, and its objects belong to that route. A failed
+// fetch is not kept: the page's retry fetches the chunk again, and runs the binding that could not
+// run before the page is built.
 import type { ComponentType } from 'react';
 import type { RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
@@ -17,12 +19,24 @@ export interface RouteChunk {
 export function lazyRoute(name: string, load: () => Promise<RouteChunk>): RouteDef {
   let chunk: Promise<RouteChunk> | null = null;
   const fetch = () => (chunk ??= load().catch((e: unknown) => ((chunk = null), Promise.reject(e))));
+  // Routes opened while their chunk could not be fetched: bound once the page's retry brings it.
+  const unbound = new Set<string>();
   return {
     name,
-    page: lazyPage(() => fetch().then((m) => m.page ?? UnknownRoutePage)),
+    page: lazyPage(() =>
+      fetch().then((m) => {
+        for (const route of unbound) m.dependencies(route);
+        unbound.clear();
+        return m.page ?? UnknownRoutePage;
+      }),
+    ),
     binding: () => {
       const route = registry.currentRoute ?? name;
-      void fetch().then((m) => m.dependencies(route));
+      fetch().then(
+        (m) => m.dependencies(route),
+        // The page shows the failure and offers the retry.
+        () => unbound.add(route),
+      );
     },
   };
 }

@@ -103,8 +103,11 @@ test('links: anchors stay in the page, others go to the outside opener and never
   out.dispatchEvent(click);
   expect(click.defaultPrevented).toBe(true);
   expect(opened).toHaveBeenCalledWith('https://x.example/');
+  const entries = win.history.length;
   win.document.getElementById('outside')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   expect(win.location.hash).toBe('#b');
+  // In place: the browser's back leaves the page instead of stopping at the anchor.
+  expect(win.history.length).toBe(entries);
   expect(opened).toHaveBeenCalledTimes(1);
 });
 

@@ -68,8 +68,18 @@ export function installManualBridge(win: Window): boolean {
 }
 
 /**
- * Links: an in-page anchor moves within the frame; any other link is handed to `openOutside`
- * (which opens https addresses only) and never navigates the frame.
+ * Moves to an anchor of the document in place of the current address: a new history entry would be
+ * the browser's, so its back would stop in the document instead of leaving the page.
+ */
+function moveWithin(win: Window, anchor: string): void {
+  const target = new URL(win.location.href);
+  target.hash = anchor;
+  win.location.replace(target.href);
+}
+
+/**
+ * Links: an in-page anchor moves within the frame, without a history entry; any other link is
+ * handed to `openOutside` (which opens https addresses only) and never navigates the frame.
  */
 export function installLinkPolicy(win: Window, openOutside: (href: string) => void): void {
   win.document.addEventListener(
@@ -80,7 +90,7 @@ export function installLinkPolicy(win: Window, openOutside: (href: string) => vo
       const href = link.getAttribute('href') ?? '';
       e.preventDefault();
       if (href.startsWith('#')) {
-        if (href.length > 1) win.location.hash = href;
+        if (href.length > 1) moveWithin(win, href);
         return;
       }
       if (href !== '') openOutside(link.href);

@@ -1,0 +1,133 @@
+// A page whose chunk fails to load, in the demo build: the page's own area shows the network error
+// with a retry, the bottom bar and the browser's back go on working, and the retry fetches the chunk
+// again and opens the page. A home tab, a pushed page and the home shell itself.
+import type { Page, Route } from 'playwright-core';
+import { beforeEach, expect, test } from 'vitest';
+import { LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn, type AppPage } from './harness';
+import { openSignedIn } from './shellSupport';
+import { failureToasts, text } from './demo';
+
+const backend = servedForFile(() => startStandIn());
+const open = pagesOfEachTest();
+beforeEach(() => backend().reset());
+
+/** Fails every fetch of the chunk `name` while blocked; counts each fetch. */
+async function blockChunk(page: Page, name: string) {
+  const chunk = { blocked: true, fetches: 0 };
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route: Route) => {
+    chunk.fetches += 1;
+    return chunk.blocked ? route.abort('failed') : route.continue();
+  });
+  return chunk;
+}
+
+const failed = (page: Page) => page.getByTestId('page-load-failed');
+const retryOf = (page: Page, lang: (typeof LANGS)[number][0]) =>
+  page.getByRole('button', { name: text(lang, 'networkRequestErrorPleaseRetry') });
+const tab = (page: Page, i: number) => page.getByRole('tab').nth(i);
+const back = (page: Page) => page.evaluate(() => history.back());
+
+/** Nothing went wrong but the blocked fetches: no page error, no failure toast on show. */
+async function onlyTheBlockedFetches(app: AppPage): Promise<void> {
+  expect(app.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(failureToasts(await app.page.locator('[data-toast]').allTextContents())).toEqual([]);
+}
+
+function signedIn(lang: (typeof LANGS)[number][0], locale: string, block?: (page: Page) => Promise<unknown>) {
+  return openSignedIn(open, backend().url, {
+    language: lang,
+    locale,
+    beforeGoto: async (page) => {
+      await page.evaluate(() => {
+        localStorage.setItem('CapacitorStorage.showInitTips', 'false');
+        localStorage.setItem('CapacitorStorage.__kind__.showInitTips', 'bool');
+      });
+      await block?.(page);
+    },
+  });
+}
+
+test.each(LANGS)(
+  'a tab whose chunk fails: the error and retry stay above the bar, which works; the retry opens it (%s)',
+  async (lang, locale, suffix) => {
+    const app = await signedIn(lang, locale);
+    const { page } = app;
+    await page.getByTestId('main-page').waitFor();
+    const chunk = await blockChunk(page, 'SettingPageView');
+
+    await tab(page, 3).click();
+    await failed(page).waitFor();
+    expect(await failed(page).textContent()).toBe(text(lang, 'networkRequestErrorPleaseRetry'));
+    // The error view lies in the page area, all of it above the bar.
+    const view = (await failed(page).boundingBox())!;
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    expect(view.y + view.height).toBeLessThanOrEqual(bar.y);
+    expect(await tab(page, 3).getAttribute('aria-selected')).toBe('true');
+    await screenshot(page, `page-load-failed-tab${suffix}`);
+
+    // The bar still switches tabs; coming back fetches the chunk again.
+    await tab(page, 0).click();
+    await page.getByTestId('main-page').waitFor();
+    await tab(page, 3).click();
+    await failed(page).waitFor();
+    expect(chunk.fetches).toBe(2);
+
+    chunk.blocked = false;
+    await retryOf(page, lang).click();
+    await page.locator('[data-tab-page="SettingPageView"]').waitFor();
+    expect(await failed(page).count()).toBe(0);
+    expect(chunk.fetches).toBe(3);
+    await onlyTheBlockedFetches(app);
+  },
+);
+
+test.each(LANGS)(
+  'a pushed page whose chunk fails: back pops it, the bar works, the retry opens it (%s)',
+  async (lang, locale, suffix) => {
+    const app = await signedIn(lang, locale);
+    const { page } = app;
+    const chunk = await blockChunk(page, 'StatusPageBinding');
+    const openStatus = () => page.locator('[data-testid="top-bar-carousel-item"]').first().click();
+    const statusRoute = page.locator('[data-route="/status-page"]');
+
+    await openStatus();
+    await statusRoute.locator('[data-testid="page-load-failed"]').waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, `page-load-failed-route${suffix}`);
+    await back(page);
+    await statusRoute.waitFor({ state: 'detached' });
+    await tab(page, 3).click();
+    await page.locator('[data-tab-page="SettingPageView"]').waitFor();
+    await tab(page, 0).click();
+
+    await openStatus();
+    await statusRoute.locator('[data-testid="page-load-failed"]').waitFor();
+    expect(chunk.fetches).toBe(2);
+    chunk.blocked = false;
+    await retryOf(page, lang).click();
+    await statusRoute.getByTestId('page-load-failed').waitFor({ state: 'detached' });
+    await statusRoute.locator('[data-page="status"]').waitFor();
+    expect(chunk.fetches).toBe(3);
+    await back(page);
+    await statusRoute.waitFor({ state: 'detached' });
+    await page.getByTestId('main-page').waitFor();
+    await onlyTheBlockedFetches(app);
+  },
+);
+
+test('the home shell whose chunk fails at start: the retry opens the shell on the dashboard', async () => {
+  let chunk: { blocked: boolean; fetches: number } | null = null;
+  const app = await signedIn('en', 'en-US', async (page) => (chunk = await blockChunk(page, 'homeModule')));
+  const { page } = app;
+  await failed(page).waitFor();
+  // Fetched while the start page waits, and again when "/" opened.
+  expect(chunk!.fetches).toBe(2);
+  chunk!.blocked = false;
+  await retryOf(page, 'en').click();
+  await page.getByRole('tablist').waitFor();
+  await page.getByTestId('main-page').waitFor();
+  expect(await tab(page, 0).getAttribute('aria-selected')).toBe('true');
+  await tab(page, 3).click();
+  await page.locator('[data-tab-page="SettingPageView"]').waitFor();
+  await onlyTheBlockedFetches(app);
+});
