@@ -15,6 +15,9 @@ import { _ShakingSquare } from './dashboardAnimations';
 
 export { BroadcastCard } from './BroadcastCard';
 
+/** Between the my-info card's lines, and between the UID and its copy button. */
+const LINE_GAP = sp(4);
+
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The amber outline of the tour step that points at a card. */
@@ -77,7 +80,7 @@ export const MyInfoCard = observer(function MyInfoCard({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            gap: sp(4),
+            gap: LINE_GAP,
             padding: `0 ${space.normal}`,
           }}
         >
@@ -107,10 +110,16 @@ export const MyInfoCard = observer(function MyInfoCard({
             <span
               style={{ ...ellipsis, whiteSpace: 'pre' }}
             >{`${na(user?.serverName)} /  UID:${na(user?.uid)}`}</span>
-            <span onClick={(e) => e.stopPropagation()} style={{ marginLeft: sp(4), display: 'inline-flex' }}>
+            <span
+              onClick={(e) => e.stopPropagation()}
+              style={{ marginLeft: LINE_GAP, display: 'inline-flex' }}
+            >
               <CopyTextButton
                 text={user?.uid ?? ''}
                 size={sp(10)}
+                // Clear of the nickname above and the UID before it; the card's cut clip ends it
+                // at the card's edge below.
+                touchRoom={{ top: LINE_GAP, left: LINE_GAP }}
                 onCopied={() => {
                   void Common.playClickSound();
                   Common.showPopToast(Common.L10n.copied);
