@@ -63,6 +63,15 @@ export function touchArea(
 }
 
 /**
+ * Spread on a part of a tappable card that lies beside a small control inside the card. A phone's
+ * browser moves a finger's tap onto the innermost tap handler within the finger's reach, passing
+ * over the card's own handler as the control's ancestor: without a handler of its own, a tap on
+ * this part near the control would land on the control. The handler does nothing, so the tap goes
+ * on to the card.
+ */
+export const keepsOwnTaps = { onClick: (): void => undefined } as const;
+
+/**
  * A touch area laid over a control whose size comes from its text or the theme: `MIN_TOUCH_SIDE`
  * square and centred on the control (no smaller than the control). The control needs
  * `position: relative`. A side given in `room` (a CSS length) reaches no further past the control,

@@ -5,7 +5,7 @@ import { registry } from '../../../../platform/registry';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { AppIcon } from '../../../../widgets/AppIcon';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { color, font, hairline, KitColors, sp, space, textStyle } from '../../../../widgets/style';
 import type { MainPageController } from '../MainPageController';
@@ -94,7 +94,7 @@ export const MyInfoCard = observer(function MyInfoCard({
           >
             DOCTOR
           </span>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div {...keepsOwnTaps} style={{ display: 'flex', alignItems: 'center' }}>
             <span
               data-testid="my-nickname"
               style={{ flex: 1, ...ellipsis, ...textStyle(font.normal, color.textPrimary, 700) }}
@@ -108,6 +108,7 @@ export const MyInfoCard = observer(function MyInfoCard({
             style={{ display: 'flex', alignItems: 'center', ...textStyle(sp(10), color.textSecondary) }}
           >
             <span
+              {...keepsOwnTaps}
               style={{ ...ellipsis, whiteSpace: 'pre' }}
             >{`${na(user?.serverName)} /  UID:${na(user?.uid)}`}</span>
             <span

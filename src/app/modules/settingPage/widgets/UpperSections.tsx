@@ -5,7 +5,7 @@ import { Common } from '../../../../utils/Common';
 import { Settings } from '../../../../utils/config';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { assetUrl as assetUrlOf } from '../../../../utils/assets';
@@ -113,6 +113,7 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
               DOCTOR
             </span>
             <span
+              {...keepsOwnTaps}
               data-testid="setting-nickname"
               style={textStyle(font.normal, color.textPrimary, 700, {
                 display: '-webkit-box',
@@ -132,9 +133,13 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
                 color: color.textPrimary,
               }}
             >
-              <span>{signedIn ? signedIn.serverName : 'N/A'}</span>
-              <span style={{ color: color.textSecondary }}> / UID:</span>
-              <span data-testid="setting-uid">{signedIn ? signedIn.uid : 'N/A'}</span>
+              <span {...keepsOwnTaps}>{signedIn ? signedIn.serverName : 'N/A'}</span>
+              <span {...keepsOwnTaps} style={{ color: color.textSecondary }}>
+                {' / UID:'}
+              </span>
+              <span {...keepsOwnTaps} data-testid="setting-uid">
+                {signedIn ? signedIn.uid : 'N/A'}
+              </span>
               <span onClick={(e) => e.stopPropagation()}>
                 <CopyTextButton
                   text={signedIn?.uid ?? ''}
