@@ -111,34 +111,55 @@ async function expectTouchArea(
 }
 const opposite: Record<keyof Box, keyof Box> = { left: 'right', right: 'left', top: 'bottom', bottom: 'top' };
 
-/** A phone's tap at the centre of the element's box. */
-async function tapCentre(page: Page, selector: string): Promise<void> {
-  const [x, y] = centre(await boxOf(page, selector));
-  await page.touchscreen.tap(x, y);
+/**
+ * A finger's tap: a contact 24 px across, the least a phone's browser reckons a tap with. The
+ * browser moves the tap onto the best tap handler the contact touches, as a phone's does.
+ */
+async function fingerTap(page: Page, [x, y]: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, radiusX: 12, radiusY: 12 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**
- * On an own card: the nickname's whole line opens the own card, the copy icon copies the UID
- * (and opens nothing).
+ * On an own card: a finger on the nickname, at its centre or along its lower edge over the copy
+ * button, or on the UID's digits opens the own card; one on the copy icon copies the UID and opens
+ * nothing.
  */
 async function ownCardTaps(
   app: DemoApp,
-  card: { nickname: string; copy: string; uid: string },
+  card: { nickname: string; uid: string; copy: string; uidValue: string },
 ): Promise<void> {
   const { page, lang } = app;
   const copied = text(lang, 'copied');
   const dialog = page.locator('[data-dialog-layer] [data-testid="user-setting-card"]');
+  const nickname = await boxOf(page, card.nickname);
+  const uid = await boxOf(page, card.uid);
+  const icon = await boxOf(page, `${card.copy} svg`);
+  const opening: Array<[string, [number, number]]> = [
+    ['the nickname centre', centre(nickname)],
+    ["the nickname's lower edge over the copy icon", [centre(icon)[0], nickname.bottom - 2]],
+    // The last digit's few pixels next to the copy button go either way under a finger.
+    ["the UID's last but one digit", [uid.right - 8, centre(uid)[1]]],
+  ];
+  for (const [where, point] of opening) {
+    await fingerTap(page, point);
+    await dialog.waitFor({ timeout: 5000 }).catch(() => {
+      throw new Error(`a tap on ${where} opened no card (toasts: ${app.toasts.join(' | ')})`);
+    });
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expect(app.toasts, where).not.toContain(copied);
+    await page.evaluate(() => history.back());
+    await dialog.waitFor({ state: 'detached' });
+  }
 
-  await tapCentre(page, card.nickname);
-  await dialog.waitFor();
-  await page.waitForTimeout(DIALOG_ENTER_MS);
-  expect(app.toasts).not.toContain(copied);
-  await page.evaluate(() => history.back());
-  await dialog.waitFor({ state: 'detached' });
-
-  await tapCentre(page, `${card.copy} svg`);
+  await fingerTap(page, centre(icon));
   await page.getByText(copied, { exact: true }).first().waitFor();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(card.uid);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(card.uidValue);
   await page.waitForTimeout(DIALOG_ENTER_MS);
   expect(await dialog.count()).toBe(0);
 }
@@ -182,10 +203,15 @@ test.each(LANGS)(
     });
     expect(finger(bar)).toEqual([true, true]);
 
-    await ownCardTaps(app, { nickname: '[data-testid="my-nickname"]', copy, uid: me().uid });
+    await ownCardTaps(app, {
+      nickname: '[data-testid="my-nickname"]',
+      uid: '[data-testid="my-server-uid"] > span:first-child',
+      copy,
+      uidValue: me().uid,
+    });
 
     // The status button's area opens the my-status page from its far corner.
-    await page.touchscreen.tap(bar.left + 1, bar.bottom - 1);
+    await fingerTap(page, [bar.left + 1, bar.bottom - 1]);
     await page.waitForSelector('[data-route="/status-page"]');
     await app.close();
   },
@@ -210,7 +236,12 @@ test.each(LANGS)(
       neighbours: ['[data-testid="setting-nickname"]', '[data-testid="setting-uid"]'],
     });
     expect(finger(area)).toEqual([true, true]);
-    await ownCardTaps(app, { nickname: '[data-testid="setting-nickname"]', copy, uid: me().uid });
+    await ownCardTaps(app, {
+      nickname: '[data-testid="setting-nickname"]',
+      uid: '[data-testid="setting-uid"]',
+      copy,
+      uidValue: me().uid,
+    });
 
     // The avatar's crop screen, as a picked photo opens it.
     await page.getByTestId('setting-user-card').click();
@@ -236,7 +267,7 @@ test.each(LANGS)(
     }
     // A tap near the area's edge still cancels.
     const hit = (await hitArea(page, cancel)).area;
-    await page.touchscreen.tap(hit.right - 1, hit.top + 1);
+    await fingerTap(page, [hit.right - 1, hit.top + 1]);
     await page.getByTestId('crop-confirm').waitFor({ state: 'detached' });
     expect(backend().world['uploads'] ?? []).toEqual([]);
     await app.close();
