@@ -7,6 +7,7 @@ import { nav } from './navigation';
 import { filesPort } from './files';
 import { imageCodecPort } from './imageCodec';
 import type { CropScreen } from './cropScreen';
+import { TouchArea } from '../widgets/CopyableButton';
 import { color, font, plainButton, space, textStyle } from '../widgets/style';
 
 function extensionOf(path: string): string {
@@ -26,6 +27,8 @@ function CropView(props: {
   const [zoom, setZoom] = useState(1);
   const [square, setSquare] = useState(true);
   const [area, setArea] = useState<Area | null>(null);
+  // The bar's inset is blank: each button's touch area grows into it and stays off the crop frame.
+  const button = { ...plainButton, position: 'relative' } as const;
   const bar = {
     display: 'flex',
     justifyContent: 'space-between',
@@ -54,28 +57,30 @@ function CropView(props: {
           onCropComplete={(_a, pixels) => setArea(pixels)}
         />
       </div>
-      <div style={bar}>
+      <div data-testid="crop-bar" style={bar}>
         <button
-          style={{ ...plainButton, ...textStyle(font.medium, color.textSecondary) }}
+          data-testid="crop-cancel"
+          style={{ ...button, ...textStyle(font.medium, color.textSecondary) }}
           onClick={() => props.onDone(null)}
         >
-          ✕
+          <TouchArea />✕
         </button>
         {/* The avatar's crop keeps the square; the operator picture may take its own ratio. */}
         {!props.squareOnly && (
           <button
-            style={{ ...plainButton, ...textStyle(font.medium, color.textPrimary) }}
+            style={{ ...button, ...textStyle(font.medium, color.textPrimary) }}
             onClick={() => setSquare((s) => !s)}
           >
+            <TouchArea />
             {square ? '1:1' : '▭'}
           </button>
         )}
         <button
           data-testid="crop-confirm"
-          style={{ ...plainButton, ...textStyle(font.medium, color.primary, 700) }}
+          style={{ ...button, ...textStyle(font.medium, color.primary, 700) }}
           onClick={() => props.onDone(area)}
         >
-          ✓
+          <TouchArea />✓
         </button>
       </div>
     </div>

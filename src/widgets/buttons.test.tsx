@@ -6,7 +6,7 @@ import { clipboardPort, type MemoryClipboard } from '../platform/clipboard';
 import { AudioService } from '../utils/AudioService';
 import { ConfirmButtonLogic } from './confirmButtonLogic';
 import { ConfirmButton } from './ConfirmButton';
-import { CopyableButton, CopyTextButton } from './CopyableButton';
+import { CopyableButton, CopyTextButton, touchArea, type TouchRoom } from './CopyableButton';
 import { TagButtonGroup } from './TagButtonGroup';
 import { IconTagButtonGroup } from './IconTagButtonGroup';
 import { BuildButton } from './BuildButton';
@@ -115,6 +115,43 @@ describe('copy buttons', () => {
     expect(onCopied).toHaveBeenCalledWith(true);
     await act(async () => undefined);
     expect(clip.writes).toEqual(['UID-42']);
+  });
+
+  // [icon side, room, padding top right bottom left]
+  test.each<[number, TouchRoom, string]>([
+    [10, {}, '15px 15px 15px 15px'],
+    // A neighbour 4 above and the text 2 before it: the blank sides take up the rest.
+    [10, { top: 4, left: 2 }, '4px 28px 26px 2px'],
+    [10, { bottom: 3, right: 0 }, '27px 0px 3px 30px'],
+    // Hemmed in on both sides of an axis: only what fits.
+    [10, { top: 4, bottom: 6, left: 20 }, '4px 15px 6px 15px'],
+    [12, { top: 20 }, '14px 14px 14px 14px'],
+    [48, { top: 0 }, '0px 0px 0px 0px'],
+  ])(
+    'touch area of a %s px icon with room %j: padding %s, given back by the margin',
+    (side, room, padding) => {
+      const area = touchArea(side, room);
+      expect(area.padding).toBe(padding);
+      expect(area.margin).toBe(
+        padding
+          .split(' ')
+          .map((p) => (p === '0px' ? p : `-${p}`))
+          .join(' '),
+      );
+    },
+  );
+
+  test('a copy button given room grows its hit area into it and keeps the look of its icon', () => {
+    const v = render(
+      <CopyTextButton text="7" size={10} onCopied={() => undefined} touchRoom={{ top: 4, left: 2 }} />,
+    );
+    const style = v.getByRole('button').style;
+    expect([style.padding, style.margin, style.lineHeight]).toEqual([
+      '4px 28px 26px 2px',
+      '-4px -28px -26px -2px',
+      '0',
+    ]);
+    expect(touchArea(10)).toEqual({ padding: 15, margin: -15 });
   });
 });
 

@@ -5,7 +5,7 @@ import { registry } from '../../../../platform/registry';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
 import { AppIcon } from '../../../../widgets/AppIcon';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { color, font, hairline, KitColors, sp, space, textStyle } from '../../../../widgets/style';
 import type { MainPageController } from '../MainPageController';
@@ -14,6 +14,9 @@ import { OutlinedCut } from './OutlinedCut';
 import { _ShakingSquare } from './dashboardAnimations';
 
 export { BroadcastCard } from './BroadcastCard';
+
+/** Between the my-info card's lines, and between the UID and its copy button. */
+const LINE_GAP = sp(4);
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -77,7 +80,7 @@ export const MyInfoCard = observer(function MyInfoCard({
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
-            gap: sp(4),
+            gap: LINE_GAP,
             padding: `0 ${space.normal}`,
           }}
         >
@@ -91,7 +94,7 @@ export const MyInfoCard = observer(function MyInfoCard({
           >
             DOCTOR
           </span>
-          <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div {...keepsOwnTaps} style={{ display: 'flex', alignItems: 'center' }}>
             <span
               data-testid="my-nickname"
               style={{ flex: 1, ...ellipsis, ...textStyle(font.normal, color.textPrimary, 700) }}
@@ -105,12 +108,19 @@ export const MyInfoCard = observer(function MyInfoCard({
             style={{ display: 'flex', alignItems: 'center', ...textStyle(sp(10), color.textSecondary) }}
           >
             <span
+              {...keepsOwnTaps}
               style={{ ...ellipsis, whiteSpace: 'pre' }}
             >{`${na(user?.serverName)} /  UID:${na(user?.uid)}`}</span>
-            <span onClick={(e) => e.stopPropagation()} style={{ marginLeft: sp(4), display: 'inline-flex' }}>
+            <span
+              onClick={(e) => e.stopPropagation()}
+              style={{ marginLeft: LINE_GAP, display: 'inline-flex' }}
+            >
               <CopyTextButton
                 text={user?.uid ?? ''}
                 size={sp(10)}
+                // Clear of the nickname above and the UID before it; the card's cut clip ends it
+                // at the card's edge below.
+                touchRoom={{ top: LINE_GAP, left: LINE_GAP }}
                 onCopied={() => {
                   void Common.playClickSound();
                   Common.showPopToast(Common.L10n.copied);

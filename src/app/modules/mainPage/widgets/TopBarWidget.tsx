@@ -8,6 +8,7 @@ import { registry } from '../../../../platform/registry';
 import { sp } from '../../../../platform/screen';
 import { assetUrl } from '../../../../utils/assets';
 import { Common } from '../../../../utils/Common';
+import { TouchArea } from '../../../../widgets/CopyableButton';
 import { CSS_CURVE } from '../../../../widgets/curves';
 import { FadeRotateCarousel } from '../../../../widgets/FadeRotateCarousel';
 import { useWebAnimation } from '../../../../widgets/webAnimation';
@@ -141,8 +142,11 @@ export function TopBarWidget() {
           aria-label={Common.L10n.setStatus}
           data-testid="top-bar-divider"
           onClick={openStatusPage}
-          style={{ ...plainButton, padding: `0 ${space.xs}` }}
+          style={{ ...plainButton, position: 'relative', padding: `0 ${space.xs}` }}
         >
+          {/* Grows into the blank left of it; on the right only over the carousel's own inset,
+              so the carousel's item keeps all of its taps. */}
+          <TouchArea room={{ right: space.xs }} />
           <div
             style={{
               width: sp(1),

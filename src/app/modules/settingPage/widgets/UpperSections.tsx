@@ -5,7 +5,7 @@ import { Common } from '../../../../utils/Common';
 import { Settings } from '../../../../utils/config';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { assetUrl as assetUrlOf } from '../../../../utils/assets';
@@ -27,6 +27,9 @@ import type { SettingPageController } from '../SettingPageController';
 import { Chevron, Divider, Tap } from './settingParts';
 
 const EMPTY_AVATAR = 'assets/images/empty_avatar.png';
+/** Between the user card's lines, and between the parts of its UID line. */
+const LINE_GAP = sp(4);
+const UID_GAP = sp(2);
 const TRACK = SettingColors.progressTrack;
 
 export function HeaderSection() {
@@ -99,7 +102,7 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
               <EmptyAvatar size={size} />
             )}
           </div>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: LINE_GAP }}>
             <span
               style={textStyle(sp(8), color.dark, 800, {
                 background: color.primary,
@@ -110,6 +113,8 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
               DOCTOR
             </span>
             <span
+              {...keepsOwnTaps}
+              data-testid="setting-nickname"
               style={textStyle(font.normal, color.textPrimary, 700, {
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -123,18 +128,24 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: sp(2),
+                gap: UID_GAP,
                 fontSize: sp(10),
                 color: color.textPrimary,
               }}
             >
-              <span>{signedIn ? signedIn.serverName : 'N/A'}</span>
-              <span style={{ color: color.textSecondary }}> / UID:</span>
-              <span>{signedIn ? signedIn.uid : 'N/A'}</span>
+              <span {...keepsOwnTaps}>{signedIn ? signedIn.serverName : 'N/A'}</span>
+              <span {...keepsOwnTaps} style={{ color: color.textSecondary }}>
+                {' / UID:'}
+              </span>
+              <span {...keepsOwnTaps} data-testid="setting-uid">
+                {signedIn ? signedIn.uid : 'N/A'}
+              </span>
               <span onClick={(e) => e.stopPropagation()}>
                 <CopyTextButton
                   text={signedIn?.uid ?? ''}
                   size={sp(10)}
+                  // Clear of the nickname above and the UID before it.
+                  touchRoom={{ top: LINE_GAP, left: UID_GAP }}
                   onCopied={() => {
                     void Common.playClickSound();
                     Common.showPopToast(s.copied);

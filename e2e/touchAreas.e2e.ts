@@ -1,0 +1,275 @@
+// The small controls' touch areas in a real browser, measured by where a tap lands
+// (elementFromPoint): each reaches 40 × 40 where the room around it is blank and never takes a
+// neighbour's taps. On the own cards a tap on the nickname opens the own card and one on the UID's
+// copy icon copies. Screenshots in test-results/screens/touch-*.png.
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { fontsReady, LANGS, screenshot, type Lang } from './harness';
+import { demoForFile, demoPagesOfEachTest, openSignedInDemo, text, type DemoApp } from './demo';
+import { photoPng } from './photos';
+
+const backend = demoForFile();
+const open = demoPagesOfEachTest(backend);
+
+/** The cut-corner dialog's entrance. */
+const DIALOG_ENTER_MS = 1100;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+interface Hit {
+  /** The box of the points whose tap reaches the control. */
+  area: Box;
+  /** Points inside that box whose tap lands elsewhere (0: the area is a rectangle). */
+  holes: number;
+}
+
+/**
+ * Where a tap reaches the control matching `control` (closest ancestor of the element under the
+ * point), on a half-pixel grid over the control's box grown by 40 px each side.
+ */
+function hitArea(page: Page, control: string): Promise<Hit> {
+  return page.evaluate((selector) => {
+    const el = document.querySelector(selector);
+    if (!el) throw new Error(`no ${selector}`);
+    const r = el.getBoundingClientRect();
+    const reaches = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(selector) === el;
+    const hits: Array<[number, number]> = [];
+    const step = 0.5;
+    for (let y = Math.floor(r.top) - 40; y <= r.bottom + 40; y += step)
+      for (let x = Math.floor(r.left) - 40; x <= r.right + 40; x += step)
+        if (reaches(x, y)) hits.push([x, y]);
+    const xs = hits.map(([x]) => x);
+    const ys = hits.map(([, y]) => y);
+    // A point stands for the half-pixel square to its lower right.
+    const area = {
+      left: Math.min(...xs),
+      top: Math.min(...ys),
+      right: Math.max(...xs) + step,
+      bottom: Math.max(...ys) + step,
+    };
+    const cells = ((area.right - area.left) / step) * ((area.bottom - area.top) / step);
+    return { area, holes: cells - hits.length };
+  }, control);
+}
+
+function boxOf(page: Page, selector: string): Promise<Box> {
+  return page.$eval(selector, (el) => {
+    const { left, top, right, bottom } = el.getBoundingClientRect();
+    return { left, top, right, bottom };
+  });
+}
+
+const width = (b: Box) => b.right - b.left;
+const height = (b: Box) => b.bottom - b.top;
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+const inside = (a: Box, room: Box) =>
+  a.left >= room.left - 1 &&
+  a.top >= room.top - 1 &&
+  a.right <= room.right + 1 &&
+  a.bottom <= room.bottom + 1;
+const centre = (b: Box): [number, number] => [(b.left + b.right) / 2, (b.top + b.bottom) / 2];
+/** Hit testing snaps to whole pixels: a measured side is within a pixel and a half of the laid one. */
+const near = (v: number, to: number) => Math.abs(v - to) <= 1.5;
+const finger = (b: Box) => [near(width(b), 40), near(height(b), 40)];
+
+/**
+ * A control's touch area: a rectangle around what the control draws (`drawn`, by default the
+ * control's box), inside `room`, clear of every
+ * neighbour; 40 wide and 40 high, except along a side where it stops at a neighbour or at the
+ * edge of `room`.
+ */
+async function expectTouchArea(
+  page: Page,
+  control: string,
+  { room, neighbours, drawn = control }: { room: string; neighbours: string[]; drawn?: string },
+): Promise<Hit['area']> {
+  const { area, holes } = await hitArea(page, control);
+  const own = await boxOf(page, drawn);
+  const within = await boxOf(page, room);
+  const others = await Promise.all(neighbours.map((n) => boxOf(page, n)));
+  expect(holes).toBe(0);
+  expect(inside(own, area), `what ${control} draws is in its area`).toBe(true);
+  expect(inside(area, within), `${control} stays in ${room}`).toBe(true);
+  others.forEach((n, i) =>
+    expect(overlap(area, n), `${control} takes the taps of ${neighbours[i]}`).toBe(false),
+  );
+  const stops = (side: keyof Box) =>
+    near(area[side], within[side]) || others.some((n) => near(area[side], n[opposite[side]]));
+  const [wide, high] = finger(area);
+  if (!stops('left') && !stops('right')) expect(wide, `${control} is 40 wide`).toBe(true);
+  else expect(width(area)).toBeLessThanOrEqual(41.5);
+  if (!stops('top') && !stops('bottom')) expect(high, `${control} is 40 high`).toBe(true);
+  else expect(height(area)).toBeLessThanOrEqual(41.5);
+  return area;
+}
+const opposite: Record<keyof Box, keyof Box> = { left: 'right', right: 'left', top: 'bottom', bottom: 'top' };
+
+/**
+ * A finger's tap: a contact 24 px across, the least a phone's browser reckons a tap with. The
+ * browser moves the tap onto the best tap handler the contact touches, as a phone's does.
+ */
+async function fingerTap(page: Page, [x, y]: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, radiusX: 12, radiusY: 12 }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * On an own card: a finger on the nickname, at its centre or along its lower edge over the copy
+ * button, or on the UID's digits opens the own card; one on the copy icon copies the UID and opens
+ * nothing.
+ */
+async function ownCardTaps(
+  app: DemoApp,
+  card: { nickname: string; uid: string; copy: string; uidValue: string },
+): Promise<void> {
+  const { page, lang } = app;
+  const copied = text(lang, 'copied');
+  const dialog = page.locator('[data-dialog-layer] [data-testid="user-setting-card"]');
+  const nickname = await boxOf(page, card.nickname);
+  const uid = await boxOf(page, card.uid);
+  const icon = await boxOf(page, `${card.copy} svg`);
+  const opening: Array<[string, [number, number]]> = [
+    ['the nickname centre', centre(nickname)],
+    ["the nickname's lower edge over the copy icon", [centre(icon)[0], nickname.bottom - 2]],
+    // The last digit's few pixels next to the copy button go either way under a finger.
+    ["the UID's last but one digit", [uid.right - 8, centre(uid)[1]]],
+  ];
+  for (const [where, point] of opening) {
+    await fingerTap(page, point);
+    await dialog.waitFor({ timeout: 5000 }).catch(() => {
+      throw new Error(`a tap on ${where} opened no card (toasts: ${app.toasts.join(' | ')})`);
+    });
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expect(app.toasts, where).not.toContain(copied);
+    await page.evaluate(() => history.back());
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  await fingerTap(page, centre(icon));
+  await page.getByText(copied, { exact: true }).first().waitFor();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(card.uidValue);
+  await page.waitForTimeout(DIALOG_ENTER_MS);
+  expect(await dialog.count()).toBe(0);
+}
+
+async function signedIn(lang: Lang): Promise<DemoApp> {
+  const app = await openSignedInDemo(open, lang);
+  await app.page
+    .context()
+    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+  await fontsReady(app.page);
+  return app;
+}
+
+const me = () => (backend().world['app'] as { me: { uid: string } }).me;
+
+test.each(LANGS)(
+  "the dashboard's my-info card and the header's status button (%s)",
+  async (lang, _locale, suffix) => {
+    const app = await signedIn(lang);
+    const { page } = app;
+    await page.waitForSelector('[data-testid="my-info-card"] [data-copyable-button]');
+    await page.waitForSelector('[data-carousel-line]');
+    await page.waitForTimeout(800);
+    await screenshot(page, `touch-dashboard${suffix}`);
+
+    const card = '[data-testid="my-info-card"]';
+    const copy = `${card} [data-copyable-button]`;
+    const area = await expectTouchArea(page, copy, {
+      room: card,
+      drawn: `${copy} svg`,
+      neighbours: ['[data-testid="my-nickname"]', '[data-testid="my-server-uid"] > span:first-child'],
+    });
+    // Blank to the right: the full width; the card's edge ends it below.
+    expect(finger(area)[0]).toBe(true);
+    expect(near(area.bottom, (await boxOf(page, card)).bottom)).toBe(true);
+
+    const status = '[data-testid="top-bar-divider"]';
+    const bar = await expectTouchArea(page, status, {
+      room: '[data-testid="top-bar-widget"]',
+      neighbours: ['[data-testid="top-bar-carousel-item"]'],
+    });
+    expect(finger(bar)).toEqual([true, true]);
+
+    await ownCardTaps(app, {
+      nickname: '[data-testid="my-nickname"]',
+      uid: '[data-testid="my-server-uid"] > span:first-child',
+      copy,
+      uidValue: me().uid,
+    });
+
+    // The status button's area opens the my-status page from its far corner.
+    await fingerTap(page, [bar.left + 1, bar.bottom - 1]);
+    await page.waitForSelector('[data-route="/status-page"]');
+    await app.close();
+  },
+);
+
+test.each(LANGS)(
+  "the settings tab's profile card and the crop screen's buttons (%s)",
+  async (lang, _locale, suffix) => {
+    const app = await signedIn(lang);
+    const { page } = app;
+    await page.getByRole('tab').nth(3).click();
+    await page.waitForSelector('[data-tab-page="SettingPageView"]');
+    await page.getByTestId('medal-count').filter({ hasText: '/' }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `touch-settings${suffix}`);
+
+    const card = '[data-testid="setting-user-card"]';
+    const copy = `${card} [data-copyable-button]`;
+    const area = await expectTouchArea(page, copy, {
+      room: `[role="button"]:has(> ${card})`,
+      drawn: `${copy} svg`,
+      neighbours: ['[data-testid="setting-nickname"]', '[data-testid="setting-uid"]'],
+    });
+    expect(finger(area)).toEqual([true, true]);
+    await ownCardTaps(app, {
+      nickname: '[data-testid="setting-nickname"]',
+      uid: '[data-testid="setting-uid"]',
+      copy,
+      uidValue: me().uid,
+    });
+
+    // The avatar's crop screen, as a picked photo opens it.
+    await page.getByTestId('setting-user-card').click();
+    await page.getByRole('button', { name: text(lang, 'edit') }).click();
+    await page.getByTestId('avatar-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-avatar-source="gallery"]').click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng(900, 600) });
+    await page.getByTestId('crop-confirm').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `touch-crop${suffix}`);
+    const cancel = '[data-testid="crop-cancel"]';
+    const confirm = '[data-testid="crop-confirm"]';
+    for (const [button, other] of [
+      [cancel, confirm],
+      [confirm, cancel],
+    ] as const) {
+      const hit = await expectTouchArea(page, button, {
+        room: '[data-testid="crop-bar"]',
+        neighbours: ['.reactEasyCrop_Container', other],
+      });
+      expect(finger(hit)).toEqual([true, true]);
+    }
+    // A tap near the area's edge still cancels.
+    const hit = (await hitArea(page, cancel)).area;
+    await fingerTap(page, [hit.right - 1, hit.top + 1]);
+    await page.getByTestId('crop-confirm').waitFor({ state: 'detached' });
+    expect(backend().world['uploads'] ?? []).toEqual([]);
+    await app.close();
+  },
+);
