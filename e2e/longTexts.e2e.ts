@@ -21,6 +21,9 @@ function hostile(w: AppWorld): void {
   const friend = w.users.get(FRIEND)!;
   Object.assign(friend, { serverName: LONG, broadcast: LONG, showBroadcast: 1, cityName: LONG });
   for (const b of w.bottles) if (b['_peer'] === FRIEND) b['city_name'] = LONG;
+  Object.assign(w.me, { broadcast: LONG, showBroadcast: 1 });
+  for (const b of w.bottles)
+    if (b['_kind'] === 'request') w.users.get(b['_peer'] as number)!['broadcast'] = LONG;
   for (const n of w.notices) Object.assign(n, { title: LONG, appTitle: LONG });
 }
 
@@ -147,6 +150,39 @@ test.each(LANGS)(
       expectInside(await spills(page, '[data-sync-item] [data-record-line]', '[data-corner-cut]'));
       await screenshot(page, `long-records-${tab}${suffix}`);
     }
+  },
+);
+
+test.each(LANGS)(
+  'broadcasts (%s): the own card wraps it in its box, a request cuts it after two lines',
+  async (lang, locale, suffix) => {
+    const { page } = await openHostile(lang, locale);
+    await page.getByRole('tab').nth(2).click();
+    await page.getByTestId('friend-request-card').click();
+    const pending = page.getByTestId('pending-dialog');
+    await pending.locator('[data-broadcast]').first().waitFor();
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expectInside(
+      await spills(page, '[data-testid="pending-dialog"] [data-broadcast]', '[data-testid="pending-dialog"]'),
+    );
+    // Two lines ending in the ellipsis: nothing hidden to the right of the box.
+    const hidden = await pending
+      .locator('[data-broadcast]')
+      .evaluateAll((els) => els.map((e) => e.scrollWidth - e.clientWidth));
+    expect(hidden.every((right) => right === 0)).toBe(true);
+    await screenshot(page, `long-pending${suffix}`);
+    await page.evaluate(() => history.back());
+    await pending.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab').nth(3).click();
+    await page.getByTestId('setting-user-card').click();
+    const card = page.getByTestId('card-broadcast');
+    await card.waitFor();
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expect(await card.textContent()).toBe(LONG);
+    expectInside(await spills(page, '[data-testid="card-broadcast"]', '[data-testid="card-broadcast"]'));
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `long-own-card${suffix}`);
   },
 );
 
