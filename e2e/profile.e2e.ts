@@ -1,6 +1,7 @@
 // The own profile card and its edit form, the avatar road, the medal wall and the documents in a
 // real browser, each against a stand-in of its own.
 import { beforeEach, expect, test } from 'vitest';
+import { MISSING_MEDAL_PICTURES } from '../dev/backend/web';
 import { pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { photoPng } from './photos';
 import { openSettings } from './settingsSupport';
@@ -106,6 +107,8 @@ test.each([
   ['en', 'en-US', ['First Contact', 'City Hopper', 'Stick Together'], ['Unlocked', 'Unlocked', 'Locked']],
   ['ja', 'ja-JP', ['ファーストコンタクト', '都市渡り', 'くっつき'], ['解放済み', '解放済み', '未解放']],
 ])('the medal wall (%s)', async (language, locale, names, statuses) => {
+  // Stick Together's locked picture is missing from the storage: the app shows its lock instead.
+  backend().world[MISSING_MEDAL_PICTURES] = ['STICK_TOGETHER'];
   const app = await openSettings(open, backend(), { language, locale });
   const page = app.page;
   await page.getByTestId('medal-count').click();

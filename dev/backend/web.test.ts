@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { StandInBackend } from './server';
 import { backendSettings } from './settings';
+import { app } from './seed/world';
+import { MISSING_MEDAL_PICTURES } from './web';
+import en from '../../src/generated/intl/messages_en';
+import ja from '../../src/generated/intl/messages_ja';
+import zhCN from '../../src/generated/intl/messages_zh_CN';
+import zhHK from '../../src/generated/intl/messages_zh_HK';
 
 let backend: StandInBackend;
 beforeAll(async () => {
@@ -12,12 +18,26 @@ beforeEach(() => backend.reset());
 test.each([
   ['/img/achieve/FIRST_CONTACT-trim.png', 200],
   ['/img/achieve/CITY_HOPPER-unlocked.png', 200],
-  ['/img/achieve/STICK_TOGETHER.png', 404],
+  ['/img/achieve/STICK_TOGETHER.png', 200],
+  ['/img/achieve/NO_SUCH_MEDAL.png', 404],
   ['/img/achieve/../../etc/passwd', 404],
 ])('medal picture %s answers %i', async (path, status) => {
   const res = await fetch(backend.url + path);
   expect(res.status).toBe(status);
   if (status === 200) expect(res.headers.get('content-type')).toBe('image/png');
+});
+
+test('every picture the seeded medals name is served, in both looks', async () => {
+  const codes = app(backend.world).medals.map((m) => String(m['medalCode']));
+  const paths = codes.flatMap((c) => [`/img/achieve/${c}.png`, `/img/achieve/${c}-unlocked.png`]);
+  const statuses = await Promise.all(paths.map(async (p) => [p, (await fetch(backend.url + p)).status]));
+  expect(statuses).toEqual(paths.map((p) => [p, 200]));
+});
+
+test('a medal picture the world marks missing answers 404, the others stay', async () => {
+  backend.world[MISSING_MEDAL_PICTURES] = ['STICK_TOGETHER'];
+  expect((await fetch(backend.url + '/img/achieve/STICK_TOGETHER.png')).status).toBe(404);
+  expect((await fetch(backend.url + '/img/achieve/STICK_TOGETHER-unlocked.png')).status).toBe(200);
 });
 
 test.each([
@@ -68,3 +88,20 @@ test.each([
   expect(html).toContain(`<html lang="${lang}">`);
   expect(await paragraphs(asked, 'about')).toEqual(await paragraphs(lang, 'about'));
 });
+
+test.each([
+  ['zh', zhCN],
+  ['hk', zhHK],
+  ['en', en],
+  ['ja', ja],
+] as const)(
+  'the manual in %s names the tabs and the button as the app does, and the search cost',
+  async (lang, t) => {
+    const [pairing, radar, sync] = await paragraphs(lang, 'manual');
+    expect(pairing).toContain(t['operatorRecruitment']);
+    expect(pairing).toContain(t['infrastructureHub']);
+    expect(radar).toContain(t['situationalAwareness']);
+    expect(radar).toMatch(/2/);
+    expect(sync).toContain(t['collaborativeNetwork']);
+  },
+);

@@ -64,24 +64,24 @@ const BODIES: Record<string, Record<Lang, string[]>> = {
   },
   manual: {
     zh: [
-      '打开终端，在“控制中枢”点击添加干员，靠近终端完成扫描即可配对。配对后终端的电量与版本会显示在干员卡片上。',
-      '在“同好寻访”页按下雷达，即可捕捉附近博士投放的信号；每次搜索消耗一点理智。',
-      '在“同调网络”中查看接触记录、处理好友申请，并与好友互发每日问候。',
+      '打开终端，在“控制中枢”点击“干员寻访”，靠近终端完成扫描即可配对。配对后终端的电量与版本会显示在干员卡片上。',
+      '在“同好寻访”页按下雷达，即可捕捉附近博士投放的信号；每次搜索消耗 2 点理智。',
+      '在“同调网络”页查看接触记录、处理好友申请，并与好友互发每日问候。',
     ],
     hk: [
-      '開啟終端，在「控制中樞」點擊新增幹員，靠近終端完成掃描即可配對。配對後終端的電量與版本會顯示在幹員卡片上。',
-      '在「同好尋訪」頁按下雷達，即可捕捉附近博士投放的訊號；每次搜尋消耗一點理智。',
-      '在「同調網絡」中查看接觸記錄、處理好友申請，並與好友互發每日問候。',
+      '開啟終端，在「控制中樞」點擊「幹員尋訪」，靠近終端完成掃描即可配對。配對後終端的電量與版本會顯示在幹員卡片上。',
+      '在「同好尋訪」頁按下雷達，即可捕捉附近博士投放的訊號；每次搜尋消耗 2 點理智。',
+      '在「同調網絡」頁查看接觸記錄、處理好友申請，並與好友互發每日問候。',
     ],
     en: [
-      'Switch your terminal on, tap Add Operator on the dashboard and scan near the terminal to pair it. Its battery and version then show on the operator card.',
-      'Press the radar on the search tab to catch the signals Doctors nearby have sent; each search costs one point of sanity.',
-      'The sync network tab lists your contact records and friend requests, and lets you exchange a daily greeting with each friend.',
+      'Switch your terminal on, tap Operator Recruitment on the Hub tab and scan near the terminal to pair it. Its battery and version then show on the operator card.',
+      'Press the radar on the Awareness tab to catch the signals Doctors nearby have sent; each search costs 2 Sanity.',
+      'The Sync Network tab lists your contact records and friend requests, and lets you exchange a daily greeting with each friend.',
     ],
     ja: [
-      '端末の電源を入れ、ダッシュボードで「オペレーター追加」をタップし、端末の近くでスキャンするとペアリングできます。ペアリング後は端末の電池残量とバージョンがオペレーターカードに表示されます。',
-      '探索タブでレーダーを押すと、近くのドクターが送ったシグナルを受信できます。1回の検索で理性を1消費します。',
-      '同調ネットワークタブでは接触記録とフレンド申請を確認でき、フレンドと毎日のあいさつを交わせます。',
+      '端末の電源を入れ、「インフラハブ」タブで「オペレーター募集」をタップし、端末の近くでスキャンするとペアリングできます。ペアリング後は端末の電池残量とバージョンがオペレーターカードに表示されます。',
+      '「同好の探訪」タブでレーダーを押すと、近くのドクターが送ったシグナルを受信できます。1回の検索で理性を2消費します。',
+      '「同調ネットワーク」タブでは接触記録とフレンド申請を確認でき、フレンドと毎日のあいさつを交わせます。',
     ],
   },
   about: {
@@ -132,13 +132,12 @@ const CHAPTERS: Record<Lang, [string, string][]> = {
 };
 
 const STYLE = `body{margin:0;padding:16px;background:#000;color:#cfd6dc;font:14px/1.7 system-ui,sans-serif}
-h1{font-size:18px;color:#efefef}h2{font-size:16px;color:#efefef;margin-top:48px}
+h1{font-size:18px;color:#efefef}h2{font-size:16px;color:#efefef;margin:28px 0 8px}
 #manual-nav-toggle{position:absolute;opacity:0}
 label[for=manual-nav-toggle]{display:inline-block;border:1px solid #464c4d;padding:4px 12px;color:#00e5ff}
 #manual-nav-sheet{display:none;position:fixed;left:0;right:0;bottom:0;background:#1a1a1a;border-top:1px solid #464c4d;padding:12px 16px}
 #manual-nav-toggle:checked ~ #manual-nav-sheet{display:block}
-#manual-nav-sheet a{display:block;color:#efefef;padding:6px 0}
-section{min-height:420px}`;
+#manual-nav-sheet a{display:block;color:#efefef;padding:6px 0}`;
 
 function manualBody(lang: Lang, missingImage: boolean): string {
   const chapters = CHAPTERS[lang];
@@ -234,7 +233,6 @@ export function emblemPng(rgb: [number, number, number], size = 96): Buffer {
   ]);
 }
 
-// Stick Together's locked picture is missing from the storage on purpose: the app shows G-00.
 const MEDAL_PICTURES: Record<string, [number, number, number]> = {
   'FIRST_CONTACT-trim': [245, 158, 11],
   'FIRST_CONTACT-unlocked': [245, 158, 11],
@@ -245,7 +243,14 @@ const MEDAL_PICTURES: Record<string, [number, number, number]> = {
   'NIGHT_OWL-unlocked': [151, 104, 198],
   NIGHT_OWL: [99, 110, 114],
   'STICK_TOGETHER-unlocked': [16, 185, 129],
+  STICK_TOGETHER: [99, 110, 114],
 };
+
+/**
+ * The world flag naming medal pictures the storage lacks (e.g. ["STICK_TOGETHER"]): a test of the
+ * app's locked-medal fallback sets it, the demo serves every picture.
+ */
+export const MISSING_MEDAL_PICTURES = 'missingMedalPictures';
 
 export interface WebFile {
   type: string;
@@ -258,7 +263,8 @@ export function webFile(path: string, query: URLSearchParams, world: World): Web
     return { type: 'text/html; charset=utf-8', body: articlePage(query, world) };
   const medal = /^\/img\/achieve\/([A-Za-z0-9_-]+)\.png$/.exec(path);
   if (medal) {
-    const rgb = MEDAL_PICTURES[medal[1]!];
+    const missing = (world[MISSING_MEDAL_PICTURES] as string[] | undefined) ?? [];
+    const rgb = missing.includes(medal[1]!) ? undefined : MEDAL_PICTURES[medal[1]!];
     return rgb ? { type: 'image/png', body: emblemPng(rgb) } : null;
   }
   if (path.startsWith('/upload/')) {

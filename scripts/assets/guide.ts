@@ -26,8 +26,18 @@ for (const c of INK_COLOURS.map(hex)) {
   }
 }
 
+// A square canvas, as the tour's square box shows it scaled to cover: the scene, drawn in a
+// 250 × 150 band, is enlarged by SCALE about the band's centre into the canvas's middle, and
+// nothing of it is cut off.
 const W = 250;
-const H = 150;
+const H = 250;
+const SCENE_W = 250;
+const SCENE_H = 150;
+const SCALE = 1.12;
+const toCanvasX = (x: number) => W / 2 + (x - SCENE_W / 2) * SCALE;
+const toCanvasY = (y: number) => H / 2 + (y - SCENE_H / 2) * SCALE;
+const toSceneX = (x: number) => SCENE_W / 2 + (x - W / 2) / SCALE;
+const toSceneY = (y: number) => SCENE_H / 2 + (y - H / 2) / SCALE;
 
 class Frame {
   readonly cov = new Float32Array(W * H);
@@ -49,9 +59,11 @@ class Frame {
     f: (x: number, y: number) => number,
     ink: Ink,
   ) {
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(H, Math.ceil(y1)); y++)
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(W, Math.ceil(x1)); x++)
-        this.put(x, y, ink, f(x + 0.5, y + 0.5));
+    // Scene coordinates in, canvas pixels out; coverage is judged at each pixel's centre in the scene.
+    const [cx0, cy0, cx1, cy1] = [toCanvasX(x0), toCanvasY(y0), toCanvasX(x1), toCanvasY(y1)];
+    for (let y = Math.max(0, Math.floor(cy0)); y < Math.min(H, Math.ceil(cy1)); y++)
+      for (let x = Math.max(0, Math.floor(cx0)); x < Math.min(W, Math.ceil(cx1)); x++)
+        this.put(x, y, ink, f(toSceneX(x + 0.5), toSceneY(y + 0.5)));
   }
   disc(cx: number, cy: number, r: number, ink: Ink, a = 1): void {
     this.area(
@@ -323,7 +335,8 @@ const steps: Array<(f: Frame, k: number) => void> = [
   },
 ];
 
-export function guideAnimation(step: number): Uint8Array {
+/** The frames of a step's animation: palette indices, 0 where nothing is drawn. */
+export function guideFrames(step: number): { width: number; height: number; frames: GifFrame[] } {
   const draw = steps[step];
   if (!draw) throw new Error(`no guide step ${step}`);
   const frames: GifFrame[] = [];
@@ -333,7 +346,11 @@ export function guideAnimation(step: number): Uint8Array {
     draw(f, i / n);
     frames.push({ pixels: f.pixels(), delay: 8 });
   }
-  return encodeGif({ width: W, height: H, palette, transparentIndex: 0, frames });
+  return { width: W, height: H, frames };
+}
+
+export function guideAnimation(step: number): Uint8Array {
+  return encodeGif({ ...guideFrames(step), palette, transparentIndex: 0 });
 }
 
 export const guideAnimations = steps.map((_, i) => ({

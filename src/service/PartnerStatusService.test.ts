@@ -173,7 +173,7 @@ describe('PartnerStatusService: the world behind the replies', () => {
   test('official events by pages', async () => {
     const reply = await new ActivityService(ctx.api).getOfficialActivityPage(1);
     expect(lastUrl()).toBe('activity/page?status=1&pageNum=1&pageSize=20');
-    expect(((reply['page'] as JsonMap)['records'] as JsonMap[])[0]!['title']).toBe('春日信号交换会');
+    expect(((reply['page'] as JsonMap)['records'] as JsonMap[])[0]!['title']).toBe('漫展信号交换会');
   });
 });
 

@@ -175,7 +175,9 @@ function syncItemCss(): string {
     'text-overflow:ellipsis;white-space:nowrap;min-width:0}' +
     `.kv-si-chip{font-size:${sp(8)}px;color:${SyncColors.chipText};font-weight:700;padding:0 ${sp(4)}px;` +
     'flex:none;white-space:nowrap}' +
-    `.kv-si-line{font-size:${sp(9)}px;color:${color.textSecondary};font-weight:600}` +
+    `.kv-si-line{font-size:${sp(9)}px;color:${color.textSecondary};font-weight:600;overflow-wrap:anywhere}` +
+    // The place line stays one line: a place name without breaks ends in an ellipsis.
+    '.kv-si-line[data-record-when]{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}' +
     `.kv-si-em{color:${color.textPrimary}}` +
     `.kv-si-bar{display:inline-block;width:1px;height:${sp(8)}px;background:${color.border};margin:0 ${sp(4)}px}` +
     chipFills()

@@ -220,7 +220,7 @@ export function seedParams(w: AppWorld): void {
     {
       id: 202,
       lang: 'zh',
-      title: '春日信号交换会',
+      title: '漫展信号交换会',
       appTitle: '活动预告',
       subTitle: '上海 · 世博展览馆',
       imgUrl: null,

@@ -37,14 +37,29 @@ function dim(
   };
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of the local day `days` after the one of `now` (seconds), at `time`. */
+export function dayText(now: number, days: number, time: string): string {
+  const d = new Date(now * 1000);
+  d.setDate(d.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`;
+}
+
 export function seedPartner(w: AppWorld): void {
   const now = w.now;
   const dims = [
     dim(11, 1, 'find', 'exhibition', '漫展同行', '🎪'),
     dim(12, 1, 'find', 'coop', '联机合作', '🎮'),
     dim(13, 1, 'find', 'meal', '约饭', '🍜'),
-    dim(21, 2, 'mood', 'daily', '日常分享', '☕'),
-    dim(22, 2, 'mood', 'gacha', '抽卡报喜', '✨'),
+    // The updates' form asks for what is shared, not for a partner, and carries no handles.
+    dim(21, 2, 'mood', 'daily', '日常分享', '☕', {
+      titleTip: '分享一下今天的日常',
+      subtitleTip: '好友会在动态里看到你的分享',
+    }),
+    dim(22, 2, 'mood', 'gacha', '抽卡报喜', '✨', {
+      titleTip: '晒晒你的好运',
+      subtitleTip: '好友会在动态里看到你的分享',
+    }),
   ];
   w.statusGroups = [
     { id: 1, label: '找搭子', children: dims.slice(0, 3) },
@@ -168,14 +183,15 @@ export function seedPartner(w: AppWorld): void {
     updateTime: now - 10 * DAY,
     del: 0,
   });
+  // Dated from the world's today: one event running, two to come, whenever the demo starts.
   w.activities = [
     act(
       61,
-      '春日信号交换会',
+      '漫展信号交换会',
       '带上终端来现场互换信号，集齐印章领取限定徽章。',
       '上海市 · 世博展览馆',
-      '2025-04-12 10:00:00',
-      '2025-04-13 18:00:00',
+      dayText(now, -1, '10:00:00'),
+      dayText(now, 1, '18:00:00'),
       1,
     ),
     act(
@@ -183,8 +199,8 @@ export function seedPartner(w: AppWorld): void {
       '城市探索周',
       '一周内在三座不同城市留下接触记录即可获得称号。',
       '全国',
-      '2025-05-01 00:00:00',
-      '2025-05-07 23:59:59',
+      dayText(now, 3, '00:00:00'),
+      dayText(now, 9, '23:59:59'),
       2,
     ),
     act(
@@ -192,8 +208,8 @@ export function seedPartner(w: AppWorld): void {
       '夜航观星会',
       '和同好一起看星星，现场提供热饮。',
       '杭州市 · 良渚',
-      '2025-06-21 19:00:00',
-      '2025-06-21 23:00:00',
+      dayText(now, 17, '19:00:00'),
+      dayText(now, 17, '23:00:00'),
       3,
     ),
   ];

@@ -70,8 +70,23 @@ export function SystemNoticeView({ title, subtitle, mainText, id }: SystemNotice
         <div style={textStyle(font.xs, color.primary, undefined, { letterSpacing: 1.8 })}>
           {S.current.systemNotice}
         </div>
-        <div style={textStyle(font.large, color.textPrimary, 700, { letterSpacing: 1.4 })}>{title}</div>
-        <div style={textStyle(font.small, color.textSecondary, undefined, { lineHeight: 1.6 })}>
+        {/* Titles from the backend may have no break: they wrap at the panel's edge. */}
+        <div
+          data-notice-title=""
+          style={textStyle(font.large, color.textPrimary, 700, {
+            letterSpacing: 1.4,
+            overflowWrap: 'anywhere',
+          })}
+        >
+          {title}
+        </div>
+        <div
+          data-notice-subtitle=""
+          style={textStyle(font.small, color.textSecondary, undefined, {
+            lineHeight: 1.6,
+            overflowWrap: 'anywhere',
+          })}
+        >
           {subtitle}
         </div>
       </div>

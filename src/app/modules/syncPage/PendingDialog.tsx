@@ -157,6 +157,7 @@ export function _buildPendingItemCard(request: DriftBottleData, main: MainPageCo
             <span style={textStyle(font.xs, color.textSecondary)}>{`UID: ${user.uid}`}</span>
             {user.broadcast !== '' ? (
               <span
+                data-broadcast=""
                 style={{
                   ...textStyle(font.xs, color.textSecondary),
                   fontStyle: 'italic',
@@ -164,6 +165,8 @@ export function _buildPendingItemCard(request: DriftBottleData, main: MainPageCo
                   WebkitLineClamp: 2,
                   WebkitBoxOrient: 'vertical',
                   overflow: 'hidden',
+                  // A text without breaks fills the two lines and ends in the ellipsis too.
+                  overflowWrap: 'anywhere',
                 }}
               >{`| "${user.broadcast}"`}</span>
             ) : null}

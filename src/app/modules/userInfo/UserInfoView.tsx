@@ -93,12 +93,15 @@ const Body = observer(function Body({ c, mode }: { c: UserInfoController; mode: 
             title={s.broadcastInfo}
           >
             <div
+              data-broadcast=""
               style={{
                 color: color.textPrimary,
                 fontWeight: 700,
                 fontSize: font.xs,
                 userSelect: 'text',
                 whiteSpace: 'pre-wrap',
+                // A text without breaks wraps at the panel's edge.
+                overflowWrap: 'anywhere',
               }}
             >
               {u!.broadcast}

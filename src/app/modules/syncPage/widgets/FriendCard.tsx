@@ -159,9 +159,12 @@ export function friendCardCss(): string {
     `width:${sp(3.5)}px;height:${sp(3.5)}px;background:${KitColors.white}}` +
     `.kv-fc-avatar::before{left:${sp(1)}px;top:${sp(1)}px}` +
     `.kv-fc-avatar::after{right:${sp(1)}px;bottom:${sp(1)}px}` +
-    `.kv-fc-text{min-width:0;display:grid;align-content:center;gap:${sp(3)}px}` +
+    // One column no wider than the room left of the marker; a text without breaks ends in an ellipsis.
+    `.kv-fc-text{min-width:0;display:grid;grid-template-columns:minmax(0,1fr);align-content:center;gap:${sp(3)}px}` +
     `.kv-fc-title{display:flex;align-items:center;gap:${sp(2)}px}` +
-    `.kv-fc-name{font-size:${font.normal};color:${color.textPrimary};font-weight:700;white-space:nowrap}` +
+    `.kv-fc-name{font-size:${font.normal};color:${color.textPrimary};font-weight:700;white-space:nowrap;` +
+    'overflow:hidden;text-overflow:ellipsis}' +
+    '.kv-fc-where>[data-friend-detail]{overflow:hidden;text-overflow:ellipsis}' +
     `.kv-fc-detail{font-size:${font.xs};color:${color.textSecondary};white-space:nowrap}` +
     `.kv-fc-where{display:flex;align-items:center;gap:${sp(2)}px}` +
     `.kv-fc-since{letter-spacing:${sp(1)}px}` +

@@ -165,6 +165,8 @@ const BroadcastText = observer(function BroadcastText({ c }: { c: UserSettingCon
         background: color.surface,
         padding: space.small,
         whiteSpace: 'pre-wrap',
+        // A text without breaks wraps at the box's edge.
+        overflowWrap: 'anywhere',
         ...textStyle(font.small, color.textPrimary, undefined, { lineHeight: 1.5 }),
       }}
     >

@@ -1,0 +1,200 @@
+// Unbroken long texts from the backend stay inside their boxes: a friend's server name beside the
+// status marker, the friend's broadcast on the profile card, a record's place line and the system
+// notice's title. Each text's visible extent (its glyphs, clipped where a box clips them) must lie
+// inside its container. Screenshots: test-results/screens/long-*.png, in simplified Chinese and English.
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { app as appWorld, type AppWorld } from '../dev/backend/seed/world';
+import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+import { openSignedIn, type HomeOffers } from './shellSupport';
+import { resetWorld } from './syncTabSupport';
+
+const backend = servedForFile(() => startStandIn());
+const open = pagesOfEachTest({ checkErrors: true });
+
+/** No blank, no hyphen, no CJK: nothing a line may break at. */
+const LONG = 'KESTROVA_' + 'W'.repeat(90) + '_0123456789';
+const FRIEND = 10002;
+const DIALOG_ENTER_MS = 1100;
+
+function hostile(w: AppWorld): void {
+  const friend = w.users.get(FRIEND)!;
+  Object.assign(friend, { serverName: LONG, broadcast: LONG, showBroadcast: 1, cityName: LONG });
+  for (const b of w.bottles) if (b['_peer'] === FRIEND) b['city_name'] = LONG;
+  Object.assign(w.me, { broadcast: LONG, showBroadcast: 1 });
+  for (const b of w.bottles)
+    if (b['_kind'] === 'request') w.users.get(b['_peer'] as number)!['broadcast'] = LONG;
+  for (const n of w.notices) Object.assign(n, { title: LONG, appTitle: LONG });
+}
+
+async function openHostile(lang: string, locale: string, offers: HomeOffers = {}) {
+  const a = await openSignedIn(open, backend().url, {
+    language: lang,
+    locale,
+    offers,
+    beforeGoto: async (page) => {
+      await resetWorld(page);
+      hostile(appWorld(backend().world));
+      await page.evaluate(() => {
+        const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
+        pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
+        for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
+          pref(k, 'true');
+          pref('__kind__.' + k, 'bool');
+        }
+        pref('showInitTips', 'false');
+        pref('__kind__.showInitTips', 'bool');
+      });
+    },
+  });
+  await a.page.waitForSelector('[data-route="/"] [role="tablist"]');
+  await fontsReady(a.page);
+  return a;
+}
+
+interface Spill {
+  text: string;
+  spill: { left: number; right: number; top: number; bottom: number };
+}
+
+/**
+ * How far the visible glyphs of each `text` element run past the box of its `container` (the
+ * closest ancestor matching it), in pixels; 0 everywhere when they stay inside. Glyphs a box with
+ * clipped overflow hides (an ellipsis) do not count.
+ */
+function spills(page: Page, text: string, container: string): Promise<Spill[]> {
+  return page.evaluate(
+    ([textSel, boxSel]) =>
+      [...document.querySelectorAll<HTMLElement>(textSel)].map((el) => {
+        const box = el.closest(boxSel)!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        let { left, right, top, bottom } = range.getBoundingClientRect();
+        for (let a: HTMLElement | null = el; a && a !== document.body; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX !== 'visible') {
+            const r = a.getBoundingClientRect();
+            left = Math.max(left, r.left);
+            right = Math.min(right, r.right);
+          }
+          if (s.overflowY !== 'visible') {
+            const r = a.getBoundingClientRect();
+            top = Math.max(top, r.top);
+            bottom = Math.min(bottom, r.bottom);
+          }
+          if (a.matches(boxSel)) break;
+        }
+        const over = (v: number) => Math.max(0, Math.round(v));
+        return {
+          text: el.textContent!.slice(0, 24),
+          spill: {
+            left: over(box.left - left),
+            right: over(right - box.right),
+            top: over(box.top - top),
+            bottom: over(bottom - box.bottom),
+          },
+        };
+      }),
+    [text, container] as const,
+  );
+}
+
+const inside = { left: 0, right: 0, top: 0, bottom: 0 };
+const expectInside = (found: Spill[]) => {
+  expect(found.length).toBeGreaterThan(0);
+  for (const f of found) expect(f).toEqual({ text: f.text, spill: inside });
+};
+
+test.each(LANGS)(
+  'sync tab (%s): the server name stops before the marker, the broadcast and the place line wrap or cut inside their boxes',
+  async (lang, locale, suffix) => {
+    const { page } = await openHostile(lang, locale);
+    await page.getByRole('tab').nth(2).click();
+    const card = page.locator(`[data-friend-card="${FRIEND}"]`);
+    await card.waitFor();
+    await page.waitForTimeout(600);
+    // The friend's texts stay left of the marker, inside the card.
+    expectInside(
+      await spills(page, `[data-friend-card="${FRIEND}"] [data-friend-detail]`, '[data-friend-info]'),
+    );
+    expectInside(
+      await spills(page, `[data-friend-card="${FRIEND}"] [data-friend-name]`, '[data-friend-info]'),
+    );
+    const [info, marker] = await Promise.all([
+      card.locator('[data-friend-info]').boundingBox(),
+      card.locator('[data-marker]').boundingBox(),
+    ]);
+    expect(info!.x + info!.width).toBeLessThanOrEqual(marker!.x);
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `long-sync-tab${suffix}`);
+
+    // The friend's profile card: the broadcast wraps inside its panel.
+    await card.locator('[data-friend-info]').click();
+    const profile = page.getByTestId('user-info-view');
+    await profile.locator('[data-panel="broadcast"]').waitFor();
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expectInside(await spills(page, '[data-panel="broadcast"] [data-broadcast]', '[data-panel="broadcast"]'));
+    await profile.locator('[data-panel="broadcast"]').scrollIntoViewIfNeeded();
+    await screenshot(page, `long-profile-broadcast${suffix}`);
+    await page.evaluate(() => history.back());
+    await profile.waitFor({ state: 'detached' });
+
+    // The records of both tabs: the place line stays inside its row.
+    await page.getByTestId('contact-record-card').click();
+    const dialog = page.getByTestId('contact-record-dialog');
+    for (const tab of [0, 1]) {
+      await dialog.getByRole('tab').nth(tab).click();
+      await dialog.locator('[data-sync-item] [data-record-when]').first().waitFor();
+      await page.waitForTimeout(DIALOG_ENTER_MS);
+      expectInside(await spills(page, '[data-sync-item] [data-record-when]', '[data-corner-cut]'));
+      expectInside(await spills(page, '[data-sync-item] [data-record-line]', '[data-corner-cut]'));
+      await screenshot(page, `long-records-${tab}${suffix}`);
+    }
+  },
+);
+
+test.each(LANGS)(
+  'broadcasts (%s): the own card wraps it in its box, a request cuts it after two lines',
+  async (lang, locale, suffix) => {
+    const { page } = await openHostile(lang, locale);
+    await page.getByRole('tab').nth(2).click();
+    await page.getByTestId('friend-request-card').click();
+    const pending = page.getByTestId('pending-dialog');
+    await pending.locator('[data-broadcast]').first().waitFor();
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expectInside(
+      await spills(page, '[data-testid="pending-dialog"] [data-broadcast]', '[data-testid="pending-dialog"]'),
+    );
+    // Two lines ending in the ellipsis: nothing hidden to the right of the box.
+    const hidden = await pending
+      .locator('[data-broadcast]')
+      .evaluateAll((els) => els.map((e) => e.scrollWidth - e.clientWidth));
+    expect(hidden.every((right) => right === 0)).toBe(true);
+    await screenshot(page, `long-pending${suffix}`);
+    await page.evaluate(() => history.back());
+    await pending.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab').nth(3).click();
+    await page.getByTestId('setting-user-card').click();
+    const card = page.getByTestId('card-broadcast');
+    await card.waitFor();
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expect(await card.textContent()).toBe(LONG);
+    expectInside(await spills(page, '[data-testid="card-broadcast"]', '[data-testid="card-broadcast"]'));
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(page, `long-own-card${suffix}`);
+  },
+);
+
+test.each(LANGS)(
+  'the system notice (%s): a long title and subtitle wrap inside the panel',
+  async (lang, locale, suffix) => {
+    const { page } = await openHostile(lang, locale, { notices: [201, 203] });
+    const notice = page.locator('[data-system-notice]');
+    await notice.waitFor();
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    for (const line of ['title', 'subtitle'])
+      expectInside(await spills(page, `[data-system-notice] [data-notice-${line}]`, '[data-system-notice]'));
+    await screenshot(page, `long-notice${suffix}`);
+  },
+);
