@@ -1,4 +1,4 @@
-// The page under the record dialog, once the dialog's blur has settled on it: it holds still, so
+// The record dialog. The page under it, once the dialog's blur has settled on it: it holds still, so
 // the compositor draws it once rather than blurring it again in every frame the list scrolls; it
 // goes on where it was when the dialog closes.
 import type { CDPSession, Page } from 'playwright-core';
@@ -84,6 +84,58 @@ test.each([
     expect(
       await page.$eval('[data-testid="spinning-radar"]', (c) => (c as HTMLCanvasElement).width),
     ).toBeGreaterThan(0);
+    expect(app.errors).toEqual([]);
+  },
+);
+
+/** RGB of pixels of a PNG, decoded by the page. */
+function pixelsOf(page: Page, png: Buffer, points: ReadonlyArray<readonly [number, number]>) {
+  return page.evaluate(
+    async ([src, at]) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return at.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)]);
+    },
+    ['data:image/png;base64,' + png.toString('base64'), points] as const,
+  );
+}
+
+test.each([
+  ['zh_CN', 'zh-CN'],
+  ['en', 'en-US'],
+])(
+  "a record card's cut corner: the frame runs to the cut and along its diagonal (%s)",
+  async (lang, locale) => {
+    const app = await openSyncTab(open, demo().url, { language: lang, locale });
+    const page = app.page;
+    await page.getByTestId('contact-record-card').click();
+    const box = page.locator('[data-testid="contact-list"] [data-sync-item] [data-corner-cut]').first();
+    await box.waitFor();
+    await page.waitForSelector('[data-route-layer][data-held-still]');
+    const r = (await box.boundingBox())!;
+    const png = await page.screenshot({ clip: r });
+    // In the screenshot's own pixels: the test page draws two to a CSS pixel.
+    const k = await page.evaluate(() => devicePixelRatio);
+    const w = Math.round(r.width * k);
+    const h = Math.round(r.height * k);
+    const cut = 12 * k;
+    const [panel, diagonal, rightEdge, bottomEdge, topEdge] = await pixelsOf(page, png, [
+      [w - 2, h - 2], // beyond the cut: the panel shows
+      [w - cut + cut / 2 - 1, h - cut + cut / 2 - 1], // on the diagonal, inside the shape
+      [w - 1, h - cut - 2], // the right border just above the cut
+      [w - cut - 2, h - 1], // the bottom border just left of the cut
+      [Math.round(w / 2), 0], // the top border
+    ]);
+    const sum = (c: number[] | undefined) => c!.reduce((a, b) => a + b, 0);
+    for (const line of [diagonal, rightEdge, bottomEdge]) expect(sum(line)).toBeGreaterThan(sum(panel) + 60);
+    expect(sum(diagonal)).toBeGreaterThan(sum(topEdge) * 0.6);
+    await screenshot(page, `record-card-corner-${lang}`);
     expect(app.errors).toEqual([]);
   },
 );
