@@ -106,8 +106,14 @@ function holdCanvas(canvas: HTMLCanvasElement): (() => void) | null {
   }
   const transform = ctx.getTransform();
   const state = Object.fromEntries(CONTEXT_STATE.map((k) => [k, ctx[k]]));
-  const saved = saveInline(canvas, ['background']);
-  // An empty bitmap has no layer of its own; the picture is the box's background meanwhile.
+  const box = getComputedStyle(canvas);
+  // Not rendered (no used size): nothing to keep still.
+  if (!box.width.endsWith('px') || !box.height.endsWith('px')) return null;
+  const saved = saveInline(canvas, ['background', 'width', 'height']);
+  // An empty bitmap has no layer of its own; the picture is the box's background meanwhile, and
+  // the box keeps the size it has, whatever gave it.
+  canvas.style.setProperty('width', box.width);
+  canvas.style.setProperty('height', box.height);
   canvas.style.setProperty('background', `url("${url}") 0 0 / 100% 100% no-repeat`);
   canvas.width = 0;
   canvas.height = 0;
