@@ -1,7 +1,8 @@
 // Performance figures: initial JavaScript of the start page (gzip), its first paint in headless
 // Chromium under 4x CPU slowdown beside a static page's, and the home shell's tab switches (the
 // longest task, the retained heap over 100 switches). Prints figures only; budgets are read by
-// people, not asserted. `npm run bench -- --start` stops after the start page's figures.
+// people, not asserted. `npm run bench -- --start` stops after the start page's figures;
+// `npm run bench -- --sync` runs the sync tab's lists alone.
 import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,6 +60,18 @@ const args = [
 ];
 if (process.getuid?.() === 0) args.push('--no-sandbox');
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+
+// `npm run bench -- --sync` runs the sync tab's lists alone.
+if (process.argv.includes('--sync')) {
+  try {
+    console.log(await benchSyncTab(browser, backend.url));
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+  printBudgets();
+  process.exit(0);
+}
 
 async function throttledPage(b: Browser): Promise<Page> {
   const context = await b.newContext({ viewport: { width: 375, height: 812 }, isMobile: true });

@@ -5,6 +5,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { storeSignedInUser } from '../../e2e/shellSupport';
 import { budget } from './budgets';
+import { flingBesideFloor, flingLine, pct as flingPct, rateName, type FlingPair } from './fling';
 
 const pct = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))] ?? 0;
@@ -81,6 +82,28 @@ function line(
   );
 }
 
+/** Limits, as times the floor's frame p95 in the same run, by list and CPU rate. */
+const FLOOR_RATIO: Record<string, Record<number, number>> = {
+  'record list': { 1: 1.25, 4: 2 },
+  'friend list': { 4: 2 },
+};
+
+function flingFigures(name: string, pairs: FlingPair[]): string[] {
+  return pairs.map((pair) => {
+    const limit = FLOOR_RATIO[name]?.[pair.cpuRate];
+    const at = rateName(pair.cpuRate);
+    if (limit !== undefined) {
+      const ratio = flingPct(pair.list.deltas, 0.95) / flingPct(pair.floor.deltas, 0.95);
+      budget(`${name}, fling at ${at}, frame p95 times the floor's`, ratio, limit, '×');
+    }
+    budget(`${name}, fling at ${at}, longest task`, pair.list.longest, 50);
+    // At full speed every row the fling passes reaches the screen; at 4x the count is printed.
+    if (pair.cpuRate === 1)
+      budget(`${name}, fling at ${at}, rows never on screen`, pair.list.rowsUnseen, 0, 'rows');
+    return flingLine(name, pair);
+  });
+}
+
 export async function benchSyncTab(browser: Browser, appUrl: string): Promise<string> {
   // A phone's taps are touches. A mouse click would leave a pointer over the page, and the browser
   // would hit-test under it after every scrolled frame, laying the page out ahead of the frame's
@@ -143,12 +166,15 @@ export async function benchSyncTab(browser: Browser, appUrl: string): Promise<st
     out.push(
       line(`friend list (${friendCount})`, await scrollThrough(page, friendsList), friendAppend, 1006),
     );
+    out.push(...flingFigures('friend list', await flingBesideFloor(browser, page, cdp, friendsList, [1, 4])));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByTestId('contact-record-card').tap();
     const records = '[data-testid="contact-list"]';
     await page.waitForSelector(`${records} [data-sync-item]`);
     await page.waitForTimeout(1200);
     const recordAppend = await loadAll(page, cdp, records, 'my-contact-list', 25);
     out.push(line('record list', await scrollThrough(page, records), recordAppend, 1000));
+    out.push(...flingFigures('record list', await flingBesideFloor(browser, page, cdp, records, [1, 4])));
     await page.keyboard.press('Escape');
     return out.join('\n');
   } finally {

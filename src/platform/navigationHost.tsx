@@ -4,8 +4,18 @@
 // scroll positions, typed text and running views as they were, like the phone's navigator, and a
 // hidden page costs no layout or paint. Stacks here are a few pages deep. Page state that must
 // outlive a page lives in its controller, not in the component.
-import { createContext, memo, useContext, useEffect, type ComponentType, type CSSProperties } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+} from 'react';
 import { observer } from 'mobx-react-lite';
+import { holdStill } from './holdStill';
 import { blursBelow, nav, type ModalEntry, type Navigator, type RouteEntry } from './navigation';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
@@ -16,6 +26,21 @@ const LAYER: CSSProperties = { ...FILL, isolation: 'isolate' };
 /** A layer's style with the blur the dialogs above it ask for. */
 function blurred(style: CSSProperties, px: number | undefined): CSSProperties {
   return px ? { ...style, filter: `blur(${px}px)` } : style;
+}
+
+/**
+ * A layer blurred by the navigator holds still while the blur lasts, so it is blurred once and not
+ * again in every frame a list scrolls in the dialog above (see holdStill). Held in the same
+ * commit as the blur, so no frame shows it sharp or moving.
+ */
+function useHeldWhileBlurred(px: number | undefined) {
+  const layer = useRef<HTMLDivElement>(null);
+  const held = Boolean(px);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    return held && el ? holdStill(el) : undefined;
+  }, [held]);
+  return layer;
 }
 
 /** What a dialog asks of the layers below it: nothing once it is closing. */
@@ -41,6 +66,7 @@ export function UnknownRoutePage() {
 }
 
 const Modal = observer(function Modal({ entry, blur }: { entry: ModalEntry; blur?: number }) {
+  const layer = useHeldWhileBlurred(blur);
   const style: CSSProperties = {
     ...blurred(LAYER, blur),
     background: entry.barrierColor,
@@ -52,6 +78,7 @@ const Modal = observer(function Modal({ entry, blur }: { entry: ModalEntry; blur
     Object.assign(style, { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' });
   return (
     <div
+      ref={layer}
       data-modal={entry.kind}
       role="dialog"
       aria-modal="true"
@@ -86,10 +113,11 @@ const Page = observer(function Page({
   blurs?: readonly number[];
 }) {
   const View = entry.def?.page ?? UnknownRoutePage;
+  const layer = useHeldWhileBlurred(blurs?.[0]);
   return (
     <div data-route={entry.name} hidden={!isTop} inert={!isTop} style={FILL}>
       <RouteContext.Provider value={entry}>
-        <div data-route-layer="" style={blurred(LAYER, blurs?.[0])}>
+        <div ref={layer} data-route-layer="" style={blurred(LAYER, blurs?.[0])}>
           <PageView View={View} />
         </div>
         {modals.map((m, i) => (

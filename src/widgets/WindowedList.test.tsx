@@ -137,6 +137,8 @@ describe('nextSpan', () => {
     ['a jump starts at the row at the top of the view', [0, 14], [90, 110], 95, 4, [95, 99]],
     ['then fills downwards before upwards', [95, 99], [90, 110], 95, 20, [90, 110]],
     ['an anchor out of the window is clamped to it', [0, 0], [10, 20], 40, 3, [17, 20]],
+    ['rows left behind above the view start again at its top row', [10, 14], [10, 24], 16, 2, [16, 18]],
+    ['rows left behind below the view start again at its top row', [20, 30], [10, 26], 12, 2, [12, 14]],
   ] as const)('%s', (_name, shown, window, anchor, per, next) => {
     expect(nextSpan(shown, window, anchor, per)).toEqual(next);
   });

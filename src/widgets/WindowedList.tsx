@@ -133,7 +133,10 @@ function useViewHeight(box: { current: HTMLDivElement | null }, onOffset: (offse
 /**
  * The rows to have in the DOM, given those there now [a, b) and the window [first, last): the
  * rows still in the window stay; of those to come, at most `per`, starting from `anchor` (the
- * row at the top of the view) downwards, then upwards.
+ * row at the top of the view) downwards, then upwards. When the rows there do not hold the row
+ * at the top of the view (a scroll faster than the rows come has left them behind), they start
+ * again from it: rows that come in below or above them would be out of sight, and a fast
+ * scroll would show the view blank for good.
  */
 export function nextSpan(
   [a, b]: readonly [number, number],
@@ -143,8 +146,9 @@ export function nextSpan(
 ): [number, number] {
   let lo = Math.max(a, first);
   let hi = Math.min(b, last);
-  if (lo >= hi) {
-    lo = hi = Math.min(Math.max(anchor, first), last);
+  const top = Math.min(Math.max(anchor, first), last);
+  if (lo >= hi || (top < last && (top < lo || top >= hi))) {
+    lo = hi = top;
   }
   let room = per;
   const down = Math.min(last - hi, room);

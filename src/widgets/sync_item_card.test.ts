@@ -7,7 +7,13 @@ import { Common } from '../utils/Common';
 import { CommonController } from '../utils/CommonController';
 import { color, SyncColors } from './style';
 import { S } from '../generated/l10n';
-import { getRandomString, randomSource, recordTimeTexts, syncItemLook } from './sync_item_card';
+import {
+  drawnLineWidth,
+  getRandomString,
+  randomSource,
+  recordTimeTexts,
+  syncItemLook,
+} from './sync_item_card';
 
 const OPERATOR = ['[Linked] Connected by single ID.', '[Sync] Target Operator matched.'];
 const GENERAL = ['[Resonance] Single band synced.', '[Sync] Data archived.', '[Echo] Probabilistic miracle.'];
@@ -163,4 +169,15 @@ describe('the record card (TZ=UTC, signed in as 10001)', () => {
       randomSource.random = saved;
     }
   });
+});
+
+// The frame's painted lines match the borders beside them: whole device pixels, at least one.
+test.each([
+  [0.5, 1, 1],
+  [0.5, 2, 0.5],
+  [0.5, 3, 1 / 3],
+  [1, 1.5, 2 / 3],
+  [2, 2, 2],
+])('a %s px line on a screen of ratio %s is drawn %s px wide', (px, ratio, drawn) => {
+  expect(drawnLineWidth(px, ratio)).toBeCloseTo(drawn, 6);
 });

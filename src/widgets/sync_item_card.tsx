@@ -11,7 +11,7 @@ import { CommonController } from '../utils/CommonController';
 import { DateFormatter } from '../utils/DateFormatter';
 import { StyleSheet } from './StyleSheet';
 import { UserAvatarWidget } from './UserAvatarWidget';
-import { color, cutClipPath, font, KitColors, sp, space, SyncColors } from './style';
+import { color, font, KitColors, sp, space, SyncColors } from './style';
 import { assetUrl } from '../utils/assets';
 
 export enum _ContactType {
@@ -153,15 +153,49 @@ export function syncItemLook(r: DriftBottleData, nearFieldTab: boolean): SyncIte
   };
 }
 
-const sheets = new Map<number, string>();
+/** The card's cut, in px. */
+export const RECORD_CUT = 12;
+
+/** A border width as the browser draws it: whole device pixels, at least one. */
+export function drawnLineWidth(px: number, ratio: number): number {
+  return Math.max(1, Math.floor(px * ratio + 1e-6)) / ratio;
+}
+
+/**
+ * The card's frame: the top and left borders as borders, the right and bottom ones (transparent
+ * borders of the same width, so the box is laid out as before) and the cut's diagonal painted by
+ * the background up to the corner. No clip: the content stays inside the cut on its own (the
+ * padding is wider than the cut's reach into the box), and a clip would cost every row a clip of
+ * its own as the list scrolls.
+ */
+function cutFrameCss(border: number, lineColor: string, ratio: number): string {
+  const w = drawnLineWidth(border, ratio);
+  const c = RECORD_CUT;
+  // Each line is a hard stop in a tile as wide as the cut: a tile as thin as the line would be
+  // rounded to whole CSS pixels, to nothing on a dense screen.
+  const line = (to: string) => `linear-gradient(to ${to},${lineColor} ${w}px,transparent ${w}px)`;
+  // The diagonal lies inside the shape, its outer edge on the cut, as the borders lie inside the box.
+  const diagonal =
+    `linear-gradient(to bottom right,transparent calc(50% - ${w}px),${lineColor} calc(50% - ${w}px),` +
+    `${lineColor} 50%,transparent 50%)`;
+  return (
+    `border:${border}px solid ${lineColor};border-right-color:transparent;border-bottom-color:transparent;` +
+    `background:${line('left')} right top/${c}px calc(100% - ${c}px) no-repeat border-box,` +
+    `${line('top')} left bottom/calc(100% - ${c}px) ${c}px no-repeat border-box,` +
+    `${diagonal} right bottom/${c}px ${c}px no-repeat border-box`
+  );
+}
+
+const sheets = new Map<string, string>();
 function syncItemCss(): string {
-  const key = sp(1);
+  const ratio = globalThis.devicePixelRatio || 1;
+  const key = `${sp(1)}@${ratio}`;
   const known = sheets.get(key);
   if (known !== undefined) return known;
   const css =
     `.kv-si{padding-bottom:${space.xs}}` +
-    `.kv-si-box{box-sizing:border-box;padding:${space.small};border:${sp(0.5)}px solid ${color.border};` +
-    `clip-path:${cutClipPath(12)};display:flex;gap:${space.small};align-items:center}` +
+    `.kv-si-box{box-sizing:border-box;padding:${space.small};${cutFrameCss(sp(0.5), color.border, ratio)};` +
+    `display:flex;gap:${space.small};align-items:center}` +
     `.kv-si-avatar{width:${sp(50)}px;height:${sp(50)}px;flex:none;background:${color.surface};` +
     `border:${sp(1)}px solid ${color.border};overflow:hidden}` +
     `.kv-si-avatar.kv-si-pic{background:${KitColors.black}}` +
@@ -219,7 +253,7 @@ function SyncItemCardView({ record, nearFieldTab }: { record: DriftBottleData; n
   const userName = user instanceof UserInfo ? user.userName : user.nickname;
   return (
     <div data-sync-item={record.id} className="kv-si">
-      <div data-corner-cut={12} className="kv-si-box">
+      <div data-corner-cut={RECORD_CUT} className="kv-si-box">
         <div className={user.avatarurl ? 'kv-si-avatar kv-si-pic' : 'kv-si-avatar kv-si-empty'}>
           {user.avatarurl ? (
             <UserAvatarWidget
