@@ -106,6 +106,7 @@ function Side({
         />
       )}
       <span
+        data-testid={`${testId}-name`}
         style={{
           marginTop: sp(4),
           maxWidth: size,
@@ -227,6 +228,7 @@ export const DecryptDetailCard = observer(function DecryptDetailCard({ topInset 
               gap={sp(4)}
             />
             <div
+              data-testid="match-middle"
               style={{
                 flex: 1,
                 minWidth: 0,

@@ -113,13 +113,13 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
               <img src={assetUrl('assets/images/empty_avatar.png')} alt="" width={sp(100)} height={sp(100)} />
             )}
           </div>
-          <div>
+          <div data-device-field="nickname">
             <div style={small}>{s.doctorCode}</div>
             <div data-testid="device-nickname">{orNa(u?.nickname)}</div>
           </div>
           {divider}
           <div style={{ display: 'flex' }}>
-            <div style={{ flex: 1 }}>
+            <div data-device-field="uid" style={{ flex: 1 }}>
               <div style={small}>UID</div>
               <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
                 <span data-testid="device-uid">{orNa(u?.uid)}</span>
@@ -134,9 +134,9 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
                 </button>
               </div>
             </div>
-            <div style={{ flex: 1 }}>
+            <div data-device-field="server" style={{ flex: 1 }}>
               <div style={small}>{s.affiliatedZone}</div>
-              <div>{orNa(u?.serverName)}</div>
+              <div data-testid="device-server">{orNa(u?.serverName)}</div>
             </div>
           </div>
           {divider}
@@ -145,6 +145,7 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
             {s.broadcastInfo}
           </div>
           <div
+            data-device-field="broadcast"
             style={{
               marginTop: `calc(${space.small} - ${space.normal})`,
               padding: space.medium,
@@ -197,6 +198,7 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
               )}
             </div>
             <div
+              data-device-field="network"
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -213,7 +215,9 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
                 <div style={{ fontSize: sp(8), color: color.textSecondary }}>BROADCAST_NET</div>
               </div>
               <span data-testid="device-time">{`[${_safeTimeHm(c.reportTime)}]`}</span>
-              <span style={{ marginLeft: space.xs }}>{(u?.cityName ?? '') + ' '}</span>
+              <span data-testid="device-city" style={{ marginLeft: space.xs }}>
+                {(u?.cityName ?? '') + ' '}
+              </span>
             </div>
           </div>
           <div style={{ minHeight: space.large }} />

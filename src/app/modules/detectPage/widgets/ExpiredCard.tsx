@@ -91,6 +91,7 @@ export const ExpiredCard = observer(function ExpiredCard() {
           </HeaderBar>
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <div
+              data-testid="expired-operator-column"
               style={{
                 width: sp(100),
                 boxSizing: 'border-box',
