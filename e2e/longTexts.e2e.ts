@@ -30,10 +30,11 @@ function hostile(w: AppWorld): void {
   for (const n of w.notices) Object.assign(n, { title: LONG, appTitle: LONG });
 }
 
-/** The radar's side: the Doctor, the operators, and every record a search can pick and its user. */
+/** The radar's side: the Doctor, the operators, every record a search can pick and its user. */
 const LONG_OTHER = 'RECORD_' + LONG;
 function hostileRadar(w: AppWorld): void {
-  Object.assign(w.me, { nickname: LONG, cityName: LONG });
+  // The Doctor's own city is where the app finds itself, so only the record's city is long.
+  w.me.nickname = LONG;
   for (const m of w.members) Object.assign(m, { name: LONG, nickname: LONG });
   for (const p of w.professors) p['name'] = LONG;
   for (const b of w.bottles) {
@@ -51,12 +52,7 @@ function hostileRadar(w: AppWorld): void {
   }
 }
 
-async function openHostile(
-  lang: string,
-  locale: string,
-  offers: HomeOffers = {},
-  radarPick?: { status: number },
-) {
+async function openHostile(lang: string, locale: string, offers: HomeOffers = {}, radar = false) {
   const a = await openSignedIn(open, backend().url, {
     language: lang,
     locale,
@@ -64,16 +60,16 @@ async function openHostile(
     beforeGoto: async (page) => {
       await resetWorld(page);
       hostile(appWorld(backend().world));
-      if (radarPick) {
+      if (radar) {
         hostileRadar(appWorld(backend().world));
-        // The last search long enough back that a new one may start (or its no-echo report waits).
-        await page.evaluate(async (status) => {
+        // The last search long enough back that a new one may start.
+        await page.evaluate(async () => {
           await fetch('/holbport/__test/radar/pick', {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ status, ago: 4000, point: 5 }),
+            body: JSON.stringify({ status: 2, ago: 4000, point: 5 }),
           });
-        }, radarPick.status);
+        });
       }
       await page.evaluate(() => {
         const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
@@ -159,11 +155,13 @@ async function expectCutMarked(page: Page, text: string): Promise<void> {
 
 const RADAR_TAB = { zh_CN: '同好寻访', en: 'Awareness' } as const;
 
-async function openRadar(lang: 'zh_CN' | 'en', locale: string, status: number) {
-  const a = await openHostile(lang, locale, {}, { status });
-  await a.page.getByRole('tab', { name: RADAR_TAB[lang] }).click();
-  await a.page.waitForSelector('[data-testid="detect-page"]');
-  return a;
+/** A card of the radar fixture, its outside texts `text` (a plain sample when null). */
+function openRadarScene(scene: string, lang: string, locale: string, text: string | null) {
+  const query = text === null ? '' : `&text=${text}`;
+  return openFixture(open, `${radarFixture().url}?scene=${scene}&lang=${lang}${query}`, {
+    locale,
+    fonts: true,
+  });
 }
 
 /** Holds the sealed report's fingerprint ring past its one second. */
@@ -175,6 +173,19 @@ async function openSealedReport(page: Page): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(1300);
   await page.mouse.up();
+}
+
+/** Opens the radar and searches with the first operator, up to the sealed report opened. */
+async function searchRadar(lang: 'zh_CN' | 'en', locale: string) {
+  const a = await openHostile(lang, locale, {}, true);
+  const { page } = a;
+  await page.getByRole('tab', { name: RADAR_TAB[lang] }).click();
+  await page.waitForSelector('[data-testid="scan-button"][data-state="actionReady"]');
+  await page.getByTestId('scan-button').click();
+  await page.getByTestId('security-confirm').click();
+  await page.getByTestId('chooser-start').locator('button').click();
+  await openSealedReport(page);
+  return a;
 }
 
 test.each(LANGS)(
@@ -274,31 +285,32 @@ test.each(LANGS)(
 test.each(LANGS)(
   'the radar report opened (%s): names, operators and cities end in the ellipsis inside their columns',
   async (lang, locale, suffix) => {
-    const { page } = await openRadar(lang, locale, 2);
-    await page.waitForSelector('[data-testid="scan-button"][data-state="actionReady"]');
-    await page.getByTestId('scan-button').click();
-    await page.getByTestId('security-confirm').click();
-    await page.getByTestId('chooser-start').locator('button').click();
-    await openSealedReport(page);
+    const { page } = await searchRadar(lang, locale);
     const card = page.getByTestId('decrypt-detail-card');
     await card.waitFor();
     await page.waitForTimeout(400);
     expect(await card.getByTestId('other-side-name').textContent()).toBe(LONG);
-    expect(await card.getByTestId('city-line').textContent()).toBe(LONG + LONG_OTHER);
+    expect(await card.getByTestId('city-line').textContent()).toContain(LONG_OTHER);
     const side = '[data-testid="own-side"], [data-testid="other-side"]';
     for (const text of ['name', 'member']) {
       const sel = `[data-testid="own-side-${text}"], [data-testid="other-side-${text}"]`;
       expectInside(await spills(page, sel, side));
       await expectCutMarked(page, sel);
     }
-    const cities = '[data-testid="city-line"] > span';
+    const cities = '[data-testid="city-line"] > span:not([data-asset])';
     expectInside(await spills(page, cities, '[data-testid="match-middle"]'));
     await expectCutMarked(page, cities);
+    // The Doctor's own city (where the app finds itself, a short name) is not cut for the long one.
+    const own = card.getByTestId('city-line').locator('> span:not([data-asset])').first();
+    expect(await own.evaluate((e) => [e.textContent!.length < 10, e.scrollWidth - e.clientWidth])).toEqual([
+      true,
+      0,
+    ]);
     // The arrow between the two cities and the other side's column keep their places.
     const [middle, arrow, other, panel] = await Promise.all(
       [
         card.getByTestId('match-middle'),
-        card.getByTestId('city-line').locator('> :not(span)'),
+        card.getByTestId('city-line').locator('> [data-asset]'),
         card.getByTestId('other-side'),
         card.locator('[data-testid="other-side"]').locator('xpath=../..'),
       ].map((l) => l.boundingBox()),
@@ -314,13 +326,10 @@ test.each(LANGS)(
 test.each(LANGS)(
   'the radar supply box (%s): the operator name stops after two lines inside its column',
   async (lang, locale, suffix) => {
-    const { page } = await openRadar(lang, locale, -1);
-    await page.waitForSelector('[data-testid="scan-button"][data-state="reportReady"]');
-    await page.getByTestId('scan-button').click();
-    await openSealedReport(page);
+    const { page } = await openRadarScene('expired', lang, locale, LONG);
     const name = page.getByTestId('expired-operator');
     await name.waitFor();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(200);
     expect(await name.textContent()).toBe(LONG);
     expectInside(
       await spills(page, '[data-testid="expired-operator"]', '[data-testid="expired-operator-column"]'),
@@ -338,11 +347,7 @@ test.each(LANGS)(
       [LONG, 'long-radar-archive'],
       [null, 'radar-archive'],
     ] as const) {
-      const query = text === null ? '' : `&text=${text}`;
-      const { page } = await openFixture(open, `${radarFixture().url}?scene=device&lang=${lang}${query}`, {
-        locale,
-        fonts: true,
-      });
+      const { page } = await openRadarScene('device', lang, locale, text);
       await page.getByTestId('device-card').waitFor();
       await page.waitForTimeout(200);
       if (text !== null) expect(await page.getByTestId('device-broadcast').textContent()).toBe(`"${LONG}"`);

@@ -5,6 +5,7 @@
 //   ?scene=card            the broadcast card ("empty" card state)
 //   ?scene=device&text=T   the matched user's archive ("device" card state), T in each of its
 //                          nickname, server, broadcast and city (a plain sample without it)
+//   ?scene=expired&text=T  the supply box ("expired" card state), the operator named T
 import { createRoot } from 'react-dom/client';
 // The fixture's ports answer with their fakes until it sets its own.
 import '../../src/platform/fakes';
@@ -30,6 +31,7 @@ import { DetectPageController } from '../../src/app/modules/detectPage/DetectPag
 import { pressScanButton } from '../../src/app/modules/detectPage/scanGate';
 import { BroadcastCard } from '../../src/app/modules/detectPage/widgets/BroadcastCard';
 import { DeviceCard } from '../../src/app/modules/detectPage/widgets/DeviceCard';
+import { ExpiredCard } from '../../src/app/modules/detectPage/widgets/ExpiredCard';
 import { UserInfo } from '../../src/models/UserInfo';
 
 const params = new URLSearchParams(location.search);
@@ -71,6 +73,7 @@ const Fixture = observer(function Fixture() {
       </button>
       {c.cardState === 'empty' && <BroadcastCard topInset={0} />}
       {c.cardState === 'device' && <DeviceCard topInset={0} />}
+      {c.cardState === 'expired' && <ExpiredCard />}
     </div>
   );
 });
@@ -94,8 +97,13 @@ async function start(): Promise<void> {
   runInAction(() => {
     c.selectedMember = main.memberList[0] ?? null;
     if (params.get('scene') === 'card') c.cardState = 'empty';
+    const text = params.get('text');
+    if (params.get('scene') === 'expired') {
+      c.selectedMember = MemberInfo.fromJson({ id: 1, code: 'KV-A101', name: '霜叶', nickname: text ?? '' });
+      c.isReportReady = true;
+      c.cardState = 'expired';
+    }
     if (params.get('scene') === 'device') {
-      const text = params.get('text');
       c.findUserInfo = new UserInfo({
         id: '10002',
         uid: '5550002',
