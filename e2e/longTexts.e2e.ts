@@ -1,15 +1,18 @@
 // Unbroken long texts from the backend stay inside their boxes: a friend's server name beside the
 // status marker, the friend's broadcast on the profile card, a record's place line and the system
-// notice's title. Each text's visible extent (its glyphs, clipped where a box clips them) must lie
+// notice's title; on the radar, the matched user's archive, the opened report and the supply box's
+// operator. Each text's visible extent (its glyphs, clipped where a box clips them) must lie
 // inside its container. Screenshots: test-results/screens/long-*.png, in simplified Chinese and English.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { app as appWorld, type AppWorld } from '../dev/backend/seed/world';
 import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+import { openFixture, serveFixture } from './fixtures';
 import { openSignedIn, type HomeOffers } from './shellSupport';
 import { resetWorld } from './syncTabSupport';
 
 const backend = servedForFile(() => startStandIn());
+const radarFixture = servedForFile(() => serveFixture('radar'));
 const open = pagesOfEachTest({ checkErrors: true });
 
 /** No blank, no hyphen, no CJK: nothing a line may break at. */
@@ -27,7 +30,29 @@ function hostile(w: AppWorld): void {
   for (const n of w.notices) Object.assign(n, { title: LONG, appTitle: LONG });
 }
 
-async function openHostile(lang: string, locale: string, offers: HomeOffers = {}) {
+/** The radar's side: the Doctor, the operators, every record a search can pick and its user. */
+const LONG_OTHER = 'RECORD_' + LONG;
+function hostileRadar(w: AppWorld): void {
+  // The Doctor's own city is where the app finds itself, so only the record's city is long.
+  w.me.nickname = LONG;
+  for (const m of w.members) Object.assign(m, { name: LONG, nickname: LONG });
+  for (const p of w.professors) p['name'] = LONG;
+  for (const b of w.bottles) {
+    if (!w.pickQueue.includes(b['id'] as bigint)) continue;
+    b['city_name'] = LONG_OTHER;
+    const peer = w.users.get(b['_peer'] as number);
+    if (peer)
+      Object.assign(peer, {
+        nickname: LONG,
+        serverName: LONG,
+        broadcast: LONG,
+        showBroadcast: 1,
+        cityName: LONG,
+      });
+  }
+}
+
+async function openHostile(lang: string, locale: string, offers: HomeOffers = {}, radar = false) {
   const a = await openSignedIn(open, backend().url, {
     language: lang,
     locale,
@@ -35,6 +60,17 @@ async function openHostile(lang: string, locale: string, offers: HomeOffers = {}
     beforeGoto: async (page) => {
       await resetWorld(page);
       hostile(appWorld(backend().world));
+      if (radar) {
+        hostileRadar(appWorld(backend().world));
+        // The last search long enough back that a new one may start.
+        await page.evaluate(async () => {
+          await fetch('/holbport/__test/radar/pick', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ status: 2, ago: 4000, point: 5 }),
+          });
+        });
+      }
       await page.evaluate(() => {
         const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
         pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
@@ -104,6 +140,53 @@ const expectInside = (found: Spill[]) => {
   expect(found.length).toBeGreaterThan(0);
   for (const f of found) expect(f).toEqual({ text: f.text, spill: inside });
 };
+
+/** Each one-line text that its box cuts ends in the ellipsis (none is cut unmarked). */
+async function expectCutMarked(page: Page, text: string): Promise<void> {
+  const cut = await page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)]
+        .filter((e) => e.scrollWidth > e.clientWidth)
+        .map((e) => [e.textContent!.slice(0, 24), getComputedStyle(e).textOverflow]),
+    text,
+  );
+  for (const [t, overflow] of cut) expect([t, overflow]).toEqual([t, 'ellipsis']);
+}
+
+const RADAR_TAB = { zh_CN: '同好寻访', en: 'Awareness' } as const;
+
+/** A card of the radar fixture, its outside texts `text` (a plain sample when null). */
+function openRadarScene(scene: string, lang: string, locale: string, text: string | null) {
+  const query = text === null ? '' : `&text=${text}`;
+  return openFixture(open, `${radarFixture().url}?scene=${scene}&lang=${lang}${query}`, {
+    locale,
+    fonts: true,
+  });
+}
+
+/** Holds the sealed report's fingerprint ring past its one second. */
+async function openSealedReport(page: Page): Promise<void> {
+  await page.waitForSelector('[data-testid="decrypt-card"]', { timeout: 25000 });
+  await page.waitForTimeout(400);
+  const box = (await page.getByTestId('decrypt-ring').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1300);
+  await page.mouse.up();
+}
+
+/** Opens the radar and searches with the first operator, up to the sealed report opened. */
+async function searchRadar(lang: 'zh_CN' | 'en', locale: string) {
+  const a = await openHostile(lang, locale, {}, true);
+  const { page } = a;
+  await page.getByRole('tab', { name: RADAR_TAB[lang] }).click();
+  await page.waitForSelector('[data-testid="scan-button"][data-state="actionReady"]');
+  await page.getByTestId('scan-button').click();
+  await page.getByTestId('security-confirm').click();
+  await page.getByTestId('chooser-start').locator('button').click();
+  await openSealedReport(page);
+  return a;
+}
 
 test.each(LANGS)(
   'sync tab (%s): the server name stops before the marker, the broadcast and the place line wrap or cut inside their boxes',
@@ -196,5 +279,103 @@ test.each(LANGS)(
     for (const line of ['title', 'subtitle'])
       expectInside(await spills(page, `[data-system-notice] [data-notice-${line}]`, '[data-system-notice]'));
     await screenshot(page, `long-notice${suffix}`);
+  },
+);
+
+test.each(LANGS)(
+  'the radar report opened (%s): names, operators and cities end in the ellipsis inside their columns',
+  async (lang, locale, suffix) => {
+    const { page } = await searchRadar(lang, locale);
+    const card = page.getByTestId('decrypt-detail-card');
+    await card.waitFor();
+    await page.waitForTimeout(400);
+    expect(await card.getByTestId('other-side-name').textContent()).toBe(LONG);
+    expect(await card.getByTestId('city-line').textContent()).toContain(LONG_OTHER);
+    const side = '[data-testid="own-side"], [data-testid="other-side"]';
+    for (const text of ['name', 'member']) {
+      const sel = `[data-testid="own-side-${text}"], [data-testid="other-side-${text}"]`;
+      expectInside(await spills(page, sel, side));
+      await expectCutMarked(page, sel);
+    }
+    const cities = '[data-testid="city-line"] > span:not([data-asset])';
+    expectInside(await spills(page, cities, '[data-testid="match-middle"]'));
+    await expectCutMarked(page, cities);
+    // The Doctor's own city (where the app finds itself, a short name) is not cut for the long one.
+    const own = card.getByTestId('city-line').locator('> span:not([data-asset])').first();
+    expect(await own.evaluate((e) => [e.textContent!.length < 10, e.scrollWidth - e.clientWidth])).toEqual([
+      true,
+      0,
+    ]);
+    // The arrow between the two cities and the other side's column keep their places.
+    const [middle, arrow, other, panel] = await Promise.all(
+      [
+        card.getByTestId('match-middle'),
+        card.getByTestId('city-line').locator('> [data-asset]'),
+        card.getByTestId('other-side'),
+        card.locator('[data-testid="other-side"]').locator('xpath=../..'),
+      ].map((l) => l.boundingBox()),
+    );
+    expect(arrow!.x).toBeGreaterThanOrEqual(middle!.x);
+    expect(arrow!.x + arrow!.width).toBeLessThanOrEqual(middle!.x + middle!.width);
+    expect(other!.x + other!.width).toBeLessThanOrEqual(panel!.x + panel!.width);
+    await screenshot(page, `long-radar-detail${suffix}`);
+  },
+  90000,
+);
+
+test.each(LANGS)(
+  'the radar supply box (%s): the operator name stops after two lines inside its column',
+  async (lang, locale, suffix) => {
+    const { page } = await openRadarScene('expired', lang, locale, LONG);
+    const name = page.getByTestId('expired-operator');
+    await name.waitFor();
+    await page.waitForTimeout(200);
+    expect(await name.textContent()).toBe(LONG);
+    expectInside(
+      await spills(page, '[data-testid="expired-operator"]', '[data-testid="expired-operator-column"]'),
+    );
+    expect(await name.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+    await screenshot(page, `long-radar-supply${suffix}`);
+  },
+  60000,
+);
+
+test.each(LANGS)(
+  'the matched user archive (%s): nickname, server and broadcast wrap in their boxes, the city ends in the ellipsis',
+  async (lang, locale, suffix) => {
+    for (const [text, name] of [
+      [LONG, 'long-radar-archive'],
+      [null, 'radar-archive'],
+    ] as const) {
+      const { page } = await openRadarScene('device', lang, locale, text);
+      await page.getByTestId('device-card').waitFor();
+      await page.waitForTimeout(200);
+      if (text !== null) expect(await page.getByTestId('device-broadcast').textContent()).toBe(`"${LONG}"`);
+      for (const field of ['nickname', 'server', 'uid', 'broadcast'])
+        expectInside(
+          await spills(
+            page,
+            `[data-device-field="${field}"] [data-testid^="device-"]`,
+            `[data-device-field="${field}"]`,
+          ),
+        );
+      const row = '[data-device-field="network"]';
+      expectInside(
+        await spills(page, `${row} [data-testid="device-time"], ${row} [data-testid="device-city"]`, row),
+      );
+      await expectCutMarked(page, '[data-testid="device-city"]');
+      // Two equal columns, and no sideways scrolling of the card body.
+      const [uid, server] = await Promise.all(
+        ['uid', 'server'].map((f) => page.locator(`[data-device-field="${f}"]`).boundingBox()),
+      );
+      expect(Math.abs(uid!.width - server!.width)).toBeLessThanOrEqual(1);
+      const body = page.locator('[data-device-field="nickname"]').locator('xpath=..');
+      expect(await body.evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+      await screenshot(page, `${name}${suffix}`);
+      await body.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(100);
+      await screenshot(page, `${name}-end${suffix}`);
+      await page.close();
+    }
   },
 );

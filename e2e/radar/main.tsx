@@ -3,6 +3,9 @@
 //
 //   ?scene=gate&lang=en    a scan button over a bare screen; the notice opens from it
 //   ?scene=card            the broadcast card ("empty" card state)
+//   ?scene=device&text=T   the matched user's archive ("device" card state), T in each of its
+//                          nickname, server, broadcast and city (a plain sample without it)
+//   ?scene=expired&text=T  the supply box ("expired" card state), the operator named T
 import { createRoot } from 'react-dom/client';
 // The fixture's ports answer with their fakes until it sets its own.
 import '../../src/platform/fakes';
@@ -27,6 +30,9 @@ import { idleMainPageController } from '../../src/app/modules/mainPage/idleMainP
 import { DetectPageController } from '../../src/app/modules/detectPage/DetectPageController';
 import { pressScanButton } from '../../src/app/modules/detectPage/scanGate';
 import { BroadcastCard } from '../../src/app/modules/detectPage/widgets/BroadcastCard';
+import { DeviceCard } from '../../src/app/modules/detectPage/widgets/DeviceCard';
+import { ExpiredCard } from '../../src/app/modules/detectPage/widgets/ExpiredCard';
+import { UserInfo } from '../../src/models/UserInfo';
 
 const params = new URLSearchParams(location.search);
 const later = <T,>(value: T, ms = 300) => new Promise<T>((r) => setTimeout(() => r(value), ms));
@@ -66,6 +72,8 @@ const Fixture = observer(function Fixture() {
         {c.getActionButtonStyle({ tag: 2 }).text}
       </button>
       {c.cardState === 'empty' && <BroadcastCard topInset={0} />}
+      {c.cardState === 'device' && <DeviceCard topInset={0} />}
+      {c.cardState === 'expired' && <ExpiredCard />}
     </div>
   );
 });
@@ -89,6 +97,27 @@ async function start(): Promise<void> {
   runInAction(() => {
     c.selectedMember = main.memberList[0] ?? null;
     if (params.get('scene') === 'card') c.cardState = 'empty';
+    const text = params.get('text');
+    if (params.get('scene') === 'expired') {
+      c.selectedMember = MemberInfo.fromJson({ id: 1, code: 'KV-A101', name: '霜叶', nickname: text ?? '' });
+      c.isReportReady = true;
+      c.cardState = 'expired';
+    }
+    if (params.get('scene') === 'device') {
+      c.findUserInfo = new UserInfo({
+        id: '10002',
+        uid: '5550002',
+        nickname: text ?? 'Amiya',
+        serverName: text ?? 'Rhodes Island',
+        showBroadcast: 1,
+        broadcast: text ?? 'Signal check at the north gate, all clear.',
+        cityName: text ?? 'Lungmen',
+      });
+      c.reportTime = '2025/03/07 14:05:09';
+      c.countUserCount = { totalCnt: 12, bleCnt: 5, joinCnt: 7 };
+      c.isReportReady = true;
+      c.cardState = 'device';
+    }
   });
   void navigatorPort.get().replaceAll('/');
   createRoot(document.getElementById('root')!).render(<RouterHost />);

@@ -19,24 +19,41 @@ import { fromToCities, isCrossArea, sameOperator } from '../radarViewRules';
 import { CardFrame, HeaderBar, panelWidth } from './CardFrame';
 
 const meta: CSSProperties = { fontSize: sp(10), color: RadarColors.stripLine };
+/** One line, cut with the ellipsis where the column ends. */
+const oneLine: CSSProperties = {
+  minWidth: 0,
+  maxWidth: '100%',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 export function genFromToText(c: DetectPageController) {
   const cities = fromToCities(Common.commonController.userInfo?.cityName, c.pickedBottle?.cityName);
   const style: CSSProperties = { fontSize: sp(10), color: color.textPrimary };
   if (cities.length === 1)
     return (
-      <span data-testid="city-line" style={style}>
+      <span data-testid="city-line" style={{ ...oneLine, ...style }}>
         {cities[0]}
       </span>
     );
+  // A short city keeps its whole name and a long one takes the rest of the line; the arrow stays.
   return (
     <span
       data-testid="city-line"
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: sp(4), ...style }}
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(0, max-content) auto minmax(0, max-content)',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: sp(4),
+        maxWidth: '100%',
+        ...style,
+      }}
     >
-      <span>{cities[0]}</span>
+      <span style={oneLine}>{cities[0]}</span>
       <AssetIcon src="assets/images/lricon.svg" size={sp(10)} color={RadarColors.lineWhite} />
-      <span>{cities[1]}</span>
+      <span style={oneLine}>{cities[1]}</span>
     </span>
   );
 }
@@ -106,15 +123,14 @@ function Side({
         />
       )}
       <span
+        data-testid={`${testId}-name`}
         style={{
+          ...oneLine,
           marginTop: sp(4),
           maxWidth: size,
           fontSize: font.xs,
           fontWeight: 700,
           color: RadarColors.lineWhite,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {name}
@@ -122,7 +138,7 @@ function Side({
       <span
         data-testid={`${testId}-member`}
         data-color={memberColor}
-        style={{ marginTop: gap, fontSize: sp(10), color: memberColor }}
+        style={{ ...oneLine, maxWidth: size, marginTop: gap, fontSize: sp(10), color: memberColor }}
       >
         {member}
       </span>
@@ -227,6 +243,7 @@ export const DecryptDetailCard = observer(function DecryptDetailCard({ topInset 
               gap={sp(4)}
             />
             <div
+              data-testid="match-middle"
               style={{
                 flex: 1,
                 minWidth: 0,

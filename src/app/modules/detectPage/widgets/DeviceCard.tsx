@@ -19,6 +19,8 @@ import { CardFrame } from './CardFrame';
 
 const orNa = (v: string | undefined) => (v ? v : 'N/A');
 const small: CSSProperties = { fontSize: font.xs, color: color.textSecondary };
+/** The matched user's own texts may have no break at all: they wrap at the box's edge. */
+const wraps: CSSProperties = { overflowWrap: 'anywhere' };
 const divider = <div style={{ height: 1, background: color.border }} />;
 
 /** The broadcast text: quoted when the user shows it (stars when empty), stars alone otherwise. */
@@ -113,16 +115,20 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
               <img src={assetUrl('assets/images/empty_avatar.png')} alt="" width={sp(100)} height={sp(100)} />
             )}
           </div>
-          <div>
+          <div data-device-field="nickname">
             <div style={small}>{s.doctorCode}</div>
-            <div data-testid="device-nickname">{orNa(u?.nickname)}</div>
+            <div data-testid="device-nickname" style={wraps}>
+              {orNa(u?.nickname)}
+            </div>
           </div>
           {divider}
           <div style={{ display: 'flex' }}>
-            <div style={{ flex: 1 }}>
+            <div data-device-field="uid" style={{ flex: 1 }}>
               <div style={small}>UID</div>
               <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
-                <span data-testid="device-uid">{orNa(u?.uid)}</span>
+                <span data-testid="device-uid" style={{ ...wraps, minWidth: 0 }}>
+                  {orNa(u?.uid)}
+                </span>
                 <button
                   type="button"
                   data-testid="device-copy"
@@ -134,9 +140,11 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
                 </button>
               </div>
             </div>
-            <div style={{ flex: 1 }}>
+            <div data-device-field="server" style={{ flex: 1 }}>
               <div style={small}>{s.affiliatedZone}</div>
-              <div>{orNa(u?.serverName)}</div>
+              <div data-testid="device-server" style={wraps}>
+                {orNa(u?.serverName)}
+              </div>
             </div>
           </div>
           {divider}
@@ -145,6 +153,7 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
             {s.broadcastInfo}
           </div>
           <div
+            data-device-field="broadcast"
             style={{
               marginTop: `calc(${space.small} - ${space.normal})`,
               padding: space.medium,
@@ -152,7 +161,9 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
               border: `1px solid ${color.border}`,
             }}
           >
-            <div data-testid="device-broadcast">{broadcastText(u)}</div>
+            <div data-testid="device-broadcast" style={wraps}>
+              {broadcastText(u)}
+            </div>
             <div style={{ marginTop: 8, textAlign: 'right', ...small }}>{'// END_OF_TRANSMISSION'}</div>
           </div>
           <div style={{ border: `1px solid ${color.border}` }}>
@@ -197,6 +208,7 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
               )}
             </div>
             <div
+              data-device-field="network"
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -208,12 +220,26 @@ export const DeviceCard = observer(function DeviceCard({ topInset }: { topInset:
               <span style={{ border: `1px solid ${color.border}`, padding: 4, display: 'grid' }}>
                 <AssetIcon src="assets/images/wifi.svg" size={sp(12)} color={color.primary} />
               </span>
-              <div style={{ flex: 1 }}>
+              <div style={{ flex: '1 0 auto' }}>
                 <div>{s.networkHandshake}</div>
                 <div style={{ fontSize: sp(8), color: color.textSecondary }}>BROADCAST_NET</div>
               </div>
-              <span data-testid="device-time">{`[${_safeTimeHm(c.reportTime)}]`}</span>
-              <span style={{ marginLeft: space.xs }}>{(u?.cityName ?? '') + ' '}</span>
+              <span data-testid="device-time" style={{ flex: 'none' }}>
+                {`[${_safeTimeHm(c.reportTime)}]`}
+              </span>
+              {/* The city gives way to the labels and ends in the ellipsis on its one line. */}
+              <span
+                data-testid="device-city"
+                style={{
+                  marginLeft: space.xs,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {(u?.cityName ?? '') + ' '}
+              </span>
             </div>
           </div>
           <div style={{ minHeight: space.large }} />

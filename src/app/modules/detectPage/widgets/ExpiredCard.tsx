@@ -91,6 +91,7 @@ export const ExpiredCard = observer(function ExpiredCard() {
           </HeaderBar>
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
             <div
+              data-testid="expired-operator-column"
               style={{
                 width: sp(100),
                 boxSizing: 'border-box',
@@ -115,7 +116,19 @@ export const ExpiredCard = observer(function ExpiredCard() {
               </div>
               <span
                 data-testid="expired-operator"
-                style={{ marginTop: sp(4), fontSize: font.xs, color: color.textPrimary, textAlign: 'center' }}
+                style={{
+                  marginTop: sp(4),
+                  maxWidth: '100%',
+                  fontSize: font.xs,
+                  color: color.textPrimary,
+                  textAlign: 'center',
+                  // A name without breaks fills two lines and ends in the ellipsis.
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                  overflowWrap: 'anywhere',
+                }}
               >
                 {name}
               </span>
