@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { useEffect } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { S } from '../../generated/l10n';
 import { backButtonPort, type FakeBackButton } from '../../platform/backButton';
@@ -124,5 +126,47 @@ describe('a lazily fetched route', () => {
     expect(load.calls).toBe(2);
     expect(failedView()).toBeNull();
     expect(screen.getByText('detail')).toBeTruthy();
+  });
+});
+
+describe('a lazily fetched page as React reveals it, outside a test act', () => {
+  // The dashboard asks for the member list (whose user record holds the call sign) while it is being
+  // built, and tests the call sign after its first frame: the page must be revealed as a lazy
+  // component is, held back by its boundary, not built and shown at once when its chunk arrives.
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let root: Root | null = null;
+  let host: HTMLElement;
+  beforeEach(() => {
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    host = document.body.appendChild(document.createElement('div'));
+  });
+  afterEach(() => {
+    root?.unmount();
+    root = null;
+    host.remove();
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  test('a reply asked for while the page is built has come before its first frame', async () => {
+    const REPLY_MS = 40;
+    let replied = false;
+    let repliedByFirstFrame: boolean | null = null;
+    let asked = false;
+    function Dashboard() {
+      if (!asked) {
+        asked = true;
+        setTimeout(() => (replied = true), REPLY_MS);
+      }
+      useEffect(() => {
+        repliedByFirstFrame ??= replied;
+      }, []);
+      return <p>dashboard</p>;
+    }
+    const Page = lazyPage(() => new Promise((done) => setTimeout(() => done(Dashboard), 10)));
+    root = createRoot(host);
+    root.render(<Page />);
+    await new Promise<void>((done) => setTimeout(done, 1000));
+    expect(host.textContent).toBe('dashboard');
+    expect(repliedByFirstFrame).toBe(true);
   });
 });
