@@ -169,4 +169,14 @@ describe('a lazily fetched page as React reveals it, outside a test act', () => 
     expect(host.textContent).toBe('dashboard');
     expect(repliedByFirstFrame).toBe(true);
   });
+
+  test('a fetch that fails before the view has settled in is not sent again by it', async () => {
+    const load = flakyLoad(() => <p>settings</p>, 1);
+    const Page = lazyPage(load);
+    root = createRoot(host);
+    root.render(<Page />);
+    await new Promise<void>((done) => setTimeout(done, 200));
+    expect(load.calls).toBe(1);
+    expect(host.querySelector('[data-testid="page-load-failed"]')).not.toBeNull();
+  });
 });

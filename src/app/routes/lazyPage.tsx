@@ -65,10 +65,13 @@ export class PageChunk {
     return this.page ?? this.arriving;
   }
 
-  /** A view begins to show the page: fetched unless it is here or on its way. */
+  /**
+   * A view begins to show the page: fetched unless it is here, on its way, or has just failed (a
+   * fetch the view's render started can fail before the view settles in; only the retry asks again).
+   */
   enter(): void {
     this.shown += 1;
-    this.fetch();
+    if (!this.failed) this.fetch();
   }
 
   /** The last view to go forgets a failure: the page is fetched again when it is next shown. */
