@@ -324,7 +324,7 @@ test.each(LANGS)("the sync tab's friend rows (%s)", async (lang, _locale, suffix
     const copy = `${row} [data-copyable-button]`;
     const name = `${row} [data-friend-name]`;
     const detail = `${row} [data-friend-detail]`;
-    const since = `${row} .kv-fc-when`;
+    const since = `${row} [data-friend-info] .kv-fc-detail:last-child`;
     const area = await expectTouchArea(page, copy, {
       room: `${row} [data-friend-info]`,
       drawn: `${copy} svg`,
