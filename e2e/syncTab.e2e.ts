@@ -256,7 +256,7 @@ test('the golden sheen of a mutual card: both layers painted once and shown at t
   expect(app.errors).toEqual([]);
 });
 
-test("a card's copy button: a finger-sized target over the icon's own room; a tap copies, not opens", async () => {
+test("a card's copy button: its touch area over the icon's own room; a tap copies, not opens", async () => {
   const app = await openSyncTab(open, url(), { language: 'en', locale: 'en-US' });
   const page = app.page;
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url() });
@@ -266,18 +266,23 @@ test("a card's copy button: a finger-sized target over the icon's own room; a ta
     const r = b.getBoundingClientRect();
     const icon = b.querySelector('svg')!.getBoundingClientRect();
     const s = getComputedStyle(b);
+    const px = (v: string) => parseFloat(v);
     return {
-      side: [r.width, r.height],
-      iconCentred: [icon.left - r.left, r.right - icon.right, icon.top - r.top, r.bottom - icon.bottom],
-      room: [parseFloat(s.marginLeft) * 2 + r.width, parseFloat(s.marginTop) * 2 + r.height],
-      icon: [icon.width, icon.height],
+      width: r.width,
+      // Each side's padding is taken back by its margin: the button takes the icon's room alone.
+      givenBack: [
+        px(s.paddingTop) + px(s.marginTop),
+        px(s.paddingRight) + px(s.marginRight),
+        px(s.paddingBottom) + px(s.marginBottom),
+        px(s.paddingLeft) + px(s.marginLeft),
+      ],
+      iconInPadding: [icon.left - r.left - px(s.paddingLeft), icon.top - r.top - px(s.paddingTop)],
       look: [s.borderTopWidth, s.backgroundImage, s.lineHeight, s.cursor],
     };
   });
-  expect(box.side).toEqual([40, 40]);
-  const pad = (40 - box.icon[0]!) / 2;
-  expect(box.iconCentred).toEqual([pad, pad, pad, pad]);
-  expect(box.room).toEqual(box.icon);
+  expect(box.width).toBe(40);
+  expect(box.givenBack).toEqual([0, 0, 0, 0]);
+  expect(box.iconInPadding).toEqual([0, 0]);
   expect(box.look).toEqual(['0px', 'none', '0px', 'pointer']);
   await button.click();
   await page.getByText('Copied', { exact: true }).first().waitFor();

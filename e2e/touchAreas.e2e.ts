@@ -125,6 +125,44 @@ async function fingerTap(page: Page, [x, y]: [number, number]): Promise<void> {
   await cdp.detach();
 }
 
+type Point = [string, [number, number]];
+
+/**
+ * Finger taps on a card: each point of `opening` opens the card's dialog and copies nothing; one on
+ * the copy icon, and each point of `copying`, copies `copiedValue` and opens nothing.
+ */
+async function cardTaps(
+  app: DemoApp,
+  card: { dialog: string; opening: Point[]; copying?: Point[]; copy: string; copiedValue: string },
+): Promise<void> {
+  const { page, lang } = app;
+  const copied = text(lang, 'copied');
+  const dialog = page.locator(`[data-dialog-layer] ${card.dialog}`);
+  const icon = await boxOf(page, `${card.copy} svg`);
+  const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+  for (const [where, point] of card.opening) {
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await fingerTap(page, point);
+    await dialog.waitFor({ timeout: 5000 }).catch(() => {
+      throw new Error(`a tap on ${where} opened no card (toasts: ${app.toasts.join(' | ')})`);
+    });
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expect(await clipboard(), where).toBe('');
+    await page.evaluate(() => history.back());
+    await dialog.waitFor({ state: 'detached' });
+  }
+
+  const copying: Point[] = [['the copy icon', centre(icon)], ...(card.copying ?? [])];
+  for (const [where, point] of copying) {
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    await fingerTap(page, point);
+    if (where === copying[0]![0]) await page.getByText(copied, { exact: true }).first().waitFor();
+    await expect.poll(clipboard, { message: where }).toBe(card.copiedValue);
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    expect(await dialog.count(), where).toBe(0);
+  }
+}
+
 /**
  * On an own card: a finger on the nickname, at its centre or along its lower edge over the copy
  * button, or on the UID's digits opens the own card; one on the copy icon copies the UID and opens
@@ -134,34 +172,21 @@ async function ownCardTaps(
   app: DemoApp,
   card: { nickname: string; uid: string; copy: string; uidValue: string },
 ): Promise<void> {
-  const { page, lang } = app;
-  const copied = text(lang, 'copied');
-  const dialog = page.locator('[data-dialog-layer] [data-testid="user-setting-card"]');
+  const { page } = app;
   const nickname = await boxOf(page, card.nickname);
   const uid = await boxOf(page, card.uid);
   const icon = await boxOf(page, `${card.copy} svg`);
-  const opening: Array<[string, [number, number]]> = [
-    ['the nickname centre', centre(nickname)],
-    ["the nickname's lower edge over the copy icon", [centre(icon)[0], nickname.bottom - 2]],
-    // The last digit's few pixels next to the copy button go either way under a finger.
-    ["the UID's last but one digit", [uid.right - 8, centre(uid)[1]]],
-  ];
-  for (const [where, point] of opening) {
-    await fingerTap(page, point);
-    await dialog.waitFor({ timeout: 5000 }).catch(() => {
-      throw new Error(`a tap on ${where} opened no card (toasts: ${app.toasts.join(' | ')})`);
-    });
-    await page.waitForTimeout(DIALOG_ENTER_MS);
-    expect(app.toasts, where).not.toContain(copied);
-    await page.evaluate(() => history.back());
-    await dialog.waitFor({ state: 'detached' });
-  }
-
-  await fingerTap(page, centre(icon));
-  await page.getByText(copied, { exact: true }).first().waitFor();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(card.uidValue);
-  await page.waitForTimeout(DIALOG_ENTER_MS);
-  expect(await dialog.count()).toBe(0);
+  await cardTaps(app, {
+    dialog: '[data-testid="user-setting-card"]',
+    opening: [
+      ['the nickname centre', centre(nickname)],
+      ["the nickname's lower edge over the copy icon", [centre(icon)[0], nickname.bottom - 2]],
+      // The last digit's few pixels next to the copy button go either way under a finger.
+      ["the UID's last but one digit", [uid.right - 8, centre(uid)[1]]],
+    ],
+    copy: card.copy,
+    copiedValue: card.uidValue,
+  });
 }
 
 async function signedIn(lang: Lang): Promise<DemoApp> {
@@ -273,3 +298,60 @@ test.each(LANGS)(
     await app.close();
   },
 );
+
+test.each(LANGS)("the sync tab's friend rows (%s)", async (lang, _locale, suffix) => {
+  // An alias that fills the name line to its end, over the copy button below it.
+  const links = (backend().world['app'] as { friends: Array<{ userId: number; displayName: string }> })
+    .friends;
+  links.find((f) => f.userId === 10003)!.displayName = '白露（杭州速通小队的队长兼攻略作者）';
+  const app = await signedIn(lang);
+  const { page } = app;
+  await page.getByRole('tab').nth(2).click();
+  // The tab's first-visit tour: two bubbles, each tapped away.
+  const bubble = page.locator('[data-showcase-bubble]');
+  for (const tip of ['contact_tip', 'pending_tip']) {
+    await expect.poll(() => bubble.textContent()).toBe(text(lang, tip));
+    await bubble.click();
+  }
+  await page.locator('[data-showcase-step]').waitFor({ state: 'detached' });
+  await page.waitForSelector('[data-friend-card] [data-copyable-button]');
+  await page.waitForTimeout(800);
+  await screenshot(page, `touch-friends${suffix}`);
+
+  // The long name, then a short one with blank room over the copy button.
+  for (const id of ['10003', '10007']) {
+    const row = `[data-friend-card="${id}"]`;
+    const copy = `${row} [data-copyable-button]`;
+    const name = `${row} [data-friend-name]`;
+    const detail = `${row} [data-friend-detail]`;
+    const since = `${row} [data-friend-info] .kv-fc-detail:last-child`;
+    const area = await expectTouchArea(page, copy, {
+      room: `${row} [data-friend-info]`,
+      drawn: `${copy} svg`,
+      neighbours: [name, detail, since],
+    });
+    // Blank to the right: the full width.
+    expect(finger(area)[0], id).toBe(true);
+
+    const nameBox = await boxOf(page, name);
+    const detailBox = await boxOf(page, detail);
+    const sinceBox = await boxOf(page, since);
+    const icon = await boxOf(page, `${copy} svg`);
+    const [iconX] = centre(icon);
+    const blankAbove = nameBox.right < icon.left - 12;
+    await cardTaps(app, {
+      dialog: '[data-testid="user-info-view"]',
+      opening: [
+        [`${id}: the name centre`, centre(nameBox)],
+        [`${id}: the details' last but one character`, [detailBox.right - 8, centre(detailBox)[1]]],
+        [`${id}: the since line`, [Math.min(iconX, sinceBox.right - 4), sinceBox.top + 3]],
+      ],
+      // Where no text is, a finger near the copy button still reaches it.
+      copying: blankAbove ? [[`${id}: the blank over the copy icon`, [iconX, icon.top - 8]]] : [],
+      copy,
+      copiedValue: (await page.locator(detail).textContent())!.split('//').pop()!,
+    });
+    expect(blankAbove, id).toBe(id === '10007');
+  }
+  await app.close();
+});

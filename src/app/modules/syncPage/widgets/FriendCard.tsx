@@ -14,7 +14,7 @@ import { Common } from '../../../../utils/Common';
 import { errorText, log } from '../../../../utils/logger';
 import { cutText, daysFromNow } from '../../../../utils/timeText';
 import { AssetIcon } from '../../../../widgets/AppIcon';
-import { copyButtonCss, CopyTextButton } from '../../../../widgets/CopyableButton';
+import { copyButtonCss, CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import {
   color,
@@ -125,6 +125,9 @@ export function friendCardCss(): string {
   const known = sheets.get(key);
   if (known !== undefined) return known;
   const hair = `${sp(0.5)}px solid ${color.border}`;
+  // Between the text lines, and between the detail text and its copy button.
+  const lineGap = sp(3);
+  const uidGap = sp(2);
   const states = [0, 1, 2, 3, -1]
     .map((st) => {
       const look = friendLook(st);
@@ -160,16 +163,20 @@ export function friendCardCss(): string {
     `.kv-fc-avatar::before{left:${sp(1)}px;top:${sp(1)}px}` +
     `.kv-fc-avatar::after{right:${sp(1)}px;bottom:${sp(1)}px}` +
     // One column no wider than the room left of the marker; a text without breaks ends in an ellipsis.
-    `.kv-fc-text{min-width:0;display:grid;grid-template-columns:minmax(0,1fr);align-content:center;gap:${sp(3)}px}` +
+    `.kv-fc-text{min-width:0;display:grid;grid-template-columns:minmax(0,1fr);align-content:center;gap:${lineGap}px}` +
     `.kv-fc-title{display:flex;align-items:center;gap:${sp(2)}px}` +
     `.kv-fc-name{font-size:${font.normal};color:${color.textPrimary};font-weight:700;white-space:nowrap;` +
     'overflow:hidden;text-overflow:ellipsis}' +
     '.kv-fc-where>[data-friend-detail]{overflow:hidden;text-overflow:ellipsis}' +
     `.kv-fc-detail{font-size:${font.xs};color:${color.textSecondary};white-space:nowrap}` +
-    `.kv-fc-where{display:flex;align-items:center;gap:${sp(2)}px}` +
+    `.kv-fc-where{display:flex;align-items:center;gap:${uidGap}px}` +
+    // As wide as its text, as the name and the detail text are: a finger on the blank beside them
+    // is moved onto the copy button.
+    '.kv-fc-when{justify-self:start}' +
     `.kv-fc-since{letter-spacing:${sp(1)}px}` +
     `.kv-fc-days{color:${SyncColors.amber};font-weight:700}` +
-    copyButtonCss('kv-fc-copy', sp(12)) +
+    // Clear of the name line above, the detail text before it and the since line below.
+    copyButtonCss('kv-fc-copy', sp(12), { top: lineGap, left: uidGap, bottom: lineGap }) +
     // Doubled, so that the reset outranks the kit's button and focus rules as an inline one did.
     // The button is the cut box and draws its state's picture centred in it.
     `.kv-fc-marker.kv-fc-marker{all:unset;cursor:pointer;flex:none;box-sizing:border-box;border:${hair};` +
@@ -378,12 +385,15 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
       <div className="kv-fc-text">
         <div className="kv-fc-title">
           {pinned ? <AssetIcon src="assets/images/star.svg" size={sp(12)} color={SyncColors.amber} /> : null}
-          <span data-friend-name="" className="kv-fc-name">
+          <span {...keepsOwnTaps} data-friend-name="" className="kv-fc-name">
             {name}
           </span>
         </div>
         <div className="kv-fc-detail kv-fc-where">
-          <span data-friend-detail="">{`${cutName(friend.cityName, CITY_MAX)}//${friend.serverName}//${friend.uid}`}</span>
+          <span
+            {...keepsOwnTaps}
+            data-friend-detail=""
+          >{`${cutName(friend.cityName, CITY_MAX)}//${friend.serverName}//${friend.uid}`}</span>
           <span onClick={(e) => e.stopPropagation()}>
             <CopyTextButton
               text={friend.uid}
@@ -396,7 +406,7 @@ function FriendInfo({ friend, pinned, onOpen }: { friend: UserInfo; pinned: bool
             />
           </span>
         </div>
-        <div className="kv-fc-detail">
+        <div {...keepsOwnTaps} className="kv-fc-detail kv-fc-when">
           <span className="kv-fc-since">{s.sinceWeMet}</span>
           {' // '}
           <span data-friend-days="" className="kv-fc-days">
