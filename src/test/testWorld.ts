@@ -3,6 +3,7 @@
 // a recording toaster, and optionally a hand-driven clock and simulated terminals in range.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { JsonMap } from '../api/json';
+import { S } from '../generated/l10n';
 import { roundTrip } from '../api/roundTrip';
 import { MemberInfo } from '../models/members';
 import { UserInfo } from '../models/UserInfo';
@@ -153,3 +154,25 @@ function inRange(terminals: TestWorldOptions<Clock | null>['terminals']) {
 
 /** Lets real HTTP replies arrive, with a hand-driven clock standing still. */
 export const settle = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 3000, interval: 5 });
+
+/**
+ * Replies the backend client gives up on (it toasts the network error itself) and a refusal with its
+ * own words: each must reach the Doctor as exactly one toast, the words shown.
+ */
+export function toldOnceFaults(refusal: string) {
+  const networkError = [S.current.networkRequestErrorPleaseRetry];
+  return [
+    ['an HTML page', { kind: 'html' } as const, networkError],
+    ['an empty body', { kind: 'empty' } as const, networkError],
+    [
+      'a body that is not UTF-8',
+      { kind: 'bytes', data: Buffer.from([0xff, 0xfe, 0x7b]) } as const,
+      networkError,
+    ],
+    [
+      'a refusal with its words',
+      { kind: 'status', status: 200, body: { succ: false, msg: refusal } } as const,
+      [refusal],
+    ],
+  ] as const;
+}

@@ -6,7 +6,7 @@ import { nav } from '../../../platform/navigation';
 import { overlay } from '../../../platform/overlay';
 import { MemberInfo } from '../../../models/members';
 import { S } from '../../../generated/l10n';
-import { settle } from '../../../test/testWorld';
+import { settle, toldOnceFaults } from '../../../test/testWorld';
 import { withDevice, openFor, runClock } from './deviceTestSupport';
 
 const ctx = withDevice();
@@ -237,27 +237,17 @@ describe('unbinding', () => {
   });
 
   // Each failure of the deletion is shown once: by the client after its retries, else by the page.
-  test.each([
-    ['an HTML page', { kind: 'html' } as const, [S.current.networkRequestErrorPleaseRetry]],
-    ['an empty body', { kind: 'empty' } as const, [S.current.networkRequestErrorPleaseRetry]],
-    [
-      'a body that is not UTF-8',
-      { kind: 'bytes', data: Buffer.from([0xff, 0xfe, 0x7b]) } as const,
-      [S.current.networkRequestErrorPleaseRetry],
-    ],
-    [
-      'a refusal with its words',
-      { kind: 'status', status: 200, body: { succ: false, msg: '终端仍在使用中' } } as const,
-      ['终端仍在使用中'],
-    ],
-  ])('the deletion answers %s: one toast', async (_n, fault, shown) => {
-    await openFor(ctx, ctx.member(501));
-    ctx.backend.fail('member/delete', fault);
-    await ctx.controller.unbindDevice();
-    await settle(() => expect(ctx.controller.isUnbinding).toBe(false));
-    expect(ctx.toasts()).toEqual(shown);
-    expect(ctx.world.members.some((m) => m['id'] === 501)).toBe(true);
-  });
+  test.each(toldOnceFaults('终端仍在使用中'))(
+    'the deletion answers %s: one toast',
+    async (_n, fault, shown) => {
+      await openFor(ctx, ctx.member(501));
+      ctx.backend.fail('member/delete', fault);
+      await ctx.controller.unbindDevice();
+      await settle(() => expect(ctx.controller.isUnbinding).toBe(false));
+      expect(ctx.toasts()).toEqual(shown);
+      expect(ctx.world.members.some((m) => m['id'] === 501)).toBe(true);
+    },
+  );
 
   test('a BUNPAIRED nobody asked for (replayed or foreign) leaves member 501 and the link alone', async () => {
     await openFor(ctx, ctx.member(501));

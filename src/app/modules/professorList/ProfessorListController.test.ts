@@ -9,7 +9,7 @@ import { hexStringToListInt } from '../../../utils/bleCommand';
 import { S } from '../../../generated/l10n';
 import type { JsonMap } from '../../../api/json';
 import { BleScanController } from '../bleScan/BleScanController';
-import { settle } from '../../../test/testWorld';
+import { settle, toldOnceFaults } from '../../../test/testWorld';
 import { FREE_ID, withTerminals } from '../bleScan/terminalTestSupport';
 import { MainPageController } from '../mainPage/MainPageController';
 import { idleMainPageController } from '../mainPage/idleMainPage';
@@ -276,20 +276,7 @@ describe('a failed save of the member', () => {
       return panel;
     },
   };
-  const faults = [
-    ['an HTML page', { kind: 'html' } as const, [S.current.networkRequestErrorPleaseRetry]],
-    ['an empty body', { kind: 'empty' } as const, [S.current.networkRequestErrorPleaseRetry]],
-    [
-      'a body that is not UTF-8',
-      { kind: 'bytes', data: Buffer.from([0xff, 0xfe, 0x7b]) } as const,
-      [S.current.networkRequestErrorPleaseRetry],
-    ],
-    [
-      'a refusal with its words',
-      { kind: 'status', status: 200, body: { succ: false, msg: '干员编号已被占用' } } as const,
-      ['干员编号已被占用'],
-    ],
-  ] as const;
+  const faults = toldOnceFaults('干员编号已被占用');
   test.each(
     Object.keys(sites).flatMap((site) =>
       faults.map(([name, fault, shown]) => [site, name, fault, shown] as const),
