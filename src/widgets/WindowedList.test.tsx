@@ -274,8 +274,17 @@ describe('WindowedList in batches', () => {
     render(<WindowedList {...rowsOf(items(0, 100))} rowsPerTurn={1} rowsAfterPaint />);
     await waitFor(() => expect(shown()).toHaveLength(14));
     const box = screen.getByTestId('list');
-    // Steps shorter than the view: a scroll, not a jump. Each frame brings one row at most.
-    for (const top of [700, 1400, 2100]) await scrollTo(box, top);
+    // Steps shorter than the view: a scroll, not a jump. Each frame brings one row at most. The
+    // browser ends each step a script sets before the frame, as it ends every scroll: the way
+    // the scroll goes holds.
+    for (const top of [700, 1400, 2100]) {
+      box.scrollTop = top;
+      await act(async () => {
+        fireEvent.scroll(box);
+        fireEvent(box, new Event('scrollend'));
+        await painted();
+      });
+    }
     // The view holds rows 21 … 28: the first row in is the one at its bottom, which the scroll
     // shows longest, then those below it.
     expect(shown()[0]).toBe('r28');

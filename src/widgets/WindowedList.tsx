@@ -293,7 +293,8 @@ export function WindowedList<P extends object>({
   const readOffset = (el: HTMLDivElement) => {
     pendingRead.current = null;
     const at = el.scrollTop;
-    // A move of more than a view is a jump: its rows fill as at rest, from the top.
+    // A move of more than a view is a jump: its rows fill as at rest, from the top. The way a
+    // scroll went holds after it ends: the browser ends every scroll a script sets on its own.
     const moved = at - offset.current;
     if (Math.abs(moved) > sizes.current.view) motion.current = 0;
     else if (moved !== 0) motion.current = moved > 0 ? 1 : -1;
@@ -304,7 +305,6 @@ export function WindowedList<P extends object>({
     latest.current.onScroll?.(at, extent(el));
     if (endAfterRead.current) {
       endAfterRead.current = false;
-      motion.current = 0;
       latest.current.onScrollEnd?.(at, extent(el));
     }
   };
@@ -312,7 +312,6 @@ export function WindowedList<P extends object>({
     const el = box.current;
     if (!el) return;
     const handler = () => {
-      motion.current = 0;
       if (pendingRead.current) endAfterRead.current = true;
       else latest.current.onScrollEnd?.(offset.current, extent(el));
     };
