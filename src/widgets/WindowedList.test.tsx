@@ -127,20 +127,77 @@ describe('WindowedList', () => {
 });
 
 describe('nextSpan', () => {
+  // Rows 8 to a view; 1 is a scroll down, -1 one up, 0 a view at rest (or just jumped to).
   test.each([
-    // [shown now, window, anchor, per turn, next]
-    ['the whole window at once without a limit', [0, 0], [0, 14], 0, Infinity, [0, 14]],
-    ['a first batch from the top', [0, 0], [0, 14], 0, 4, [0, 4]],
-    ['the next batch below the shown rows', [0, 4], [0, 14], 0, 4, [0, 8]],
-    ['rows that left the window go at once', [0, 14], [3, 17], 3, 2, [3, 16]],
-    ['rows above come once those below are in', [5, 14], [2, 14], 5, 2, [3, 14]],
-    ['a jump starts at the row at the top of the view', [0, 14], [90, 110], 95, 4, [95, 99]],
-    ['then fills downwards before upwards', [95, 99], [90, 110], 95, 20, [90, 110]],
-    ['an anchor out of the window is clamped to it', [0, 0], [10, 20], 40, 3, [17, 20]],
-    ['rows left behind above the view start again at its top row', [10, 14], [10, 24], 16, 2, [16, 18]],
-    ['rows left behind below the view start again at its top row', [20, 30], [10, 26], 12, 2, [12, 14]],
-  ] as const)('%s', (_name, shown, window, anchor, per, next) => {
-    expect(nextSpan(shown, window, anchor, per)).toEqual(next);
+    // [shown now, window, view, motion, per turn, next]
+    ['the whole window at once without a limit', [0, 0], [0, 14], [0, 8], 0, Infinity, [0, 14]],
+    ['a first batch from the top', [0, 0], [0, 14], [0, 8], 0, 4, [0, 4]],
+    ['the next batch below the shown rows', [0, 4], [0, 14], [0, 8], 0, 4, [0, 8]],
+    ['rows that left the window go at once', [0, 14], [3, 17], [3, 11], 1, 2, [3, 16]],
+    ['rows above come once those below are in', [5, 14], [2, 14], [5, 13], 1, 2, [3, 14]],
+    ['a jump starts at the row at the top of the view', [0, 14], [90, 110], [95, 103], 0, 4, [95, 99]],
+    ['then fills downwards before upwards', [95, 99], [90, 110], [95, 103], 0, 20, [90, 110]],
+    ['a view out of the window is clamped to it', [0, 0], [10, 20], [40, 48], 0, 3, [17, 20]],
+    [
+      'at rest, rows left behind above the view start again at its top row',
+      [10, 14],
+      [10, 24],
+      [16, 24],
+      0,
+      2,
+      [16, 18],
+    ],
+    [
+      'at rest, rows left behind below the view start again at its top row',
+      [20, 30],
+      [10, 26],
+      [12, 20],
+      0,
+      2,
+      [12, 14],
+    ],
+    [
+      'at rest, a gap at the top of the view fills before the rows below it',
+      [18, 22],
+      [10, 30],
+      [16, 24],
+      0,
+      2,
+      [16, 22],
+    ],
+    // A scroll that has left the rows behind: the row at its trailing edge would be gone by the
+    // time it came in.
+    [
+      'scrolling down, rows left behind start again at the bottom row of the view',
+      [10, 14],
+      [10, 30],
+      [16, 24],
+      1,
+      2,
+      [23, 25],
+    ],
+    [
+      'scrolling up, rows left behind start again at the top row of the view',
+      [30, 40],
+      [10, 34],
+      [16, 24],
+      -1,
+      2,
+      [15, 17],
+    ],
+    [
+      'scrolling down, a row of the view still there is grown from, downwards',
+      [14, 18],
+      [10, 30],
+      [16, 24],
+      1,
+      2,
+      [14, 20],
+    ],
+    ['scrolling up, the rows above come first', [20, 30], [14, 34], [18, 26], -1, 2, [18, 30]],
+    ['scrolling up, then those below', [14, 30], [14, 34], [18, 26], -1, 3, [14, 33]],
+  ] as const)('%s', (_name, shown, window, view, motion, per, next) => {
+    expect(nextSpan(shown, window, view, motion, per)).toEqual(next);
   });
 });
 
@@ -211,6 +268,28 @@ describe('WindowedList in batches', () => {
       (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = act;
       vi.unstubAllGlobals();
     }
+  });
+
+  test('a scroll down that outruns the rows starts them again at the bottom of the view', async () => {
+    render(<WindowedList {...rowsOf(items(0, 100))} rowsPerTurn={1} rowsAfterPaint />);
+    await waitFor(() => expect(shown()).toHaveLength(14));
+    const box = screen.getByTestId('list');
+    // Steps shorter than the view: a scroll, not a jump. Each frame brings one row at most. The
+    // browser ends each step a script sets before the frame, as it ends every scroll: the way
+    // the scroll goes holds.
+    for (const top of [700, 1400, 2100]) {
+      box.scrollTop = top;
+      await act(async () => {
+        fireEvent.scroll(box);
+        fireEvent(box, new Event('scrollend'));
+        await painted();
+      });
+    }
+    // The view holds rows 21 … 28: the first row in is the one at its bottom, which the scroll
+    // shows longest, then those below it.
+    expect(shown()[0]).toBe('r28');
+    await waitFor(() => expect(shown()).toHaveLength(19));
+    expect(shown()[0]).toBe('r16');
   });
 
   test('after a long jump the rows in view come first, then the rest of the window', async () => {

@@ -130,31 +130,58 @@ function useViewHeight(box: { current: HTMLDivElement | null }, onOffset: (offse
   return height;
 }
 
+/** Which way the view is moving: down, up, or at rest (or just jumped, which fills like a rest). */
+export type Motion = 1 | -1 | 0;
+
 /**
- * The rows to have in the DOM, given those there now [a, b) and the window [first, last): the
- * rows still in the window stay; of those to come, at most `per`, starting from `anchor` (the
- * row at the top of the view) downwards, then upwards. When the rows there do not hold the row
- * at the top of the view (a scroll faster than the rows come has left them behind), they start
- * again from it: rows that come in below or above them would be out of sight, and a fast
- * scroll would show the view blank for good.
+ * The rows to have in the DOM, given those there now [a, b), the window [first, last) and the
+ * rows of the view [top, bottom): the rows still in the window stay; of those to come, at most
+ * `per`. A scroll fills in its own direction first, the rows it is about to show; a view at rest
+ * fills its own rows from the top first, then the window below, then above. When no row of the
+ * view is there (a scroll faster than the rows come has left them behind), the rows start again
+ * at the view's leading row: its bottom row when scrolling down, its top row when scrolling up or
+ * at rest. A row at the trailing edge is out of sight by the time it comes in, and a fast scroll
+ * would show the view blank for good.
  */
 export function nextSpan(
   [a, b]: readonly [number, number],
   [first, last]: readonly [number, number],
-  anchor: number,
+  [top, bottom]: readonly [number, number],
+  motion: Motion,
   per: number,
 ): [number, number] {
+  const clamp = (i: number) => Math.min(Math.max(i, first), last);
+  const viewTop = clamp(top);
+  const viewBottom = Math.max(clamp(bottom), viewTop);
   let lo = Math.max(a, first);
   let hi = Math.min(b, last);
-  const top = Math.min(Math.max(anchor, first), last);
-  if (lo >= hi || (top < last && (top < lo || top >= hi))) {
-    lo = hi = top;
+  const inView = lo < hi && lo < viewBottom && hi > viewTop;
+  if (!inView && viewTop < viewBottom) {
+    if (motion > 0) lo = hi = Math.max(viewTop, viewBottom - 1);
+    else if (motion < 0) lo = hi = Math.min(viewTop + 1, viewBottom);
+    else lo = hi = viewTop;
+  } else if (lo >= hi) {
+    lo = hi = viewTop;
   }
   let room = per;
-  const down = Math.min(last - hi, room);
-  hi += down;
-  room -= down;
-  lo -= Math.min(lo - first, room);
+  const down = (to: number) => {
+    const n = Math.max(0, Math.min(to - hi, room));
+    hi += n;
+    room -= n;
+  };
+  const up = (to: number) => {
+    const n = Math.max(0, Math.min(lo - to, room));
+    lo -= n;
+    room -= n;
+  };
+  if (motion < 0) {
+    up(first);
+    down(last);
+  } else {
+    if (motion === 0) up(viewTop);
+    down(last);
+    up(first);
+  }
   return [lo, hi];
 }
 
@@ -164,7 +191,8 @@ export function nextSpan(
  */
 function useRowSpan(
   target: [number, number],
-  anchor: number,
+  view: [number, number],
+  motion: Motion,
   per: number,
   afterPaint: boolean,
 ): [number, number] {
@@ -178,7 +206,7 @@ function useRowSpan(
     m.turn = turn;
     m.base = m.last;
   }
-  const span: [number, number] = ready ? nextSpan(m.base, target, anchor, per) : [0, 0];
+  const span: [number, number] = ready ? nextSpan(m.base, target, view, motion, per) : [0, 0];
   const done = ready && span[0] === target[0] && span[1] === target[1];
   m.last = span;
   if (done) m.base = span;
@@ -217,8 +245,10 @@ export function WindowedList<P extends object>({
 }: WindowedListProps<P>) {
   const box = useRef<HTMLDivElement | null>(null);
   const [top, setTop] = useState(0);
-  // The exact offset of the last scroll: a batch after a jump starts at the row at the top of the view.
+  // The exact offset of the last scroll and the way it went: rows come in from the view's
+  // leading edge.
   const offset = useRef(0);
+  const motion = useRef<Motion>(0);
   const height = useViewHeight(box, (at) => {
     offset.current = at;
     setTop(Math.floor(at / STEP_PX) * STEP_PX);
@@ -227,7 +257,8 @@ export function WindowedList<P extends object>({
   const target = visibleRange(offsets, top - overscan, top + STEP_PX + height + overscan);
   const [first, last] = useRowSpan(
     target,
-    visibleRange(offsets, offset.current, offset.current + 1)[0],
+    visibleRange(offsets, offset.current, offset.current + height),
+    motion.current,
     rowsPerTurn,
     rowsAfterPaint,
   );
@@ -262,6 +293,11 @@ export function WindowedList<P extends object>({
   const readOffset = (el: HTMLDivElement) => {
     pendingRead.current = null;
     const at = el.scrollTop;
+    // A move of more than a view is a jump: its rows fill as at rest, from the top. The way a
+    // scroll went holds after it ends: the browser ends every scroll a script sets on its own.
+    const moved = at - offset.current;
+    if (Math.abs(moved) > sizes.current.view) motion.current = 0;
+    else if (moved !== 0) motion.current = moved > 0 ? 1 : -1;
     offset.current = at;
     // The rows change only when the scroll crosses a step: most scroll frames render nothing.
     const step = Math.floor(at / STEP_PX) * STEP_PX;
