@@ -9,7 +9,7 @@ import { app as appWorld, type AppWorld } from '../dev/backend/seed/world';
 import { fontsReady, LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { openFixture, serveFixture } from './fixtures';
 import { openSignedIn, type HomeOffers } from './shellSupport';
-import { resetWorld } from './syncTabSupport';
+import { resetWorld, storeDoctorWithGuidesDone } from './syncTabSupport';
 
 const backend = servedForFile(() => startStandIn());
 const radarFixture = servedForFile(() => serveFixture('radar'));
@@ -71,15 +71,10 @@ async function openHostile(lang: string, locale: string, offers: HomeOffers = {}
           });
         });
       }
+      await storeDoctorWithGuidesDone(page);
       await page.evaluate(() => {
-        const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
-        pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
-        for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
-          pref(k, 'true');
-          pref('__kind__.' + k, 'bool');
-        }
-        pref('showInitTips', 'false');
-        pref('__kind__.showInitTips', 'bool');
+        localStorage.setItem('CapacitorStorage.showInitTips', 'false');
+        localStorage.setItem('CapacitorStorage.__kind__.showInitTips', 'bool');
       });
     },
   });

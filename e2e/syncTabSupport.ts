@@ -19,6 +19,18 @@ export async function resetWorld(
   }, grow ?? null);
 }
 
+/** The Doctor with the real id stored, and the home and sync tabs' guides marked done. */
+export function storeDoctorWithGuidesDone(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
+    pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
+    for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
+      pref(k, 'true');
+      pref('__kind__.' + k, 'bool');
+    }
+  });
+}
+
 export async function openSyncTab(
   open: OpenApp,
   appUrl: string,
@@ -33,14 +45,7 @@ export async function openSyncTab(
     locale: options.locale,
     beforeGoto: async (page) => {
       await resetWorld(page, options.grow);
-      await page.evaluate(() => {
-        const pref = (k: string, v: string) => localStorage.setItem('CapacitorStorage.' + k, v);
-        pref('user_info', JSON.stringify({ id: 10001, nickname: '凛', loginType: 'password' }));
-        for (const k of ['main_page', 'user_setting', 'sync_page', 'sync_page_view']) {
-          pref(k, 'true');
-          pref('__kind__.' + k, 'bool');
-        }
-      });
+      await storeDoctorWithGuidesDone(page);
     },
   });
   const { page } = app;
