@@ -1,5 +1,15 @@
-import { describe, expect, test } from 'vitest';
-import { framePixels, iconKeyframes, iconStops, paintRingStrip, RING_STEPS, scaleAt } from './holdAnimation';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { HOLD_MS } from '../decryptHold';
+import {
+  framePixels,
+  HoldAnimation,
+  iconKeyframes,
+  iconStops,
+  paintRingStrip,
+  RING_STEPS,
+  scaleAt,
+  type HoldLook,
+} from './holdAnimation';
 
 describe('the icon while it follows a hold', () => {
   test.each([
@@ -77,4 +87,55 @@ test('the strip holds the painter frame of every 50 ms step, one below the other
   expect(sweeps).toHaveLength(RING_STEPS);
   expect(sweeps[0]).toBe(`sweep ${((Math.PI * 2) / RING_STEPS).toFixed(3)}`);
   expect(calls.indexOf('at 0') + 1).toBe(calls.indexOf(`at ${px}`));
+});
+
+describe('the icon when a hold completes', () => {
+  /** Web Animations as far as the look uses them: an animation is its clock. */
+  const clocks: ClockAnimation[] = [];
+  class ClockAnimation {
+    currentTime: number | null = null;
+    constructor() {
+      clocks.push(this);
+    }
+    play() {}
+    cancel() {}
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    clocks.length = 0;
+  });
+
+  const look = (over: Partial<HoldLook>): HoldLook => ({
+    heldMs: null,
+    showError: false,
+    completed: false,
+    tone: 'dim',
+    ...over,
+  });
+
+  // The growth's clock follows the frames: when the hold's timer completes it, the clock can read
+  // a frame short of the end.
+  test.each([
+    ['a growth whose clock is a frame short stands at full at once', [look({ heldMs: 0 })], 0],
+    [
+      'an icon at rest after the flash eases up to full',
+      [look({ heldMs: 0 }), look({ heldMs: 400, showError: true })],
+      1,
+    ],
+  ])('%s', (_case, before, eases) => {
+    vi.stubGlobal('Animation', ClockAnimation);
+    vi.stubGlobal('KeyframeEffect', function KeyframeEffect() {});
+    vi.stubGlobal('document', { timeline: {} });
+    const el = () =>
+      ({ style: {}, dataset: {}, animate: vi.fn(() => new ClockAnimation()) }) as unknown as HTMLElement;
+    const parts = { target: el(), strip: el(), icon: el() };
+    const anim = new HoldAnimation(parts, 10, { error: 'red', dim: 'grey', full: 'cyan' });
+    for (const turn of before) anim.show(turn);
+    const animate = vi.mocked(parts.icon.animate);
+    animate.mockClear();
+    for (const c of clocks) c.currentTime = HOLD_MS - 17;
+    anim.show(look({ completed: true, tone: 'full' }));
+    expect(parts.icon.style.transform).toBe('scale(1)');
+    expect(animate).toHaveBeenCalledTimes(eases);
+  });
 });

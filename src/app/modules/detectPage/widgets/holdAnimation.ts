@@ -152,7 +152,8 @@ export class HoldAnimation {
       target.dataset['progress'] = (done ? 1 : 0).toFixed(2);
       this.ring?.cancel();
       this.parts.strip.style.transform = done ? `translateY(${-RING_STEPS * this.frame}px)` : '';
-      this.scaleTo(done ? 1 : REST_SCALE);
+      if (done && this.grow) this.settleGrowth();
+      else this.scaleTo(done ? 1 : REST_SCALE);
       return;
     }
     const fresh = !this.holding;
@@ -181,6 +182,18 @@ export class HoldAnimation {
     if (!anim) return;
     start(anim, heldMs);
     this.grow = { anim, stops };
+  }
+
+  /**
+   * A completed hold has run its whole length, so its growth stands at full whatever the
+   * animation's own clock says: that clock moves with the frames and can be a frame short when the
+   * hold's timer ends it, and an ease from just under full would still be running while the card
+   * fades.
+   */
+  private settleGrowth(): void {
+    this.grow?.anim.cancel();
+    this.grow = null;
+    this.parts.icon.style.transform = 'scale(1)';
   }
 
   /** Eases the icon from where it is now to `scale`, as its implicit animation did. */
