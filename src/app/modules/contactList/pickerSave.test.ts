@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { settle, withSyncWorld } from '../syncPage/syncTestSupport';
 import { ContactListController } from './ContactListController';
 
@@ -6,10 +6,14 @@ const ctx = withSyncWorld();
 const TOP = 'api/friends/getFriendTopIds';
 const SAVE = 'api/friends/saveFriendTopIds';
 
+/** The picker once its first page and its pinned ids have come, however long a loaded machine takes. */
 const started = async () => {
   const c = new ContactListController({ clock: ctx.clock });
   c.onInit();
-  await settle();
+  await vi.waitFor(
+    () => expect([c.topIdsStatus !== 'loading', c.friendList.length > 0]).toEqual([true, true]),
+    { timeout: 5000, interval: 5 },
+  );
   return c;
 };
 
