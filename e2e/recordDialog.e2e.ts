@@ -3,7 +3,7 @@
 // goes on where it was when the dialog closes.
 import type { CDPSession, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
+import { LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn } from './harness';
 import { openSyncTab } from './syncTabSupport';
 
 const open = pagesOfEachTest();
@@ -42,10 +42,7 @@ const running = (page: Page) =>
     (el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
   );
 
-test.each([
-  ['zh_CN', 'zh-CN'],
-  ['en', 'en-US'],
-])(
+test.each(LANGS)(
   'under the record dialog the blurred page holds still, and goes on once it closes (%s)',
   async (lang, locale) => {
     const app = await openSyncTab(open, demo().url, { language: lang, locale });
@@ -106,10 +103,7 @@ function pixelsOf(page: Page, png: Buffer, points: ReadonlyArray<readonly [numbe
   );
 }
 
-test.each([
-  ['zh_CN', 'zh-CN'],
-  ['en', 'en-US'],
-])(
+test.each(LANGS)(
   "a record card's cut corner: the frame runs to the cut and along its diagonal (%s)",
   async (lang, locale) => {
     const app = await openSyncTab(open, demo().url, { language: lang, locale });

@@ -16,6 +16,18 @@ import { LOG_TEXT_CHARS } from '../utils/logger';
 import { _initializeApp, prepareApp } from './startup';
 
 /** Fakes that write every call into one list, so the order of the steps shows. */
+/** Runs start-up and gives what it wrote to the log. */
+async function loggedStart(): Promise<string[]> {
+  const lines: string[] = [];
+  Common.logger.setSink((l) => lines.push(l));
+  try {
+    await _initializeApp();
+  } finally {
+    Common.logger.setSink((l) => console.log(l));
+  }
+  return lines;
+}
+
 function recordSteps(): string[] {
   const steps: string[] = [];
   const fs = new MemoryFileSystem('/data/app');
@@ -74,13 +86,7 @@ describe('start-up', () => {
   test('a failing self-check is logged and start-up goes on', async () => {
     recordSteps();
     (filesPort.get() as MemoryFileSystem).supportFails = true;
-    const lines: string[] = [];
-    Common.logger.setSink((l) => lines.push(l));
-    try {
-      await _initializeApp();
-    } finally {
-      Common.logger.setSink((l) => console.log(l));
-    }
+    const lines = await loggedStart();
     expect(lines.some((l) => l.includes('[E]') && l.includes('startup log self-check failed: '))).toBe(true);
     expect(registry.isRegistered(AudioService)).toBe(true);
   });
@@ -88,13 +94,7 @@ describe('start-up', () => {
   test('the self-check report reaches the log whole, as one info entry, past the entry length', async () => {
     recordSteps();
     filesPort.set(new MemoryFileSystem('/data/user/0/com.kestrova.app/files'));
-    const lines: string[] = [];
-    Common.logger.setSink((l) => lines.push(l));
-    try {
-      await _initializeApp();
-    } finally {
-      Common.logger.setSink((l) => console.log(l));
-    }
+    const lines = await loggedStart();
     const report = lines.filter((l) => l.includes('[LOG_SELF_CHECK]'));
     expect(report).toHaveLength(1);
     expect(report[0]!.length).toBeGreaterThan(LOG_TEXT_CHARS);

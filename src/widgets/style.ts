@@ -191,6 +191,11 @@ export function cutClipPath(cut: number): string {
   return `polygon(0 0, 100% 0, 100% calc(100% - ${cut}px), calc(100% - ${cut}px) 100%, 0 100%)`;
 }
 
+/** A text cut after `lines` lines, ending in the ellipsis. */
+export function lineClamp(lines: number): CSSProperties {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+}
+
 /** A focus target that is no control (a dialog's frame): focused without a ring. */
 export const quietFocus: CSSProperties = { outline: 'none', boxShadow: 'none' };
 

@@ -12,23 +12,31 @@ export const SELF_PLAYING_MEDIA = {
   attrs: ['autoplay'],
 } as const;
 
-const FORBID_TAGS = [
+/**
+ * What runs, loads another page or redirects by itself: dropped from every page of HTML the app
+ * shows, the notices and the web site's documents alike.
+ */
+export const ACTIVE_CONTENT_TAGS = [
   'script',
-  'style',
   'iframe',
   'frame',
   'frameset',
   'object',
   'embed',
   'form',
+  'link',
+  'meta',
+  'base',
+] as const;
+
+const FORBID_TAGS = [
+  ...ACTIVE_CONTENT_TAGS,
+  'style',
   'input',
   'button',
   'textarea',
   'select',
   'option',
-  'link',
-  'meta',
-  'base',
   'svg',
   'math',
   ...SELF_PLAYING_MEDIA.tags,

@@ -11,7 +11,7 @@ import { SizeConfig } from '../../../utils/SizeConfig';
 import { AppIcon } from '../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../widgets/ConnerContainer';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
-import { color, font, hairline, space, textStyle } from '../../../widgets/style';
+import { color, font, hairline, lineClamp, space, textStyle } from '../../../widgets/style';
 import { SettingPageController } from '../settingPage/SettingPageController';
 import { AchievementModal, StatusBadge } from './AchievementModal';
 import { MedalPicture } from './MedalPicture';
@@ -64,10 +64,7 @@ function MedalItem({ entry }: { entry: WallEntry }) {
             <div style={{ height: space.xs }} />
             <div
               style={{
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
                 ...textStyle(font.small, color.textSecondary),
               }}
             >

@@ -114,6 +114,7 @@ export class DeviceControlController implements Lifecycle {
       | 'onConnection'
       | '_ota'
       | 'waitForRestart'
+      | 'askVersionThenSetClock'
     >(this, {
       memberService: false,
       dimensionService: false,
@@ -125,6 +126,7 @@ export class DeviceControlController implements Lifecycle {
       unpairWindow: false,
       relink: false,
       waitForRestart: false,
+      askVersionThenSetClock: false,
       disposers: false,
       onData: false,
       onConnection: false,
@@ -254,13 +256,7 @@ export class DeviceControlController implements Lifecycle {
       await this.write(TerminalCommands.getRadarParams());
       await delay(this.clock, BOOT_STEP_MS);
       if (this.userLeft) return;
-      log.i('发送GETINFO指令');
-      await this.write(TerminalCommands.getVersion());
-      await delay(this.clock, BOOT_STEP_MS);
-      if (this.userLeft) return;
-      const frame = TerminalCommands.time(new Date(this.clock.now()));
-      await this.write(frame);
-      log.i('DeviceControlController 发送时间指令: ' + hexLine(frame.slice(5, 11)));
+      await this.askVersionThenSetClock(() => !this.userLeft);
     } catch (e) {
       await this.onBootstrapError(e);
     } finally {
@@ -355,17 +351,24 @@ export class DeviceControlController implements Lifecycle {
         if (this.userLeft && !this.booting) await this._bleService.disconnectDevice();
         return;
       }
-      log.i('发送GETINFO指令');
-      await this.write(TerminalCommands.getVersion());
-      await delay(this.clock, BOOT_STEP_MS);
-      if (!current()) return;
-      // The restart may have lost the terminal's clock.
-      await this.write(TerminalCommands.time(new Date(this.clock.now())));
+      // The restart may have lost the terminal's clock too.
+      await this.askVersionThenSetClock(current);
     } catch (e) {
       if (current()) await this.onBootstrapError(e);
     } finally {
       if (relink === this.relink && !this.booting) this.patch({ isConnecting: false });
     }
+  }
+
+  /** GVER, and a step later TIME with the phone's clock, while `wanted` still holds. */
+  private async askVersionThenSetClock(wanted: () => boolean): Promise<void> {
+    log.i('发送GETINFO指令');
+    await this.write(TerminalCommands.getVersion());
+    await delay(this.clock, BOOT_STEP_MS);
+    if (!wanted()) return;
+    const frame = TerminalCommands.time(new Date(this.clock.now()));
+    await this.write(frame);
+    log.i('DeviceControlController 发送时间指令: ' + hexLine(frame.slice(5, 11)));
   }
 
   private waitForRestart(device: BleDevice | null): Promise<void> {

@@ -25,6 +25,7 @@ import {
   font,
   hairline,
   KitColors,
+  lineClamp,
   plainButton,
   sp,
   space,
@@ -161,10 +162,7 @@ export function _buildPendingItemCard(request: DriftBottleData, main: MainPageCo
                 style={{
                   ...textStyle(font.xs, color.textSecondary),
                   fontStyle: 'italic',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                   // A text without breaks fills the two lines and ends in the ellipsis too.
                   overflowWrap: 'anywhere',
                 }}

@@ -2,7 +2,7 @@
 // frame that runs no script. What the manual's own script would do (closing its navigation sheet)
 // is done here by listeners the page puts on the frame's document.
 import DOMPurify from 'dompurify';
-import { SELF_PLAYING_MEDIA } from '../../../widgets/notification/noticeHtml';
+import { ACTIVE_CONTENT_TAGS, SELF_PLAYING_MEDIA } from '../../../widgets/notification/noticeHtml';
 
 export const MANUAL_TOGGLE_ID = 'manual-nav-toggle';
 export const MANUAL_SHEET_ID = 'manual-nav-sheet';
@@ -17,19 +17,7 @@ export const FRAME_SANDBOX = 'allow-same-origin';
 export function cleanDocument(html: string, baseUrl: string): string {
   const clean = DOMPurify.sanitize(html, {
     WHOLE_DOCUMENT: true,
-    FORBID_TAGS: [
-      'script',
-      'iframe',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-      'form',
-      'meta',
-      'base',
-      'link',
-      ...SELF_PLAYING_MEDIA.tags,
-    ],
+    FORBID_TAGS: [...ACTIVE_CONTENT_TAGS, ...SELF_PLAYING_MEDIA.tags],
     FORBID_ATTR: ['srcdoc', 'formaction', 'ping', ...SELF_PLAYING_MEDIA.attrs],
     ADD_TAGS: ['style'],
   });

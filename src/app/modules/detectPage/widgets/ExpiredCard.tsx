@@ -14,6 +14,7 @@ import {
   colorAlpha,
   font,
   KitColors,
+  lineClamp,
   plainButton,
   RadarColors,
   space,
@@ -123,10 +124,7 @@ export const ExpiredCard = observer(function ExpiredCard() {
                   color: color.textPrimary,
                   textAlign: 'center',
                   // A name without breaks fills two lines and ends in the ellipsis.
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                   overflowWrap: 'anywhere',
                 }}
               >

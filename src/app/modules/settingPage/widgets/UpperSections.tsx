@@ -13,9 +13,10 @@ import {
   color,
   font,
   hairline,
+  lineClamp,
   SettingColors,
-  space,
   sp,
+  space,
   textStyle,
   themeAlpha,
 } from '../../../../widgets/style';
@@ -116,10 +117,7 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
               {...keepsOwnTaps}
               data-testid="setting-nickname"
               style={textStyle(font.normal, color.textPrimary, 700, {
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
               })}
             >
               {signedIn?.nickname || 'N/A'}

@@ -5,7 +5,7 @@ import { AchvMedalDim } from '../../../../models/params';
 import { Common } from '../../../../utils/Common';
 import { assetUrl } from '../../../../utils/assets';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
-import { color, font, sp } from '../../../../widgets/style';
+import { color, font, lineClamp, sp } from '../../../../widgets/style';
 import type { UserInfoController } from '../UserInfoController';
 import { medalImageUrl, medalName } from '../profileRules';
 
@@ -33,10 +33,7 @@ function MedalItem({ medal }: { medal: AchvMedalDim }) {
           fontSize: sp(8),
           color: color.textPrimary,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {medalName(medal)}

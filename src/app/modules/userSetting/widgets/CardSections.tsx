@@ -8,7 +8,7 @@ import { DateFormatter } from '../../../../utils/DateFormatter';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
 import { CopyTextButton } from '../../../../widgets/CopyableButton';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
-import { color, font, hairline, space, textStyle } from '../../../../widgets/style';
+import { color, font, hairline, lineClamp, space, textStyle } from '../../../../widgets/style';
 import { assetUrl } from '../../../../utils/assets';
 import { ParamLists } from '../../../../service/paramLists';
 import type { UserOtherInfo } from '../../../../models/UserOtherInfo';
@@ -272,10 +272,7 @@ export const RewardSection = observer(function RewardSection({ c }: { c: UserSet
               <span
                 style={{
                   textAlign: 'center',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                   ...textStyle(sp(8), color.textPrimary),
                 }}
               >
