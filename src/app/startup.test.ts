@@ -16,18 +16,6 @@ import { LOG_TEXT_CHARS } from '../utils/logger';
 import { _initializeApp, prepareApp } from './startup';
 
 /** Fakes that write every call into one list, so the order of the steps shows. */
-/** Runs start-up and gives what it wrote to the log. */
-async function loggedStart(): Promise<string[]> {
-  const lines: string[] = [];
-  Common.logger.setSink((l) => lines.push(l));
-  try {
-    await _initializeApp();
-  } finally {
-    Common.logger.setSink((l) => console.log(l));
-  }
-  return lines;
-}
-
 function recordSteps(): string[] {
   const steps: string[] = [];
   const fs = new MemoryFileSystem('/data/app');
@@ -59,6 +47,18 @@ function recordSteps(): string[] {
   orientationPort.set({ lockPortrait: async () => void steps.push('portrait') });
   Env.envConfig = new EnvConfig('http://sandbox.invalid');
   return steps;
+}
+
+/** Runs start-up and gives what it wrote to the log. */
+async function loggedStart(): Promise<string[]> {
+  const lines: string[] = [];
+  Common.logger.setSink((l) => lines.push(l));
+  try {
+    await _initializeApp();
+  } finally {
+    Common.logger.setSink((l) => console.log(l));
+  }
+  return lines;
 }
 
 describe('start-up', () => {

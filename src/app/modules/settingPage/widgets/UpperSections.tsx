@@ -116,9 +116,7 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
             <span
               {...keepsOwnTaps}
               data-testid="setting-nickname"
-              style={textStyle(font.normal, color.textPrimary, 700, {
-                ...lineClamp(2),
-              })}
+              style={textStyle(font.normal, color.textPrimary, 700, lineClamp(2))}
             >
               {signedIn?.nickname || 'N/A'}
             </span>
