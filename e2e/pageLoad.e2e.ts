@@ -1,11 +1,13 @@
 // A page whose chunk fails to load, in the demo build: the page's own area shows the network error
 // with a retry, the bottom bar and the browser's back go on working, and the retry fetches the chunk
-// again and opens the page. A home tab, a pushed page and the home shell itself.
+// again and opens the page. A home tab, a pushed page and the home shell itself; and the picture
+// tools, which load with the first avatar.
 import type { Page, Route } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import { LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn, type AppPage } from './harness';
 import { openSignedIn } from './shellSupport';
 import { failureToasts, text } from './demo';
+import { photoPng } from './photos';
 
 const backend = servedForFile(() => startStandIn());
 const open = pagesOfEachTest();
@@ -131,3 +133,38 @@ test('the home shell whose chunk fails at start: the retry opens the shell on th
   await page.locator('[data-tab-page="SettingPageView"]').waitFor();
   await onlyTheBlockedFetches(app);
 });
+
+test.each(LANGS)(
+  'the picture codec whose chunk fails: the next pick fetches it again and the avatar goes up (%s)',
+  async (lang, locale) => {
+    const app = await signedIn(lang, locale);
+    const { page } = app;
+    const chunk = await blockChunk(page, 'imageCodec\\.canvas');
+    const uploads = () => (backend().world['uploads'] as unknown[] | undefined)?.length ?? 0;
+    const pick = async () => {
+      await page.getByTestId('avatar-camera').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('[data-avatar-source="gallery"]').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photoPng(900, 600) });
+    };
+    await page.getByTestId('my-info-card').click();
+    await page.getByRole('button', { name: text(lang, 'edit') }).click();
+    await page.getByTestId('user-edit-form').waitFor();
+
+    // The crop screen needs the codec: with its chunk unreachable the pick comes to nothing.
+    await pick();
+    await expect.poll(() => chunk.fetches).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('crop-confirm').count()).toBe(0);
+
+    chunk.blocked = false;
+    await pick();
+    await page.getByTestId('crop-confirm').click();
+    await expect.poll(uploads).toBe(1);
+    await page.locator('[data-loading-overlay]').waitFor({ state: 'detached' });
+    expect(chunk.fetches).toBe(2);
+    await onlyTheBlockedFetches(app);
+  },
+);

@@ -35,9 +35,6 @@ import { wireImageTools } from './platform/imageTools.lazy';
 import { CapacitorPermissions } from './platform/permissions.capacitor';
 import { overlayLoading, overlayPopToaster } from './platform/overlay';
 import { qrScannerPort } from './platform/qrScanner';
-import { imagePickerPort } from './platform/imagePicker';
-import { imageCodecPort, type ImageCodec } from './platform/imageCodec';
-import { cropScreenPort } from './platform/cropScreen';
 import { nav } from './platform/navigation';
 import { setThemeScale } from './config/themeScale';
 import { Settings } from './utils/config';
@@ -75,25 +72,10 @@ function wirePlatform(): void {
   wireImageTools();
   locationPort.set(new CapacitorLocationSdk());
   setThemeScale(() => sp(1));
-  // The camera, picker, codec and crop screen load with the first page that uses them.
+  // The camera loads with the first page that uses it.
   qrScannerPort.set({
     start: async (video, onCode) =>
       new (await import('./platform/qrScanner.camera')).CameraQrScanner().start(video, onCode),
-  });
-  imagePickerPort.set({
-    pick: async (source) =>
-      new (await import('./platform/imagePicker.capacitor')).CapacitorImagePicker().pick(source),
-  });
-  let codec: Promise<ImageCodec> | null = null;
-  const canvasCodec = () =>
-    (codec ??= import('./platform/imageCodec.canvas').then((m) => new m.CanvasImageCodec()));
-  imageCodecPort.set({
-    decode: async (bytes) => (await canvasCodec()).decode(bytes),
-    encode: async (image, out) => (await canvasCodec()).encode(image, out),
-  });
-  cropScreenPort.set({
-    cropSquare: async (path, options) =>
-      new (await import('./platform/cropScreenHost')).ModalCropScreen().cropSquare(path, options),
   });
 }
 
