@@ -90,6 +90,33 @@ describe('medals', () => {
     expect([shown().filter((e) => e.owned).length, shown().length]).toEqual([3, 4]);
   });
 
+  test('a medal earned after the catalogue came, as the medal poll or an upload reloads it: card and wall count it', async () => {
+    const c = controller();
+    const shown = () => wallEntries(ParamLists.achvMedalDims, c.ownedMedals);
+    await c.getBaseParam();
+    addMedal(world.world);
+    await c.getAchvList();
+    expect([c.ownNum, c.totalNum]).toEqual([3, 4]);
+    expect(
+      shown()
+        .filter((e) => e.owned)
+        .map((e) => e.medal.medalCode),
+    ).toContain('NIGHT_OWL');
+  });
+
+  test('a medal the catalogue still lacks after its reload is left out, and asks for the catalogue once', async () => {
+    const c = controller();
+    await c.getBaseParam();
+    const catalogues = () => backend.requestsTo('paramDim/basic').length;
+    const before = catalogues();
+    world.world.userMedals.push({ ...world.world.userMedals[0]!, id: 9100, medalCode: 'RETIRED' });
+    await c.getAchvList();
+    await c.getAchvList();
+    expect(catalogues()).toBe(before + 1);
+    expect(c.ownedMedals.map((m) => m.medalCode)).toEqual(['FIRST_CONTACT', 'CITY_HOPPER']);
+    expect([c.ownNum, c.totalNum]).toEqual([2, 3]);
+  });
+
   test('counts the known medals of the catalogue and keeps them when a reply has no list', async () => {
     const c = controller();
     await c.getBaseParam();

@@ -14,7 +14,7 @@ import { nav } from '../../../platform/navigation';
 import type { Lifecycle } from '../../../platform/registry';
 import { DimensionService } from '../../../service/DimensionService';
 import { ParamLists } from '../../../service/paramLists';
-import { knownMedals, medalsOfReply } from '../../../service/medalRules';
+import { catchUpMedalCatalogue, knownMedals, medalsOfReply } from '../../../service/medalRules';
 import { UserService } from '../../../service/UserService';
 import { CacheUtils, StoreKeys } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
@@ -41,6 +41,8 @@ export class SettingPageController implements Lifecycle {
   soundVolume = 100;
   /** The installed version, read for the update check; the maintenance box's fallback. */
   installedVersion = '';
+  /** Medal codes the catalogue was loaded again for. */
+  private readonly catalogueAskedFor = new Set<string>();
 
   constructor(
     private readonly api = new AppApi(),
@@ -50,10 +52,18 @@ export class SettingPageController implements Lifecycle {
     private readonly launcher: Launcher = launcherPort.get(),
     private readonly clock: Clock = clockPort.get(),
   ) {
-    makeAutoObservable<SettingPageController, 'api' | 'users' | 'dims' | 'files' | 'launcher' | 'clock'>(
-      this,
-      { api: false, users: false, dims: false, files: false, launcher: false, clock: false },
-    );
+    makeAutoObservable<
+      SettingPageController,
+      'api' | 'users' | 'dims' | 'files' | 'launcher' | 'clock' | 'catalogueAskedFor'
+    >(this, {
+      api: false,
+      users: false,
+      dims: false,
+      files: false,
+      launcher: false,
+      clock: false,
+      catalogueAskedFor: false,
+    });
   }
 
   onInit(): void {
@@ -110,10 +120,14 @@ export class SettingPageController implements Lifecycle {
     }
     const medals = medalsOfReply(reply);
     log.d(`蚀刻章列表: ${medals.length} 条`);
+    await catchUpMedalCatalogue(medals, this.catalogueAskedFor, this.dims);
     const known = knownMedals(medals);
     runInAction(() => {
       this.ownedMedals = known ?? medals;
-      if (known) this.ownNum = known.length;
+      if (!known) return;
+      this.ownNum = known.length;
+      // The catalogue may have grown since the start (a medal hidden until earned).
+      this.totalNum = ParamLists.achvMedalDims.length;
     });
   }
 

@@ -10,6 +10,7 @@ import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './pro
 import { UserSettingController } from './UserSettingController';
 import { registry } from '../../../platform/registry';
 import { UserInfoController } from '../userInfo/UserInfoController';
+import { addMedal } from '../../../../dev/backend/routes/pollingTask';
 
 let backend: StandInBackend;
 const world = withSignedInAccount();
@@ -172,6 +173,14 @@ describe('lists', () => {
     expect(c.otherInfo).not.toBeNull();
     await c.getServerList();
     expect(c.serverList.length).toBeGreaterThan(0);
+  });
+
+  test('a medal earned after the catalogue came joins the card at the next medal reload', async () => {
+    const c = new UserSettingController();
+    await new DimensionService().getBaseParam();
+    addMedal(world.world);
+    await c.getAchvList();
+    expect(c.ownedMedals.map((m) => m.medalCode)).toEqual(['FIRST_CONTACT', 'CITY_HOPPER', 'NIGHT_OWL']);
   });
 
   test('a server list the reader refuses keeps the servers and toasts no reader text', async () => {

@@ -17,7 +17,7 @@ import { Common } from '../../../utils/Common';
 import type { CommonController } from '../../../utils/CommonController';
 import { errorText, log } from '../../../utils/logger';
 import { TextEditingController } from '../../../utils/textEditing';
-import { knownMedals, medalsOfReply } from '../../../service/medalRules';
+import { catchUpMedalCatalogue, knownMedals, medalsOfReply } from '../../../service/medalRules';
 import { UserInfoController } from '../userInfo/UserInfoController';
 import { pickAvatar } from './avatarPipeline';
 import { birthdayForForm, birthdayForSave, isNumeric, parseInteger } from './profileRules';
@@ -48,6 +48,8 @@ export class UserSettingController implements Lifecycle {
   /** The profile card's controller, shared with the card (an already registered one is kept). */
   readonly userInfoController: UserInfoController;
   private readonly disposers: Array<() => void> = [];
+  /** Medal codes the catalogue was loaded again for. */
+  private readonly catalogueAskedFor = new Set<string>();
 
   constructor(
     readonly userService = new UserService(),
@@ -55,12 +57,13 @@ export class UserSettingController implements Lifecycle {
   ) {
     this.userInfoController =
       registry.tryFind(UserInfoController) ?? registry.put(UserInfoController, new UserInfoController());
-    makeAutoObservable<UserSettingController, 'disposers'>(this, {
+    makeAutoObservable<UserSettingController, 'disposers' | 'catalogueAskedFor'>(this, {
       userService: false,
       dimensionService: false,
       commonController: false,
       userInfoController: false,
       disposers: false,
+      catalogueAskedFor: false,
     });
   }
 
@@ -265,6 +268,7 @@ export class UserSettingController implements Lifecycle {
         return;
       }
       const medals = medalsOfReply(reply);
+      await catchUpMedalCatalogue(medals, this.catalogueAskedFor, this.dimensionService);
       runInAction(() => (this.ownedMedals = knownMedals(medals) ?? medals));
     } catch (e) {
       log.e('获取蚀刻章列表失败: ' + errorText(e));
