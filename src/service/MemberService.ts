@@ -1,14 +1,18 @@
 // The user's members (operators bound to terminals): list, save, delete, Bluetooth key,
 // contact-record upload and the terminal activation check.
 import { isJsonMap, type JsonMap } from '../api/json';
-import { AppApi } from '../api/AppApi';
+import { AppApi, isToldFailure } from '../api/AppApi';
 import { clip } from '../api/limits';
 import { idJson, type IdLike } from '../models/read';
 import { log, logged, mapOrUnexpected, requireMap, seg, summary, type ApiClient } from './base';
 
 /** The activation check could not reach the backend; the terminal's state is unknown. */
 export class ActivationCheckUnavailable extends Error {
-  constructor(readonly reason: string) {
+  /** `told`: the backend client has shown this failure itself already. */
+  constructor(
+    readonly reason: string,
+    readonly told = false,
+  ) {
     super('无法确认终端激活状态: ' + reason);
     this.name = 'ActivationCheckUnavailable';
   }
@@ -74,7 +78,7 @@ export class MemberService {
       if (typeof succ !== 'boolean') throw new ActivationCheckUnavailable(why);
       if (status === null) {
         // The failure envelope of the client, or a refusal that says nothing about the terminal.
-        if (!succ) throw new ActivationCheckUnavailable(why);
+        if (!succ) throw new ActivationCheckUnavailable(why, isToldFailure(reply));
         return false;
       }
       if (typeof status !== 'boolean') throw new ActivationCheckUnavailable(why);

@@ -9,6 +9,7 @@ import { SoundEffect } from '../../../utils/SoundEffect';
 import { S } from '../../../generated/l10n';
 import { BleScanController, signalPercentOf } from './BleScanController';
 import { settle } from '../../../test/testWorld';
+import type { Fault } from '../../../../dev/backend/types';
 import { BOUND_ID, FREE_ID, withTerminals } from './terminalTestSupport';
 import '../professorList/ProfessorListController';
 
@@ -150,13 +151,44 @@ describe('connecting and the token reply', () => {
   });
 
   test('an unreachable activation check says the connection failed, not that the terminal is bound', async () => {
-    ctx.backend.fail('member/checkTokenActivated/' + FREE_ID, { kind: 'status', status: 500 });
+    ctx.backend.fail('member/checkTokenActivated/' + FREE_ID, {
+      kind: 'status',
+      status: 500,
+      body: { status: 500, error: 'Internal Server Error' },
+    });
     const c = make();
     await connected(c);
     await settle(() => expect(ctx.toasts()).toContain(S.current.connectionFailed));
     // Catalog text only: the client's reason stays in the log.
     expect(ctx.toasts().filter((t) => t.includes(': '))).toEqual([]);
     expect(ctx.toasts()).not.toContain(S.current.deviceAlreadyActivatedResetFirst);
+    expect(c.pageState).toBe('bleScan');
+  });
+
+  test.each<[string, Fault, string]>([
+    // The client's retries are used up and it has shown the network-error text itself.
+    ['an HTML page', { kind: 'html' }, S.current.networkRequestErrorPleaseRetry],
+    ['an empty body', { kind: 'empty' }, S.current.networkRequestErrorPleaseRetry],
+    // Not retried: the client shows nothing, the page tells it.
+    [
+      'a body that is not UTF-8',
+      { kind: 'bytes', data: Buffer.from([0xff, 0xfe, 0x7b]) },
+      S.current.connectionFailed,
+    ],
+    [
+      'a refusal that says nothing of the terminal',
+      { kind: 'status', status: 200, body: { succ: false, msg: '服务繁忙' } },
+      S.current.connectionFailed,
+    ],
+  ])('an activation check that fails with %s is told once', async (_name, fault, told) => {
+    ctx.backend.fail('member/checkTokenActivated/' + FREE_ID, fault);
+    const c = make();
+    const check = vi.spyOn(c.memberService, 'checkTokenActivated');
+    await connected(c);
+    await settle(() => expect(check).toHaveBeenCalled());
+    await (check.mock.results[0]!.value as Promise<boolean>).catch(() => {});
+    await ctx.clock.advance(100);
+    expect(ctx.toasts()).toEqual([told]);
     expect(c.pageState).toBe('bleScan');
   });
 

@@ -104,7 +104,7 @@ export async function onToken(c: BleScanController, terminalId: string): Promise
     free = await c.memberService.checkTokenActivated(terminalId);
   } catch (e) {
     // The backend could not say: the terminal may well be free, so no "reset it first".
-    if (e instanceof ActivationCheckUnavailable) Common.showPopToast(S.current.connectionFailed);
+    if (e instanceof ActivationCheckUnavailable && !e.told) Common.showPopToast(S.current.connectionFailed);
     throw e;
   }
   if (!free) {
