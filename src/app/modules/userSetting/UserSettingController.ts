@@ -1,7 +1,7 @@
 // The own profile panel's state: the edit form's texts, the server list, the owned medals and the
 // login statistics, and the save (local merge first, then the whole record to the backend).
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
-import { AppApi } from '../../../api/AppApi';
+import { AppApi, toastUnlessTold } from '../../../api/AppApi';
 import { isJsonMap } from '../../../api/json';
 import { imagePickerPort, type ImagePicker, type ImageSource } from '../../../platform/imagePicker';
 import { FileUploadService } from '../../../service/FileUploadService';
@@ -222,7 +222,7 @@ export class UserSettingController implements Lifecycle {
         const reply = await this.userService.updateUserInfo(user.toMap());
         if (reply['succ'] !== true && reply['code'] !== 1) {
           // The local record already has the new values; keep the form so the user can save again.
-          Common.showPopToast(s.operationFailedRetry);
+          toastUnlessTold(reply, s.operationFailedRetry);
           return;
         }
       }
