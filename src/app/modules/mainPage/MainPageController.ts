@@ -3,7 +3,7 @@
 // version and the latency. Construction starts nothing; the registry runs onInit on the object it
 // keeps. Location and the home-entry checks live beside it (mainPageLocation, homeEntryChecks).
 import { makeAutoObservable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import { AppApi } from '../../../api/AppApi';
+import { AppApi, toastUnlessTold } from '../../../api/AppApi';
 import { isJsonMap, type JsonMap } from '../../../api/json';
 import { roundTrip } from '../../../api/roundTrip';
 import { clockPort } from '../../../platform';
@@ -521,9 +521,12 @@ export class MainPageController {
     if (this.isBootScreenDone && this.isNicknameSaved && this.initGuideStage === 1) this.initGuideStage = 2;
   }
 
-  /** A save that did not go through: the form comes back with the text, and the message. */
-  _guideSaveFailed(message: string): void {
-    Common.showPopToast(message);
+  /**
+   * A save that did not go through: the form comes back with the text, and the message, unless
+   * the backend client has shown the failure of `reply` already.
+   */
+  _guideSaveFailed(message: string, reply?: unknown): void {
+    toastUnlessTold(reply, message);
     this.isBootScreenDone = false;
     if (this.initGuideStage === 1) this.initGuideStage = 0;
   }

@@ -5,6 +5,7 @@ import { registry } from '../../../platform/registry';
 import { MainPageViewState } from './MainPageViewState';
 import { withDashboard } from './mainPageTestSupport';
 import type { MainPageController } from './MainPageController';
+import type { Fault } from '../../../../dev/backend/types';
 
 const ctx = withDashboard();
 const settle = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
@@ -62,6 +63,27 @@ describe('the call-sign save', () => {
     expect(c.nicknameController.text).not.toBe('');
     c.onBootScreenComplete();
     expect(c.initGuideStage).toBe(0);
+  });
+
+  describe.each(['api/moderation/text', 'sys_user/updateUserInfo'])('%s', (path) => {
+    test.each<[string, Fault, string]>([
+      // The client's retries are used up: it has shown the network-error text itself.
+      ['an HTML page', { kind: 'html' }, 'Network request error, please try again later'],
+      ['an empty body', { kind: 'empty' }, 'Network request error, please try again later'],
+      // Not retried: the client shows nothing, the guide tells it.
+      [
+        'a body that is not UTF-8',
+        { kind: 'bytes', data: Buffer.from([0xff, 0xfe]) },
+        'Operation failed, please try again',
+      ],
+    ])('failing with %s is told once and brings the form back', async (_name, fault, told) => {
+      const before = Common.commonController.userInfo!.nickname;
+      ctx.backend.fail(path, fault);
+      const c = await confirmWith('Mira');
+      expect(ctx.toasts.messages).toEqual([told]);
+      expect(Common.commonController.userInfo!.nickname).toBe(before);
+      expect(c.initGuideStage).toBe(0);
+    });
   });
 
   test('an empty call sign is not confirmed: the toast, the form stays', async () => {

@@ -23,16 +23,16 @@ export async function doSaveNickname(c: MainPageController): Promise<void> {
   }
   if (c.isSaving) return;
   runInAction(() => (c.isSaving = true));
-  let failure: string | null = null;
+  let failure: Failure | null = null;
   try {
     failure = await save(c, nickname, before.nickname);
   } catch (e) {
     log.e('保存用户信息异常: ' + errorText(e));
-    failure = S.current.operationFailedRetry;
+    failure = { text: S.current.operationFailedRetry };
   } finally {
     runInAction(() => {
       c.isSaving = false;
-      if (failure !== null) c._guideSaveFailed(failure);
+      if (failure !== null) c._guideSaveFailed(failure.text, failure.reply);
       else {
         c.isNicknameSaved = true;
         c._finishGuideIfSaved();
@@ -41,8 +41,14 @@ export async function doSaveNickname(c: MainPageController): Promise<void> {
   }
 }
 
-/** Null when saved, else the message to show. */
-async function save(c: MainPageController, nickname: string, previous: string): Promise<string | null> {
+/** Why a save did not go through: the message, and the reply that failed when there is one. */
+interface Failure {
+  text: string;
+  reply?: JsonMap | null;
+}
+
+/** Null when saved, else the failure to show. */
+async function save(c: MainPageController, nickname: string, previous: string): Promise<Failure | null> {
   let verdict: JsonMap | null = null;
   try {
     verdict = await c.userService.checkWord(nickname);
@@ -50,15 +56,15 @@ async function save(c: MainPageController, nickname: string, previous: string): 
     verdict = null;
   }
   // Without a verdict nothing is saved: an unchecked call sign must not slip through.
-  if (!verdict || verdict['succ'] !== true) return S.current.operationFailedRetry;
+  if (!verdict || verdict['succ'] !== true) return { text: S.current.operationFailedRetry, reply: verdict };
   if (verdict['pass'] !== true) {
     log.i('checkWord----->fail');
-    return S.current.inputContainsSensitiveWords;
+    return { text: S.current.inputContainsSensitiveWords };
   }
   const store = Common.commonController;
   if (!(await store.updateUserInfoFields({ nickname }))) {
     log.w('用户信息保存失败');
-    return S.current.operationFailedRetry;
+    return { text: S.current.operationFailedRetry };
   }
   const record = store.userInfo;
   const reply = record ? await c.userService.updateUserInfo(record.toMap()) : null;
@@ -68,5 +74,5 @@ async function save(c: MainPageController, nickname: string, previous: string): 
   }
   log.w('用户信息保存失败: ' + summary(reply));
   await store.updateUserInfoFields({ nickname: previous });
-  return S.current.operationFailedRetry;
+  return { text: S.current.operationFailedRetry, reply };
 }
