@@ -155,6 +155,9 @@ const STATUS_TEXT: Record<number, string> = {
 
 const UPLOAD_FAILED = '上传失败：';
 
+/** The local file could not be read: its own description is the upload's failure text. */
+class UnreadableFile extends Error {}
+
 export class AppApi {
   /** Decode failures in a row on this client. */
   retryCount = 0;
@@ -465,7 +468,12 @@ export class AppApi {
     try {
       const url = `${this.baseUrl}/${uploadPath}`;
       const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
-      const bytes = await filesPort.get().readBytes(filePath);
+      const bytes = await filesPort
+        .get()
+        .readBytes(filePath)
+        .catch((e: unknown) => {
+          throw new UnreadableFile(errorText(e));
+        });
       const form = new FormData();
       form.append(
         'file',
@@ -494,7 +502,10 @@ export class AppApi {
     } catch (e) {
       const description = errorText(e);
       log.e('文件上传失败: ' + clip(description));
-      throw new Error(description.startsWith(UPLOAD_FAILED) ? description : UPLOAD_FAILED + description);
+      if (description.startsWith(UPLOAD_FAILED)) throw new Error(description);
+      // A transport's or a parser's description is for the log; the user reads the app's words.
+      const shown = e instanceof UnreadableFile ? description : S.current.networkRequestErrorPleaseRetry;
+      throw new Error(UPLOAD_FAILED + shown);
     }
   }
 }

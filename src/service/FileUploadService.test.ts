@@ -9,6 +9,7 @@ import type { MemoryFileSystem } from '../platform/files';
 import { Env, EnvConfig } from '../utils/config';
 import { Common } from '../utils/Common';
 import { AppApi } from '../api/AppApi';
+import { S } from '../generated/l10n';
 import { FILE_MISSING, FILE_TYPE_INVALID, FileUploadService } from './FileUploadService';
 
 let backend: StandInBackend;
@@ -83,6 +84,8 @@ describe('FileUploadService.uploadFile', () => {
 });
 
 describe('AppApi.doUploadFile', () => {
+  const NETWORK_FAILED = '上传失败：' + S.current.networkRequestErrorPleaseRetry;
+
   test.each([
     ['Avatar.PNG', 'image/png'],
     ['photo.jpeg', 'image/jpeg'],
@@ -106,7 +109,11 @@ describe('AppApi.doUploadFile', () => {
       { kind: 'status' as const, status: 201, body: { succ: true } },
       '上传失败：Created',
     ],
-    ['a reply that is not an object', { kind: 'array' as const }, '上传失败：reply is not a JSON object'],
+    // The reader's own words stay in the log: the user reads the network-error text.
+    ['a reply that is not an object', { kind: 'array' as const }, NETWORK_FAILED],
+    ['an HTML page', { kind: 'html' as const }, NETWORK_FAILED],
+    ['an empty body', { kind: 'empty' as const }, NETWORK_FAILED],
+    ['a body that is not UTF-8', { kind: 'bytes' as const, data: Buffer.from([0xff, 0xfe]) }, NETWORK_FAILED],
   ])('%s fails with the prefix once', async (_name, fault, message) => {
     backend.fail('api/upload', fault);
     await expect(
