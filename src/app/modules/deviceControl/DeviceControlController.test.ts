@@ -7,6 +7,7 @@ import { overlay } from '../../../platform/overlay';
 import { MemberInfo } from '../../../models/members';
 import { S } from '../../../generated/l10n';
 import { settle, toldOnceFaults } from '../../../test/testWorld';
+import type { Fault } from '../../../../dev/backend/types';
 import { withDevice, openFor, runClock } from './deviceTestSupport';
 
 const ctx = withDevice();
@@ -310,6 +311,61 @@ describe('the operator picture', () => {
     await ctx.controller.pickOperatorImage('gallery');
     expect(ctx.toasts()).toEqual([S.current.selectImageFailedWithError('保存失败')]);
     expect([ctx.controller.memberInfo?.imageUrl, ctx.controller.avatarReloadCount]).toEqual([m.imageUrl, 0]);
+    expect(overlay().isShowing).toBe(false);
+  });
+
+  const failed = (reason: string) => S.current.selectImageFailedWithError(reason);
+  test.each<[string, string, Fault, string]>([
+    // The client's retries are used up: it has shown the network-error text itself.
+    ['the save', 'member/save', { kind: 'html' }, S.current.networkRequestErrorPleaseRetry],
+    ['the save', 'member/save', { kind: 'empty' }, S.current.networkRequestErrorPleaseRetry],
+    [
+      'the save',
+      'member/save',
+      { kind: 'bytes', data: Buffer.from([0xff, 0xfe]) },
+      failed(S.current.networkRequestErrorPleaseRetry),
+    ],
+    [
+      'the save',
+      'member/save',
+      { kind: 'status', status: 200, body: { succ: false, msg: 500 } },
+      failed(S.current.operationFailed),
+    ],
+    // The upload never toasts itself; what the reader made of the reply stays in the log.
+    [
+      'the upload',
+      'api/upload',
+      { kind: 'html' },
+      failed('上传失败：' + S.current.networkRequestErrorPleaseRetry),
+    ],
+    [
+      'the upload',
+      'api/upload',
+      { kind: 'empty' },
+      failed('上传失败：' + S.current.networkRequestErrorPleaseRetry),
+    ],
+    [
+      'the upload',
+      'api/upload',
+      { kind: 'array' },
+      failed('上传失败：' + S.current.networkRequestErrorPleaseRetry),
+    ],
+  ])("%s (%s) answering %j is told once, in the app's words", async (_what, path, fault, told) => {
+    // The page's start-up request is answered first, and what an earlier page's late replies show
+    // is left out: only the pick's own toasts count.
+    await settle(() => expect(ctx.controller.otaInfo).not.toBeNull());
+    await new Promise((r) => setTimeout(r, 50));
+    const earlier = ctx.toasts().length;
+    const m = ctx.member(501);
+    ctx.controller.setMemberInfo(m);
+    ctx.backend.fail(path, fault);
+    (imagePickerPort.get() as FakeImagePicker).next.push({
+      name: 'p.jpg',
+      bytes: headerOnlyImage('jpeg', 20, 20),
+    });
+    await ctx.controller.pickOperatorImage('gallery');
+    expect(ctx.toasts().slice(earlier)).toEqual([told]);
+    expect(ctx.controller.memberInfo?.imageUrl).toBe(m.imageUrl);
     expect(overlay().isShowing).toBe(false);
   });
 

@@ -1,6 +1,8 @@
 // The device page's operator picture: permission, picker, the shared crop and shrink, upload with
 // progress, then the record saved at the backend and the picture reloaded.
 import { runInAction } from 'mobx';
+import { toastUnlessTold } from '../../../api/AppApi';
+import type { JsonMap } from '../../../api/json';
 import { imagePickerPort, type ImageSource } from '../../../platform/imagePicker';
 import { overlay } from '../../../platform/overlay';
 import { permissionsPort } from '../../../platform/permissions';
@@ -19,6 +21,13 @@ import {
 } from '../../../widgets/galleryReadPermission';
 import { S } from '../../../generated/l10n';
 import type { DeviceControlController } from './DeviceControlController';
+
+/** The backend did not take the new picture; `reply` is its answer, which the client may have shown. */
+class RefusedSave extends Error {
+  constructor(readonly reply: JsonMap) {
+    super(typeof reply['msg'] === 'string' ? reply['msg'] : S.current.operationFailed);
+  }
+}
 
 async function settingsOffered(c: DeviceControlController, message: string): Promise<false> {
   if (await c.dialogs.askSettings(S.current.tip, message)) await permissionsPort.get().openAppSettings();
@@ -89,8 +98,7 @@ export async function pickOperatorImage(
     const updated = before.copyWith({ imageUrl: url });
     // The picture counts only once the record holds it: a refused save keeps the old one.
     const saved = await c.memberService.updateMemberInfo(updated.toJson());
-    if (saved['succ'] !== true)
-      throw new Error(typeof saved['msg'] === 'string' ? saved['msg'] : 'member/save');
+    if (saved['succ'] !== true) throw new RefusedSave(saved);
     log.i('干员 imageUrl 已同步到后端: ' + url);
     runInAction(() => c.setMemberInfo(updated));
     c.reloadOperatorAvatar();
@@ -99,6 +107,6 @@ export async function pickOperatorImage(
   } catch (e) {
     overlay().dismiss();
     log.e('设备控制页选择图片失败: ' + errorText(e));
-    Common.showPopToast(s.selectImageFailedWithError(errorText(e)));
+    toastUnlessTold(e instanceof RefusedSave ? e.reply : null, s.selectImageFailedWithError(errorText(e)));
   }
 }
