@@ -18,7 +18,8 @@ import type { FileUploadService } from '../../../service/FileUploadService';
 import { withTerminals } from '../bleScan/terminalTestSupport';
 import { DeviceControlController } from '../deviceControl/DeviceControlController';
 import { ProfessorListController } from './ProfessorListController';
-import { NO_MEMBER_TEXT, SAVE_FAILED_TEXT, UPLOADED_TEXT } from './operatorImage';
+import { NO_MEMBER_TEXT, PICK_FAILED_TEXT, SAVE_FAILED_TEXT, UPLOADED_TEXT } from './operatorImage';
+import type { Fault } from '../../../../dev/backend/types';
 
 const ctx = withTerminals();
 
@@ -119,6 +120,39 @@ describe('the form picture', () => {
     await c.pickOperatorImage('gallery');
     expect(ctx.toasts()).toEqual([SAVE_FAILED_TEXT + '保存失败']);
     expect(c.currentMember?.imageUrl).toContain('/upload/');
+  });
+
+  const networkError = S.current.networkRequestErrorPleaseRetry;
+  test.each<[string, Fault, string[]]>([
+    // The client's retries are used up: it has shown the network-error text itself.
+    ['the save answering an HTML page', { kind: 'html' }, [networkError, UPLOADED_TEXT]],
+    ['the save answering an empty body', { kind: 'empty' }, [networkError, UPLOADED_TEXT]],
+    // Not retried: the client shows nothing, the form tells it.
+    [
+      'the save answering bytes that are not UTF-8',
+      { kind: 'bytes', data: Buffer.from([0xff]) },
+      [SAVE_FAILED_TEXT + networkError],
+    ],
+  ])('update mode, %s: the failure is told once', async (_name, fault, told) => {
+    ctx.backend.fail('member/save', fault);
+    picks().next.push({ name: 'p.jpg', bytes: headerOnlyImage('jpeg', 20, 20) });
+    const c = panel('U', MemberInfo.fromJson({ id: 501, name: '霜翎', code: 'KV-A101' }));
+    await c.pickOperatorImage('gallery');
+    expect(ctx.toasts()).toEqual(told);
+    expect(c.currentMember?.imageUrl).toContain('/upload/');
+  });
+
+  test.each<[string, Fault]>([
+    ['an HTML page', { kind: 'html' }],
+    ['a JSON array', { kind: 'array' }],
+  ])("an upload answering %s keeps the member and says so in the app's words", async (_name, fault) => {
+    ctx.backend.fail('api/upload', fault);
+    picks().next.push({ name: 'p.jpg', bytes: headerOnlyImage('jpeg', 20, 20) });
+    const c = panel('N', MemberInfo.fromJson({ id: 0, name: '赤砂' }));
+    await c.pickOperatorImage('gallery');
+    expect(ctx.toasts()).toEqual([PICK_FAILED_TEXT + '上传失败：' + networkError]);
+    expect(c.currentMember?.imageUrl).toBe('');
+    expect(overlay().isShowing).toBe(false);
   });
 
   test('before any operator is chosen the picture is dropped with a toast', async () => {

@@ -1,6 +1,7 @@
 // The binding form's picture: permission, picker, then crop, shrink and upload; in update mode
 // the record is saved at once and the device page shows the new picture.
 import { runInAction } from 'mobx';
+import { isToldFailure } from '../../../api/AppApi';
 import { imagePickerPort, type ImageSource } from '../../../platform/imagePicker';
 import { overlay } from '../../../platform/overlay';
 import { permissionsPort } from '../../../platform/permissions';
@@ -84,10 +85,12 @@ export async function pickOperatorImage(host: ImageHost, source: ImageSource): P
     const member = host.currentMember.copyWith({ imageUrl: url });
     runInAction(() => host.setMember(member));
     let saveError: string | null = null;
+    let saveTold = false;
     if (host.entryMode === 'U' && member.id !== '0') {
       try {
         const reply = await host.memberService.updateMemberInfo(member.toJson());
         if (reply['succ'] !== true) saveError = typeof reply['msg'] === 'string' ? reply['msg'] : '';
+        saveTold = isToldFailure(reply);
       } catch (e) {
         saveError = errorText(e);
       }
@@ -102,7 +105,8 @@ export async function pickOperatorImage(host: ImageHost, source: ImageSource): P
     }
     overlay().dismiss();
     // The address stays in the form: Confirm saves it with the rest of the record.
-    Common.showPopToast(saveError === null ? UPLOADED_TEXT : SAVE_FAILED_TEXT + saveError);
+    // A save failure the backend client has shown already is not told a second time.
+    Common.showPopToast(saveError === null || saveTold ? UPLOADED_TEXT : SAVE_FAILED_TEXT + saveError);
   } catch (e) {
     overlay().dismiss();
     log.e('选择图片失败: ' + errorText(e));
