@@ -1,4 +1,5 @@
 // Report reasons and the submission of a report about another user.
+import type { JsonMap } from '../api/json';
 import { AppApi } from '../api/AppApi';
 import { UserReportTypeDim } from '../models/content';
 import { idJson, listOf, type IdLike } from '../models/read';
@@ -22,6 +23,18 @@ export class UserReportService {
     reportTypeId: IdLike,
     reportUserId: IdLike,
   ): Promise<boolean> {
+    return this.sendReport(desc, reportTypeDesc, reportTypeId, reportUserId).then(
+      (reply) => reply['succ'] === true,
+    );
+  }
+
+  /** The report's reply itself, for a caller that must know whether the client has shown its failure. */
+  sendReport(
+    desc: string,
+    reportTypeDesc: string,
+    reportTypeId: IdLike,
+    reportUserId: IdLike,
+  ): Promise<JsonMap> {
     return logged('提交举报失败: ', 'e', async () => {
       const body = {
         reportUserId: idJson(reportUserId),
@@ -29,8 +42,7 @@ export class UserReportService {
         reportTypeDesc,
         desc,
       };
-      const reply = requireMap(await this.api.doPost('/userreport/add', body, ''));
-      return reply['succ'] === true;
+      return requireMap(await this.api.doPost('/userreport/add', body, ''));
     });
   }
 }

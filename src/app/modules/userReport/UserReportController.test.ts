@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { overlay } from '../../../platform/overlay';
+import { S } from '../../../generated/l10n';
+import type { Fault } from '../../../../dev/backend/types';
 import { UserReportTypeDim } from '../../../models/content';
 import { settle, withSyncWorld } from '../syncPage/syncTestSupport';
 import { UserReportController } from './UserReportController';
@@ -58,6 +60,25 @@ describe('UserReportController', () => {
     expect(overlay().toast?.text).toBe('提交失败，请重试');
     expect(c.isSubmitted).toBe(false);
   });
+
+  test.each<[string, Fault, string[], string | undefined]>([
+    // The client's retries are used up: it has shown the network-error text itself.
+    ['an HTML page', { kind: 'html' }, [S.current.networkRequestErrorPleaseRetry], undefined],
+    ['an empty body', { kind: 'empty' }, [S.current.networkRequestErrorPleaseRetry], undefined],
+    // Not retried: the client shows nothing, the form tells it.
+    ['a body that is not UTF-8', { kind: 'bytes', data: Buffer.from([0xff, 0xfe]) }, [], '提交失败，请重试'],
+  ])(
+    'a report answered by %s is told once and can be sent again',
+    async (_name, fault, fromClient, fromForm) => {
+      const c = await opened();
+      c.selectReportType(new UserReportTypeDim('2', '虚假信息或冒充'));
+      ctx.backend.fail('userreport/add', fault);
+      expect(await c.submitReport(10002)).toBe(false);
+      expect(ctx.toasts.messages).toEqual(fromClient);
+      expect(overlay().toast?.text).toBe(fromForm);
+      expect(c.isSubmitted).toBe(false);
+    },
+  );
 
   test('a refused report keeps the form for another try', async () => {
     const c = await opened();

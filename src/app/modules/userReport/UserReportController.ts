@@ -1,6 +1,7 @@
 // The report form's state: the reasons the backend offers, the one chosen, a description, and
 // whether the report went through. Each opening of the form has its own controller.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { isToldFailure } from '../../../api/AppApi';
 import type { UserReportTypeDim } from '../../../models/content';
 import { idText, type Id, type IdLike } from '../../../models/read';
 import { UserReportService } from '../../../service/UserReportService';
@@ -78,14 +79,15 @@ export class UserReportController {
     try {
       const user = idText(reportUserId);
       if (user === '0') throw new Error('no user to report');
-      const ok = await this.userReportService.submitReport(
+      const reply = await this.userReportService.sendReport(
         this.reportDesc,
         this.selectedTypeDesc,
         this.selectedTypeId,
         user,
       );
-      if (!ok) {
-        toast(REPORT_TOASTS.failed);
+      if (reply['succ'] !== true) {
+        // A failure the backend client has shown already is not told a second time.
+        if (!isToldFailure(reply)) toast(REPORT_TOASTS.failed);
         return false;
       }
       runInAction(() => (this.isSubmitted = true));
