@@ -3,6 +3,7 @@
 // opening; each load clears the remark edits of the card before.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../../api/json';
+import { toastUnlessTold } from '../../../api/AppApi';
 import { claimOverlay } from '../../../api/overlayClaim';
 import { clockPort } from '../../../platform';
 import type { Clock } from '../../../platform/clock';
@@ -161,18 +162,23 @@ export class UserInfoController {
    * keeps the edits and the friend list, so the user can try again.
    */
   async saveRemarkInfo(): Promise<boolean> {
-    if (!this.hasRemarkChanges) return true;
+    return (await this.saveRemarks()).saved;
+  }
+
+  /** The save with the failed reply, when there is one: the backend client may have shown it. */
+  private async saveRemarks(): Promise<{ saved: boolean; reply?: JsonMap | null }> {
+    if (!this.hasRemarkChanges) return { saved: true };
     const id = this.userInfo?.id ?? '0';
     if (id === '0') {
       log.e('用户ID为空，无法保存备注信息');
-      return false;
+      return { saved: false };
     }
     const alias = this.editedDisplayName;
     try {
       const reply = await this.friendsService.updateFriendRemarkInfo(id, alias, this.editedSpecialNote);
       if (reply?.['succ'] !== true) {
         log.w('保存备注信息失败: ' + String(reply?.['msg'] ?? 'no reply'));
-        return false;
+        return { saved: false, reply };
       }
       if (alias !== null) {
         try {
@@ -182,18 +188,18 @@ export class UserInfoController {
         }
       }
       this._resetRemarkEditState();
-      return true;
+      return { saved: true };
     } catch (e) {
       log.e('保存备注信息失败: ' + errorText(e));
-      return false;
+      return { saved: false };
     }
   }
 
   /** The close icon, the footer's Close and the system back: true when the card may close. */
   async saveBeforeClose(): Promise<boolean> {
     if (!this.hasRemarkChanges) return true;
-    const saved = await this.saveRemarkInfo();
-    if (!saved) Common.showPopToast(S.current.operationFailedRetry);
+    const { saved, reply } = await this.saveRemarks();
+    if (!saved) toastUnlessTold(reply, S.current.operationFailedRetry);
     return saved;
   }
 
