@@ -15,7 +15,7 @@ import { CacheUtils } from '../utils/CacheUtils';
 import { UserInfo } from '../models/UserInfo';
 import { S } from '../generated/l10n';
 import { log } from '../utils/logger';
-import { AppApi, isClientFailure } from './AppApi';
+import { AppApi, isClientFailure, toastUnlessTold } from './AppApi';
 
 let backend: TestBackend;
 const settings = backendSettings('test');
@@ -284,11 +284,13 @@ describe('expired session ("4401")', () => {
     },
   );
 
-  it('a failed re-login shows the toast, goes to "/login" and hands back the 4401 reply', async () => {
+  it('a failed re-login shows the toast, goes to "/login" and hands back the 4401 reply, told', async () => {
     await storeDemoUser({}, 'wrong-password');
     backend.fail(NOTICE, { kind: 'code4401' }, 1);
     const reply = await new AppApi().doGet(NOTICE, '加载中');
     expect(reply).toEqual({ succ: false, code: 4401, msg: 'session expired' });
+    // A page's own failure text stays away: the user has read the sign-in toast.
+    toastUnlessTold(reply, 'page text');
     expect(toasts()).toEqual([S.current.loginTimeoutPleaseLoginAgain]);
     expect(routes()).toEqual(['/login']);
     expect(loading().at(-1)).toEqual({ op: 'dismiss' });

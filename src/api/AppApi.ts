@@ -286,6 +286,8 @@ export class AppApi {
         }
         toastPort.get().show(S.current.loginTimeoutPleaseLoginAgain);
         routeResetPort.get().replaceAll('/login');
+        // The user has been told: a page that shows its own text for a failure adds none.
+        toldFailures.add(decoded);
       }
       dismiss();
       return decoded;
