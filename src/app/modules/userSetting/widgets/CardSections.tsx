@@ -66,7 +66,7 @@ function Cell({ label, children }: { label: ReactNode; children: ReactNode }) {
         padding: space.small,
       }}
     >
-      <span style={textStyle(font.xs, color.textSecondary)}>{label}</span>
+      <span style={textStyle(font.xs, color.textSecondary, undefined, { minWidth: 0 })}>{label}</span>
       <span style={{ textAlign: 'right', ...textStyle(font.small, color.textPrimary) }}>{children}</span>
     </div>
   );
@@ -88,7 +88,16 @@ const JoinDate = observer(() => {
 const Server = observer(() => {
   const u = user();
   return (
-    <span style={{ fontSize: font.xs }}>
+    <span
+      data-testid="card-server"
+      style={{
+        display: 'block',
+        fontSize: font.xs,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       {u && u.serverName !== '' ? u.serverName : S.current.officialServer}
     </span>
   );
@@ -195,6 +204,8 @@ const Labels = observer(function Labels() {
                 padding: `${sp(2)}px ${sp(8)}px`,
                 background: color.surface,
                 border: hairline(color.textSecondary),
+                // A label without breaks wraps inside its chip.
+                overflowWrap: 'anywhere',
                 ...textStyle(font.xs, color.textPrimary),
               }}
             >
@@ -273,6 +284,7 @@ export const RewardSection = observer(function RewardSection({ c }: { c: UserSet
                 style={{
                   textAlign: 'center',
                   ...lineClamp(2),
+                  overflowWrap: 'anywhere',
                   ...textStyle(sp(8), color.textPrimary),
                 }}
               >
