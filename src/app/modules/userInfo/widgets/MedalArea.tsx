@@ -34,6 +34,8 @@ function MedalItem({ medal }: { medal: AchvMedalDim }) {
           color: color.textPrimary,
           textAlign: 'center',
           ...lineClamp(2),
+          // A name without breaks fills the two lines and ends in the ellipsis, inside its column.
+          overflowWrap: 'anywhere',
         }}
       >
         {medalName(medal)}
