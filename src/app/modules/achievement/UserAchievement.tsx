@@ -65,6 +65,8 @@ function MedalItem({ entry }: { entry: WallEntry }) {
             <div
               style={{
                 ...lineClamp(2),
+                // A text without breaks fills the two lines and ends in the ellipsis too.
+                overflowWrap: 'anywhere',
                 ...textStyle(font.small, color.textSecondary),
               }}
             >
