@@ -281,6 +281,8 @@ export const EditDialog = observer(function EditDialog({
               border: `1px solid ${color.border}`,
               padding: `${sp(2)}px ${sp(6)}px`,
               fontSize: font.xs,
+              // A topic without breaks wraps inside its chip.
+              overflowWrap: 'anywhere',
             }}
           >
             {t.fullTag ?? ''}
