@@ -63,6 +63,7 @@ function MedalItem({ entry }: { entry: WallEntry }) {
             </div>
             <div style={{ height: space.xs }} />
             <div
+              data-medal-flavour=""
               style={{
                 ...lineClamp(2),
                 // A text without breaks fills the two lines and ends in the ellipsis too.

@@ -83,6 +83,7 @@ export const FriendFilters = observer(function FriendFilters({
   return (
     <div>
       <div
+        data-friend-filters=""
         style={{
           display: 'flex',
           alignItems: 'center',

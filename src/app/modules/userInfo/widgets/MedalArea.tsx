@@ -28,6 +28,7 @@ function MedalItem({ medal }: { medal: AchvMedalDim }) {
         errorView={<img src={assetUrl(LOCKED_MEDAL)} alt="" style={{ width: size, height: size }} />}
       />
       <div
+        data-medal-name=""
         style={{
           marginTop: sp(4),
           fontSize: sp(8),

@@ -56,6 +56,7 @@ const CallSign = observer(function CallSign() {
 function Cell({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
     <div
+      data-card-cell=""
       style={{
         flex: 1,
         minWidth: 0,
@@ -188,7 +189,7 @@ const Labels = observer(function Labels() {
   const list = user()?.labelArr ?? [];
   if (list.length === 0) return null;
   return (
-    <div style={{ padding: `0 ${space.small} ${space.small}` }}>
+    <div data-card-labels="" style={{ padding: `0 ${space.small} ${space.small}` }}>
       <div style={{ marginBottom: sp(4), ...textStyle(font.small, color.textSecondary) }}>
         {S.current.label}
       </div>
@@ -281,6 +282,7 @@ export const RewardSection = observer(function RewardSection({ c }: { c: UserSet
                 }
               />
               <span
+                data-medal-name=""
                 style={{
                   textAlign: 'center',
                   ...lineClamp(2),
