@@ -461,7 +461,7 @@ const SCREENS: Screen[] = [
       await openTab(page, 2, '[data-testid="friend-request-card"]');
       await openDialog(page, '[data-testid="friend-request-card"]', '[data-request-name]');
     },
-    inside: [{ text: '[data-request-name]', box: '[data-testid="pending-dialog"]' }],
+    inside: [{ text: '[data-request-name]', box: '[data-pending]' }],
     cut: '[data-request-name]',
   },
   {
