@@ -415,6 +415,9 @@ interface Held {
 
 interface Screen {
   name: string;
+  /** What the screen shows beyond the cards' side, `text` in it; and the home offers still due. */
+  edit?: (w: AppWorld, text: string) => void;
+  offers?: HomeOffers;
   /** Also with the CJK run: a box that keeps a Chinese text on one line. */
   cjk: boolean;
   /** From the home shell's dashboard to the screen, settled. */
@@ -549,6 +552,35 @@ const SCREENS: Screen[] = [
     },
     inside: [{ text: '[data-hot-chip]', box: '[data-hot-topics]' }],
   },
+  {
+    name: 'update-offer',
+    cjk: false,
+    // A build part the comparison skips: the offer still comes.
+    edit: (w, text) => (w.appVersion['appVersion'] = '9.0.0+' + text),
+    offers: { update: true },
+    open: (page) =>
+      page
+        .locator('[data-update-content]')
+        .waitFor({ timeout: 15_000 })
+        .then(() => page.waitForTimeout(DIALOG_ENTER_MS)),
+    inside: [{ text: '[data-update-content]', box: '[data-update-dialog]' }],
+  },
+  {
+    name: 'device-firmware',
+    cjk: false,
+    edit: (w, text) => {
+      for (const m of w.members) m['hardware'] = '1.2.3+' + text;
+    },
+    open: async (page) => {
+      await openDialog(page, '[data-testid="member-row"]', '[data-testid="firmware-version"]');
+      await page.getByTestId('check-update').scrollIntoViewIfNeeded();
+    },
+    inside: [
+      { text: '[data-testid="firmware-version"]', box: '[data-testid="system-control"]' },
+      { text: '[data-testid="check-update"]', box: '[data-testid="system-control"]' },
+    ],
+    cut: '[data-testid="firmware-version"]',
+  },
 ];
 
 const SCREEN_CASES = SCREENS.flatMap((screen) =>
@@ -570,7 +602,13 @@ const SCREEN_CASES = SCREENS.flatMap((screen) =>
 test.each(SCREEN_CASES)(
   'the cards, lists and dialogs: $title keeps each text inside its box',
   async ({ screen, lang, locale, text, shot }) => {
-    const { page } = await openHostile(lang, locale, { edit: (w) => hostileCards(w, text) });
+    const { page } = await openHostile(lang, locale, {
+      offers: screen.offers,
+      edit: (w) => {
+        hostileCards(w, text);
+        screen.edit?.(w, text);
+      },
+    });
     await screen.open(page);
     for (const { text: sel, box } of screen.inside) expectInside(await spills(page, sel, box));
     if (screen.cut) await expectCutMarked(page, screen.cut);
