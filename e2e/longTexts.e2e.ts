@@ -427,6 +427,27 @@ interface Screen {
   cut?: string;
   /** Clamped texts and scrolling boxes: nothing hidden to the right, no sideways scrolling. */
   noSideways?: string;
+  /** Labels beside a long text that keep their one line. */
+  oneLine?: string;
+  /** Scrolled into view for the screenshot. */
+  shotAt?: string;
+}
+
+/** The number of lines the text of each element takes (its badges and pictures aside). */
+function lineCounts(page: Page, sel: string): Promise<number[]> {
+  return page.locator(sel).evaluateAll((els) =>
+    els.map((e) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent!.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return tops.size;
+    }),
+  );
 }
 
 async function openTab(page: Page, tab: number, ready: string): Promise<void> {
@@ -492,6 +513,7 @@ const SCREENS: Screen[] = [
     ],
     cut: '[data-testid="card-server"]',
     noSideways: '[data-testid="card-medals"] [data-medal-name]',
+    shotAt: '[data-card-labels]',
   },
   {
     name: 'profile-history',
@@ -507,6 +529,7 @@ const SCREENS: Screen[] = [
     ],
     cut: '[data-city-line]',
     noSideways: '[data-medal-name]',
+    shotAt: '[data-history-list]',
   },
   {
     name: 'medal-wall',
@@ -580,6 +603,7 @@ const SCREENS: Screen[] = [
       { text: '[data-testid="check-update"]', box: '[data-testid="system-control"]' },
     ],
     cut: '[data-testid="firmware-version"]',
+    oneLine: '[data-testid="check-update"]',
   },
 ];
 
@@ -619,6 +643,8 @@ test.each(SCREEN_CASES)(
       expect(hidden.length).toBeGreaterThan(0);
       expect(hidden.every((right) => right === 0)).toBe(true);
     }
+    if (screen.oneLine) expect(await lineCounts(page, screen.oneLine)).toEqual([1]);
+    if (screen.shotAt) await page.locator(screen.shotAt).first().scrollIntoViewIfNeeded();
     await screenshot(page, shot);
   },
   60000,

@@ -164,6 +164,8 @@ const FirmwareRow = observer(function FirmwareRow({ c }: { c: DeviceControlContr
           onClick={() => ready && void c.checkUpdate()}
           style={{
             ...plainButton,
+            // Its label keeps one line however long the version beside it.
+            flex: 'none',
             position: 'relative',
             opacity: ready ? 1 : 0.5,
             cursor: ready ? 'pointer' : 'default',
