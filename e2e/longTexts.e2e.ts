@@ -52,7 +52,38 @@ function hostileRadar(w: AppWorld): void {
   }
 }
 
-async function openHostile(lang: string, locale: string, offers: HomeOffers = {}, radar = false) {
+/** A long run of CJK without punctuation: it may break anywhere, but not in a box kept to one line. */
+const CJK_RUN = '信号站终端档案同好寻访'.repeat(10);
+
+/**
+ * The cards' side, `text` in each: the Doctor's own server, city and labels, the requesters' names,
+ * the friend's record cities, the medals, the operators and the hot topics.
+ */
+function hostileCards(w: AppWorld, text: string): void {
+  Object.assign(w.me, { serverName: text, cityName: text, label: `${text},${text}` });
+  for (const b of w.bottles) {
+    if (b['_kind'] === 'request') w.users.get(b['_peer'] as number)!.nickname = text;
+    if (b['_peer'] === FRIEND) b['city_name'] = text;
+  }
+  for (const m of w.medals)
+    for (const k of Object.keys(m)) if (/^(medalName|flavorText)/.test(k)) m[k] = text;
+  for (const p of w.professors) p['name'] = text;
+  for (const t of w.hotTopics) Object.assign(t, { tagName: text, fullTag: '#' + text });
+}
+
+interface HostileOptions {
+  offers?: HomeOffers;
+  /** The radar's side too, and a search that may start at once. */
+  radar?: boolean;
+  /** A further edit of the world. */
+  edit?: (w: AppWorld) => void;
+}
+
+async function openHostile(
+  lang: string,
+  locale: string,
+  { offers = {}, radar = false, edit }: HostileOptions = {},
+) {
   const a = await openSignedIn(open, backend().url, {
     language: lang,
     locale,
@@ -60,6 +91,7 @@ async function openHostile(lang: string, locale: string, offers: HomeOffers = {}
     beforeGoto: async (page) => {
       await resetWorld(page);
       hostile(appWorld(backend().world));
+      edit?.(appWorld(backend().world));
       if (radar) {
         hostileRadar(appWorld(backend().world));
         // The last search long enough back that a new one may start.
@@ -172,7 +204,7 @@ async function openSealedReport(page: Page): Promise<void> {
 
 /** Opens the radar and searches with the first operator, up to the sealed report opened. */
 async function searchRadar(lang: 'zh_CN' | 'en', locale: string) {
-  const a = await openHostile(lang, locale, {}, true);
+  const a = await openHostile(lang, locale, { radar: true });
   const { page } = a;
   await page.getByRole('tab', { name: RADAR_TAB[lang] }).click();
   await page.waitForSelector('[data-testid="scan-button"][data-state="actionReady"]');
@@ -267,7 +299,7 @@ test.each(LANGS)(
 test.each(LANGS)(
   'the system notice (%s): a long title and subtitle wrap inside the panel',
   async (lang, locale, suffix) => {
-    const { page } = await openHostile(lang, locale, { notices: [201, 203] });
+    const { page } = await openHostile(lang, locale, { offers: { notices: [201, 203] } });
     const notice = page.locator('[data-system-notice]');
     await notice.waitFor();
     await page.waitForTimeout(DIALOG_ENTER_MS);
@@ -373,4 +405,247 @@ test.each(LANGS)(
       await page.close();
     }
   },
+);
+
+/** A text element measured against the box that holds it (its closest ancestor matching `box`). */
+interface Held {
+  text: string;
+  box: string;
+}
+
+interface Screen {
+  name: string;
+  /** What the screen shows beyond the cards' side, `text` in it; and the home offers still due. */
+  edit?: (w: AppWorld, text: string) => void;
+  offers?: HomeOffers;
+  /** Also with the CJK run: a box that keeps a Chinese text on one line. */
+  cjk: boolean;
+  /** From the home shell's dashboard to the screen, settled. */
+  open(page: Page): Promise<void>;
+  inside: Held[];
+  /** One-line texts: a long one ends in the ellipsis. */
+  cut?: string;
+  /** Clamped texts and scrolling boxes: nothing hidden to the right, no sideways scrolling. */
+  noSideways?: string;
+  /** Labels beside a long text that keep their one line. */
+  oneLine?: string;
+  /** Scrolled into view for the screenshot. */
+  shotAt?: string;
+}
+
+/** The number of lines the text of each element takes (its badges and pictures aside). */
+function lineCounts(page: Page, sel: string): Promise<number[]> {
+  return page.locator(sel).evaluateAll((els) =>
+    els.map((e) => {
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent!.trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+      }
+      return tops.size;
+    }),
+  );
+}
+
+async function openTab(page: Page, tab: number, ready: string): Promise<void> {
+  await page.getByRole('tab').nth(tab).click();
+  await page.locator(ready).first().waitFor();
+  await page.waitForTimeout(600);
+}
+
+async function openDialog(page: Page, tap: string, ready: string): Promise<void> {
+  await page.locator(tap).first().click();
+  await page.locator(ready).first().waitFor();
+  await page.waitForTimeout(DIALOG_ENTER_MS);
+}
+
+async function openMedalWall(page: Page): Promise<void> {
+  await openTab(page, 3, '[data-testid="medal-progress"]');
+  await openDialog(page, '[data-testid="medal-progress"]', '[data-medal-flavour]');
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'sync-filters',
+    cjk: true,
+    open: (page) => openTab(page, 2, '[data-friend-filters] [data-testid="eligible"]'),
+    inside: [
+      { text: '[data-testid="city-chip"] [data-chip-text]', box: '[data-friend-filters]' },
+      { text: '[data-testid="eligible"]', box: '[data-friend-filters]' },
+    ],
+    cut: '[data-friend-filters] [data-chip-text]',
+  },
+  {
+    name: 'pending-name',
+    cjk: false,
+    open: async (page) => {
+      await openTab(page, 2, '[data-testid="friend-request-card"]');
+      await openDialog(page, '[data-testid="friend-request-card"]', '[data-request-name]');
+    },
+    inside: [{ text: '[data-request-name]', box: '[data-pending]' }],
+    cut: '[data-request-name]',
+  },
+  {
+    name: 'settings-card',
+    cjk: false,
+    open: (page) => openTab(page, 3, '[data-testid="setting-server"]'),
+    inside: [
+      { text: '[data-testid="setting-server"]', box: '[data-testid="setting-user-card"]' },
+      { text: '[data-testid="setting-uid"]', box: '[data-testid="setting-user-card"]' },
+    ],
+    cut: '[data-testid="setting-server"]',
+    noSideways: '[data-testid="setting-nickname"]',
+  },
+  {
+    name: 'own-card-cells',
+    cjk: false,
+    open: async (page) => {
+      await openTab(page, 3, '[data-testid="setting-user-card"]');
+      await openDialog(page, '[data-testid="setting-user-card"]', '[data-testid="card-medals"]');
+    },
+    inside: [
+      { text: '[data-testid="card-server"]', box: '[data-card-cell]' },
+      { text: '[data-testid="label-chip"]', box: '[data-card-labels]' },
+      { text: '[data-testid="card-medals"] [data-medal-name]', box: '[data-testid="card-medals"] > div' },
+    ],
+    cut: '[data-testid="card-server"]',
+    noSideways: '[data-testid="card-medals"] [data-medal-name]',
+    shotAt: '[data-card-labels]',
+  },
+  {
+    name: 'profile-history',
+    cjk: true,
+    open: async (page) => {
+      await openTab(page, 2, `[data-friend-card="${FRIEND}"]`);
+      await openDialog(page, `[data-friend-card="${FRIEND}"] [data-friend-info]`, '[data-history-row]');
+    },
+    inside: [
+      { text: '[data-medal-name]', box: '[data-medal]' },
+      { text: '[data-city-line]', box: '[data-history-row]' },
+      { text: '[data-record-time]', box: '[data-history-row]' },
+    ],
+    cut: '[data-city-line]',
+    noSideways: '[data-medal-name]',
+    shotAt: '[data-history-list]',
+  },
+  {
+    name: 'medal-wall',
+    cjk: false,
+    open: openMedalWall,
+    inside: [{ text: '[data-testid="medal-name"]', box: '[data-testid="medal-wall"]' }],
+    noSideways: '[data-medal-flavour]',
+  },
+  {
+    name: 'medal-detail',
+    cjk: false,
+    open: async (page) => {
+      await openMedalWall(page);
+      await openDialog(page, '[data-testid="medal-name"]', '[data-testid="medal-detail"]');
+    },
+    inside: [],
+    noSideways: '[data-testid="medal-detail"]',
+  },
+  {
+    name: 'operator-list',
+    cjk: false,
+    open: async (page) => {
+      await page.getByTestId('recruitment-chip').click();
+      await page.getByTestId('messenger-terminal-tip').waitFor();
+      await page.waitForTimeout(DIALOG_ENTER_MS);
+      await page.getByTestId('messenger-terminal-tip').getByRole('button').last().click();
+      await page.getByTestId('device-item').filter({ hasText: 'XELT-0142' }).click({ timeout: 15_000 });
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="scan-button"]')?.hasAttribute('disabled'),
+      );
+      await page.getByTestId('scan-button').click();
+      await page.locator('[data-operator-name]').first().waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(DIALOG_ENTER_MS);
+    },
+    inside: [{ text: '[data-operator-name]', box: '[data-testid="catalogue-row"]' }],
+  },
+  {
+    name: 'status-topics',
+    cjk: false,
+    open: async (page) => {
+      await page.getByTestId('top-bar-carousel-item').first().click();
+      await openDialog(page, '[data-dim="12"]', '[data-hot-chip]');
+    },
+    inside: [{ text: '[data-hot-chip]', box: '[data-hot-topics]' }],
+  },
+  {
+    name: 'update-offer',
+    cjk: false,
+    // A build part the comparison skips: the offer still comes.
+    edit: (w, text) => (w.appVersion['appVersion'] = '9.0.0+' + text),
+    offers: { update: true },
+    open: (page) =>
+      page
+        .locator('[data-update-content]')
+        .waitFor({ timeout: 15_000 })
+        .then(() => page.waitForTimeout(DIALOG_ENTER_MS)),
+    inside: [{ text: '[data-update-content]', box: '[data-update-dialog]' }],
+  },
+  {
+    name: 'device-firmware',
+    cjk: false,
+    edit: (w, text) => {
+      for (const m of w.members) m['hardware'] = '1.2.3+' + text;
+    },
+    open: async (page) => {
+      await openDialog(page, '[data-testid="member-row"]', '[data-testid="firmware-version"]');
+      await page.getByTestId('check-update').scrollIntoViewIfNeeded();
+    },
+    inside: [
+      { text: '[data-testid="firmware-version"]', box: '[data-testid="system-control"]' },
+      { text: '[data-testid="check-update"]', box: '[data-testid="system-control"]' },
+    ],
+    cut: '[data-testid="firmware-version"]',
+    oneLine: '[data-testid="check-update"]',
+  },
+];
+
+const SCREEN_CASES = SCREENS.flatMap((screen) =>
+  LANGS.flatMap(([lang, locale, suffix]) =>
+    [
+      { sample: 'LONG', text: LONG, tag: '' },
+      ...(screen.cjk ? [{ sample: 'CJK', text: CJK_RUN, tag: '-cjk' }] : []),
+    ].map(({ sample, text, tag }) => ({
+      title: `${screen.name} (${lang}, ${sample})`,
+      screen,
+      lang,
+      locale,
+      text,
+      shot: `long-${screen.name}${tag}${suffix}`,
+    })),
+  ),
+);
+
+test.each(SCREEN_CASES)(
+  'the cards, lists and dialogs: $title keeps each text inside its box',
+  async ({ screen, lang, locale, text, shot }) => {
+    const { page } = await openHostile(lang, locale, {
+      offers: screen.offers,
+      edit: (w) => {
+        hostileCards(w, text);
+        screen.edit?.(w, text);
+      },
+    });
+    await screen.open(page);
+    for (const { text: sel, box } of screen.inside) expectInside(await spills(page, sel, box));
+    if (screen.cut) await expectCutMarked(page, screen.cut);
+    if (screen.noSideways) {
+      const hidden = await page
+        .locator(screen.noSideways)
+        .evaluateAll((els) => els.map((e) => e.scrollWidth - e.clientWidth));
+      expect(hidden.length).toBeGreaterThan(0);
+      expect(hidden.every((right) => right === 0)).toBe(true);
+    }
+    if (screen.oneLine) expect(await lineCounts(page, screen.oneLine)).toEqual([1]);
+    if (screen.shotAt) await page.locator(screen.shotAt).first().scrollIntoViewIfNeeded();
+    await screenshot(page, shot);
+  },
+  60000,
 );

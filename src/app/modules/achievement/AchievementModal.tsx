@@ -28,7 +28,9 @@ export function StatusBadge({ owned }: { owned: boolean }) {
 }
 
 const caption = textStyle(font.small, color.textSecondary, 700);
-const body = textStyle(font.xs, color.textPrimary, 600, { whiteSpace: 'pre-wrap' });
+// A text without breaks wraps at the box's edge instead of scrolling the detail sideways.
+const wraps = { overflowWrap: 'anywhere' } as const;
+const body = textStyle(font.xs, color.textPrimary, 600, { whiteSpace: 'pre-wrap', ...wraps });
 
 export function AchievementModal({
   medal,
@@ -62,7 +64,7 @@ export function AchievementModal({
       {gap(space.normal)}
       <div style={caption}>PATH_GLORY</div>
       {gap(space.xs)}
-      <div style={textStyle(font.xs, color.primary, 600)}>{_localizedName(medal)}</div>
+      <div style={textStyle(font.xs, color.primary, 600, wraps)}>{_localizedName(medal)}</div>
       {gap(space.normal)}
       {medal.extraConfig !== '' && (
         <>

@@ -63,8 +63,11 @@ function MedalItem({ entry }: { entry: WallEntry }) {
             </div>
             <div style={{ height: space.xs }} />
             <div
+              data-medal-flavour=""
               style={{
                 ...lineClamp(2),
+                // A text without breaks fills the two lines and ends in the ellipsis too.
+                overflowWrap: 'anywhere',
                 ...textStyle(font.small, color.textSecondary),
               }}
             >

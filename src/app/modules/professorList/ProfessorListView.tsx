@@ -229,7 +229,15 @@ const Row = observer(function Row({ c, p }: { c: ProfessorListController; p: Pro
     >
       <span style={{ width: sp(6), height: sp(6), background: color.primary, flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', ...textStyle(font.medium, color.textPrimary, 500) }}>
+        <span
+          data-operator-name=""
+          // A name without breaks wraps before the chevron.
+          style={{
+            display: 'block',
+            overflowWrap: 'anywhere',
+            ...textStyle(font.medium, color.textPrimary, 500),
+          }}
+        >
           {p.id === CUSTOM_OPERATOR_ID ? S.current.customOperator : p.name}
         </span>
         <span style={{ display: 'block', ...textStyle(font.small, color.textSecondary) }}>

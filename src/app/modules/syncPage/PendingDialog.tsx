@@ -37,6 +37,9 @@ import { UserInfoView } from '../userInfo/UserInfoView';
 import { SyncPageController } from './SyncPageController';
 import { DialogHeader } from './widgets/DialogHeader';
 
+/** The requester's name stays on its line, ending in the ellipsis before the status badge. */
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 export const ACCEPT = 99;
 export const IGNORE = 88;
 
@@ -154,7 +157,9 @@ export function _buildPendingItemCard(request: DriftBottleData, main: MainPageCo
             )}
           </div>
           <div style={{ flex: 1, minWidth: 0, display: 'grid', gap: sp(2) }}>
-            <span style={textStyle(font.normal, color.textPrimary, 700)}>{`DR.${user.nickname}`}</span>
+            <span data-request-name="" style={textStyle(font.normal, color.textPrimary, 700, oneLine)}>
+              {`DR.${user.nickname}`}
+            </span>
             <span style={textStyle(font.xs, color.textSecondary)}>{`UID: ${user.uid}`}</span>
             {user.broadcast !== '' ? (
               <span

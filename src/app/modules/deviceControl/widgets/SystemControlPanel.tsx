@@ -137,12 +137,22 @@ const FirmwareRow = observer(function FirmwareRow({ c }: { c: DeviceControlContr
   const marked = c.hasNewerFirmware;
   return (
     <div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: space.small }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', gap: space.small, minWidth: 0 }}>
           <AppIcon name="chip" size={sp(16)} color={color.primary} />
-          <span>
+          <span style={{ minWidth: 0 }}>
             <div style={textStyle(font.small, color.textPrimary, 500)}>{s.firmwareUpgrade}</div>
-            <div data-testid="firmware-version" style={textStyle(font.xs, color.textSecondary)}>
+            {/* A long version ends in the ellipsis and leaves the update button in reach. */}
+            <div
+              data-testid="firmware-version"
+              style={textStyle(font.xs, color.textSecondary, undefined, {
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              })}
+            >
               v{version}
             </div>
           </span>
@@ -154,6 +164,8 @@ const FirmwareRow = observer(function FirmwareRow({ c }: { c: DeviceControlContr
           onClick={() => ready && void c.checkUpdate()}
           style={{
             ...plainButton,
+            // Its label keeps one line however long the version beside it.
+            flex: 'none',
             position: 'relative',
             opacity: ready ? 1 : 0.5,
             cursor: ready ? 'pointer' : 'default',

@@ -41,7 +41,11 @@ export function UpdateDialog({ offer, actions, modal }: Props) {
       <div style={{ padding: `${sp(20)}px ${sp(20)}px ${sp(16)}px` }}>
         <div style={textStyle(sp(14), color.textPrimary, 700)}>{S.current.updateDialogTitle}</div>
         <div style={{ height: sp(12) }} />
-        <div style={textStyle(sp(12), color.textPrimary, 400, { lineHeight: 1.5 })}>
+        <div
+          data-update-content=""
+          // A published version without breaks wraps inside the dialog.
+          style={textStyle(sp(12), color.textPrimary, 400, { lineHeight: 1.5, overflowWrap: 'anywhere' })}
+        >
           {S.current.updateDialogContent(offer.localVersion, offer.serverVersion)}
         </div>
         <div style={{ height: sp(12) }} />

@@ -32,6 +32,8 @@ const EMPTY_AVATAR = 'assets/images/empty_avatar.png';
 const LINE_GAP = sp(4);
 const UID_GAP = sp(2);
 const TRACK = SettingColors.progressTrack;
+/** The server name gives way first, ending in the ellipsis before the UID and its copy button. */
+const oneLine = { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function HeaderSection() {
   return (
@@ -116,7 +118,11 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
             <span
               {...keepsOwnTaps}
               data-testid="setting-nickname"
-              style={textStyle(font.normal, color.textPrimary, 700, lineClamp(2))}
+              // A name without breaks fills the two lines and ends in the ellipsis too.
+              style={textStyle(font.normal, color.textPrimary, 700, {
+                ...lineClamp(2),
+                overflowWrap: 'anywhere',
+              })}
             >
               {signedIn?.nickname || 'N/A'}
             </span>
@@ -129,11 +135,13 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
                 color: color.textPrimary,
               }}
             >
-              <span {...keepsOwnTaps}>{signedIn ? signedIn.serverName : 'N/A'}</span>
-              <span {...keepsOwnTaps} style={{ color: color.textSecondary }}>
+              <span {...keepsOwnTaps} data-testid="setting-server" style={oneLine}>
+                {signedIn ? signedIn.serverName : 'N/A'}
+              </span>
+              <span {...keepsOwnTaps} style={{ flex: 'none', color: color.textSecondary }}>
                 {' / UID:'}
               </span>
-              <span {...keepsOwnTaps} data-testid="setting-uid">
+              <span {...keepsOwnTaps} data-testid="setting-uid" style={{ flex: 'none' }}>
                 {signedIn ? signedIn.uid : 'N/A'}
               </span>
               <span onClick={(e) => e.stopPropagation()}>

@@ -267,7 +267,10 @@ export const EditDialog = observer(function EditDialog({
       ) : null}
       <div style={{ height: 1, background: color.border, margin: `${space.normal} 0 ${space.small}` }} />
       <div style={{ color: color.textPrimary, fontSize: font.xs, fontWeight: 700 }}>{S.recentPopular}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: space.small, marginTop: space.small }}>
+      <div
+        data-hot-topics=""
+        style={{ display: 'flex', flexWrap: 'wrap', gap: space.small, marginTop: space.small }}
+      >
         {c.hotTopics.map((t, i) => (
           <button
             key={i}
@@ -281,6 +284,8 @@ export const EditDialog = observer(function EditDialog({
               border: `1px solid ${color.border}`,
               padding: `${sp(2)}px ${sp(6)}px`,
               fontSize: font.xs,
+              // A topic without breaks wraps inside its chip.
+              overflowWrap: 'anywhere',
             }}
           >
             {t.fullTag ?? ''}

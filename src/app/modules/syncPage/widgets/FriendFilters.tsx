@@ -45,13 +45,17 @@ function Chip({
         display: 'flex',
         alignItems: 'center',
         gap: sp(2),
+        minWidth: 0,
         padding: `${sp(2)}px ${sp(6)}px`,
         border: `1px solid ${lit ? color.primary : color.border}`,
         whiteSpace: 'pre',
         ...textStyle(font.xs, tone, 600),
       }}
     >
-      {text}
+      {/* A long server or city name ends in the ellipsis; the count keeps its place in the row. */}
+      <span data-chip-text="" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {text}
+      </span>
       {arrow ? <AssetIcon src="assets/images/down.svg" size={sp(10)} color={tone} /> : null}
     </button>
   );
@@ -79,6 +83,7 @@ export const FriendFilters = observer(function FriendFilters({
   return (
     <div>
       <div
+        data-friend-filters=""
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -101,7 +106,7 @@ export const FriendFilters = observer(function FriendFilters({
           onTap={toggleCity}
         />
         <span style={{ flex: 1 }} />
-        <span data-testid="eligible" style={textStyle(font.xs, color.textSecondary, 600)}>
+        <span data-testid="eligible" style={textStyle(font.xs, color.textSecondary, 600, { flex: 'none' })}>
           {`${s.eligible}: `}
           <span style={{ color: color.textPrimary }}>{c.friendTotal}</span>
         </span>

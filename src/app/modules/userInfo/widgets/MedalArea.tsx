@@ -28,12 +28,15 @@ function MedalItem({ medal }: { medal: AchvMedalDim }) {
         errorView={<img src={assetUrl(LOCKED_MEDAL)} alt="" style={{ width: size, height: size }} />}
       />
       <div
+        data-medal-name=""
         style={{
           marginTop: sp(4),
           fontSize: sp(8),
           color: color.textPrimary,
           textAlign: 'center',
           ...lineClamp(2),
+          // A name without breaks fills the two lines and ends in the ellipsis, inside its column.
+          overflowWrap: 'anywhere',
         }}
       >
         {medalName(medal)}

@@ -140,7 +140,10 @@ function HistoryRow({ index, record, last }: { index: number; record: DriftBottl
             </span>
           ) : null}
         </div>
-        <div data-city-line="" style={{ ...grey, whiteSpace: 'pre' }}>
+        <div
+          data-city-line=""
+          style={{ ...grey, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {city ? `${city} (${CityNameTranslator.toEnglish(city)}) ` : '  '}
         </div>
       </div>

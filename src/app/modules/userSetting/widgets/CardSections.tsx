@@ -56,6 +56,7 @@ const CallSign = observer(function CallSign() {
 function Cell({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
     <div
+      data-card-cell=""
       style={{
         flex: 1,
         minWidth: 0,
@@ -66,7 +67,7 @@ function Cell({ label, children }: { label: ReactNode; children: ReactNode }) {
         padding: space.small,
       }}
     >
-      <span style={textStyle(font.xs, color.textSecondary)}>{label}</span>
+      <span style={textStyle(font.xs, color.textSecondary, undefined, { minWidth: 0 })}>{label}</span>
       <span style={{ textAlign: 'right', ...textStyle(font.small, color.textPrimary) }}>{children}</span>
     </div>
   );
@@ -88,7 +89,16 @@ const JoinDate = observer(() => {
 const Server = observer(() => {
   const u = user();
   return (
-    <span style={{ fontSize: font.xs }}>
+    <span
+      data-testid="card-server"
+      style={{
+        display: 'block',
+        fontSize: font.xs,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       {u && u.serverName !== '' ? u.serverName : S.current.officialServer}
     </span>
   );
@@ -179,7 +189,7 @@ const Labels = observer(function Labels() {
   const list = user()?.labelArr ?? [];
   if (list.length === 0) return null;
   return (
-    <div style={{ padding: `0 ${space.small} ${space.small}` }}>
+    <div data-card-labels="" style={{ padding: `0 ${space.small} ${space.small}` }}>
       <div style={{ marginBottom: sp(4), ...textStyle(font.small, color.textSecondary) }}>
         {S.current.label}
       </div>
@@ -195,6 +205,8 @@ const Labels = observer(function Labels() {
                 padding: `${sp(2)}px ${sp(8)}px`,
                 background: color.surface,
                 border: hairline(color.textSecondary),
+                // A label without breaks wraps inside its chip.
+                overflowWrap: 'anywhere',
                 ...textStyle(font.xs, color.textPrimary),
               }}
             >
@@ -270,9 +282,11 @@ export const RewardSection = observer(function RewardSection({ c }: { c: UserSet
                 }
               />
               <span
+                data-medal-name=""
                 style={{
                   textAlign: 'center',
                   ...lineClamp(2),
+                  overflowWrap: 'anywhere',
                   ...textStyle(sp(8), color.textPrimary),
                 }}
               >
