@@ -477,6 +477,8 @@ const SCREENS: Screen[] = [
       { text: '[data-testid="eligible"]', box: '[data-friend-filters]' },
     ],
     cut: '[data-friend-filters] [data-chip-text]',
+    // The server chip's own short label shows whole beside the long city.
+    noSideways: '[data-testid="server-chip"] [data-chip-text]',
   },
   {
     name: 'pending-name',

@@ -26,12 +26,15 @@ function Chip({
   onTap,
   testId,
   arrow,
+  firm,
 }: {
   lit: boolean;
   text: string;
   onTap: () => void;
   testId: string;
   arrow?: boolean;
+  /** Keeps its width (up to 45 % of the row) while the other chip gives way to a long name. */
+  firm?: boolean;
 }) {
   const tone = lit ? color.primary : color.textSecondary;
   return (
@@ -46,6 +49,7 @@ function Chip({
         alignItems: 'center',
         gap: sp(2),
         minWidth: 0,
+        ...(firm ? { flexShrink: 0, maxWidth: '45%' } : null),
         padding: `${sp(2)}px ${sp(6)}px`,
         border: `1px solid ${lit ? color.primary : color.border}`,
         whiteSpace: 'pre',
@@ -96,6 +100,7 @@ export const FriendFilters = observer(function FriendFilters({
           testId="server-chip"
           lit={open}
           arrow
+          firm
           text={`${s.server}  ${serverChipName(c)}`}
           onTap={toggleServer}
         />
