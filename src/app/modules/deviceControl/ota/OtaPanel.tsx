@@ -37,7 +37,8 @@ const divider = <div style={{ height: sp(1), background: color.border }} />;
 
 function Header({ model }: { model: OtaPanelModel }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(4)}px` }}>
+    // Positioned, so the buttons' touch areas lie over the blank spacer below the row, not under it.
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: `0 ${sp(4)}px` }}>
       <button
         type="button"
         aria-label={S.current.back}
