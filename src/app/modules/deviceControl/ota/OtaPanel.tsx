@@ -43,7 +43,15 @@ function Header({ model }: { model: OtaPanelModel }) {
         type="button"
         aria-label={S.current.back}
         data-ota-back=""
-        style={{ ...plainButton, flex: 1, display: 'flex', color: color.textPrimary, ...touchArea(sp(20)) }}
+        // Positioned too: its area's right part lies over the title's blank edge, not under it.
+        style={{
+          ...plainButton,
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          color: color.textPrimary,
+          ...touchArea(sp(20)),
+        }}
         onClick={() => model.showControlPage()}
       >
         <AppIcon name="back" size={sp(20)} />
