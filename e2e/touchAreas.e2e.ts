@@ -481,6 +481,8 @@ test.each(LANGS)('the device page and its firmware panel (%s)', async (lang, _lo
   const app = await signedIn(lang);
   const { page } = app;
   const radarMode = `${topModal} [data-testid="mode-selector"] button:last-of-type`;
+  // The code line, two rows under the name's.
+  const operatorCode = 'div:has(> [data-testid="operator-name"]) + div + div > span:first-child';
   await screens(app, suffix, [
     {
       name: 'device',
@@ -499,13 +501,13 @@ test.each(LANGS)('the device page and its firmware panel (%s)', async (lang, _lo
           control: '[data-testid="operator-edit"]',
           drawn: '[data-testid="operator-edit"] > :last-child',
           room: topModal,
-          neighbours: ['[data-testid="operator-name"]', '[data-operator-code]'],
+          neighbours: ['[data-testid="operator-name"]', operatorCode],
           full: [null, true],
         },
       ],
       quiet: [
         { where: "the operator's name", text: '[data-testid="operator-name"]' },
-        { where: "the operator's code", text: '[data-operator-code]' },
+        { where: "the operator's code", text: operatorCode },
         {
           where: 'the mode tip under the radar mode button',
           text: '[data-testid="mode-tip"]',
@@ -642,27 +644,29 @@ test.each(LANGS)('the own card, the profile form and a document page (%s)', asyn
   await page.waitForSelector('[data-tab-page="SettingPageView"]');
   const card = '[data-testid="user-setting-card"]';
   const copy = `${card} [data-copyable-button]`;
+  // The UID's digits, beside the copy icon.
+  const uid = `${card} span:has(> [data-copyable-button])::text`;
   const back = `[data-testid="document-page"] button[aria-label="${text(lang, 'back')}"]`;
   await screens(app, suffix, [
     {
       name: 'own-card',
       open: async () => {
         await page.getByTestId('setting-user-card').click();
-        await page.waitForSelector(`${card} [data-card-uid]`);
+        await page.waitForSelector(`${card} [data-copyable-button]`);
       },
       areas: [
         {
           control: copy,
           drawn: `${copy} svg`,
           room: card,
-          neighbours: ['[data-card-uid]'],
+          neighbours: [uid],
           full: [null, true],
         },
       ],
       quiet: [
         {
           where: "the UID's last but one digit",
-          text: '[data-card-uid]',
+          text: uid,
           at: async (uid) => [uid.right - 8, centre(uid)[1]],
         },
       ],
