@@ -5,7 +5,15 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { fontsReady, LANGS, screenshot, type Lang } from './harness';
-import { demoForFile, demoPagesOfEachTest, openSignedInDemo, text, type DemoApp } from './demo';
+import {
+  demoForFile,
+  demoPagesOfEachTest,
+  openSignedInDemo,
+  passStartDialogs,
+  signInBySms,
+  text,
+  type DemoApp,
+} from './demo';
 import { photoPng } from './photos';
 
 const backend = demoForFile();
@@ -57,11 +65,32 @@ function hitArea(page: Page, control: string): Promise<Hit> {
   }, control);
 }
 
+/** The element's box; with `::text` after the selector, the box of the lines of text it holds. */
 function boxOf(page: Page, selector: string): Promise<Box> {
-  return page.$eval(selector, (el) => {
-    const { left, top, right, bottom } = el.getBoundingClientRect();
-    return { left, top, right, bottom };
-  });
+  const text = selector.endsWith('::text');
+  return page.$eval(
+    text ? selector.slice(0, -'::text'.length) : selector,
+    (el, ofText) => {
+      if (!ofText) {
+        const { left, top, right, bottom } = el.getBoundingClientRect();
+        return { left, top, right, bottom };
+      }
+      const lines: DOMRect[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        lines.push(...range.getClientRects());
+      }
+      return {
+        left: Math.min(...lines.map((r) => r.left)),
+        top: Math.min(...lines.map((r) => r.top)),
+        right: Math.max(...lines.map((r) => r.right)),
+        bottom: Math.max(...lines.map((r) => r.bottom)),
+      };
+    },
+    text,
+  );
 }
 
 const width = (b: Box) => b.right - b.left;
@@ -82,8 +111,8 @@ const finger = (b: Box) => [near(width(b), 40), near(height(b), 40)];
 /**
  * A control's touch area: a rectangle around what the control draws (`drawn`, by default the
  * control's box), inside `room`, clear of every
- * neighbour; 40 wide and 40 high, except along a side where it stops at a neighbour or at the
- * edge of `room`.
+ * neighbour; 40 wide and 40 high (or the control's own length, where longer), except along a side
+ * where it stops at a neighbour or at the edge of `room`.
  */
 async function expectTouchArea(
   page: Page,
@@ -92,9 +121,10 @@ async function expectTouchArea(
 ): Promise<Hit['area']> {
   const { area, holes } = await hitArea(page, control);
   const own = await boxOf(page, drawn);
+  const self = await boxOf(page, control);
   const within = await boxOf(page, room);
   const others = await Promise.all(neighbours.map((n) => boxOf(page, n)));
-  expect(holes).toBe(0);
+  expect(holes, `${control} has no holes`).toBe(0);
   expect(inside(own, area), `what ${control} draws is in its area`).toBe(true);
   expect(inside(area, within), `${control} stays in ${room}`).toBe(true);
   others.forEach((n, i) =>
@@ -102,11 +132,15 @@ async function expectTouchArea(
   );
   const stops = (side: keyof Box) =>
     near(area[side], within[side]) || others.some((n) => near(area[side], n[opposite[side]]));
-  const [wide, high] = finger(area);
-  if (!stops('left') && !stops('right')) expect(wide, `${control} is 40 wide`).toBe(true);
-  else expect(width(area)).toBeLessThanOrEqual(41.5);
-  if (!stops('top') && !stops('bottom')) expect(high, `${control} is 40 high`).toBe(true);
-  else expect(height(area)).toBeLessThanOrEqual(41.5);
+  // A control longer than 40 on a side keeps its own length there.
+  const wide = Math.max(40, width(self));
+  const high = Math.max(40, height(self));
+  if (!stops('left') && !stops('right'))
+    expect(near(width(area), wide), `${control} is ${wide} wide`).toBe(true);
+  else expect(width(area)).toBeLessThanOrEqual(wide + 1.5);
+  if (!stops('top') && !stops('bottom'))
+    expect(near(height(area), high), `${control} is ${high} high`).toBe(true);
+  else expect(height(area)).toBeLessThanOrEqual(high + 1.5);
   return area;
 }
 const opposite: Record<keyof Box, keyof Box> = { left: 'right', right: 'left', top: 'bottom', bottom: 'top' };
@@ -355,3 +389,419 @@ test.each(LANGS)("the sync tab's friend rows (%s)", async (lang, _locale, suffix
   }
   await app.close();
 });
+
+/** One control's touch area on a screen (see `expectTouchArea`); `full`: 40 wide, 40 high. */
+interface AreaCase {
+  control: string;
+  room: string;
+  neighbours: string[];
+  drawn?: string;
+  full?: [boolean | null, boolean | null];
+}
+
+/** A finger on a text beside a control, at `at` of the text's box (its centre when absent). */
+interface QuietTap {
+  where: string;
+  text: string;
+  at?: (text: Box, page: Page) => Promise<[number, number]>;
+}
+
+/** One screen of a road: how it opens from the last one, its controls' areas, its quiet taps. */
+interface Screen {
+  name: string;
+  open: (app: DemoApp) => Promise<unknown>;
+  areas: AreaCase[];
+  quiet?: QuietTap[];
+}
+
+/**
+ * What a stray tap would change: the pages and dialogs open, the parts the top one shows, its
+ * pressed, checked and chosen states, the field with the caret and the clipboard.
+ */
+function screenState(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const routes = [...document.querySelectorAll<HTMLElement>('[data-route]')].map(
+      (r) => `${r.dataset['route']}${r.hidden ? '' : '*'}`,
+    );
+    const modals = document.querySelectorAll('[data-modal]');
+    const top = modals[modals.length - 1] ?? document.querySelector('[data-route]:not([hidden])');
+    const parts = [
+      ...new Set(
+        [...(top?.querySelectorAll('[data-testid]') ?? [])].map((e) => e.getAttribute('data-testid')),
+      ),
+    ];
+    const flags = ['aria-pressed', 'aria-checked', 'aria-selected', 'aria-expanded'];
+    const states = [...(top?.querySelectorAll(flags.map((f) => `[${f}]`).join()) ?? [])].map((e) =>
+      flags.map((f) => e.getAttribute(f) ?? '').join(''),
+    );
+    // A tap on a dialog's blank focuses the dialog: only a field taking the caret counts.
+    const field = document.activeElement?.closest('input, textarea, select, [contenteditable]');
+    const focus = field?.outerHTML.slice(0, 80) ?? '';
+    const clip = await navigator.clipboard.readText();
+    return JSON.stringify({ routes, modals: modals.length, parts: parts.sort(), states, focus, clip });
+  });
+}
+
+/** Each screen in turn: opened, shot, its areas measured and its quiet taps tried. */
+async function screens(app: DemoApp, suffix: string, road: Screen[]): Promise<void> {
+  const { page } = app;
+  for (const s of road) {
+    await s.open(app);
+    await page.waitForTimeout(DIALOG_ENTER_MS);
+    await screenshot(page, `touch-${s.name}${suffix}`);
+    for (const a of s.areas) {
+      // Clear of a page's fixed head and foot.
+      await page.$eval(a.control, (el) => el.scrollIntoView({ block: 'center' }));
+      const area = await expectTouchArea(page, a.control, a);
+      const [wide, high] = finger(area);
+      if (a.full?.[0] != null) expect(wide, `${s.name}: ${a.control} 40 wide`).toBe(a.full[0]);
+      if (a.full?.[1] != null) expect(high, `${s.name}: ${a.control} 40 high`).toBe(a.full[1]);
+    }
+    await page.evaluate(() => navigator.clipboard.writeText(''));
+    for (const q of s.quiet ?? []) {
+      const before = await screenState(page);
+      const box = await boxOf(page, q.text);
+      await fingerTap(page, q.at ? await q.at(box, page) : centre(box));
+      await page.waitForTimeout(DIALOG_ENTER_MS);
+      expect(await screenState(page), `${s.name}: a finger on ${q.where}`).toBe(before);
+    }
+  }
+}
+
+const topModal = '[data-modal]:last-of-type';
+
+/**
+ * What Chromium logs when the road's toast recorder, injected into every frame, meets a document
+ * page's frame, which runs no script.
+ */
+const RECORDER_BLOCKED =
+  "Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed";
+
+test.each(LANGS)('the device page and its firmware panel (%s)', async (lang, _locale, suffix) => {
+  const app = await signedIn(lang);
+  const { page } = app;
+  const radarMode = `${topModal} [data-testid="mode-selector"] button:last-of-type`;
+  // The code line, two rows under the name's.
+  const operatorCode = 'div:has(> [data-testid="operator-name"]) + div + div > span:first-child';
+  await screens(app, suffix, [
+    {
+      name: 'device',
+      open: async () => {
+        await page.getByTestId('member-row').filter({ hasText: '霜霜' }).getByTestId('member-text').click();
+        // The terminal's version brings the update offer: later.
+        const offer = page.locator('[data-configurable-dialog]');
+        await offer.waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(DIALOG_ENTER_MS);
+        await offer.getByText(text(lang, 'updateDialogLater'), { exact: true }).click();
+        await offer.waitFor({ state: 'detached' });
+        await page.waitForSelector('[data-testid="mode-selector"][data-disabled="false"]');
+      },
+      areas: [
+        {
+          control: '[data-testid="operator-edit"]',
+          drawn: '[data-testid="operator-edit"] > :last-child',
+          room: topModal,
+          neighbours: ['[data-testid="operator-name"]', operatorCode],
+          full: [null, true],
+        },
+      ],
+      quiet: [
+        { where: "the operator's name", text: '[data-testid="operator-name"]' },
+        { where: "the operator's code", text: operatorCode },
+        {
+          where: 'the mode tip under the radar mode button',
+          text: '[data-testid="mode-tip"]',
+          at: async (tip) => [centre(await boxOf(page, radarMode))[0], tip.top + 6],
+        },
+      ],
+    },
+    {
+      name: 'firmware',
+      open: async () => {
+        const check = page.locator('[data-testid="check-update"]:not([disabled])');
+        await check.scrollIntoViewIfNeeded();
+        await check.click();
+        await page.waitForSelector('[data-device-ota] [data-ota-body]');
+      },
+      areas: ['[data-ota-back]', '[data-ota-close]'].map((control) => ({
+        control,
+        drawn: `${control} svg`,
+        room: '[data-device-ota]',
+        neighbours: ['[data-device-ota] > div:nth-child(2) > div::text'],
+        // As wide as its slot of the row.
+        full: [null, true],
+      })),
+    },
+  ]);
+  await app.close();
+});
+
+test.each(LANGS)("the sync tab's dialogs and a friend's card (%s)", async (lang, _locale, suffix) => {
+  const app = await signedIn(lang);
+  const { page } = app;
+  await page.getByRole('tab').nth(2).click();
+  const bubble = page.locator('[data-showcase-bubble]');
+  for (const tip of ['contact_tip', 'pending_tip']) {
+    await expect.poll(() => bubble.textContent()).toBe(text(lang, tip));
+    await bubble.click();
+  }
+  await page.locator('[data-showcase-step]').waitFor({ state: 'detached' });
+  await page.waitForSelector('[data-friend-card] [data-copyable-button]');
+
+  const close = `${topModal} header button[aria-label="${text(lang, 'close')}"]`;
+  /** A dialog's close icon, clear of the head's title before it. */
+  const closeIcon = (title: string): AreaCase => ({
+    control: close,
+    drawn: `${close} svg`,
+    room: `${topModal} header`,
+    neighbours: [`${topModal} header > ${title}`],
+    full: [true, true],
+  });
+  /** Opens a dialog from the sync tab, the last one closed first. */
+  const fromTab = (opener: string, shown: string) => async () => {
+    if (await page.locator('[data-modal]').count()) await page.evaluate(() => history.back());
+    await page.locator('[data-modal]').waitFor({ state: 'detached' });
+    await page.locator(opener).first().click();
+    await page.waitForSelector(shown);
+  };
+  const card = '[data-testid="user-info-view"]';
+  const copy = `${card} [data-identity-card] [data-copyable-button]`;
+  await screens(app, suffix, [
+    {
+      name: 'records',
+      open: fromTab('[data-testid="contact-record-card"]', '[data-testid="contact-record-dialog"]'),
+      areas: [closeIcon('div:nth-child(2)')],
+    },
+    {
+      name: 'pending',
+      open: fromTab('[data-testid="friend-request-card"]', '[data-testid="pending-dialog"]'),
+      areas: [closeIcon('div:nth-child(2)')],
+    },
+    {
+      name: 'picker',
+      open: fromTab('[data-testid="priority-link"]', '[data-testid="picker-search"]'),
+      areas: [closeIcon('span')],
+    },
+    {
+      name: 'friend-card',
+      open: fromTab('[data-friend-card] [data-friend-name]', `${card} [data-identity-card]`),
+      areas: [
+        {
+          control: '[data-report-user]',
+          drawn: '[data-report-user] > :last-child',
+          room: `${card} > header`,
+          neighbours: [
+            `${card} > header > div:first-child > div:first-child::text`,
+            `${card} > header > div:first-child > div:last-child::text`,
+            '[data-close-card] svg',
+          ],
+          full: [true, true],
+        },
+        {
+          control: '[data-close-card]',
+          drawn: '[data-close-card] svg',
+          room: `${card} > header`,
+          neighbours: ['[data-report-user] > :last-child'],
+          full: [true, true],
+        },
+        {
+          control: copy,
+          drawn: `${copy} svg`,
+          room: card,
+          neighbours: ['[data-server-uid]', '[data-join-date]'],
+          full: [true, null],
+        },
+      ],
+      quiet: [
+        {
+          where: 'the join date over the copy icon',
+          text: '[data-join-date]',
+          at: async (join) => [centre(await boxOf(page, `${copy} svg`))[0], centre(join)[1]],
+        },
+        {
+          where: "the UID's last digits",
+          text: '[data-server-uid]',
+          at: async (uid) => [uid.right - 4, centre(uid)[1]],
+        },
+      ],
+    },
+    {
+      name: 'report',
+      open: async () => {
+        await page.locator('[data-report-user]').click();
+        await page.waitForSelector('[data-testid="user-report-view"]');
+      },
+      areas: [closeIcon('span:nth-child(2)')],
+    },
+  ]);
+  await app.close();
+});
+
+test.each(LANGS)('the own card, the profile form and a document page (%s)', async (lang, _locale, suffix) => {
+  const app = await signedIn(lang);
+  const { page } = app;
+  await page.getByRole('tab').nth(3).click();
+  await page.waitForSelector('[data-tab-page="SettingPageView"]');
+  const card = '[data-testid="user-setting-card"]';
+  const copy = `${card} [data-copyable-button]`;
+  // The UID's digits, beside the copy icon.
+  const uid = `${card} span:has(> [data-copyable-button])::text`;
+  const back = `[data-testid="document-page"] button[aria-label="${text(lang, 'back')}"]`;
+  await screens(app, suffix, [
+    {
+      name: 'own-card',
+      open: async () => {
+        await page.getByTestId('setting-user-card').click();
+        await page.waitForSelector(`${card} [data-copyable-button]`);
+      },
+      areas: [
+        {
+          control: copy,
+          drawn: `${copy} svg`,
+          room: card,
+          neighbours: [uid],
+          full: [null, true],
+        },
+      ],
+      quiet: [
+        {
+          where: "the UID's last but one digit",
+          text: uid,
+          at: async (uid) => [uid.right - 8, centre(uid)[1]],
+        },
+      ],
+    },
+    {
+      name: 'profile-form',
+      open: async () => {
+        await page.getByRole('button', { name: text(lang, 'edit') }).click();
+        await page.waitForSelector('[data-testid="user-edit-form"] [data-edit-likes]');
+      },
+      areas: [],
+      // The like count's lower edge lies right over the nickname's label.
+      quiet: [
+        { where: 'the like count', text: '[data-edit-likes]', at: async (n) => [n.right - 6, n.bottom - 5] },
+      ],
+    },
+    {
+      name: 'document',
+      open: async () => {
+        while (await page.locator('[data-modal]').count()) {
+          await page.evaluate(() => history.back());
+          await page.waitForTimeout(600);
+        }
+        const about = page.getByText(text(lang, 'aboutUs'), { exact: true });
+        await about.scrollIntoViewIfNeeded();
+        await about.click();
+        await page.waitForSelector('[data-testid="document-page"] iframe');
+      },
+      areas: [
+        {
+          control: back,
+          drawn: `${back} svg`,
+          room: '[data-testid="document-page"]',
+          neighbours: ['[data-testid="document-title"]', '[data-testid="document-page"] iframe'],
+          full: [null, true],
+        },
+      ],
+    },
+  ]);
+  app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !e.startsWith(RECORDER_BLOCKED)));
+  await app.close();
+});
+
+test.each(LANGS)(
+  "the start's dialogs, the radar's notice and the board's filter (%s)",
+  async (lang, _locale, suffix) => {
+    const app = await open(lang);
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+    const update = '[data-update-dialog]';
+    const notice = `${topModal}:has([data-notice-text])`;
+    const toggle = (control: string, room: string, neighbours: string[]): AreaCase => ({
+      control,
+      room,
+      neighbours,
+      full: [null, true],
+    });
+    const filter = '[data-page="friend-status"] [data-filter-toggle]';
+    const filterArea = (below: string): AreaCase => ({
+      control: filter,
+      drawn: `${filter} svg`,
+      room: '[data-filter-row]',
+      neighbours: ['[data-page="friend-status"] [role="tablist"]', below],
+      full: [true, false],
+    });
+    await screens(app, suffix, [
+      {
+        name: 'update-offer',
+        open: async () => {
+          await signInBySms(app);
+          await page.waitForSelector(update);
+          await fontsReady(page);
+        },
+        areas: [
+          toggle(`${update} [role="radio"]`, update, [
+            `${update} > div:first-child > div:nth-child(3)`,
+            `${update} > div:nth-child(2)`,
+          ]),
+        ],
+      },
+      {
+        name: 'notice',
+        open: async () => {
+          await page.locator(update).getByText(text(lang, 'updateDialogLater'), { exact: true }).click();
+          await page.waitForSelector(`${notice} label`);
+        },
+        areas: [
+          toggle(`${notice} label`, notice, [
+            `${notice} [data-notice-text]`,
+            `${notice} div:has(> label) + div > button`,
+          ]),
+        ],
+      },
+      {
+        name: 'security-notice',
+        open: async () => {
+          await page.locator(`${notice} div:has(> label) + div > button`).click();
+          await passStartDialogs(app);
+          await page.getByRole('tab').nth(1).click();
+          await page.getByTestId('scan-button').click();
+          await page.waitForSelector('[data-testid="do-not-remind"]');
+        },
+        areas: [
+          {
+            control: '[data-testid="do-not-remind"]',
+            room: topModal,
+            neighbours: [
+              `[data-testid="do-not-remind"] + span`,
+              `${topModal} p`,
+              '[data-testid="security-back"]',
+            ],
+            full: [true, true],
+          },
+        ],
+      },
+      {
+        name: 'board-filter',
+        open: async () => {
+          await page.getByTestId('security-back').click();
+          await page.getByRole('tab').nth(0).click();
+          await page.getByTestId('top-bar-divider').click();
+          await page.locator('[data-page="status"] [data-counter="0"]').click();
+          await page.waitForSelector('[data-page="friend-status"] [data-partner-card]');
+        },
+        areas: [filterArea('[data-page="friend-status"] [data-partner-card]')],
+      },
+      {
+        name: 'board-filter-open',
+        open: async () => {
+          await page.locator(filter).click();
+          await page.waitForSelector('[data-filter-panel]');
+        },
+        areas: [filterArea('[data-filter-panel]')],
+      },
+    ]);
+    await app.close();
+  },
+);

@@ -63,11 +63,11 @@ export function touchArea(
 }
 
 /**
- * Spread on a part of a tappable card that lies beside a small control inside the card. A phone's
- * browser moves a finger's tap onto the innermost tap handler within the finger's reach, passing
- * over the card's own handler as the control's ancestor: without a handler of its own, a tap on
- * this part near the control would land on the control. The handler does nothing, so the tap goes
- * on to the card.
+ * Spread on a text that lies beside a small control, in a tappable card or not. A phone's browser
+ * moves a finger's tap onto the innermost tap handler within the finger's reach, passing over the
+ * card's own handler as the control's ancestor: without a handler of its own, a tap on this text
+ * near the control would land on the control. The handler does nothing, so the tap goes on to the
+ * card (or to nothing).
  */
 export const keepsOwnTaps = { onClick: (): void => undefined } as const;
 

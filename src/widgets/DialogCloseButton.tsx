@@ -3,7 +3,8 @@ import { S } from '../generated/l10n';
 import { nav } from '../platform/navigation';
 import { Common } from '../utils/Common';
 import { AppIcon } from './AppIcon';
-import { color, plainButton, sp } from './style';
+import { TouchArea } from './CopyableButton';
+import { color, plainButton, space, sp } from './style';
 
 export function DialogCloseButton() {
   return (
@@ -14,8 +15,11 @@ export function DialogCloseButton() {
         void Common.playBackSound();
         nav().pop();
       }}
-      style={{ ...plainButton, lineHeight: 0 }}
+      style={{ ...plainButton, position: 'relative', lineHeight: 0 }}
     >
+      {/* The heads keep a small gap before it: the area stops there and grows into the head's
+          padding on the other sides. */}
+      <TouchArea room={{ left: space.small }} />
       <AppIcon name="close" size={sp(22)} color={color.textSecondary} />
     </button>
   );

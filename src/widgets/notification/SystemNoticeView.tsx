@@ -9,6 +9,7 @@ import { h, w, sp } from '../../platform/screen';
 import { S } from '../../generated/l10n';
 import { CacheUtils, StoreKeys } from '../../utils/CacheUtils';
 import { Common } from '../../utils/Common';
+import { TouchArea } from '../CopyableButton';
 import { CornerCutContainer } from '../CornerCutContainer';
 import { color, font, fonts, KitColors, plainButton, textStyle, themeAlpha, withOpacity } from '../style';
 import { sanitizeNoticeHtml, webLinkOf } from './noticeHtml';
@@ -107,7 +108,17 @@ export function SystemNoticeView({ title, subtitle, mainText, id }: SystemNotice
           dangerouslySetInnerHTML={{ __html: html }}
         />
         <div style={{ height: h(12) }} />
-        <label style={{ display: 'flex', alignItems: 'center', gap: w(10), cursor: 'pointer' }}>
+        <label
+          style={{
+            position: 'relative',
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(10),
+            cursor: 'pointer',
+          }}
+        >
+          {/* 40 high, into the blank above the row and the block's padding below it. */}
+          <TouchArea />
           {/* The frame sits on a wrapper, so the box keeps base.css's focus ring. */}
           <span
             style={{

@@ -8,6 +8,7 @@ import { sp } from '../../../platform/screen';
 import { Common } from '../../../utils/Common';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { BuildButton } from '../../../widgets/BuildButton';
+import { keepsOwnTaps } from '../../../widgets/CopyableButton';
 import { buildMainTeamSection } from '../../../widgets/MemberGrid';
 import { color, font, hairline, space, textStyle } from '../../../widgets/style';
 import { MainPageController } from '../mainPage/MainPageController';
@@ -209,7 +210,11 @@ export const UserEditView = observer(function UserEditView() {
           </button>
         </div>
       </div>
+      {/* Its own (empty) tap: a finger on the count, right over the nickname's label, does not
+          put the caret in the nickname. */}
       <div
+        {...keepsOwnTaps}
+        data-edit-likes=""
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -12,6 +12,7 @@ import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
+import { TouchArea } from '../../../widgets/CopyableButton';
 import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
 import { buildMemberGrid } from '../../../widgets/MemberGrid';
 import {
@@ -45,6 +46,9 @@ export interface UserInfoViewProps {
   /** Kept for the radar's call; the card shows the loaded record's name. */
   name?: string;
 }
+
+/** Half the gap between the head's report and close icons. */
+const HALF_GAP = `calc(${space.normal} / 2)`;
 
 /** The card's column: the screen less the status bar less 160 sp. */
 export function cardHeight(): number {
@@ -220,8 +224,10 @@ const UserInfoScreen = observer(function UserInfoScreen(
             data-report-user=""
             aria-label={s.reportUser}
             onClick={report}
-            style={{ ...plainButton, lineHeight: 0 }}
+            style={{ ...plainButton, position: 'relative', lineHeight: 0 }}
           >
+            {/* The two icons share the gap between them; each grows outward instead. */}
+            <TouchArea room={{ right: HALF_GAP }} />
             <AssetIcon src="assets/images/report.svg" size={sp(20)} color={color.textSecondary} />
           </button>
           <button
@@ -229,8 +235,9 @@ const UserInfoScreen = observer(function UserInfoScreen(
             data-close-card=""
             aria-label={s.closeInfoCard}
             onClick={() => void close()}
-            style={{ ...plainButton, lineHeight: 0 }}
+            style={{ ...plainButton, position: 'relative', lineHeight: 0 }}
           >
+            <TouchArea room={{ left: HALF_GAP }} />
             <AppIcon name="close" size={sp(24)} color={color.textSecondary} />
           </button>
         </div>

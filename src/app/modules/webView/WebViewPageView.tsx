@@ -9,6 +9,7 @@ import { Common } from '../../../utils/Common';
 import { ParamConfig } from '../../../utils/config';
 import { errorText, log } from '../../../utils/logger';
 import { AppIcon } from '../../../widgets/AppIcon';
+import { TouchArea } from '../../../widgets/CopyableButton';
 import { Spinner } from '../../../widgets/Spinner';
 import { color, font, plainButton, SettingColors, textStyle } from '../../../widgets/style';
 import {
@@ -80,12 +81,14 @@ export const WebViewPageView = observer(function WebViewPageView({
         <button
           type="button"
           aria-label={Common.L10n.back}
-          style={{ ...plainButton, flex: 1, color: color.textPrimary }}
+          style={{ ...plainButton, position: 'relative', flex: 1, color: color.textPrimary }}
           onClick={() => {
             void Common.playBackSound();
             nav().pop();
           }}
         >
+          {/* As wide as its column; 40 high in the bar's blank. */}
+          <TouchArea />
           <AppIcon name="back" size={sp(22)} />
         </button>
         <span

@@ -9,9 +9,13 @@ import { Common } from '../../../../utils/Common';
 import { buildBracketEmphasisSpans } from '../../../../utils/timeText';
 import { AssetIcon, AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
+import { TouchArea } from '../../../../widgets/CopyableButton';
 import { cutClipPath } from '../../../../widgets/style';
 import { useController } from '../../../../widgets/hooks';
 import { DetectPageController } from '../DetectPageController';
+
+/** Between the do-not-remind box and its text. */
+const BOX_GAP = sp(10);
 
 /** Opens the notice over an opaque barrier that ignores taps; Back and the back action give false. */
 export async function showSecurityWarningDialog(): Promise<boolean> {
@@ -113,7 +117,7 @@ export const SecurityWarningDialog = observer(function SecurityWarningDialog({
             ))}
           </p>
           <div
-            style={{ display: 'flex', gap: sp(10), alignItems: 'center', fontSize: themeVar.fontSizeSmall }}
+            style={{ display: 'flex', gap: BOX_GAP, alignItems: 'center', fontSize: themeVar.fontSizeSmall }}
           >
             <button
               type="button"
@@ -122,6 +126,7 @@ export const SecurityWarningDialog = observer(function SecurityWarningDialog({
               data-testid="do-not-remind"
               onClick={() => void c.setDoNotRemindAgain(!c.doNotRemindAgain)}
               style={{
+                position: 'relative',
                 flex: 'none',
                 display: 'grid',
                 placeItems: 'center',
@@ -133,6 +138,8 @@ export const SecurityWarningDialog = observer(function SecurityWarningDialog({
                 color: themeVar.darkColor,
               }}
             >
+              {/* Into the panel's padding and the gaps around the row; clear of its text. */}
+              <TouchArea room={{ right: `${BOX_GAP}px` }} />
               {c.doNotRemindAgain && <AppIcon name="check" size={sp(14)} />}
             </button>
             <span>{s.doNotRemindAgain}</span>

@@ -37,12 +37,21 @@ const divider = <div style={{ height: sp(1), background: color.border }} />;
 
 function Header({ model }: { model: OtaPanelModel }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${sp(4)}px` }}>
+    // Positioned, so the buttons' touch areas lie over the blank spacer below the row, not under it.
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: `0 ${sp(4)}px` }}>
       <button
         type="button"
         aria-label={S.current.back}
         data-ota-back=""
-        style={{ ...plainButton, flex: 1, display: 'flex', color: color.textPrimary, ...touchArea(sp(20)) }}
+        // Positioned too: its area's right part lies over the title's blank edge, not under it.
+        style={{
+          ...plainButton,
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          color: color.textPrimary,
+          ...touchArea(sp(20)),
+        }}
         onClick={() => model.showControlPage()}
       >
         <AppIcon name="back" size={sp(20)} />

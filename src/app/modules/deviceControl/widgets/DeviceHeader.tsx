@@ -26,7 +26,11 @@ import type { DeviceControlController } from '../DeviceControlController';
 import { ImageSourceSheet } from './ImageSourceSheet';
 import { showRadarModeTip } from './RadarModeTip';
 import { FadePulse, Spinning } from './motion';
-import { touchArea } from '../../../../widgets/CopyableButton';
+import { keepsOwnTaps, touchArea, TouchArea } from '../../../../widgets/CopyableButton';
+
+/** Between the operator's name and its edit icon, and between the name's line and the code's. */
+const NAME_GAP = sp(8);
+const LINE_GAP = sp(4);
 
 /** At most 10 characters, else the first 10 and "...". */
 export function stringCutLength(text: string): string {
@@ -200,8 +204,14 @@ export const DeviceHeader = observer(function DeviceHeader({ c }: { c: DeviceCon
       <div style={{ flex: 1, minWidth: 0, paddingTop: sp(2), paddingRight: space.small }}>
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <div style={{ minWidth: 0 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
-              <span data-testid="operator-name" style={textStyle(font.normal, color.textPrimary, 700)}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: NAME_GAP }}>
+              {/* The name and the code under it take their own (empty) taps: a finger on them is
+                  not moved onto the edit icon. */}
+              <span
+                {...keepsOwnTaps}
+                data-testid="operator-name"
+                style={textStyle(font.normal, color.textPrimary, 700)}
+              >
                 {name}
               </span>
               <button
@@ -209,8 +219,17 @@ export const DeviceHeader = observer(function DeviceHeader({ c }: { c: DeviceCon
                 data-testid="operator-edit"
                 aria-label={S.current.edit}
                 onClick={() => openOperatorEdit(c)}
-                style={{ ...plainButton, display: 'flex', ...touchArea(sp(14)) }}
+                style={{
+                  ...plainButton,
+                  position: 'relative',
+                  alignSelf: 'stretch',
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
               >
+                {/* As high as the name's line: clear of the name before it and of the code line
+                    under it, it grows after the icon and up into the blank over the header. */}
+                <TouchArea room={{ left: `${NAME_GAP}px`, bottom: `${LINE_GAP}px` }} />
                 <AssetIcon
                   src="assets/images/edit.svg"
                   width={sp(14)}
@@ -219,9 +238,15 @@ export const DeviceHeader = observer(function DeviceHeader({ c }: { c: DeviceCon
                 />
               </button>
             </div>
-            <div style={{ height: sp(4) }} />
+            <div style={{ height: LINE_GAP }} />
             <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
-              <span style={textStyle(font.small, color.textSecondary)}>{m?.code ?? ''}</span>
+              <span
+                {...keepsOwnTaps}
+                data-operator-code=""
+                style={textStyle(font.small, color.textSecondary)}
+              >
+                {m?.code ?? ''}
+              </span>
               <span style={{ width: sp(1), height: sp(10), background: color.border }} />
               {c.isBleReady ? (
                 <span data-testid="battery" style={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
+import { keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { IconTagButtonGroup } from '../../../../widgets/IconTagButtonGroup';
 import {
   KitColors,
@@ -87,7 +88,13 @@ export function SectionHeader({ icon, title, right }: { icon: string; title: str
 }
 
 const tip = (text: string, tint: string, testId?: string) => (
-  <div data-testid={testId} style={textStyle(font.xs, tint, undefined, { lineHeight: 1.4 })}>
+  // Its own (empty) tap: a finger on a tip just under a button (the mode tip sits right under the
+  // mode buttons) stays off that button.
+  <div
+    {...keepsOwnTaps}
+    data-testid={testId}
+    style={textStyle(font.xs, tint, undefined, { lineHeight: 1.4 })}
+  >
     {text}
   </div>
 );

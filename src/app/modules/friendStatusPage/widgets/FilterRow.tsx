@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Common } from '../../../../utils/Common';
 import { AppIcon, type AppIconName } from '../../../../widgets/AppIcon';
+import { TouchArea } from '../../../../widgets/CopyableButton';
 import { color, font, KitColors, plainButton, sp, space, themeAlpha } from '../../../../widgets/style';
 import type { FriendStatusPageController } from '../FriendStatusPageController';
 import { fadeIn } from './cardParts';
@@ -194,8 +195,10 @@ export const FilterRow = observer(function FilterRow({
           data-filter-toggle=""
           aria-expanded={c.isFilterExpanded}
           onClick={tap(() => c.toggleFilterExpanded())}
-          style={{ ...plainButton, padding: `0 ${sp(6)}px`, lineHeight: 0 }}
+          style={{ ...plainButton, position: 'relative', padding: `0 ${sp(6)}px`, lineHeight: 0 }}
         >
+          {/* Up and down to the row's edges (the tab bar above, the open panel below), 40 wide. */}
+          <TouchArea room={{ top: space.small, bottom: space.small }} />
           <AppIcon
             name={c.isFilterExpanded ? 'chevronUp' : 'chevronDown'}
             size={sp(18)}

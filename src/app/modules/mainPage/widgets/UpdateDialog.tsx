@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { nav, type ModalHandle } from '../../../../platform/navigation';
 import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
+import { TouchArea } from '../../../../widgets/CopyableButton';
 import { color, hairline, plainButton, sp, textStyle } from '../../../../widgets/style';
 import type { UpdateActions, UpdateOffer } from '../mainPageDialogs';
 
@@ -57,8 +58,10 @@ export function UpdateDialog({ offer, actions, modal }: Props) {
             void Common.playClickSound();
             setIgnore((v) => !v);
           }}
-          style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: sp(8) }}
+          style={{ ...plainButton, position: 'relative', display: 'flex', alignItems: 'center', gap: sp(8) }}
         >
+          {/* 40 high, into the blank under the text and the padding above the buttons. */}
+          <TouchArea />
           <span
             style={{
               width: sp(14),

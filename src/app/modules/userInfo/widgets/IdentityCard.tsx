@@ -5,7 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { DateFormatter } from '../../../../utils/DateFormatter';
 import { AssetIcon } from '../../../../widgets/AppIcon';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { EMPTY_PERSON } from '../../../../widgets/MemberGrid';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { assetUrl } from '../../../../utils/assets';
@@ -161,19 +161,28 @@ export const UserInfoCard = observer(function UserInfoCard({ c }: { c: UserInfoC
             {likeCountText(u?.likeCount ?? 0)}
           </span>
         </div>
-        <div data-join-date="" style={info}>
+        {/* The texts by the copy icon take their own (empty) taps, so a finger on them copies
+            nothing. */}
+        <div {...keepsOwnTaps} data-join-date="" style={info}>
           {s.joinDate}
           {'  //  '}
           {u ? DateFormatter.formatTimestamp(u.addtime * 1000) : ''}
         </div>
         <div style={{ ...info, display: 'flex', alignItems: 'center', gap: space.normal }}>
           <span
+            {...keepsOwnTaps}
             data-server-uid=""
             style={{ whiteSpace: 'pre', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
             {`${u && u.serverName !== '' ? u.serverName : '-'}  //  UID  //  ${uid}`}
           </span>
-          <CopyTextButton text={uid} size={ThemeManager.config.fontSizeSmall} onCopied={copiedToast} />
+          <CopyTextButton
+            text={uid}
+            size={ThemeManager.config.fontSizeSmall}
+            // Clear of the join date above (the line's top margin) and the UID before it.
+            touchRoom={{ top: ThemeManager.config.spacingSmall, left: ThemeManager.config.spacingNormal }}
+            onCopied={copiedToast}
+          />
         </div>
       </div>
     </div>

@@ -6,7 +6,7 @@ import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
 import { DateFormatter } from '../../../../utils/DateFormatter';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
-import { CopyTextButton } from '../../../../widgets/CopyableButton';
+import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { UserAvatarWidget } from '../../../../widgets/UserAvatarWidget';
 import { color, font, hairline, lineClamp, space, textStyle } from '../../../../widgets/style';
 import { assetUrl } from '../../../../utils/assets';
@@ -103,14 +103,23 @@ const Server = observer(() => {
     </span>
   );
 });
+/** Between the UID and its copy icon. */
+const UID_GAP = sp(8);
+
 const Uid = observer(() => {
   const u = user();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: sp(8) }}>
-      {u && u.uid !== '' ? u.uid : 'N/A'}
+    // Positioned, so the copy icon's touch area lies over the next row's cell, not under it.
+    <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: UID_GAP }}>
+      {/* Its own (empty) tap: a finger on the digits is not moved onto the copy icon. */}
+      <span {...keepsOwnTaps} data-card-uid="">
+        {u && u.uid !== '' ? u.uid : 'N/A'}
+      </span>
       <CopyTextButton
         text={u?.uid ?? ''}
         size={sp(12)}
+        // Clear of the digits before it.
+        touchRoom={{ left: UID_GAP }}
         onCopied={() => {
           void Common.playClickSound();
           Common.showPopToast(S.current.copied);
