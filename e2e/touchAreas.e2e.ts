@@ -805,3 +805,48 @@ test.each(LANGS)(
     await app.close();
   },
 );
+
+test.each(LANGS)("the radar tab's sector readouts take their own taps (%s)", async (lang) => {
+  const app = await signedIn(lang);
+  const { page } = app;
+  await page.getByRole('tab').nth(1).click();
+  await page.getByTestId('all-online').waitFor();
+  await page.waitForTimeout(DIALOG_ENTER_MS);
+  const counts = () =>
+    backend().requestsTo('member/datacount').length + backend().requestsTo('member/locationCnt').length;
+  const asked = async (at: [number, number]) => {
+    const before = counts();
+    await fingerTap(page, at);
+    await page.waitForTimeout(800);
+    return counts() - before;
+  };
+  // A finger on a figure, its label or the region reads them; only the panel's head refreshes.
+  const row = (figure: string) => `div:has(> [data-testid="${figure}"])`;
+  for (const sel of [
+    '[data-testid="all-online"]',
+    `${row('all-online')} > span:first-child`,
+    '[data-testid="area-online"]',
+    `${row('area-online')} > span:first-child`,
+  ])
+    expect(await asked(centre(await boxOf(page, sel))), `a finger on ${sel}`).toBe(0);
+  expect(await asked(centre(await boxOf(page, '[data-testid="sector-refresh"]')))).toBeGreaterThan(0);
+  await app.close();
+});
+
+test.each(LANGS)("the sign-in page's agreement switch (%s)", async (lang, _locale, suffix) => {
+  const app = await open(lang);
+  const { page } = app;
+  await page.getByTestId('privacy-agreement').waitFor();
+  await page.getByRole('button', { name: text(lang, 'readAndAgree') }).click();
+  await page.getByTestId('privacy-agreement').waitFor({ state: 'detached' });
+  await fontsReady(page);
+  await page.waitForTimeout(DIALOG_ENTER_MS);
+  await screenshot(page, `touch-sign-in${suffix}`);
+  const toggle = '[data-testid="agreement-switch"]';
+  const area = await expectTouchArea(page, toggle, {
+    room: 'body',
+    neighbours: ['[data-testid="google"]', `${toggle} + span`],
+  });
+  expect(finger(area)).toEqual([true, true]);
+  await app.close();
+});

@@ -1,10 +1,12 @@
 // Below the header: the sector panel (members online in all and in the area, the region; a tap
-// on its header refreshes the location) and the echo strength readout with its bars.
+// on its header refreshes the location, and the readouts under it take their own taps so that a
+// finger on them does not) and the echo strength readout with its bars.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { sp } from '../../../../platform/screen';
 import { Common } from '../../../../utils/Common';
 import { ThemeManager } from '../../../../utils/ThemeManager';
+import { keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { CornerCutContainer } from '../../../../widgets/CornerCutContainer';
 import { useController } from '../../../../widgets/hooks';
 import { PingIndicator, PulsingContainer } from '../../../../widgets/Indicators';
@@ -77,21 +79,21 @@ export const SectorIntelligencePanel = observer(function SectorIntelligencePanel
         />
       </button>
       <div style={{ height: space.xs }} />
-      <div style={row}>
+      <div {...keepsOwnTaps} style={row}>
         <span style={label}>{s.allOnline}</span>
         <span data-testid="all-online" style={figure}>
           {withThousands(c.count)}
         </span>
       </div>
       <div style={{ height: space.xs }} />
-      <div style={row}>
+      <div {...keepsOwnTaps} style={row}>
         <span style={label}>{s.areaOnline}</span>
         <span data-testid="area-online" style={figure}>
           {withThousands(c.localCount)}
         </span>
       </div>
       <div style={{ height: space.xs }} />
-      <div style={row}>
+      <div {...keepsOwnTaps} style={row}>
         <span style={{ ...label, marginRight: sp(4) }}>{s.region}</span>
         <span
           data-testid="region"

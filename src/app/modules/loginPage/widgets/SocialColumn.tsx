@@ -5,6 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { wordGap } from '../../../../utils/language';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
+import { TouchArea } from '../../../../widgets/CopyableButton';
 import { color, font, plainButton, sp, textStyle, themeAlpha } from '../../../../widgets/style';
 import type { LoginController } from '../LoginController';
 
@@ -122,6 +123,8 @@ export const SocialColumn = observer(function SocialColumn({
               transition: 'left 200ms ease-in-out',
             }}
           />
+          {/* A finger's reach around the small switch, short of the sentence beside it. */}
+          <TouchArea room={{ right: `${sp(8)}px` }} />
         </button>
         <span id={agreementText} style={textStyle(sp(12), color.textSecondary)}>
           {s.readAndAgree}
