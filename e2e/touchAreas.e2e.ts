@@ -232,6 +232,18 @@ async function signedIn(lang: Lang): Promise<DemoApp> {
   return app;
 }
 
+/** The sync tab, its first-visit tour (two bubbles) tapped away, the friend rows in. */
+async function openSyncTabPastTour({ page, lang }: DemoApp): Promise<void> {
+  await page.getByRole('tab').nth(2).click();
+  const bubble = page.locator('[data-showcase-bubble]');
+  for (const tip of ['contact_tip', 'pending_tip']) {
+    await expect.poll(() => bubble.textContent()).toBe(text(lang, tip));
+    await bubble.click();
+  }
+  await page.locator('[data-showcase-step]').waitFor({ state: 'detached' });
+  await page.waitForSelector('[data-friend-card] [data-copyable-button]');
+}
+
 const me = () => (backend().world['app'] as { me: { uid: string } }).me;
 
 test.each(LANGS)(
@@ -340,15 +352,7 @@ test.each(LANGS)("the sync tab's friend rows (%s)", async (lang, _locale, suffix
   links.find((f) => f.userId === 10003)!.displayName = '白露（杭州速通小队的队长兼攻略作者）';
   const app = await signedIn(lang);
   const { page } = app;
-  await page.getByRole('tab').nth(2).click();
-  // The tab's first-visit tour: two bubbles, each tapped away.
-  const bubble = page.locator('[data-showcase-bubble]');
-  for (const tip of ['contact_tip', 'pending_tip']) {
-    await expect.poll(() => bubble.textContent()).toBe(text(lang, tip));
-    await bubble.click();
-  }
-  await page.locator('[data-showcase-step]').waitFor({ state: 'detached' });
-  await page.waitForSelector('[data-friend-card] [data-copyable-button]');
+  await openSyncTabPastTour(app);
   await page.waitForTimeout(800);
   await screenshot(page, `touch-friends${suffix}`);
 
@@ -539,14 +543,7 @@ test.each(LANGS)('the device page and its firmware panel (%s)', async (lang, _lo
 test.each(LANGS)("the sync tab's dialogs and a friend's card (%s)", async (lang, _locale, suffix) => {
   const app = await signedIn(lang);
   const { page } = app;
-  await page.getByRole('tab').nth(2).click();
-  const bubble = page.locator('[data-showcase-bubble]');
-  for (const tip of ['contact_tip', 'pending_tip']) {
-    await expect.poll(() => bubble.textContent()).toBe(text(lang, tip));
-    await bubble.click();
-  }
-  await page.locator('[data-showcase-step]').waitFor({ state: 'detached' });
-  await page.waitForSelector('[data-friend-card] [data-copyable-button]');
+  await openSyncTabPastTour(app);
 
   const close = `${topModal} header button[aria-label="${text(lang, 'close')}"]`;
   /** A dialog's close icon, clear of the head's title before it. */

@@ -6,7 +6,7 @@ import { Common } from '../../../utils/Common';
 import { SyncPageController } from '../syncPage/SyncPageController';
 import { settle, withSyncWorld } from '../syncPage/syncTestSupport';
 import { footerButtons, UserInfoController } from './UserInfoController';
-import type { Fault } from '../../../../dev/backend/types';
+import { toldOnce } from '../../../test/clientFaults';
 
 const ctx = withSyncWorld();
 const DETAIL = 'api/drift-bottle/getUserDetail/10002';
@@ -130,25 +130,18 @@ describe('UserInfoController: remarks', () => {
     expect(await c.saveBeforeClose()).toBe(true);
   });
 
-  test.each<[string, Fault, string]>([
-    // The client's retries are used up: it has shown the network-error text itself.
-    ['an HTML page', { kind: 'html' }, S.current.networkRequestErrorPleaseRetry],
-    ['an empty body', { kind: 'empty' }, S.current.networkRequestErrorPleaseRetry],
-    // Not retried: the client shows nothing, the card tells it.
-    [
-      'a body that is not UTF-8',
-      { kind: 'bytes', data: Buffer.from([0xff, 0xfe]) },
-      S.current.operationFailedRetry,
-    ],
-  ])('a save answered by %s is told once and the card stays open', async (_name, fault, told) => {
-    const c = make();
-    await c.getUserInfo(10002, null);
-    c.updateDisplayName('Shutter');
-    ctx.backend.fail(REMARKS, fault);
-    expect(await c.saveBeforeClose()).toBe(false);
-    expect(ctx.toasts.messages).toEqual([told]);
-    expect(c.editedDisplayName).toBe('Shutter');
-  });
+  test.each(toldOnce(S.current.operationFailedRetry))(
+    'a save answered by %s is told once and the card stays open',
+    async (_name, fault, told) => {
+      const c = make();
+      await c.getUserInfo(10002, null);
+      c.updateDisplayName('Shutter');
+      ctx.backend.fail(REMARKS, fault);
+      expect(await c.saveBeforeClose()).toBe(false);
+      expect(ctx.toasts.messages).toEqual([told]);
+      expect(c.editedDisplayName).toBe('Shutter');
+    },
+  );
 
   test('no loaded user: nothing is sent and the save fails', async () => {
     const c = make();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { StandInBackend } from '../../../../dev/backend/server';
-import type { Fault } from '../../../../dev/backend/types';
+import { toldOnce } from '../../../test/clientFaults';
 import { S } from '../../../generated/l10n';
 import { ParamLists } from '../../../service/paramLists';
 import { DimensionService } from '../../../service/DimensionService';
@@ -98,24 +98,17 @@ describe('save', () => {
     expect(c.isEditing).toBe(true);
   });
 
-  test.each<[string, Fault, string]>([
-    // The client's retries are used up: it has shown the network-error text itself.
-    ['an HTML page', { kind: 'html' }, S.current.networkRequestErrorPleaseRetry],
-    ['an empty body', { kind: 'empty' }, S.current.networkRequestErrorPleaseRetry],
-    // Not retried: the client shows nothing, the form tells it.
-    [
-      'a body that is not UTF-8',
-      { kind: 'bytes', data: Buffer.from([0xff, 0xfe]) },
-      S.current.operationFailedRetry,
-    ],
-  ])('an update that fails with %s is told once and leaves the form open', async (_name, fault, told) => {
-    backend.fail('sys_user/updateUserInfo', fault);
-    const c = editing();
-    await c.saveUserInfo();
-    expect(toasts()).toEqual([told]);
-    expect(c.isEditing).toBe(true);
-    expect(c.isSaving).toBe(false);
-  });
+  test.each(toldOnce(S.current.operationFailedRetry))(
+    'an update that fails with %s is told once and leaves the form open',
+    async (_name, fault, told) => {
+      backend.fail('sys_user/updateUserInfo', fault);
+      const c = editing();
+      await c.saveUserInfo();
+      expect(toasts()).toEqual([told]);
+      expect(c.isEditing).toBe(true);
+      expect(c.isSaving).toBe(false);
+    },
+  );
 
   test('a failed moderation lets the save go on', async () => {
     backend.fail('api/moderation/text', { kind: 'status', status: 200, body: { succ: false } }, 1);
