@@ -420,7 +420,7 @@ interface Screen {
 
 /**
  * What a stray tap would change: the pages and dialogs open, the parts the top one shows, its
- * pressed, checked and chosen states, the field with the caret and the clipboard.
+ * pressed, checked and chosen states, its sliders, the field with the caret and the clipboard.
  */
 function screenState(page: Page): Promise<string> {
   return page.evaluate(async () => {
@@ -438,11 +438,14 @@ function screenState(page: Page): Promise<string> {
     const states = [...(top?.querySelectorAll(flags.map((f) => `[${f}]`).join()) ?? [])].map((e) =>
       flags.map((f) => e.getAttribute(f) ?? '').join(''),
     );
+    const slid = [...(top?.querySelectorAll<HTMLInputElement>('input[type="range"]') ?? [])].map(
+      (e) => e.value,
+    );
     // A tap on a dialog's blank focuses the dialog: only a field taking the caret counts.
     const field = document.activeElement?.closest('input, textarea, select, [contenteditable]');
     const focus = field?.outerHTML.slice(0, 80) ?? '';
     const clip = await navigator.clipboard.readText();
-    return JSON.stringify({ routes, modals: modals.length, parts: parts.sort(), states, focus, clip });
+    return JSON.stringify({ routes, modals: modals.length, parts: parts.sort(), states, slid, focus, clip });
   });
 }
 
@@ -464,10 +467,12 @@ async function screens(app: DemoApp, suffix: string, road: Screen[]): Promise<vo
     await page.evaluate(() => navigator.clipboard.writeText(''));
     for (const q of s.quiet ?? []) {
       const before = await screenState(page);
+      const toasts = app.toasts.length;
       const box = await boxOf(page, q.text);
       await fingerTap(page, q.at ? await q.at(box, page) : centre(box));
       await page.waitForTimeout(DIALOG_ENTER_MS);
       expect(await screenState(page), `${s.name}: a finger on ${q.where}`).toBe(before);
+      expect(app.toasts.slice(toasts), `${s.name}: toasts after a finger on ${q.where}`).toEqual([]);
     }
   }
 }
@@ -847,3 +852,79 @@ test.each(LANGS)("the sign-in page's agreement switch (%s)", async (lang, _local
   expect(finger(area)).toEqual([true, true]);
   await app.close();
 });
+
+test.each(LANGS)(
+  "the home tabs' texts beside a control take their own taps (%s)",
+  async (lang, _locale, suffix) => {
+    const app = await signedIn(lang);
+    const { page } = app;
+    /** Two pixels inside a text's edge, where a finger's contact reaches the control beside it. */
+    const lowEdge = async (b: Box): Promise<[number, number]> => [centre(b)[0], b.bottom - 2];
+    const volumeRow = 'div:has(> [data-testid="volume-text"])';
+    await screens(app, suffix, [
+      {
+        name: 'home-dashboard',
+        open: () => page.waitForSelector('[data-testid="info-button"]'),
+        areas: [
+          {
+            control: '[data-testid="info-button"]',
+            drawn: '[data-testid="info-button"] svg',
+            room: '[data-testid="main-page"]',
+            neighbours: [],
+            full: [true, true],
+          },
+        ],
+        // The dashboard's cards end right over the squad's head.
+        quiet: [
+          {
+            where: "the squad head's upper edge",
+            text: '[data-testid="squad-header"]::text',
+            at: async (b) => [centre(b)[0], b.top + 2],
+          },
+        ],
+      },
+      {
+        name: 'home-radar',
+        open: async () => {
+          await page.getByRole('tab').nth(1).click();
+          await page.getByTestId('cost-value').waitFor();
+        },
+        areas: [],
+        // The two cards' figures next to the diamond.
+        quiet: [
+          {
+            where: "the power figure's right edge",
+            text: '[data-testid="power-value"]::text',
+            at: async (b) => [b.right - 2, centre(b)[1]],
+          },
+          {
+            where: "the cost figure's left edge",
+            text: '[data-testid="cost-value"]::text',
+            at: async (b) => [b.left + 2, centre(b)[1]],
+          },
+        ],
+      },
+      {
+        name: 'home-settings',
+        open: async () => {
+          await page.getByRole('tab').nth(3).click();
+          const box = page.getByTestId('terminal-settings-box');
+          await box.waitFor();
+          await box.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+        },
+        areas: [],
+        // Each just over a control: the delay over the cache's clear button, the sound row over the slider.
+        quiet: [
+          {
+            where: "the delay's figure",
+            text: 'div:has(+ div > [data-testid="cache-size"]) > span:last-child',
+            at: lowEdge,
+          },
+          { where: 'the volume figure', text: '[data-testid="volume-text"]', at: lowEdge },
+          { where: "the sound row's label", text: `${volumeRow} > span:first-child::text`, at: lowEdge },
+        ],
+      },
+    ]);
+    await app.close();
+  },
+);

@@ -9,6 +9,7 @@ import { statusBarPort } from '../../../platform/statusBar';
 import { Common } from '../../../utils/Common';
 import { ThemeManager } from '../../../utils/ThemeManager';
 import { AppIcon } from '../../../widgets/AppIcon';
+import { TouchArea } from '../../../widgets/CopyableButton';
 import { DashboardColors, KitColors, plainButton, sp, space, themeAlpha } from '../../../widgets/style';
 import { SyncPageController } from '../syncPage/SyncPageController';
 import { appFlowUi } from './flows/appFlowUi';
@@ -199,6 +200,8 @@ export const MainPageView = observer(function MainPageView() {
           }}
         >
           <AppIcon name="infoOutline" size={sp(24)} color={themeAlpha('primary', 0.6)} />
+          {/* It floats over blank room: a finger's full reach around it. */}
+          <TouchArea />
         </button>
       ) : null}
       {busy ? (

@@ -6,6 +6,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { sp } from '../../../../platform/screen';
 import { ThemeManager } from '../../../../utils/ThemeManager';
 import { AssetIcon } from '../../../../widgets/AppIcon';
+import { keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { useAfterFirstPaint, useController, useWrittenText } from '../../../../widgets/hooks';
 import { color, font, RadarColors, space } from '../../../../widgets/style';
 import { useBoxSize } from '../../../../widgets/useBoxSize';
@@ -34,8 +35,10 @@ function SlopeCard({ side, children }: { side: Side; children: ReactNode }) {
   const highlight = c.buttonColor;
   const pad = sp(12);
   return (
+    // Its own taps: a finger on its figures would otherwise start a scan on the diamond beside it.
     <div
       ref={box}
+      {...keepsOwnTaps}
       data-testid={`${side}-slope-card`}
       style={{ position: 'relative', height: h, flex: 1, minWidth: 0 }}
     >

@@ -9,6 +9,7 @@ import { DateFormatter } from '../../../../utils/DateFormatter';
 import { log } from '../../../../utils/logger';
 import { SizeConfig } from '../../../../utils/SizeConfig';
 import { AssetIcon } from '../../../../widgets/AppIcon';
+import { keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
 import { CornerCutContainer } from '../../../../widgets/CornerCutContainer';
 import { CustomRefreshIndicator } from '../../../../widgets/CustomRefreshIndicator';
@@ -227,7 +228,8 @@ export const MemberStatusSection = observer(function MemberStatusSection({
           paddingBottom: space.small,
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
+        {/* Its own taps, or a finger on it would open the radar through the card above. */}
+        <div {...keepsOwnTaps} style={{ display: 'flex', alignItems: 'center', gap: space.small }}>
           <div style={{ width: sp(2), height: sp(16), background: color.primary }} />
           <span data-testid="squad-header" style={textStyle(font.small, color.textSecondary, 700)}>
             {`${Common.L10n.memberStatus} (${c.memberList.length})`}

@@ -5,6 +5,7 @@ import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { Settings } from '../../../../utils/config';
 import { AppIcon } from '../../../../widgets/AppIcon';
+import { keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import {
   color,
   font,
@@ -23,9 +24,11 @@ import type { MaintenanceFigures } from '../SettingPageView';
 import { openShareSheet } from './shareSheet';
 import { BoxHeading, Chevron, HeadingIcon, Panel, Tap } from './settingParts';
 
+/** Takes its own taps: a finger on the delay's figure would otherwise clear the cache below it. */
 function InfoRow({ label, value, tint }: { label: ReactNode; value: ReactNode; tint: string }) {
   return (
     <div
+      {...keepsOwnTaps}
       style={{
         display: 'flex',
         justifyContent: 'space-between',

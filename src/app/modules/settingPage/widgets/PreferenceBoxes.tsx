@@ -6,6 +6,7 @@ import { registry } from '../../../../platform/registry';
 import { Common } from '../../../../utils/Common';
 import { log } from '../../../../utils/logger';
 import { AppIcon, AssetIcon } from '../../../../widgets/AppIcon';
+import { keepsOwnTaps } from '../../../../widgets/CopyableButton';
 import {
   color,
   font,
@@ -212,7 +213,11 @@ export const SecuritySection = observer(function SecuritySection({ c }: { c: Set
         <span style={textStyle(font.normal, color.primary, 700)}>{s.terminalSettings}</span>
       </div>
       <Divider />
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {/* Its own taps, or a finger on the figure would set the volume on the slider under it. */}
+      <div
+        {...keepsOwnTaps}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      >
         <span
           style={{
             display: 'flex',
