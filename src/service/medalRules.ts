@@ -25,7 +25,8 @@ export function knownMedals(medals: AchvUserMedal[]): AchvUserMedal[] | null {
 /**
  * A medal earned after the catalogue came (one hidden until earned is not in it before) brings the
  * catalogue anew, so the medal reload that found it counts it at once. Once per code (`asked`): a
- * code the backend's catalogue never lists costs one reload, not one per medal poll.
+ * code the backend's catalogue never lists costs one reload, not one per medal poll. A reload that
+ * brought no catalogue (refused or lost) leaves its codes to be asked again by the next medal load.
  */
 export async function catchUpMedalCatalogue(
   medals: AchvUserMedal[],
@@ -37,10 +38,13 @@ export async function catchUpMedalCatalogue(
   const codes = new Set(held.map((d) => d.medalCode));
   const missing = medals.map((m) => m.medalCode).filter((code) => !codes.has(code) && !asked.has(code));
   if (missing.length === 0) return;
+  // Marked while the reload runs, so overlapping medal loads ask once.
   for (const code of missing) asked.add(code);
   try {
     await dims.getBaseParam();
   } catch (e) {
     log.w('蚀刻章目录重新加载失败，沿用现有目录: ' + errorText(e));
   }
+  // A reload that arrived replaces the list as a whole; the same list means none came.
+  if (ParamLists.achvMedalDims === held) for (const code of missing) asked.delete(code);
 }

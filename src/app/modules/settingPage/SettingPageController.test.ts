@@ -11,6 +11,7 @@ import { CacheUtils } from '../../../utils/CacheUtils';
 import { Common } from '../../../utils/Common';
 import { plainStore, protectedStore, toasts } from '../../../test/signInTesting';
 import { withSignedInAccount } from '../../../test/accountTesting';
+import { toldOnceFaults } from '../../../test/testWorld';
 import { addMedal } from '../../../../dev/backend/routes/pollingTask';
 import { wallEntries } from '../achievement/medalText';
 import { SettingPageController } from './SettingPageController';
@@ -116,6 +117,23 @@ describe('medals', () => {
     expect(c.ownedMedals.map((m) => m.medalCode)).toEqual(['FIRST_CONTACT', 'CITY_HOPPER']);
     expect([c.ownNum, c.totalNum]).toEqual([2, 3]);
   });
+
+  test.each(toldOnceFaults('系统繁忙').map(([name, fault]) => [name, fault] as const))(
+    'a catalogue reload lost to %s is asked again by the next medal load, which then counts the new medal',
+    async (_name, fault) => {
+      const c = controller();
+      await c.getBaseParam();
+      addMedal(world.world);
+      // Every try of the reload fails, the client's own repeats included.
+      backend.fail('paramDim/basic', fault);
+      await c.getAchvList();
+      expect(c.ownedMedals.map((m) => m.medalCode)).not.toContain('NIGHT_OWL');
+      backend.clearFaults();
+      await c.getAchvList();
+      expect(c.ownedMedals.map((m) => m.medalCode)).toContain('NIGHT_OWL');
+      expect([c.ownNum, c.totalNum]).toEqual([3, 4]);
+    },
+  );
 
   test('counts the known medals of the catalogue and keeps them when a reply has no list', async () => {
     const c = controller();
