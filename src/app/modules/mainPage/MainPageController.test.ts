@@ -16,6 +16,7 @@ import { MainPageViewState } from './MainPageViewState';
 import { RadarLink, type RadarAddressTarget } from './radarLink';
 import { ScrollPosition } from './textValue';
 import { SHANGHAI, withDashboard } from './mainPageTestSupport';
+import { toldOnceFaults } from '../../../test/testWorld';
 
 const ctx = withDashboard();
 const settle = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 5 });
@@ -458,6 +459,31 @@ describe('home-entry checks', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(ctx.bodies('api/experience/ex-sync')).toEqual([{}]);
   });
+
+  test.each(toldOnceFaults('系统繁忙').map(([name, fault]) => [name, fault] as const))(
+    'all four guide flags: an ex-sync lost to %s goes out again with the next member load, then no more',
+    async (_name, fault) => {
+      for (const key of ['main_page', 'user_setting', 'sync_page', 'sync_page_view'])
+        await CacheUtils.setBool(key, true);
+      // Every try of the post fails, the client's own repeats included.
+      ctx.backend.fail('api/experience/ex-sync', fault);
+      const lines: string[] = [];
+      log.setSink((l) => lines.push(l));
+      try {
+        const c = registry.put(MainPageController, ctx.make());
+        await settle(() => expect(lines.some((l) => l.includes('ex-sync'))).toBe(true));
+        ctx.backend.clearFaults();
+        const lost = count('api/experience/ex-sync');
+        await c.getData();
+        await settle(() => expect(count('api/experience/ex-sync')).toBe(lost + 1));
+        await c.getData();
+        await new Promise((r) => setTimeout(r, 30));
+        expect(count('api/experience/ex-sync')).toBe(lost + 1);
+      } finally {
+        log.setSink((l) => console.log(l));
+      }
+    },
+  );
 
   test('dismissInitTips(isSkip: 0) stores nothing; the default stores main_page, then showInitTips', async () => {
     const store = preferencesPort.get();

@@ -108,7 +108,7 @@ export class MainPageController {
   _bleService: BleService | null = null;
   carouselList: IndexCarouselData[] = [];
 
-  /** ex-sync goes out once per controller, however often the flags are stored. */
+  /** Set while ex-sync runs and once it went through: one per controller, however often the flags are stored. */
   _hasPostedExSync = false;
   /** The call sign was saved locally and by the backend; the boot screen may close the guide. */
   isNicknameSaved = false;

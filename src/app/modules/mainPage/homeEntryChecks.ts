@@ -125,14 +125,20 @@ export async function showSystemNoticeDialog(host: Host, article: ArticleInfo): 
   await host.dialogs.showNotice(article);
 }
 
+/** Once it has gone through: a refused or lost post goes out again with the next member load. */
 export async function callExSyncApi(host: Host): Promise<void> {
   if (host._hasPostedExSync) return;
+  // Also held while the post runs, so a second store of the flags meanwhile sends nothing.
   host._hasPostedExSync = true;
+  let sent = false;
   try {
     const reply = await host.appApi.doPost(EX_SYNC_PATH, {}, '');
-    if (reply['succ'] === true) log.i('ex-sync 接口调用成功');
+    sent = reply['succ'] === true;
+    if (sent) log.i('ex-sync 接口调用成功');
     else log.w('ex-sync: ' + String(reply['msg']));
   } catch (e) {
     log.e('ex-sync 接口调用失败: ' + errorText(e));
+  } finally {
+    if (!sent) host._hasPostedExSync = false;
   }
 }
