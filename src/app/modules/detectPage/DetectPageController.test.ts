@@ -242,6 +242,30 @@ describe('a search', () => {
     expect(ctx.logs.some((l) => l.includes('pick reply failed') && l.includes('"point"'))).toBe(true);
   });
 
+  test.each([
+    ['"point" as text', { point: '2' }],
+    ['"bottleInfo" that is no object', { point: 2, bottleInfo: 7 }],
+  ])(
+    'a pick reply with %s ends the search without a card; after the cooldown the next search runs',
+    async (_name, body) => {
+      ctx.world.pickQueue = [];
+      const c = await started();
+      choose(c);
+      ctx.backend.fail(PICK, { kind: 'status', status: 200, body: { succ: true, ...body } }, 1);
+      await c.scan();
+      expect([c.isScanning, c.cardState, c.countdown]).toEqual([false, '', 5]);
+      expect(c.countdownText).toBe('30 : 00');
+      ctx.clock.advance(1800 * 1000);
+      expect(c.buttonState).toBe('actionReady');
+      c.startPreScan();
+      await c.scan();
+      expect(c.isScanning).toBe(true);
+      ctx.clock.advance(5000);
+      expect(c.isScanning).toBe(false);
+      expect(ctx.backend.requestsTo(PICK)).toHaveLength(2);
+    },
+  );
+
   it('the pre-scan refuses without operators first, then without sanity', async () => {
     const c = await started();
     c.points = 0;

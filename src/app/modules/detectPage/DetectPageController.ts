@@ -306,7 +306,11 @@ export class DetectPageController implements Lifecycle {
       reply = { succ: false, msg: errorText(e) };
     }
     if (serial !== this.searchSerial) return;
-    this.guard('pick reply', () => this.applyPickReply(reply, serial));
+    this.guard(
+      'pick reply',
+      () => this.applyPickReply(reply, serial),
+      () => this.endUnreadSearch(),
+    );
   }
 
   private beginSearch(): number {
@@ -385,6 +389,15 @@ export class DetectPageController implements Lifecycle {
     const info = reply['bottleInfo'];
     if (info === undefined || info === null) this.endEmptySearch(serial);
     else this.reveal(reply, needMap(reply, 'bottleInfo'), serial);
+  }
+
+  /** A pick reply that does not read ends the search as a refused one does; the cooldown runs on. */
+  private endUnreadSearch(): void {
+    this.cancelSearchTimers();
+    this.isScanning = false;
+    this.countdown = 5;
+    this.cardState = '';
+    this.updateActionButtonState();
   }
 
   private endEmptySearch(serial: number): void {
@@ -719,11 +732,12 @@ export class DetectPageController implements Lifecycle {
   }
 
   /** Timer and worker bodies: an error ends the step and is logged, never thrown into the clock. */
-  private guard(what: string, run: () => void): void {
+  private guard(what: string, run: () => void, onError?: () => void): void {
     try {
       run();
     } catch (e) {
       log.e(`${what} failed: ${errorText(e)}`);
+      onError?.();
     }
   }
 }
