@@ -64,6 +64,25 @@ describe('the link', () => {
     expect(ctx.toasts()).toEqual([`${S.current.connectionFailed}: 设备ID与名称均为空，无法连接`]);
   });
 
+  test('the panel closed while its terminal does not answer the link: the next opening connects, the lost attempt stays quiet', async () => {
+    const c = ctx.controller;
+    const m = ctx.member(501);
+    ctx.terminal('XELT-0520').inRange = false;
+    c.setMemberInfo(m);
+    const lost = c.connectToDevice(m);
+    await idle();
+    await c.stopBleOnUserLeave();
+    ctx.terminal('XELT-0520').inRange = true;
+    await openFor(ctx, m);
+    expect(words('XELT-0520')).toEqual(['GVBAT', 'GSPARM', 'GVER', 'TIME']);
+    // The first attempt runs out on its own time-out, long after.
+    for (let i = 0; i < 40; i++) await ctx.clock.advance(1000);
+    await lost;
+    expect(words('XELT-0520')).toEqual(['GVBAT', 'GSPARM', 'GVER', 'TIME']);
+    const linkToasts = ctx.toasts().filter((t) => t.startsWith(S.current.connectionFailed));
+    expect([linkToasts, ctx.dialogs.shown, c.isConnecting]).toEqual([[], [], false]);
+  });
+
   test('a second start while the bootstrap runs starts nothing', async () => {
     const c = ctx.controller;
     const m = ctx.member(501);

@@ -84,6 +84,7 @@ export class DeviceControlController implements Lifecycle {
   otaInfo: OtaInfo | null = null;
 
   _bleService!: BleService;
+  /** A bootstrap runs; leaving the panel ends it, so the next opening starts its own. */
   private booting = false;
   /**
    * An UNPAIR of ours waits for its BUNPAIRED, for as long as the UNPAIR's write may take at most;
@@ -239,29 +240,35 @@ export class DeviceControlController implements Lifecycle {
       return;
     }
     this.booting = true;
-    this.relink++;
+    const run = ++this.relink;
+    // Left, or replaced by the bootstrap of a later opening: this one sends and says nothing more.
+    const left = () => this.userLeft || run !== this.relink;
     this.closeUnpairWindow();
     this.patch({ userLeft: false, isConnecting: true, isUnbinding: false });
     try {
       await this._establishBleConnection(member);
       await this._syncBleKeyAfterNameConnected(member);
-      if (this.userLeft) {
+      if (left()) {
         log.i('连接成功后用户已离开详情，跳过后续初始化指令');
         return;
       }
       await delay(this.clock, BOOT_STEP_MS);
-      if (this.userLeft) return;
+      if (left()) return;
       await this.write(TerminalCommands.getBattery());
       await delay(this.clock, BOOT_STEP_MS);
       await this.write(TerminalCommands.getRadarParams());
       await delay(this.clock, BOOT_STEP_MS);
-      if (this.userLeft) return;
-      await this.askVersionThenSetClock(() => !this.userLeft);
+      if (left()) return;
+      await this.askVersionThenSetClock(() => !left());
     } catch (e) {
-      await this.onBootstrapError(e);
+      if (run === this.relink) await this.onBootstrapError(e);
+      else log.i('已被新的连接流程取代，忽略连接错误: ' + errorText(e));
     } finally {
-      this.booting = false;
-      this.patch({ isConnecting: false });
+      // A later bootstrap (a new opening, or Reconnect) owns the flags now.
+      if (run === this.relink) {
+        this.booting = false;
+        this.patch({ isConnecting: false });
+      }
     }
   }
 
@@ -638,6 +645,8 @@ export class DeviceControlController implements Lifecycle {
   async stopBleOnUserLeave(): Promise<void> {
     this.userLeft = true;
     this.relink++;
+    // A bootstrap still waiting for its link is over for this panel: the next opening starts anew.
+    this.booting = false;
     try {
       await this._bleService?.disconnectDevice();
       await this._ota?.releaseLink();
