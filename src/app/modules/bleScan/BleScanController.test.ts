@@ -229,6 +229,29 @@ describe('connecting and the token reply', () => {
     expect(c.params).toBeNull();
   });
 
+  test('the dialog closed while its link is still coming up: reopened, Establish Connection connects, and the lost attempt asks nothing', async () => {
+    ctx.terminals.first.inRange = false;
+    const c = make();
+    await scanned(c);
+    c._updateSignalInfo({ deviceId: 'ED:68:3A:10:4C:21', advName: 'XELT-0142', platformName: '', rssi: -52 });
+    const lost = c.establishConnection();
+    await ctx.clock.advance(1000);
+    // What the dashboard does when the dialog closes, then opens it again.
+    await c.stopScan();
+    await c.disconnectDevice();
+    ctx.terminals.first.inRange = true;
+    const reopened = c.resetToScanPage();
+    await ctx.clock.advance(4050);
+    await reopened;
+    const connecting = c.establishConnection();
+    await ctx.clock.advance(2000);
+    await connecting;
+    await settle(() => expect(c.pageState).toBe('professorList'));
+    await ctx.clock.advance(40_000);
+    await lost;
+    expect([ctx.dialogs.shown, c.pageState]).toEqual([[], 'professorList']);
+  });
+
   test('a connection time-out offers Reconnect; Close goes back a step', async () => {
     ctx.terminals.first.inRange = false;
     const c = make();

@@ -56,6 +56,8 @@ export class BleScanController implements Lifecycle {
   isSavingMember = false;
   /** BINFO replies acted on so far; the PAIR write tells by it that its answer came first. */
   pairRepliesHandled = 0;
+  /** Bumped by every fresh scan page: a connection begun on an earlier one no longer speaks for this one. */
+  scanPageSerial = 0;
 
   _lockedDevice: BleDevice | null = null;
   animationTimer: TimerHandle | null = null;
@@ -96,6 +98,7 @@ export class BleScanController implements Lifecycle {
       scanSubscription: false,
       isSavingMember: false,
       pairRepliesHandled: false,
+      scanPageSerial: false,
       advNames: false,
     });
   }
@@ -194,6 +197,9 @@ export class BleScanController implements Lifecycle {
   }
 
   async resetToScanPage(): Promise<void> {
+    // A connection still under way from the page before (its dialog was closed) holds no button here.
+    this.scanPageSerial++;
+    this.connectRunning = false;
     runInAction(() => {
       this.pageState = 'bleScan';
       this.isDeviceLocked = false;
@@ -361,12 +367,14 @@ export class BleScanController implements Lifecycle {
       // The transport raises its flag only after its adapter check; a second tap meanwhile counts too.
       if (this.isConnecting || this.connectRunning) return;
       this.connectRunning = true;
+      const page = this.scanPageSerial;
       try {
         await this.connectToDevice(device);
       } finally {
-        this.connectRunning = false;
+        if (page === this.scanPageSerial) this.connectRunning = false;
       }
-      afterConnect();
+      // The binding panel of a page opened since is that page's own.
+      if (page === this.scanPageSerial) afterConnect();
       return;
     }
     Common.showPopToast(S.current.noConnectableDevices);

@@ -46,8 +46,9 @@ import { S } from '../../../generated/l10n';
 import { MainPageController } from '../mainPage/MainPageController';
 import type { BleScanController } from './BleScanController';
 
-/** Never fails to its caller: failures end in their dialogs. */
+/** Never fails to its caller: failures end in their dialogs, unless the scan page was opened anew since. */
 export async function connectToDevice(c: BleScanController, device: BleDevice): Promise<void> {
+  const page = c.scanPageSerial;
   try {
     await c.bleService.connectToDevice(device);
     if (c.bleService.writeChar && c.bleService.notifyChar) {
@@ -56,6 +57,7 @@ export async function connectToDevice(c: BleScanController, device: BleDevice): 
     }
   } catch (e) {
     log.e('连接失败: ' + errorText(e));
+    if (page !== c.scanPageSerial) return log.i('扫描页已重新打开，不再提示上一次的连接失败');
     if (isBleConnectionTimeoutException(e)) {
       const reconnect = await c.dialogs.askReconnect();
       if (reconnect) void c.connectToDevice(device);
