@@ -647,6 +647,8 @@ export class DeviceControlController implements Lifecycle {
     this.relink++;
     // A bootstrap still waiting for its link is over for this panel: the next opening starts anew.
     this.booting = false;
+    // So is an update: without the link it cannot go on, and a run left marked refuses the next.
+    if (this.isOtaStarted) this._ota?.stopRun(null);
     try {
       await this._bleService?.disconnectDevice();
       await this._ota?.releaseLink();

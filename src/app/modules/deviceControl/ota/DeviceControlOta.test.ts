@@ -89,6 +89,33 @@ describe('the update of member 501', () => {
     c.onClose();
   });
 
+  test("the panel closed while the terminal's stage-1 answer is on its way: opened again, Upgrade runs to the end", async () => {
+    const c = ctx.controller;
+    c.onInit();
+    await runUntil(() => c.otaInfo?.version === '1.2.4');
+    await openFor(ctx, ctx.member(501));
+    await runUntil(() => offers.length > 0, 5000);
+    offers[0]!.onConfirm();
+    await runUntil(() => c.entryPage === 'deviceOta', 15_000);
+    // The answer to the stage-1 request comes late, after the link is gone: it never arrives.
+    terminal().faults.replyDelayMs = 2000;
+    void c.startOta(c.otaInfo!.url);
+    await runUntil(() => c.otaing, 60_000);
+    await c.stopBleOnUserLeave();
+    c.resetEntryPageState();
+    await runUntil(() => false, 5000);
+    terminal().faults.replyDelayMs = 0;
+
+    await openFor(ctx, ctx.member(501));
+    await runUntil(() => offers.length > 1, 5000);
+    offers[1]!.onConfirm();
+    await runUntil(() => c.entryPage === 'deviceOta', 15_000);
+    void c.startOta(c.otaInfo!.url);
+    await runUntil(() => c.isOtaCompleted);
+    expect([c.otaStatusText, terminal().updatesApplied]).toEqual(['Upgrade complete', 1]);
+    c.onClose();
+  });
+
   test('Disconnect before the terminal is back: the link stays down', async () => {
     await updateToTheEnd();
     const c = ctx.controller;
