@@ -157,8 +157,10 @@ test.each(tapCases)(
 
     await c.reach(page, lang);
     await expect.poll(() => toasts).toEqual([network]);
-    if (c.chunk === 'UserSettingView' && !c.what.includes('settings'))
+    if (c.chunk === 'UserSettingView' && !c.what.includes('settings')) {
+      await page.waitForTimeout(400);
       await screenshot(page, `chunk-load-failed-toast${suffix}`);
+    }
     await page.waitForTimeout(800);
     expect(toasts).toEqual([network]);
     expect(await c.opened(page, lang).count()).toBe(0);
@@ -203,6 +205,79 @@ test.each(LANGS)(
     await offer.waitFor({ timeout: 20_000 });
     expect(await offer.innerText()).toContain(text(lang, 'updateTip'));
     expect(chunk.fetches).toBe(2);
+    expect(pageErrors(app)).toEqual([]);
+  },
+  60_000,
+);
+
+interface StartCase {
+  what: string;
+  chunk: string;
+  /** A returning user with these offers; none: a first start. */
+  offers?: HomeOffers;
+  /** What follows the piece at this start. */
+  goesOn(page: Page, lang: Lang): Promise<unknown>;
+  /** The piece at the next start. */
+  comesBack(page: Page, lang: Lang): Promise<unknown>;
+}
+
+const STARTS: StartCase[] = [
+  {
+    what: 'the update offer',
+    chunk: 'UpdateDialog',
+    offers: { update: true, notices: [202] },
+    goesOn: (page) => page.locator('[data-system-notice]').waitFor(),
+    comesBack: (page) => page.locator('[data-update-dialog]').waitFor(),
+  },
+  {
+    what: 'the system notice',
+    chunk: 'noticeDialog',
+    offers: { notices: [202] },
+    goesOn: async (page) => {
+      await tab(page, 3).click();
+      await page.locator('[data-tab-page="SettingPageView"]').waitFor();
+    },
+    comesBack: (page) => page.locator('[data-system-notice]').waitFor(),
+  },
+  {
+    what: 'the privacy agreement of a first start',
+    chunk: 'privacyDialog',
+    goesOn: (page) => page.getByTestId('phone').waitFor(),
+    comesBack: (page) => page.getByTestId('privacy-agreement').waitFor(),
+  },
+];
+
+test.each(STARTS.map((c) => [c.what, c] as const))(
+  '%s, opened by the app at start with its chunk failing: what follows goes on, the next start shows it',
+  async (_what, c) => {
+    const lang: Lang = 'zh_CN';
+    let chunk: Chunk | null = null;
+    const block = async (page: Page) => (chunk = await blockChunk(page, c.chunk));
+    let app: Opened;
+    if (c.offers) {
+      app = await signedIn(lang, c.offers, block);
+    } else {
+      const toasts: string[] = [];
+      app = Object.assign(
+        await open(backend().url, {
+          beforeLoad: async (page) => {
+            await recordToasts(page, toasts);
+            await block(page);
+          },
+        }),
+        { toasts },
+      );
+    }
+    const { page } = app;
+    await c.goesOn(page, lang);
+    await expect.poll(() => chunk?.fetches).toBe(1);
+    expect(app.toasts).toEqual([]);
+    expect(pageErrors(app)).toEqual([]);
+
+    chunk!.blocked = false;
+    await page.reload();
+    await c.comesBack(page, lang);
+    expect(chunk!.fetches).toBe(2);
     expect(pageErrors(app)).toEqual([]);
   },
   60_000,

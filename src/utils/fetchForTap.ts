@@ -3,7 +3,7 @@
 // is told with the network error, once per tap, and the failure goes on to the caller, which keeps
 // nothing of it, so the next tap fetches the code again.
 import { S } from '../generated/l10n';
-import { Common } from './Common';
+import { toastPort } from '../platform/toast';
 import { errorText, log } from './logger';
 
 export async function fetchForTap<T>(load: () => Promise<T>): Promise<T> {
@@ -11,7 +11,7 @@ export async function fetchForTap<T>(load: () => Promise<T>): Promise<T> {
     return await load();
   } catch (e) {
     log.e('模块加载失败: ' + errorText(e));
-    Common.showPopToast(S.current.networkRequestErrorPleaseRetry);
+    toastPort.get().show(S.current.networkRequestErrorPleaseRetry);
     throw e;
   }
 }
