@@ -34,7 +34,7 @@ const FAILURE = /失败|错误|超时|异常|无法|fail|error|timed? ?out|unabl
 export const failureToasts = (toasts: readonly string[]): string[] => toasts.filter((t) => FAILURE.test(t));
 
 /** Records each toast as it appears, whatever page shows it, through reloads. */
-async function recordToasts(page: Page, into: string[]): Promise<void> {
+export async function recordToasts(page: Page, into: string[]): Promise<void> {
   await page.exposeFunction('__roadToast', (t: string) => {
     if (t && into.at(-1) !== t) into.push(t);
   });

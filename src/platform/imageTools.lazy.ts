@@ -4,11 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import { cropScreenPort, type CropScreen } from './cropScreen';
 import { imageCodecPort, type ImageCodec } from './imageCodec';
 import { imagePickerPort, type ImagePicker } from './imagePicker';
-
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let p: Promise<T> | null = null;
-  return () => (p ??= load().catch((e: unknown) => ((p = null), Promise.reject(e))));
-}
+import { once } from './once';
 
 export function wireImageTools(): void {
   const picker = once<ImagePicker>(async () =>

@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 import type { RouteDef } from '../../platform/navigation';
 import { UnknownRoutePage } from '../../platform/navigationHost';
+import { once } from '../../platform/once';
 import { registry } from '../../platform/registry';
 import { lazyPage } from './lazyPage';
 
@@ -17,8 +18,7 @@ export interface RouteChunk {
 }
 
 export function lazyRoute(name: string, load: () => Promise<RouteChunk>): RouteDef {
-  let chunk: Promise<RouteChunk> | null = null;
-  const fetch = () => (chunk ??= load().catch((e: unknown) => ((chunk = null), Promise.reject(e))));
+  const fetch = once(load);
   // Routes opened while their chunk could not be fetched: bound once the page's retry brings it.
   const unbound = new Set<string>();
   return {

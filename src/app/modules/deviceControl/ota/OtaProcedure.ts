@@ -34,9 +34,16 @@ import { OtaManagerEx } from './OtaManagerEx';
 import { OtaStageTwo, RECONNECT_TIMEOUT_MS } from './OtaStageTwo';
 import { isNewerRelease, isVersionGreater, type OtaFields, type OtaHost } from './otaHost';
 
-/** The prompt's dialog, loaded with its first use (the update's logic stays free of the view). */
+/**
+ * The prompt's dialog, loaded with its first use (the update's logic stays free of the view). The app
+ * offers the update by itself: when the dialog's code cannot be fetched the offer is only logged, and
+ * comes again with the next version the terminal reports.
+ */
 const showConfigurableDialog = (args: ConfigurableDialogArgs) =>
-  import('../../../../widgets/dialog/DialogUtils').then((m) => m.DialogUtils.showConfigurableDialog(args));
+  import('../../../../widgets/dialog/DialogUtils').then(
+    (m) => m.DialogUtils.showConfigurableDialog(args),
+    (e: unknown) => log.w(`固件升级提示加载失败: ${errorText(e)}`),
+  );
 
 export const DISCOVERY_TIMEOUT_MS = 10_000;
 

@@ -1,10 +1,12 @@
-// The dashboard's dialogs as the flows open them. Each view loads when first needed.
+// The dashboard's dialogs as the flows open them. Each view loads when first needed; a tap whose
+// view or controller cannot be fetched tells the user, and the flow's clean-up runs as on any failure.
 import { nav } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { AudioService } from '../../../../utils/AudioService';
 import { Common } from '../../../../utils/Common';
 import { SizeConfig } from '../../../../utils/SizeConfig';
 import { SoundEffect } from '../../../../utils/SoundEffect';
+import { fetchForTap } from '../../../../utils/fetchForTap';
 import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
 import { KitColors, sp } from '../../../../widgets/style';
 import { dialogPages } from '../../../routes/dialogPages';
@@ -45,11 +47,11 @@ export const appFlowUi: FlowUi = {
     await CornerCutDialog.show(<DeviceControlView member={member} />, sp(8));
   },
   showBirthday: async (name, imageUrl) => {
-    const { BirthdayDialog } = await import('../widgets/BirthdayDialog');
+    const { BirthdayDialog } = await fetchForTap(() => import('../widgets/BirthdayDialog'));
     await CornerCutDialog.show<boolean>(<BirthdayDialog name={name} imageUrl={imageUrl} />, sp(8));
   },
   putScan: async () => {
-    const { BleScanController } = await import('../../bleScan/BleScanController');
+    const { BleScanController } = await fetchForTap(() => import('../../bleScan/BleScanController'));
     return registry.tryFind(BleScanController) ?? registry.put(BleScanController, new BleScanController());
   },
   findScan: async () => {

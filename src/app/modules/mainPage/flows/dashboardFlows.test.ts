@@ -154,11 +154,13 @@ describe('birthday greeting', () => {
     expect(w.steps).toEqual(['loop', 'greeting Amy', 'stopAudio']);
   });
 
-  it('stops the loop even when the greeting fails', async () => {
+  it('stops the loop when the greeting fails, and the failure goes no further than the tap', async () => {
     const w = world();
     w.ui.showBirthday = async () => Promise.reject(new Error('x'));
-    await expect(w.flows._showBirthdayDialog(member({}))).rejects.toThrow('x');
+    const warnings = vi.spyOn(log, 'w').mockImplementation(() => {});
+    await expect(w.flows._showBirthdayDialog(member({}))).resolves.toBeUndefined();
     expect(w.steps).toEqual(['loop', 'stopAudio']);
+    expect(warnings).toHaveBeenCalledWith('birthday dialog failed: Error: x');
   });
 });
 

@@ -145,12 +145,17 @@ export class DashboardFlows {
     }
   }
 
-  /** The greeting; its close stops the birthday loop, so the music never outlives it. */
+  /**
+   * The greeting; its close stops the birthday loop, so the music never outlives it. A greeting that
+   * cannot open (its code did not arrive) goes no further than the tap.
+   */
   async _showBirthdayDialog(member: MemberInfo): Promise<void> {
     const name = member.name !== '' ? member.name : member.shortName;
     void this.ui.playLoopBirthday();
     try {
       await this.ui.showBirthday(name, member.imageUrl);
+    } catch (e) {
+      log.w('birthday dialog failed: ' + String(e));
     } finally {
       await this.ui.stopAudio();
     }

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { Settings } from '../../../../utils/config';
+import { errorText, log } from '../../../../utils/logger';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
 import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
@@ -82,7 +83,8 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
     void Common.playClickSound();
     void dialogPages
       .userSetting()
-      .then((UserSettingView) => CornerCutDialog.show(<UserSettingView />, sp(8)));
+      .then((UserSettingView) => CornerCutDialog.show(<UserSettingView />, sp(8)))
+      .catch((e: unknown) => log.w('profile card failed: ' + errorText(e)));
   };
   return (
     <ConnerContainer clipCutSize={sp(16)} borderCutSize={sp(16)}>
