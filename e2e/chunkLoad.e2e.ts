@@ -2,15 +2,17 @@
 // tap opens tells the user with the network error, once, and leaves nothing locked, so that the next
 // tap fetches the chunk again and opens it. What the app opens by itself goes on without it and comes
 // back at its next occasion.
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
 import {
+  blockChunk,
   LANGS,
   pagesOfEachTest,
   screenshot,
   servedForFile,
   startStandIn,
   type AppPage,
+  type BlockedChunk,
   type Lang,
 } from './harness';
 import { openSignedIn, type HomeOffers } from './shellSupport';
@@ -19,21 +21,6 @@ import { recordToasts, text } from './demo';
 const backend = servedForFile(() => startStandIn());
 const open = pagesOfEachTest();
 beforeEach(() => backend().reset());
-
-interface Chunk {
-  blocked: boolean;
-  fetches: number;
-}
-
-/** Fails every fetch of the chunk `name` while blocked; counts each fetch. */
-async function blockChunk(page: Page, name: string): Promise<Chunk> {
-  const chunk = { blocked: true, fetches: 0 };
-  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route: Route) => {
-    chunk.fetches += 1;
-    return chunk.blocked ? route.abort('failed') : route.continue();
-  });
-  return chunk;
-}
 
 interface Opened extends AppPage {
   toasts: string[];
@@ -251,7 +238,7 @@ test.each(STARTS.map((c) => [c.what, c] as const))(
   '%s, opened by the app at start with its chunk failing: what follows goes on, the next start shows it',
   async (_what, c) => {
     const lang: Lang = 'zh_CN';
-    let chunk: Chunk | null = null;
+    let chunk: BlockedChunk | null = null;
     const block = async (page: Page) => (chunk = await blockChunk(page, c.chunk));
     let app: Opened;
     if (c.offers) {

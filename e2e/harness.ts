@@ -77,6 +77,22 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
 }
 
 /** A dialog's entrance takes 1 s: every open dialog layer fully shown. */
+/** A chunk of the build whose fetches fail while `blocked`; `fetches` counts them all. */
+export interface BlockedChunk {
+  blocked: boolean;
+  fetches: number;
+}
+
+/** Fails every fetch of the chunk `name` (a pattern of its file name) while blocked. */
+export async function blockChunk(page: Page, name: string): Promise<BlockedChunk> {
+  const chunk = { blocked: true, fetches: 0 };
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route) => {
+    chunk.fetches += 1;
+    return chunk.blocked ? route.abort('failed') : route.continue();
+  });
+  return chunk;
+}
+
 export const dialogsSettled = (page: Page): Promise<unknown> =>
   page.waitForFunction(() =>
     [...document.querySelectorAll('[data-dialog-layer]')].every((l) => getComputedStyle(l).opacity === '1'),

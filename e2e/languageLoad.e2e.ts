@@ -193,7 +193,7 @@ test.each([
     await failure.waitFor();
     await screenshot(page, shot);
     expect(await failure.textContent()).toMatch(/^[\x20-\x7e]+$/);
-    expect(await failure.textContent()).toContain("Couldn't load the app's language data");
+    expect(await failure.textContent()).toContain("Couldn't load the app");
     // Still offline: a retry comes back to the same screen.
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.waitForTimeout(300);

@@ -2,9 +2,18 @@
 // with a retry, the bottom bar and the browser's back go on working, and the retry fetches the chunk
 // again and opens the page. A home tab, a pushed page and the home shell itself; and the picture
 // tools, which load with the first avatar.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, expect, test } from 'vitest';
-import { LANGS, pagesOfEachTest, screenshot, servedForFile, startStandIn, type AppPage } from './harness';
+import {
+  blockChunk,
+  LANGS,
+  pagesOfEachTest,
+  screenshot,
+  servedForFile,
+  startStandIn,
+  type AppPage,
+  type BlockedChunk,
+} from './harness';
 import { openSignedIn } from './shellSupport';
 import { failureToasts, text } from './demo';
 import { photoPng } from './photos';
@@ -12,16 +21,6 @@ import { photoPng } from './photos';
 const backend = servedForFile(() => startStandIn());
 const open = pagesOfEachTest();
 beforeEach(() => backend().reset());
-
-/** Fails every fetch of the chunk `name` while blocked; counts each fetch. */
-async function blockChunk(page: Page, name: string) {
-  const chunk = { blocked: true, fetches: 0 };
-  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js$`), (route: Route) => {
-    chunk.fetches += 1;
-    return chunk.blocked ? route.abort('failed') : route.continue();
-  });
-  return chunk;
-}
 
 const failed = (page: Page) => page.getByTestId('page-load-failed');
 const retryOf = (page: Page, lang: (typeof LANGS)[number][0]) =>
@@ -118,7 +117,7 @@ test.each(LANGS)(
 );
 
 test('the home shell whose chunk fails at start: the retry opens the shell on the dashboard', async () => {
-  let chunk: { blocked: boolean; fetches: number } | null = null;
+  let chunk: BlockedChunk | null = null;
   const app = await signedIn('en', 'en-US', async (page) => (chunk = await blockChunk(page, 'homeModule')));
   const { page } = app;
   await failed(page).waitFor();
@@ -165,6 +164,35 @@ test.each(LANGS)(
     await expect.poll(uploads).toBe(1);
     await page.locator('[data-loading-overlay]').waitFor({ state: 'detached' });
     expect(chunk.fetches).toBe(2);
+    await onlyTheBlockedFetches(app);
+  },
+);
+
+test.each([
+  ['the demo providers', 'demoPlatform', 'zh-CN'],
+  ['the simulated terminals', 'demo', 'en-US'],
+] as const)(
+  'a first start whose code of %s fails: the boot screen says so in English and its retry starts the app',
+  async (_what, name, locale) => {
+    let chunk: BlockedChunk | null = null;
+    const app = await open(backend().url, {
+      locale,
+      beforeLoad: async (page) => void (chunk = await blockChunk(page, name)),
+    });
+    const { page } = app;
+    const failure = page.getByTestId('boot-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toContain("Couldn't load the app");
+    // Still offline: the retry fetches again and comes back to the same screen.
+    const before = chunk!.fetches;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await failure.waitFor();
+    await expect.poll(() => chunk!.fetches).toBeGreaterThan(before);
+
+    chunk!.blocked = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('privacy-agreement').waitFor();
+    expect(await failure.count()).toBe(0);
     await onlyTheBlockedFetches(app);
   },
 );

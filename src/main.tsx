@@ -96,44 +96,47 @@ async function loadDemoPlatform(): Promise<void> {
 }
 
 /**
- * Waits for the start language's texts. When not even the English table arrives, the boot screen
- * says so and each tap on its retry fetches them again; the app never starts without texts.
+ * Waits for a piece the app cannot start without (the start language's texts, the code of the
+ * radio or of the demo's providers). When it does not arrive, the boot screen says so and each tap
+ * on its retry fetches it again; the app never starts without it.
  */
-async function startTexts(first: Promise<void>, root: Root): Promise<void> {
+async function untilArrived(what: string, first: Promise<void>, again: () => Promise<void>, root: Root) {
   let attempt = first;
   for (;;) {
     try {
       await attempt;
       return;
     } catch (e) {
-      Common.logger.e(`start language failed: ${errorText(e)}`);
+      Common.logger.e(`${what} failed: ${errorText(e)}`);
     }
     await new Promise<void>((retry) => root.render(<BootFailure onRetry={retry} />));
     root.render(<BootFailure onRetry={null} />);
-    attempt = loadStartLocale();
+    attempt = again();
   }
 }
 
 export async function main(): Promise<void> {
   wirePlatform();
+  const element = document.getElementById('root');
+  if (!element) return;
+  const root = createRoot(element);
   // The start language's table and the radio's code load beside start-up instead of before it;
   // all of it finishes before the first frame.
   const texts = loadStartLocale();
   texts.catch(() => undefined);
-  await loadDemoPlatform();
+  // The demo's providers are wired before start-up reads them.
+  await untilArrived('demo platform', loadDemoPlatform(), loadDemoPlatform, root);
   const radio = loadRadio();
+  radio.catch(() => undefined);
   try {
     await prepareApp();
-    await radio;
   } catch (e) {
     // Every store, theme, language and sound step answers its own defaults; a step that still
     // fails must not leave a blank screen, so the app starts on those defaults.
     Common.logger.e(`startup failed: ${errorText(e)}`);
   }
-  const element = document.getElementById('root');
-  if (!element) return;
-  const root = createRoot(element);
-  await startTexts(texts, root);
+  await untilArrived('radio', radio, loadRadio, root);
+  await untilArrived('start language', texts, loadStartLocale, root);
   root.render(<MyApp />);
 }
 

@@ -8,7 +8,7 @@ afterEach(cleanup);
 test('says in English that the texts did not arrive; Retry asks again, then shows the boot screen', () => {
   const retry = vi.fn();
   const { rerender } = render(<BootFailure onRetry={retry} />);
-  expect(screen.getByRole('alert').textContent).toMatch(/^Couldn't load the app's language data\./);
+  expect(screen.getByRole('alert').textContent).toMatch(/^Couldn't load the app\./);
   fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
   expect(retry).toHaveBeenCalledTimes(1);
 

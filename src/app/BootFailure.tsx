@@ -1,6 +1,7 @@
-// The boot screen when no message table could be fetched (offline on a first start, or a deployment
-// that removed the old chunks): there is no catalog to read, so it speaks English, the one language
-// the app can fall back to. Its retry starts the texts' fetch again.
+// The boot screen when what the app cannot start without could not be fetched (no message table, or
+// the code of the radio or of the demo's providers; offline on a first start, or a deployment that
+// removed the old chunks): there may be no catalog to read, so it speaks English, the one language
+// the app can fall back to. Its retry starts the fetch again.
 import { sp } from '../platform/screen';
 
 export interface BootFailureProps {
@@ -23,7 +24,7 @@ export function BootFailure({ onRetry }: BootFailureProps) {
       {onRetry ? (
         <>
           <p className="kv-boot-message" role="alert">
-            Couldn't load the app's language data. Check the network connection and try again.
+            Couldn't load the app. Check the network connection and try again.
           </p>
           <button type="button" className="kv-boot-retry" onClick={onRetry}>
             Retry
