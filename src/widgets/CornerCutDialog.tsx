@@ -13,7 +13,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, type ModalHandle } from '../platform/navigation';
-import { screenMetrics } from '../platform/screen';
+import { screenMetrics, useScreen } from '../platform/screen';
 import { Common } from '../utils/Common';
 import { CornerCutContainer } from './CornerCutContainer';
 import { cssBezier, easing, KitColors, reversedBezier, sp, quietFocus } from './style';
@@ -46,6 +46,16 @@ export interface CornerCutDialogOptions {
 
 const FULL: CSSProperties = { position: 'absolute', inset: 0 };
 
+/**
+ * The most a panel shows of its content in the view as it is now (inside its border). A content
+ * sized from the height recorded at start-up keeps to it, so that once the view is shorter (the
+ * keyboard up, split screen) its own scrolling part gives way and its foot stays in the panel.
+ */
+export function cornerCutDialogRoom(viewHeight: number = screenMetrics().height): number {
+  // A hairline border is drawn at least one pixel wide.
+  return viewHeight * CORNER_CUT_DIALOG.maxHeightFraction - 2 * Math.max(1, sp(0.5));
+}
+
 /** The panel: `horizontalInset` (scaled once more) left and right, at most 0.9 of the screen high. */
 export function CornerCutDialogPanel({
   content,
@@ -57,6 +67,8 @@ export function CornerCutDialogPanel({
   horizontalInset: number;
 }) {
   const c = CORNER_CUT_DIALOG;
+  // The view's height now: it shrinks under the keyboard and in split screen.
+  const { height } = useScreen();
   return (
     <div
       style={{
@@ -74,7 +86,7 @@ export function CornerCutDialogPanel({
         border={`${sp(0.5)}px solid ${borderColor}`}
         style={{
           width: '100%',
-          maxHeight: screenMetrics().height * c.maxHeightFraction,
+          maxHeight: height * c.maxHeightFraction,
           overflow: 'hidden',
           display: 'flex',
           flexDirection: 'column',

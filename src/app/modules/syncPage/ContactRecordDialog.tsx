@@ -14,7 +14,7 @@ import { errorText, log } from '../../../utils/logger';
 import { SizeConfig } from '../../../utils/SizeConfig';
 import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon, iconFontGlyph } from '../../../widgets/AppIcon';
-import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
+import { CornerCutDialog, cornerCutDialogRoom } from '../../../widgets/CornerCutDialog';
 import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
 import { Spinner } from '../../../widgets/Spinner';
 import { StyleSheet } from '../../../widgets/StyleSheet';
@@ -257,7 +257,10 @@ export const ContactRecordDialogContent = observer(function ContactRecordDialogC
     <div
       data-testid="contact-record-dialog"
       style={{
-        height: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
+        height: Math.min(
+          SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
+          cornerCutDialogRoom(),
+        ),
         display: 'flex',
         flexDirection: 'column',
       }}

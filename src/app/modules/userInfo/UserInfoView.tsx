@@ -13,7 +13,7 @@ import { SizeConfig } from '../../../utils/SizeConfig';
 import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { TouchArea } from '../../../widgets/CopyableButton';
-import { CornerCutDialog } from '../../../widgets/CornerCutDialog';
+import { CornerCutDialog, cornerCutDialogRoom } from '../../../widgets/CornerCutDialog';
 import { buildMemberGrid } from '../../../widgets/MemberGrid';
 import {
   color,
@@ -50,9 +50,10 @@ export interface UserInfoViewProps {
 /** Half the gap between the head's report and close icons. */
 const HALF_GAP = `calc(${space.normal} / 2)`;
 
-/** The card's column: the screen less the status bar less 160 sp. */
+/** The card's column: the screen less the status bar less 160 sp, within its dialog's panel. */
 export function cardHeight(): number {
-  return SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160);
+  const column = SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160);
+  return Math.min(column, cornerCutDialogRoom());
 }
 
 /** Registers the card's controller (a registered one is used) and a sync controller when none is. */

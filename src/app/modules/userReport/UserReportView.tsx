@@ -8,10 +8,11 @@ import { S } from '../../../generated/l10n';
 import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
 import { SizeConfig } from '../../../utils/SizeConfig';
-import { screenMetrics } from '../../../platform/screen';
+import { useScreen } from '../../../platform/screen';
 import { AssetIcon } from '../../../widgets/AppIcon';
 import { ConfirmButton } from '../../../widgets/ConfirmButton';
 import { EditableTextBox } from '../../../widgets/EditableTextBox';
+import { cornerCutDialogRoom } from '../../../widgets/CornerCutDialog';
 import { color, colorAlpha, font, plainButton, space, sp } from '../../../widgets/style';
 import { REPORT_DESC_MAX, UserReportController } from './UserReportController';
 import { ReasonRows, SuccessPanel } from './widgets/ReportParts';
@@ -164,11 +165,16 @@ export function UserReportView(props: UserReportViewProps) {
     form.onInit();
     return form;
   });
+  // Follows the view's height, which shrinks under the keyboard.
+  const { height } = useScreen();
   return (
     <div
       data-testid="user-report-view"
       style={{
-        maxHeight: SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
+        maxHeight: Math.min(
+          SizeConfig.screenHeightOr(height) - Common.safeAreaTop - sp(160),
+          cornerCutDialogRoom(height),
+        ),
         display: 'flex',
         flexDirection: 'column',
       }}
