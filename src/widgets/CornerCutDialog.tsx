@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, type ModalHandle } from '../platform/navigation';
 import { screenMetrics, useScreen } from '../platform/screen';
 import { Common } from '../utils/Common';
+import { SizeConfig } from '../utils/SizeConfig';
 import { CornerCutContainer } from './CornerCutContainer';
 import { cssBezier, easing, KitColors, reversedBezier, sp, quietFocus } from './style';
 import { useDialogFocus } from './useDialogFocus';
@@ -47,13 +48,15 @@ export interface CornerCutDialogOptions {
 const FULL: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
- * The most a panel shows of its content in the view as it is now (inside its border). A content
- * sized from the height recorded at start-up keeps to it, so that once the view is shorter (the
- * keyboard up, split screen) its own scrolling part gives way and its foot stays in the panel.
+ * The column of a page shown in the panel: the screen recorded at start-up less the status bar less
+ * 160 sp, but no more than the panel shows of its content in the view as it is now (inside its
+ * border), so that once the view is shorter (the keyboard up, split screen) the page's own
+ * scrolling part gives way and its foot stays in the panel.
  */
-export function cornerCutDialogRoom(viewHeight: number = screenMetrics().height): number {
+export function cornerCutColumnHeight(viewHeight: number = screenMetrics().height): number {
+  const column = SizeConfig.screenHeightOr(viewHeight) - Common.safeAreaTop - sp(160);
   // A hairline border is drawn at least one pixel wide.
-  return viewHeight * CORNER_CUT_DIALOG.maxHeightFraction - 2 * Math.max(1, sp(0.5));
+  return Math.min(column, viewHeight * CORNER_CUT_DIALOG.maxHeightFraction - 2 * Math.max(1, sp(0.5)));
 }
 
 /** The panel: `horizontalInset` (scaled once more) left and right, at most 0.9 of the screen high. */

@@ -306,10 +306,11 @@ export class DetectPageController implements Lifecycle {
       reply = { succ: false, msg: errorText(e) };
     }
     if (serial !== this.searchSerial) return;
+    // A reply that does not read ends the search as a refused one does.
     this.guard(
       'pick reply',
       () => this.applyPickReply(reply, serial),
-      () => this.endUnreadSearch(),
+      () => (this.cancelSearchTimers(), this.endRefusedSearch()),
     );
   }
 
@@ -373,10 +374,7 @@ export class DetectPageController implements Lifecycle {
     this.progress = 0;
     if (reply['succ'] !== true) {
       log.w('pick failed: ' + replyMsg(reply));
-      this.isScanning = false;
-      this.countdown = 5;
-      this.cardState = '';
-      this.updateActionButtonState();
+      this.endRefusedSearch();
       return;
     }
     this.points = needInt(reply, 'point');
@@ -391,9 +389,8 @@ export class DetectPageController implements Lifecycle {
     else this.reveal(reply, needMap(reply, 'bottleInfo'), serial);
   }
 
-  /** A pick reply that does not read ends the search as a refused one does; the cooldown runs on. */
-  private endUnreadSearch(): void {
-    this.cancelSearchTimers();
+  /** A refused pick (or one whose reply does not read): no card, and the cooldown runs on. */
+  private endRefusedSearch(): void {
     this.isScanning = false;
     this.countdown = 5;
     this.cardState = '';

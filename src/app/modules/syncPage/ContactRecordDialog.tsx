@@ -11,10 +11,8 @@ import { UserInfo } from '../../../models/UserInfo';
 import { Common } from '../../../utils/Common';
 import { CommonController } from '../../../utils/CommonController';
 import { errorText, log } from '../../../utils/logger';
-import { SizeConfig } from '../../../utils/SizeConfig';
-import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon, iconFontGlyph } from '../../../widgets/AppIcon';
-import { CornerCutDialog, cornerCutDialogRoom } from '../../../widgets/CornerCutDialog';
+import { CornerCutDialog, cornerCutColumnHeight } from '../../../widgets/CornerCutDialog';
 import { CustomRefreshIndicator } from '../../../widgets/CustomRefreshIndicator';
 import { Spinner } from '../../../widgets/Spinner';
 import { StyleSheet } from '../../../widgets/StyleSheet';
@@ -257,10 +255,7 @@ export const ContactRecordDialogContent = observer(function ContactRecordDialogC
     <div
       data-testid="contact-record-dialog"
       style={{
-        height: Math.min(
-          SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160),
-          cornerCutDialogRoom(),
-        ),
+        height: cornerCutColumnHeight(),
         display: 'flex',
         flexDirection: 'column',
       }}

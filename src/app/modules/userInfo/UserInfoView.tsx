@@ -9,11 +9,9 @@ import { S } from '../../../generated/l10n';
 import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
 import { errorText, log } from '../../../utils/logger';
-import { SizeConfig } from '../../../utils/SizeConfig';
-import { screenMetrics } from '../../../platform/screen';
 import { AppIcon, AssetIcon } from '../../../widgets/AppIcon';
 import { TouchArea } from '../../../widgets/CopyableButton';
-import { CornerCutDialog, cornerCutDialogRoom } from '../../../widgets/CornerCutDialog';
+import { CornerCutDialog, cornerCutColumnHeight } from '../../../widgets/CornerCutDialog';
 import { buildMemberGrid } from '../../../widgets/MemberGrid';
 import {
   color,
@@ -52,8 +50,7 @@ const HALF_GAP = `calc(${space.normal} / 2)`;
 
 /** The card's column: the screen less the status bar less 160 sp, within its dialog's panel. */
 export function cardHeight(): number {
-  const column = SizeConfig.screenHeightOr(screenMetrics().height) - Common.safeAreaTop - sp(160);
-  return Math.min(column, cornerCutDialogRoom());
+  return cornerCutColumnHeight();
 }
 
 /** Registers the card's controller (a registered one is used) and a sync controller when none is. */

@@ -7,12 +7,11 @@ import { nav } from '../../../platform/navigation';
 import { S } from '../../../generated/l10n';
 import type { IdLike } from '../../../models/read';
 import { Common } from '../../../utils/Common';
-import { SizeConfig } from '../../../utils/SizeConfig';
 import { useScreen } from '../../../platform/screen';
 import { AssetIcon } from '../../../widgets/AppIcon';
 import { ConfirmButton } from '../../../widgets/ConfirmButton';
 import { EditableTextBox } from '../../../widgets/EditableTextBox';
-import { cornerCutDialogRoom } from '../../../widgets/CornerCutDialog';
+import { cornerCutColumnHeight } from '../../../widgets/CornerCutDialog';
 import { color, colorAlpha, font, plainButton, space, sp } from '../../../widgets/style';
 import { REPORT_DESC_MAX, UserReportController } from './UserReportController';
 import { ReasonRows, SuccessPanel } from './widgets/ReportParts';
@@ -171,10 +170,7 @@ export function UserReportView(props: UserReportViewProps) {
     <div
       data-testid="user-report-view"
       style={{
-        maxHeight: Math.min(
-          SizeConfig.screenHeightOr(height) - Common.safeAreaTop - sp(160),
-          cornerCutDialogRoom(height),
-        ),
+        maxHeight: cornerCutColumnHeight(height),
         display: 'flex',
         flexDirection: 'column',
       }}
