@@ -2,20 +2,13 @@
 import { registry } from '../../../../platform/registry';
 import { Common } from '../../../../utils/Common';
 import { errorText, log } from '../../../../utils/logger';
-import { CornerCutDialog } from '../../../../widgets/CornerCutDialog';
-import { sp } from '../../../../widgets/style';
 import { dialogPages } from '../../../routes/dialogPages';
 import { NavigationController } from '../../homePage/NavigationController';
 
 export async function openUserSetting(): Promise<void> {
   void Common.playClickSound();
-  try {
-    // The own profile card is its own chunk, fetched on the first tap (told when it fails).
-    const UserSettingView = await dialogPages.userSetting();
-    await CornerCutDialog.show(<UserSettingView />, sp(8));
-  } catch (e) {
-    log.w('profile card failed: ' + errorText(e));
-  }
+  // The own profile card is its own chunk, fetched on the first tap (told when it fails).
+  await dialogPages.showUserSetting();
 }
 
 export function openRadarTab(): void {

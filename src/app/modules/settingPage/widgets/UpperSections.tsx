@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { S } from '../../../../generated/l10n';
 import { Common } from '../../../../utils/Common';
 import { Settings } from '../../../../utils/config';
-import { errorText, log } from '../../../../utils/logger';
 import { AppIcon } from '../../../../widgets/AppIcon';
 import { ConnerContainer } from '../../../../widgets/ConnerContainer';
 import { CopyTextButton, keepsOwnTaps } from '../../../../widgets/CopyableButton';
@@ -81,10 +80,7 @@ export const UserProfileCard = observer(function UserProfileCard({ c }: { c: Set
   const size = sp(88);
   const open = () => {
     void Common.playClickSound();
-    void dialogPages
-      .userSetting()
-      .then((UserSettingView) => CornerCutDialog.show(<UserSettingView />, sp(8)))
-      .catch((e: unknown) => log.w('profile card failed: ' + errorText(e)));
+    void dialogPages.showUserSetting();
   };
   return (
     <ConnerContainer clipCutSize={sp(16)} borderCutSize={sp(16)}>
