@@ -64,6 +64,8 @@ export class StatusPageController implements Lifecycle {
   /** Bumped by `notifyEditForm`: the form is edited in place, so observers watch this. */
   editFormVersion = 0;
   myLikeCount = 0;
+  /** A submission is on its way: a second tap on Post sends nothing and closes nothing. */
+  isSubmitting = false;
   readonly titleBoxKey: RefObject<TaggerTextBoxState | null> = createRef();
   readonly bodyBoxKey: RefObject<TaggerTextBoxState | null> = createRef();
 
@@ -280,6 +282,8 @@ export class StatusPageController implements Lifecycle {
       Common.showPopToast(refusal);
       return false;
     }
+    if (this.isSubmitting) return false;
+    this.isSubmitting = true;
     try {
       const reply: JsonMap = await this._partnerStatusService.addUserPartnerStatus(form, topics);
       if (reply['succ'] === true) {
@@ -294,6 +298,8 @@ export class StatusPageController implements Lifecycle {
     } catch (e) {
       Common.logger.e('提交失败: ' + errorText(e));
       return false;
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
     }
   }
 

@@ -1,0 +1,89 @@
+// Controls that send something, tapped twice in the assembled demo: at once (a double tap) and
+// again while the stand-in holds the first reply. Each sends one request and shows one result: no
+// second effect, no failure toast for a request that went through, no page closed twice.
+import type { Locator, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { dialogsSettled, LANGS, type Lang } from './harness';
+import { demoForFile, demoPagesOfEachTest, type DemoApp } from './demo';
+import { storeSignedInUser } from './shellSupport';
+import { storeDoctorWithGuidesDone } from './syncTabSupport';
+
+const backend = demoForFile();
+const open = demoPagesOfEachTest(backend);
+
+/** How long the stand-in holds the first reply in the "again while on its way" taps. */
+const HELD_MS = 3000;
+
+/** The demo's Doctor, signed in before, on the home shell with its guides done. */
+async function signedIn(lang: Lang): Promise<DemoApp> {
+  const app = await open(lang);
+  await storeSignedInUser(app.page, backend().url, lang);
+  await storeDoctorWithGuidesDone(app.page);
+  await app.page.goto(backend().url);
+  await app.page.waitForSelector('[data-route="/"] [role="tablist"]');
+  return app;
+}
+
+/** A plain button: a double tap, or a second tap while the first reply is held. */
+async function tapTwice(page: Page, control: Locator, held: boolean): Promise<void> {
+  if (!held) return control.dblclick();
+  await control.click();
+  await page.waitForTimeout(300);
+  // The control may be gone or covered by then: that is one way of refusing the tap.
+  await control.click({ timeout: 1000 }).catch(() => undefined);
+}
+
+interface Case {
+  name: string;
+  /** The request the control sends, as the stand-in records it. */
+  route: string;
+  /** Which ways of tapping twice apply. */
+  modes: ReadonlyArray<'double' | 'held'>;
+  reach: (lang: Lang) => Promise<DemoApp>;
+  tap: (app: DemoApp, held: boolean) => Promise<void>;
+  /** What the user sees once the replies are in. */
+  after: (app: DemoApp) => Promise<void>;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'Post in the status editor',
+    route: 'userPartnerStatus/add',
+    modes: ['double', 'held'],
+    reach: async (lang) => {
+      const app = await signedIn(lang);
+      const { page } = app;
+      await page.locator('[data-testid="top-bar-carousel-item"]').first().click();
+      await page.locator('[data-page="status"] [data-dim="21"]').click();
+      await page.locator('[data-status-editor]').waitFor();
+      await dialogsSettled(page);
+      await page.locator('#status-title').click();
+      await page.keyboard.type('hello');
+      return app;
+    },
+    tap: ({ page }, held) => tapTwice(page, page.locator('[data-editor-post]'), held),
+    after: async ({ page }) => {
+      // The editor closes once; the my-status page under it stays.
+      await page.locator('[data-status-editor]').waitFor({ state: 'detached' });
+      expect(await page.locator('[data-page="status"]').count()).toBe(1);
+    },
+  },
+];
+
+const RUNS = CASES.flatMap((c) =>
+  c.modes.flatMap((mode) => LANGS.map(([lang]) => [c.name, mode, lang, c] as const)),
+);
+
+test.each(RUNS)('%s, tapped twice (%s, %s): one request, one result', async (_name, mode, lang, c) => {
+  const app = await c.reach(lang);
+  const held = mode === 'held';
+  if (held) backend().fail(c.route, { kind: 'delay', ms: HELD_MS }, 1);
+  const before = backend().requestsTo(c.route).length;
+  await c.tap(app, held);
+  await app.page.waitForTimeout(held ? HELD_MS + 1000 : 1500);
+  expect(backend().requestsTo(c.route).length - before).toBe(1);
+  await c.after(app);
+  // A late second reply would show its failure now, after the first one's result.
+  await app.page.waitForTimeout(500);
+  await app.close();
+});
