@@ -3,8 +3,10 @@
 // second effect, no failure toast for a request that went through, no page closed twice.
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { DEMO_ACCOUNT } from '../dev/backend/routes/auth';
+import { DEMO_CODE } from '../dev/backend/settings';
 import { dialogsSettled, LANGS, type Lang } from './harness';
-import { demoForFile, demoPagesOfEachTest, type DemoApp } from './demo';
+import { demoForFile, demoPagesOfEachTest, text, type DemoApp } from './demo';
 import { storeSignedInUser } from './shellSupport';
 import { storeDoctorWithGuidesDone } from './syncTabSupport';
 
@@ -21,6 +23,21 @@ async function signedIn(lang: Lang): Promise<DemoApp> {
   await storeDoctorWithGuidesDone(app.page);
   await app.page.goto(backend().url);
   await app.page.waitForSelector('[data-route="/"] [role="tablist"]');
+  return app;
+}
+
+/** The sign-in page with the privacy notice accepted, the phone typed and the code sent and typed. */
+async function codeTyped(lang: Lang): Promise<DemoApp> {
+  const app = await open(lang);
+  const { page } = app;
+  await page.getByTestId('privacy-agreement').waitFor();
+  await page.getByRole('button', { name: text(lang, 'readAndAgree') }).click();
+  await page.getByTestId('privacy-agreement').waitFor({ state: 'detached' });
+  await page.getByTestId('phone').pressSequentially(DEMO_ACCOUNT.phone);
+  await page.getByTestId('agreement-switch').click();
+  await page.getByTestId('send-code').click();
+  await page.getByText(text(lang, 'sendCodeSuccess'), { exact: true }).waitFor();
+  await page.getByTestId('code').fill(DEMO_CODE);
   return app;
 }
 
@@ -66,6 +83,16 @@ const CASES: Case[] = [
       // The editor closes once; the my-status page under it stays.
       await page.locator('[data-status-editor]').waitFor({ state: 'detached' });
       expect(await page.locator('[data-page="status"]').count()).toBe(1);
+    },
+  },
+  {
+    name: 'Sign In',
+    route: 'auth/mobileLog',
+    modes: ['double', 'held'],
+    reach: codeTyped,
+    tap: ({ page }, held) => tapTwice(page, page.getByTestId('sign-in'), held),
+    after: async ({ page }) => {
+      await page.waitForSelector('[data-route="/"] [role="tablist"]');
     },
   },
 ];

@@ -68,6 +68,8 @@ export class LoginController implements Lifecycle {
   qqInstalled = false;
   wechatInstalled = false;
   autoLogin = true;
+  /** A sign-in is on its way: a second tap would spend the code again and be refused. */
+  isSigningIn = false;
   _lastPhoneLength = 0;
   _lastCodeLength = 0;
   _lastPasswordLength = 0;
@@ -241,8 +243,14 @@ export class LoginController implements Lifecycle {
       return Common.showPopToast(s.verificationCodeCannotBeEmpty);
     if (this.loginMode === 'password' && this.passwordController.text.length === 0)
       return Common.showPopToast(s.passwordCannotBeEmpty);
-    if (!(await this.ensureAgreement())) return;
-    void (this.loginMode === 'sms' ? this.doMobileLogin() : this.doPasswordLogin());
+    if (this.isSigningIn) return;
+    this.isSigningIn = true;
+    try {
+      if (!(await this.ensureAgreement())) return;
+      await (this.loginMode === 'sms' ? this.doMobileLogin() : this.doPasswordLogin());
+    } finally {
+      runInAction(() => (this.isSigningIn = false));
+    }
   }
 
   async sendVerificationCode(): Promise<void> {
