@@ -41,6 +41,17 @@ async function codeTyped(lang: Lang): Promise<DemoApp> {
   return app;
 }
 
+/** A friend's card opened from the friend list of the sync tab. */
+async function friendCard(lang: Lang, id: string): Promise<DemoApp> {
+  const app = await signedIn(lang);
+  const { page } = app;
+  await page.getByRole('tab').nth(2).click();
+  await page.locator(`[data-friend-card="${id}"] [data-friend-name]`).click();
+  await page.waitForSelector('[data-corner-cut-dialog="open"] [data-testid="user-info-view"]');
+  await dialogsSettled(page);
+  return app;
+}
+
 /** A plain button: a double tap, or a second tap while the first reply is held. */
 async function tapTwice(page: Page, control: Locator, held: boolean): Promise<void> {
   if (!held) return control.dblclick();
@@ -48,6 +59,16 @@ async function tapTwice(page: Page, control: Locator, held: boolean): Promise<vo
   await page.waitForTimeout(300);
   // The control may be gone or covered by then: that is one way of refusing the tap.
   await control.click({ timeout: 1000 }).catch(() => undefined);
+}
+
+/** A two-step button (arm, then confirm after its lock): confirmed, then armed and confirmed again. */
+async function confirmTwice(page: Page, control: Locator): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    await control.click({ timeout: 1000 }).catch(() => undefined);
+    await page.waitForTimeout(1100);
+    await control.click({ timeout: 1000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
 }
 
 interface Case {
@@ -93,6 +114,16 @@ const CASES: Case[] = [
     tap: ({ page }, held) => tapTwice(page, page.getByTestId('sign-in'), held),
     after: async ({ page }) => {
       await page.waitForSelector('[data-route="/"] [role="tablist"]');
+    },
+  },
+  {
+    name: 'Delete friend on a friend card',
+    route: 'api/friends/cut-connect',
+    modes: ['held'],
+    reach: (lang) => friendCard(lang, '10004'),
+    tap: ({ page }) => confirmTwice(page, page.locator('[data-delete-friend] button')),
+    after: async ({ page }) => {
+      await page.locator('[data-delete-friend]').waitFor({ state: 'detached' });
     },
   },
 ];

@@ -62,13 +62,15 @@ export class UserInfoController {
   syncPageController: SyncPageController | null = null;
   userCardId: Id = '0';
   memberList: MemberInfo[] = [];
+  /** The delete is on its way; the overlay leaves before its reply, so a second one is refused here. */
+  private isDeleting = false;
   private readonly clock: Clock;
 
   constructor(deps: UserInfoDeps = {}) {
     this.driftBottleService = deps.driftBottleService ?? new DriftBottleService();
     this.friendsService = deps.friendsService ?? new FriendsService();
     this.clock = deps.clock ?? clockPort.get();
-    makeAutoObservable<UserInfoController, 'clock'>(this, {
+    makeAutoObservable<UserInfoController, 'clock' | 'isDeleting'>(this, {
       userInfo: observableRef,
       countUserCount: observableRef,
       userRelationVO: observableRef,
@@ -80,6 +82,7 @@ export class UserInfoController {
       editedSpecialNote: false,
       userCardId: false,
       clock: false,
+      isDeleting: false,
     });
   }
 
@@ -261,6 +264,7 @@ export class UserInfoController {
 
   /** Delete friend, confirmed. */
   async deleteFriend(): Promise<void> {
+    if (this.isDeleting) return;
     void Common.playErrorSound();
     const dismiss = claimOverlay(S.current.processInProgress);
     this.clock.setTimeout(dismiss, DONE_OVERLAY_MS);
@@ -269,7 +273,13 @@ export class UserInfoController {
       dismiss();
       return;
     }
-    const reply = await this.cutConnect(user.id);
+    this.isDeleting = true;
+    let reply: JsonMap | null;
+    try {
+      reply = await this.cutConnect(user.id);
+    } finally {
+      this.isDeleting = false;
+    }
     if (reply?.['succ'] === true) {
       const copy = user.copyWith();
       copy.isFriend = false;
