@@ -126,6 +126,23 @@ const CASES: Case[] = [
       await page.locator('[data-delete-friend]').waitFor({ state: 'detached' });
     },
   },
+  {
+    name: 'Submit on the report form',
+    route: 'userreport/add',
+    modes: ['held'],
+    reach: async (lang) => {
+      const app = await friendCard(lang, '10004');
+      const { page } = app;
+      await page.locator('[data-report-user]').click();
+      await page.locator('[data-testid="user-report-view"] [data-reason]').first().click();
+      await dialogsSettled(page);
+      return app;
+    },
+    tap: ({ page }) => confirmTwice(page, page.locator('[data-report-submit] button')),
+    after: async ({ page }) => {
+      await page.locator('[data-report-success]').waitFor();
+    },
+  },
 ];
 
 const RUNS = CASES.flatMap((c) =>

@@ -27,6 +27,8 @@ export class UserReportController {
   selectedTypeDesc = '';
   reportDesc = '';
   isSubmitted = false;
+  /** The report is on its way: a tap meanwhile sends no second one. */
+  isSending = false;
 
   constructor(userReportService = new UserReportService()) {
     this.userReportService = userReportService;
@@ -76,6 +78,8 @@ export class UserReportController {
       toast(REPORT_TOASTS.noReason);
       return false;
     }
+    if (this.isSending) return false;
+    this.isSending = true;
     try {
       const user = idText(reportUserId);
       if (user === '0') throw new Error('no user to report');
@@ -97,6 +101,8 @@ export class UserReportController {
       log.e('提交举报失败: ' + errorText(e));
       toast(REPORT_TOASTS.failed);
       return false;
+    } finally {
+      runInAction(() => (this.isSending = false));
     }
   }
 }
