@@ -6,7 +6,7 @@ import { expect, test } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev/backend/routes/auth';
 import { DEMO_CODE } from '../dev/backend/settings';
 import { dialogsSettled, LANGS, type Lang } from './harness';
-import { demoForFile, demoPagesOfEachTest, text, type DemoApp } from './demo';
+import { demoForFile, demoPagesOfEachTest, passStartDialogs, text, type DemoApp } from './demo';
 import { storeSignedInUser } from './shellSupport';
 import { storeDoctorWithGuidesDone } from './syncTabSupport';
 
@@ -49,6 +49,23 @@ async function friendCard(lang: Lang, id: string): Promise<DemoApp> {
   await page.locator(`[data-friend-card="${id}"] [data-friend-name]`).click();
   await page.waitForSelector('[data-corner-cut-dialog="open"] [data-testid="user-info-view"]');
   await dialogsSettled(page);
+  return app;
+}
+
+/** Member 501's terminal panel, connected, its update offer put off, at the unbind's second step. */
+async function unbindAsked(lang: Lang): Promise<DemoApp> {
+  const app = await signedIn(lang);
+  const { page } = app;
+  // The dashboard's guide panel comes first.
+  await passStartDialogs(app);
+  await page.getByTestId('member-row').filter({ hasText: '霜霜' }).getByTestId('member-text').click();
+  await page.waitForSelector('[data-testid="device-status"][data-state="ready"]', { timeout: 20_000 });
+  await page.waitForSelector('[data-testid="mode-selector"][data-disabled="false"]', { timeout: 15_000 });
+  await page.getByText(text(lang, 'updateDialogLater'), { exact: true }).click();
+  await page.waitForTimeout(600);
+  await page.getByTestId('unbind-button').click();
+  await page.getByTestId('unbind-confirm').waitFor();
+  await page.waitForTimeout(500);
   return app;
 }
 
@@ -141,6 +158,18 @@ const CASES: Case[] = [
     tap: ({ page }) => confirmTwice(page, page.locator('[data-report-submit] button')),
     after: async ({ page }) => {
       await page.locator('[data-report-success]').waitFor();
+    },
+  },
+  {
+    name: 'Delete the device at the unbind',
+    route: 'member/delete',
+    modes: ['double', 'held'],
+    reach: unbindAsked,
+    tap: ({ page }, held) => tapTwice(page, page.getByTestId('delete-device'), held),
+    after: async ({ page, lang, toasts }) => {
+      await page.getByTestId('unbind-confirm').waitFor({ state: 'detached', timeout: 10_000 });
+      // The link goes down on purpose: the second tap is not told that it is gone.
+      expect(toasts).not.toContain(text(lang, 'bleNotConnectedUnbindTip'));
     },
   },
 ];

@@ -424,8 +424,8 @@ export class DeviceControlController implements Lifecycle {
     if (!member) return log.e('DeviceControlController: memberInfo 在处理 UPAIRED 时变为空');
     log.i(`${S.current.disconnectTerminal}，memberId: ${member.id}`);
     this.patch({ isUnbinding: true });
-    await this._bleService.disconnectDevice();
     try {
+      await this._bleService.disconnectDevice();
       const reply = await this.memberService.deleteMember(member.id);
       if (reply['succ'] === true) {
         nav().pop();
@@ -506,7 +506,16 @@ export class DeviceControlController implements Lifecycle {
 
   // ---- the page's commands ----
 
+  /**
+   * The UNPAIR waits for its answer, or the member is being deleted: another Delete then does
+   * nothing, not even tell that the link it took down on purpose is gone.
+   */
+  get isUnbindUnderWay(): boolean {
+    return this.unpairOutstanding || this.isUnbinding;
+  }
+
   async unbindDevice(): Promise<void> {
+    if (this.isUnbindUnderWay) return;
     void Common.playClickSound();
     if (!this.memberInfo) return Common.showPopToast(S.current.deviceInfoNotExists);
     if (!this.isBleReady) return Common.showPopToast(S.current.bleNotConnectedUnbindTip);

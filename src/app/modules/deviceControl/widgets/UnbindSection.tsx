@@ -92,6 +92,7 @@ export const UnbindSection = observer(function UnbindSection({ c }: { c: DeviceC
           type="button"
           data-testid="delete-device"
           onClick={() => {
+            if (c.isUnbindUnderWay) return;
             if (c.isBleReady) void c.unbindDevice();
             else Common.showPopToast(s.bleNotConnectedUnbindTip);
           }}
