@@ -16,6 +16,7 @@ import { Common } from '../utils/Common';
 import { CacheUtils } from '../utils/CacheUtils';
 import { UserInfo } from '../models/UserInfo';
 import { AppApi } from './AppApi';
+import { S } from '../generated/l10n';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -180,13 +181,36 @@ describe('one silent re-login at a time', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('each call keeps its own outcome: a refused re-login sends every waiter to sign-in', async () => {
+  it('each call keeps its own outcome: a refused re-login answers every waiter, the user told and sent once', async () => {
     await expiredDemoUser();
     await CacheUtils.setString('clearPwd', 'wrong');
     const replies = await Promise.all(Array.from({ length: 5 }, () => new AppApi().doGet(NOTICE)));
     expect(replies.map((r) => r['code'])).toEqual(Array(5).fill(4401));
     expect(backend.requestsTo('auth/slientlogin')).toHaveLength(1);
-    expect(routes()).toEqual(Array(5).fill('/login'));
+    expect(routes()).toEqual(['/login']);
+    expect(toasts()).toEqual([S.current.loginTimeoutPleaseLoginAgain]);
+  });
+
+  it('after an ended session: a late reply of it is dropped, a call of the old pages tells nothing, the next session is told again', async () => {
+    await expiredDemoUser();
+    await CacheUtils.setString('clearPwd', 'wrong');
+    backend.fail('late', { kind: 'delay', ms: 300 }, 1);
+    let late: unknown = null;
+    void new AppApi().doGet('late').then((r) => (late = r));
+    await new AppApi().doGet(NOTICE);
+    expect(routes()).toEqual(['/login']);
+    // An old page's call after the end: the same end, in silence.
+    expect((await new AppApi().doGet(NOTICE))['code']).toBe(4401);
+    await new Promise((done) => setTimeout(done, 500));
+    expect(late).toBeNull();
+    expect(routes()).toEqual(['/login']);
+    expect(toasts()).toEqual([S.current.loginTimeoutPleaseLoginAgain]);
+    // A new sign-in, whose session the backend ends in turn.
+    await Common.commonController.setLoginStatus(true);
+    await expiredDemoUser();
+    await CacheUtils.setString('clearPwd', 'wrong');
+    await new AppApi().doGet(NOTICE);
+    expect(routes()).toEqual(['/login', '/login']);
   });
 
   it('undecodable replies wait for the running re-login too', async () => {

@@ -241,8 +241,14 @@ export class AppApi {
     const sentAt = reloginGate.mark;
     // A reply that comes back after the user signed out belongs to nobody: no toast, no route.
     // The re-login's own requests and sign-in requests show nothing themselves and still settle.
-    const generation = this.commonController.signOutGeneration;
-    const signedOutSince = () => road.mayRelogin && this.commonController.signOutGeneration !== generation;
+    const common = this.commonController;
+    const generation = common.signOutGeneration;
+    const ended = common.endedSessions;
+    // A session the backend ended since counts as a sign-out, but for the calls that waited on the
+    // refused re-login that ended it: each gets its own reply.
+    const signedOutSince = (refused = false) =>
+      road.mayRelogin &&
+      (common.signOutGeneration !== generation || (!refused && common.endedSessions !== ended));
     const drop = (): Promise<JsonMap> => {
       dismiss();
       log.i('登出后到达的回复已丢弃: ' + clip(withoutQuery(path)));
@@ -275,7 +281,7 @@ export class AppApi {
         if (road.chain.relogins >= MAX_RELOGINS_PER_CALL) throw new Error('too many silent re-logins');
         road.chain.relogins++;
         const outcome = await this.sharedRelogin(sentAt);
-        if (signedOutSince()) return await drop();
+        if (signedOutSince(outcome.kind === 'refused')) return await drop();
         if (outcome.kind === 'sessionFailure') throw outcome.error;
         if (outcome.kind === 'signedOut') {
           dismiss();
@@ -284,8 +290,11 @@ export class AppApi {
         if (outcome.kind === 'signedIn') {
           return await this._request(method, path, body, loading, { ...road, afterRelogin: true });
         }
-        toastPort.get().show(S.current.loginTimeoutPleaseLoginAgain);
-        routeResetPort.get().replaceAll('/login');
+        // Told and sent once: what the old pages still send meets the same end in silence.
+        if (common.endSession()) {
+          toastPort.get().show(S.current.loginTimeoutPleaseLoginAgain);
+          routeResetPort.get().replaceAll('/login');
+        }
         // The user has been told: a page that shows its own text for a failure adds none.
         toldFailures.add(decoded);
       }

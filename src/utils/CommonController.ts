@@ -27,6 +27,13 @@ export class CommonController implements Lifecycle {
   isLogin = false;
   /** Counts sign-outs: work begun before one (a silent re-login) checks it before it writes. */
   signOutGeneration = 0;
+  /**
+   * Counts sessions the backend ended that could not be renewed: replies of requests sent before
+   * one are left to nobody, as after a sign-out. The stored user stays for the sign-in page.
+   */
+  endedSessions = 0;
+  /** The user has been sent to sign in for an ended session; a sign-in clears it. */
+  private sessionEndTold = false;
 
   constructor() {
     makeObservable(this, {
@@ -90,6 +97,11 @@ export class CommonController implements Lifecycle {
   }
 
   async setLoginStatus(value: boolean): Promise<void> {
+    // A sign-in after an ended session: what the old pages sent in between is theirs, not its.
+    if (value && this.sessionEndTold) {
+      this.sessionEndTold = false;
+      this.endedSessions++;
+    }
     this._setLogin(value);
     await CacheUtils.setBool(StoreKeys.isLogin, value);
   }
@@ -118,6 +130,17 @@ export class CommonController implements Lifecycle {
 
   updateAvatarUrl(url: string): Promise<boolean> {
     return this.updateUserInfoFields({ avatarurl: url });
+  }
+
+  /**
+   * The backend ended the session and it could not be renewed. True the first time since the last
+   * sign-in: the old pages' requests meet the same end, and the user is told and sent once.
+   */
+  endSession(): boolean {
+    this.endedSessions++;
+    const first = !this.sessionEndTold;
+    this.sessionEndTold = true;
+    return first;
   }
 
   async clearUserInfo(): Promise<void> {
