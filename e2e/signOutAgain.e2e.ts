@@ -3,12 +3,15 @@
 // reaches it.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { DEMO_ACCOUNT } from '../dev/backend/routes/auth';
+import { DEMO_CODE } from '../dev/backend/settings';
 import { LANGS } from './harness';
 import {
   demoForFile,
   demoPagesOfEachTest,
   failureToasts,
   openSignedInDemo,
+  passStartDialogs,
   text,
   type DemoApp,
 } from './demo';
@@ -107,6 +110,44 @@ test.each(LANGS.flatMap(([lang]) => ENDED.map((c) => [lang, c.name, c] as const)
     const told = text(lang, 'loginTimeoutPleaseLoginAgain');
     expect(failureToasts(app.toasts)).toEqual([told]);
     app.toasts.splice(app.toasts.indexOf(told), 1);
+    await app.close();
+  },
+  120_000,
+);
+
+test.each(LANGS.map(([lang]) => lang))(
+  'Logout tapped twice (%s): one logout, the sign-in page once, nothing sent after it; the next sign-in reaches the dashboard',
+  async (lang) => {
+    const app = await openSignedInDemo(open, lang);
+    const { page } = app;
+    await tabsOf(page).nth(3).click();
+    await page.getByTestId('setting-user-card').waitFor();
+    await passShowcase(page);
+    await watchArrivals(page);
+    const logout = page.getByRole('button', { name: text(lang, 'logout') });
+    await logout.click();
+    await logout.click({ timeout: 300 }).catch(() => undefined);
+    await page.waitForSelector('[data-route="/login-page"]');
+    await page.waitForTimeout(1500);
+    expect(backend().requestsTo('/auth/logout')).toHaveLength(1);
+    expect(await arrivals(page)).toEqual(['page /login-page']);
+    // After the logout only the sign-in page's fresh session is asked, without the old one.
+    const sent = backend().requests;
+    const logoutAt = sent.findIndex((r) => r.path === '/auth/logout');
+    const oldCookie = sent[logoutAt]!.headers['cookie']!;
+    const after = sent.slice(logoutAt + 1);
+    expect(after.map((r) => r.path)).toEqual(['auth/getsession']);
+    expect(after[0]!.headers['cookie']).not.toBe(oldCookie);
+
+    await page.getByTestId('phone').pressSequentially(DEMO_ACCOUNT.phone);
+    await page.getByTestId('agreement-switch').click();
+    await page.getByTestId('send-code').click();
+    await page.getByText(text(lang, 'sendCodeSuccess'), { exact: true }).waitFor();
+    await page.getByTestId('code').fill(DEMO_CODE);
+    await page.getByTestId('sign-in').click();
+    await page.getByTestId('main-page').waitFor();
+    await passStartDialogs(app);
+    await page.getByTestId('member-row').first().waitFor();
     await app.close();
   },
   120_000,

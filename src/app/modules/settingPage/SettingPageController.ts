@@ -44,6 +44,9 @@ export class SettingPageController implements Lifecycle {
   /** Medal codes the catalogue was loaded again for. */
   private readonly catalogueAskedFor = new Set<string>();
 
+  /** A logout has begun: the tab is about to be replaced by the sign-in page. */
+  loggingOut = false;
+
   constructor(
     private readonly api = new AppApi(),
     private readonly users = new UserService(),
@@ -203,6 +206,9 @@ export class SettingPageController implements Lifecycle {
 
   /** Signs out locally whatever the request does; the reply is not read. */
   async logout(): Promise<void> {
+    // A second tap in the wait would sign out again over the sign-in page the first one opened.
+    if (this.loggingOut) return;
+    this.loggingOut = true;
     try {
       void Common.playClickSound();
       // Sent with the session as it is now; never re-logged-in, retried or waited for.
