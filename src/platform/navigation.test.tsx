@@ -231,6 +231,42 @@ describe('dialogs and the back action', () => {
     await expect(dialog).resolves.toBe(3);
   });
 
+  function Card({ id, style }: { id: number; style?: object; onDone?: () => void }) {
+    return <p style={style}>card {id}</p>;
+  }
+  const card = (id: number) => <Card id={id} style={{ margin: 1 }} onDone={() => undefined} />;
+  test.each([
+    ['the same card (its own callbacks, an equal style)', () => card(1), 1],
+    ['the card of another target', () => card(2), 2],
+    ['another kind of content', () => <p>card 1</p>, 2],
+  ])('opening %s while the first card is open: %s layers', async (_name, second, layers) => {
+    void n.replaceAll('/start-page');
+    const first = n.showDialog<number>(() => null, { opening: card(1) });
+    const again = n.showDialog<number>(() => null, { opening: second() });
+    expect(n.modals).toHaveLength(layers);
+    n.pop(7);
+    if (layers === 1) {
+      await expect(first).resolves.toBe(7);
+      // Its caller resumes with the first one, without the result the first caller acts on.
+      await expect(again).resolves.toBeUndefined();
+    } else {
+      await expect(again).resolves.toBe(7);
+      back.press();
+    }
+    expect(n.modals).toHaveLength(0);
+  });
+
+  test('the same card opens again once the first is closing, or over another page', async () => {
+    void n.replaceAll('/start-page');
+    void n.showDialog(() => null, { opening: card(1), exitMs: 500 });
+    n.modals[0]!.close();
+    void n.showDialog(() => null, { opening: card(1) });
+    expect(n.modals.filter((m) => !m.closing)).toHaveLength(1);
+    void n.push('/detail');
+    void n.showDialog(() => null, { opening: card(1) });
+    expect(n.modals.filter((m) => !m.closing)).toHaveLength(2);
+  });
+
   test('with an exit time the caller resumes at once while the dialog is still drawn, untouchable', async () => {
     vi.useFakeTimers();
     void n.replaceAll('/start-page');

@@ -22,7 +22,7 @@
 // when its page goes away); with `exitMs` it stays drawn, untouchable, while its exit animation runs.
 // The back action (Android's button, the browser's back) closes the top dialog (or calls its
 // `onBack`), else pops the page, else leaves the app.
-import type { ComponentType, ReactNode } from 'react';
+import { isValidElement, type ComponentType, type ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { createPort } from './port';
 import { registry } from './registry';
@@ -65,6 +65,12 @@ export interface ModalOptions {
   onBack?: (modal: ModalHandle) => void;
   /** How long it stays drawn after closing, for an exit animation (ms). Default 0. */
   exitMs?: number;
+  /**
+   * What it shows (compared by `sameOpening`). While one showing the same is open over the same
+   * page, a second opening (a double tap, a tap again while the first loaded) adds no layer: its
+   * promise settles, without a result, when the open one does.
+   */
+  opening?: unknown;
 }
 
 export interface ModalHandle<T = unknown> {
@@ -92,6 +98,8 @@ export class ModalEntry implements ModalHandle<unknown> {
   closing = false;
   belowBlur = 0;
   removed = false;
+  /** Settles with its result, or undefined, when it closes or goes with its page. */
+  settled: Promise<unknown> = Promise.resolve(undefined);
   constructor(
     readonly key: number,
     readonly kind: ModalKind,
@@ -308,15 +316,29 @@ export class Navigator {
     options: ModalOptions,
   ): Promise<T | undefined> {
     const page = this.current;
+    const pageKey = page?.key ?? 0;
+    if (options.opening !== undefined) {
+      const open = this.modals.find(
+        (m) =>
+          !m.closing &&
+          !m.removed &&
+          m.kind === kind &&
+          m.pageKey === pageKey &&
+          m.options.opening !== undefined &&
+          sameOpening(m.options.opening, options.opening),
+      );
+      if (open) return open.settled.then(() => undefined);
+    }
     const entry = new ModalEntry(
       this.nextKey++,
       kind,
-      page?.key ?? 0,
+      pageKey,
       render as ModalRender<unknown>,
       options,
       (m, result) => this.closeModal(m, result),
     );
     const result = new Promise<unknown>((resolve) => this.settle.set(entry.key, resolve));
+    entry.settled = result;
     runInAction(() => this.modals.push(entry));
     return result as Promise<T | undefined>;
   }
@@ -366,6 +388,48 @@ export class Navigator {
     const m = this.topModal();
     return m && m.pageKey === (this.current?.key ?? 0) ? m : null;
   }
+}
+
+const MAX_OPENING_DEPTH = 8;
+
+/**
+ * Whether two openings show the same: elements of the same type and key with the same props,
+ * arrays and plain objects alike item by item, anything else the same value. Functions are taken as
+ * alike: each opening makes its own callbacks for the same target.
+ */
+export function sameOpening(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (depth > MAX_OPENING_DEPTH || typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
+  if (isValidElement(a) || isValidElement(b)) {
+    return (
+      isValidElement(a) &&
+      isValidElement(b) &&
+      a.type === b.type &&
+      a.key === b.key &&
+      sameOpening(a.props, b.props, depth + 1)
+    );
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((x, i) => sameOpening(x, b[i], depth + 1))
+    );
+  }
+  const plain = (o: object) => {
+    const proto: unknown = Object.getPrototypeOf(o);
+    return proto === Object.prototype || proto === null;
+  };
+  // A model or a controller: the same one only.
+  if (!plain(a) || !plain(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameOpening(ra[k], rb[k], depth + 1));
 }
 
 /**

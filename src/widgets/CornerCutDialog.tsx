@@ -190,6 +190,8 @@ export class CornerCutDialog {
         barrierColor: 'transparent',
         barrierLabel: c.barrierLabel,
         exitMs: c.exitMs,
+        // A second tap on what opened it, while it loads or is open, shows no second copy.
+        opening: child,
         onBack: (modal) => {
           if (!barrierDismissible) return;
           void Common.playBackSound();
