@@ -10,8 +10,9 @@
 // begins, while the 500 ms exit still runs. Only transform and opacity animate (CSS transitions).
 // While it fades in and out, the backdrop blurs what lies below it; once in, the navigator blurs
 // those layers themselves instead, so a list scrolling in the panel does not redraw the blur.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { clockPort } from '../platform/clock';
 import { nav, type ModalHandle } from '../platform/navigation';
 import { screenMetrics, useScreen } from '../platform/screen';
 import { Common } from '../utils/Common';
@@ -31,6 +32,8 @@ export const CORNER_CUT_DIALOG = {
   blurSigma: 8,
   dim: 0.3,
   barrierLabel: 'Dismiss',
+  /** The second tap of the double tap that opened it lands on the barrier, not on the content. */
+  tapGuardMs: 300,
 } as const;
 
 export interface CornerCutDialogOptions {
@@ -112,11 +115,17 @@ export const CornerCutDialogRoute = observer(function CornerCutDialogRoute({
   const c = CORNER_CUT_DIALOG;
   const layer = useRef<HTMLDivElement>(null);
   const [entered, setEntered] = useState(false);
+  const [armed, setArmed] = useState(false);
   useLayoutEffect(() => {
     // Style the closed state once, so the change to open runs as a transition.
     layer.current?.getBoundingClientRect();
     setEntered(true);
   }, []);
+  useEffect(() => {
+    const clock = clockPort.get();
+    const timer = clock.setTimeout(() => setArmed(true), c.tapGuardMs);
+    return () => clock.clearTimeout(timer);
+  }, [c.tapGuardMs]);
   useDialogFocus(layer);
   const open = entered && !modal.closing;
   const ms = modal.closing ? c.exitMs : c.enterMs;
@@ -155,6 +164,7 @@ export const CornerCutDialogRoute = observer(function CornerCutDialogRoute({
           transform: `scale(${open ? 1 : 0.95})`,
           transition: `${fade}, transform ${ms}ms ${scaleCurve}`,
           willChange: 'opacity, transform',
+          pointerEvents: armed ? undefined : 'none',
         }}
       >
         {children}
