@@ -95,6 +95,16 @@ export async function signInBySms(app: DemoApp, phone: string = DEMO_ACCOUNT.pho
   await page.waitForSelector('[data-route="/"] [role="tablist"]');
 }
 
+/** Taps through a tab's first-visit tour, if one shows. */
+export async function passShowcase(page: Page): Promise<void> {
+  const bubble = page.locator('[data-showcase-bubble]');
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(600);
+    if (!(await bubble.isVisible())) return;
+    await bubble.click();
+  }
+}
+
 /**
  * Answers what the first sign-in opens, one after another: the update offer (Later), the system
  * notice (its close button) and the dashboard's guide panel (skip). Resolves once none has shown for

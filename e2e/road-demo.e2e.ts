@@ -4,22 +4,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { LANGS, dialogsSettled, screenshot } from './harness';
-import { demoForFile, demoPagesOfEachTest, openSignedInDemo, text } from './demo';
+import { demoForFile, demoPagesOfEachTest, openSignedInDemo, passShowcase, text } from './demo';
 
 const backend = demoForFile();
 const open = demoPagesOfEachTest(backend);
 
 const back = (page: Page) => page.evaluate(() => history.back());
-
-/** Taps through a tab's first-visit tour, if one shows. */
-async function passShowcase(page: Page): Promise<void> {
-  const bubble = page.locator('[data-showcase-bubble]');
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(600);
-    if (!(await bubble.isVisible())) return;
-    await bubble.click();
-  }
-}
 
 /**
  * The document's first paragraph and the largest blank run between two of its blocks, in pixels.

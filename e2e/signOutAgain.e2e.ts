@@ -11,6 +11,7 @@ import {
   demoPagesOfEachTest,
   failureToasts,
   openSignedInDemo,
+  passShowcase,
   passStartDialogs,
   text,
   type DemoApp,
@@ -20,16 +21,6 @@ const backend = demoForFile();
 const open = demoPagesOfEachTest(backend);
 
 const tabsOf = (page: Page) => page.locator('[data-route="/"] [role="tablist"] [role="tab"]');
-
-/** Taps through a tab's first-visit tour, if one shows. */
-async function passShowcase(page: Page): Promise<void> {
-  const bubble = page.locator('[data-showcase-bubble]');
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(600);
-    if (!(await bubble.isVisible())) return;
-    await bubble.click();
-  }
-}
 
 /** From now on, every page built and every toast shown, in order. */
 function watchArrivals(page: Page): Promise<void> {
